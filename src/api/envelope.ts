@@ -1,0 +1,56 @@
+// The backend wraps some answers as { statusCode, body } and sends others plain. This is the one
+// place that decides which is which, and whether an envelope means failure.
+
+export type ResponseEnvelope = { statusCode?: number | string; body?: unknown };
+
+/** An error the app can always read a text `message` from; `code` is kept when there was one. */
+export class ApiError extends Error {
+  code?: number | string;
+  constructor(message: string, code?: number | string) {
+    super(message);
+    this.name = 'ApiError';
+    if (code !== undefined) this.code = code;
+  }
+}
+
+function truthy(v: unknown): boolean {
+  return v !== undefined && v !== null && v !== false && v !== 0 && v !== '' && !Number.isNaN(v);
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** The number a `statusCode` denotes; NaN for a text that holds no number. */
+function statusNumber(code: unknown): number {
+  if (typeof code === 'number') return code;
+  if (typeof code === 'string' && code.trim() !== '') return Number(code);
+  return NaN;
+}
+
+/** Turns whatever a failing envelope's `body` held into an error with a message. */
+export function errorFromBody(body: unknown, statusCode: unknown): ApiError {
+  if (isRecord(body)) {
+    const msg = body.message;
+    const code = body.code as number | string | undefined;
+    if (typeof msg === 'string' && msg !== '') return new ApiError(msg, code ?? undefined);
+    return new ApiError(`o servidor respondeu com o status ${String(statusCode)}`, code ?? undefined);
+  }
+  if (typeof body === 'string' && body !== '') return new ApiError(body);
+  return new ApiError(`o servidor respondeu com o status ${String(statusCode)}`);
+}
+
+/**
+ * Applies the envelope rule: an envelope whose truthy `statusCode` denotes a number other than
+ * 200 fails with its `body`; otherwise a truthy `body` is the content; otherwise the answer itself.
+ */
+export function unwrapEnvelope(answer: unknown): unknown {
+  if (isRecord(answer)) {
+    if (truthy(answer.statusCode)) {
+      const n = statusNumber(answer.statusCode);
+      if (!Number.isNaN(n) && n !== 200) throw errorFromBody(answer.body, answer.statusCode);
+    }
+    if (truthy(answer.body)) return answer.body;
+  }
+  return answer;
+}

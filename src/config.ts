@@ -1,0 +1,34 @@
+// Build-time settings. Metro inlines every EXPO_PUBLIC_* variable when the bundle is made, so a
+// build can be pointed elsewhere without a code change. None of these values is a secret.
+
+function webOrigin(): string | undefined {
+  const loc = (globalThis as { location?: { origin?: string; protocol?: string } }).location;
+  if (loc && typeof loc.origin === 'string' && /^https?:$/.test(loc.protocol ?? '')) {
+    return loc.origin;
+  }
+  return undefined;
+}
+
+function defaultApiBaseUrl(): string {
+  const origin = webOrigin();
+  return origin ? `${origin}/prod` : 'http://127.0.0.1:8080/prod';
+}
+
+function numberSetting(raw: string | undefined, fallback: number): number {
+  const n = Number(raw);
+  return raw !== undefined && raw !== '' && Number.isFinite(n) && n > 0 ? n : fallback;
+}
+
+export const config = {
+  apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL || defaultApiBaseUrl(),
+  apiTimeoutMs: numberSetting(process.env.EXPO_PUBLIC_API_TIMEOUT_MS, 15000),
+  oneSignalAppId:
+    process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID || '6a1d3c52-8f0e-4b7a-9c3d-2e5f7a9b1c04',
+  adNetworkCode: process.env.EXPO_PUBLIC_AD_NETWORK_CODE || '21799830913',
+  appStoreId: process.env.EXPO_PUBLIC_APP_STORE_ID || '1475011463',
+  googlePlayPackage: process.env.EXPO_PUBLIC_GOOGLE_PLAY_PACKAGE || 'br.com.confetim.app',
+  mapsUrlIos: process.env.EXPO_PUBLIC_MAPS_URL_IOS || 'https://maps.google.com',
+  mapsUrlOther: process.env.EXPO_PUBLIC_MAPS_URL || 'https://www.google.com',
+} as const;
+
+export type AppConfig = typeof config;

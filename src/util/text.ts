@@ -1,0 +1,26 @@
+// Text helpers shared by every filter and search of the app.
+
+const COMBINING_MARKS = /[\u0300-\u036f]/g;
+
+/** Decomposes, strips combining accents and lower-cases, so "São" and "sao" compare equal. */
+export function normalizeText(text: unknown): string {
+  if (typeof text !== 'string') return text == null ? '' : normalizeText(String(text));
+  return text.normalize('NFD').replace(COMBINING_MARKS, '').toLowerCase();
+}
+
+/** Accent- and case-insensitive containment; an empty needle matches everything. */
+export function like(text: unknown, needle: unknown): boolean {
+  const n = normalizeText(needle);
+  if (n === '') return true;
+  return normalizeText(text).includes(n);
+}
+
+/** Turns a city path such as "/porto-alegre/" into "Porto Alegre". */
+export function capitalizeAll(text: string): string {
+  return text
+    .replace(/[-/]/g, ' ')
+    .trim()
+    .split(' ')
+    .map((w) => (w === '' ? '' : w.charAt(0).toUpperCase() + w.slice(1).toLowerCase()))
+    .join(' ');
+}
