@@ -1,0 +1,23 @@
+// The widget kit's single entry point: screens take every widget from here.
+export { Badge } from './Badge';
+export { Banner } from './Banner';
+export { Button } from './Button';
+export { Card } from './Card';
+export { Carousel } from './Carousel';
+export { CitySelector } from './CitySelector';
+export { OfflineNotice as Connection } from '@/services/OfflineNotice';
+export { Empty } from './Empty';
+export { Gallery } from './Gallery';
+export { HTML } from './HTML';
+export { Header } from './Header';
+export { InitialCity } from './InitialCity';
+export { Loading } from './Loading';
+export { PickerSelect } from './PickerSelect';
+export { Router } from '@/navigation/Router';
+export { SectionList } from './SectionList';
+export { Sidebar } from '@/navigation/Sidebar';
+export { Slide } from './Slide';
+export { StoreRate } from '@/services/StoreRate';
+export { Text } from './Text';
+export { TextInput } from './TextInput';
+export { Tile } from './Tile';

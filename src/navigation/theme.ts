@@ -1,0 +1,12 @@
+// The brand palette and fonts, named once for the whole app.
+export const theme = {
+  primary: '#FBD513',
+  secondary: '#8F1717',
+  mediumRed: '#ed2223',
+} as const;
+
+export const fonts = {
+  display: 'Londrina Solid',
+  running: 'Arial',
+  address: 'Montserrat-ExtraBold',
+} as const;

@@ -1,0 +1,6 @@
+import { View } from 'react-native';
+
+// Placeholder until the screen lands.
+export function News(_props: Record<string, unknown>) {
+  return <View />;
+}
