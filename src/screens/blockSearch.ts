@@ -1,0 +1,34 @@
+// The carnival groups search. Both steps remember their last arguments and result, so redrawing
+// the list with the same groups and the same text does not filter again.
+import memoizeOne from 'memoize-one';
+
+import type { BlockRecord } from '@/api/records';
+import { like } from '@/util/text';
+
+// Users type "bloco Galo" for a group listed as "Galo da Madrugada": the word and the blank after
+// it are dropped wherever they stand, in any letter case.
+const BLOCO_AND_BLANK = /bloco /gi;
+
+/**
+ * The query as it is matched: without any "bloco " in it, unless the query is only the word
+ * itself (blanks around it allowed), which is then searched for as typed.
+ */
+export const formatText = memoizeOne((query: unknown): string => {
+  const text = typeof query === 'string' ? query : query == null ? '' : String(query);
+  if (text.toUpperCase().trim() === 'BLOCO') return text;
+  return text.replace(BLOCO_AND_BLANK, '');
+});
+
+function isRecord(value: unknown): value is BlockRecord {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/**
+ * The groups, in list order, whose title contains the query, accents and letter case aside.
+ * A group without a title is matched as an empty title; anything that is not a record is left out.
+ */
+export const filterBlocks = memoizeOne((blocks: unknown, query: unknown): BlockRecord[] => {
+  if (!Array.isArray(blocks)) return [];
+  const needle = formatText(query);
+  return blocks.filter((b): b is BlockRecord => isRecord(b) && like(b.post_title, needle));
+});
