@@ -1,6 +1,6 @@
 // The carnival groups search. Both steps remember their last arguments and result, so redrawing
 // the list with the same groups and the same text does not filter again.
-import memoizeOne from 'memoize-one';
+import { memoizeOne } from 'memoize-one';
 
 import type { BlockRecord } from '@/api/records';
 import { like } from '@/util/text';
