@@ -1,6 +1,37 @@
-import { View } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-// Placeholder until the widget lands.
-export function Badge(_props: Record<string, unknown>) {
-  return <View />;
+import { fonts } from '@/navigation/theme';
+
+import { Text } from './Text';
+
+export type BadgeProps = {
+  text?: string;
+  children?: ReactNode;
+  containerStyle?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+};
+
+/** A short label on a dark red band; the children follow the text in the same run. */
+export function Badge({ text = '', children, containerStyle, textStyle }: BadgeProps) {
+  return (
+    <View style={[styles.container, containerStyle]}>
+      <Text typography="title3" style={[styles.text, textStyle]}>
+        {text}
+        {children}
+      </Text>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  container: {
+    flexDirection: 'row',
+    alignSelf: 'flex-start',
+    backgroundColor: '#8E1514',
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    marginTop: 5,
+  },
+  text: { color: '#fff', fontFamily: fonts.running, fontSize: 17 },
+});

@@ -1,6 +1,115 @@
-import { View } from 'react-native';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import {
+  Image,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  type ImageProps,
+  type ImageStyle,
+  type StyleProp,
+  type TextStyle,
+  type TouchableOpacityProps,
+  type ViewStyle,
+} from 'react-native';
 
-// Placeholder until the widget lands.
-export function Card(_props: Record<string, unknown>) {
-  return <View />;
+import { theme } from '@/navigation/theme';
+import { BannerV2 } from '@/services/ads';
+
+import { Badge } from './Badge';
+import { Text } from './Text';
+
+export type CardProps = Omit<TouchableOpacityProps, 'style' | 'children'> & {
+  title?: string;
+  subtitle?: string;
+  badge?: string;
+  image?: { uri?: string | null };
+  imageStyle?: StyleProp<ImageStyle>;
+  imageProps?: Partial<ImageProps>;
+  containerStyle?: StyleProp<ViewStyle>;
+  titleStyle?: StyleProp<TextStyle>;
+  subtitleStyle?: StyleProp<TextStyle>;
+  showBanner?: boolean;
+  placement?: string;
+  selectedCity?: string;
+};
+
+const filled = (t: unknown): t is string => typeof t === 'string' && t.length > 0;
+
+/** The row of every list: a pressable card, and an advertising slot below it when asked. */
+export function Card({
+  title,
+  subtitle,
+  badge,
+  image,
+  imageStyle,
+  imageProps,
+  containerStyle,
+  titleStyle,
+  subtitleStyle,
+  showBanner = false,
+  placement,
+  selectedCity,
+  ...rest
+}: CardProps) {
+  const withImage = image != null && typeof image === 'object';
+  const uri = withImage && filled(image.uri) ? image.uri : undefined;
+  return (
+    <View>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel={filled(title) ? title : undefined}
+        activeOpacity={0.8}
+        {...rest}
+        style={[styles.card, withImage ? styles.cardWithImage : styles.cardPlain, containerStyle]}
+      >
+        {withImage ? (
+          <Image source={uri ? { uri } : {}} resizeMode="cover" style={[styles.image, imageStyle]} {...imageProps} />
+        ) : null}
+        <View style={styles.body}>
+          <View style={styles.texts}>
+            {filled(title) ? (
+              <Text typography="title1" style={[styles.title, titleStyle]}>
+                {title}
+              </Text>
+            ) : null}
+            {filled(subtitle) ? (
+              <Text typography="body" style={[styles.subtitle, subtitleStyle]}>
+                {subtitle}
+              </Text>
+            ) : null}
+            {filled(badge) ? <Badge text={badge} /> : null}
+          </View>
+          <View style={styles.arrow}>
+            <FontAwesome name="angle-right" size={24} color={withImage ? '#6e6464' : '#5f1414'} />
+          </View>
+        </View>
+      </TouchableOpacity>
+      {showBanner ? (
+        <>
+          <BannerV2 unitID={placement} city={selectedCity} />
+          <View style={styles.bannerSpace} />
+        </>
+      ) : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: 10, marginVertical: 6, borderRadius: 6, overflow: 'hidden' },
+  cardPlain: {
+    backgroundColor: theme.primary,
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 0.15,
+    shadowRadius: 2,
+  },
+  cardWithImage: { backgroundColor: '#fff' },
+  image: { width: '100%', height: 270 },
+  body: { flexDirection: 'row', padding: 14 },
+  texts: { flex: 9 },
+  arrow: { flex: 1, alignItems: 'flex-end', justifyContent: 'center' },
+  title: { color: '#EC2323', fontSize: 30 },
+  subtitle: { color: '#8D1314', fontSize: 24, lineHeight: 32, marginTop: 5 },
+  bannerSpace: { height: 18 },
+});

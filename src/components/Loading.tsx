@@ -1,11 +1,71 @@
-import { View } from 'react-native';
+import { memo, useEffect, useState } from 'react';
+import { ActivityIndicator, Modal, Platform, StyleSheet, View, type ActivityIndicatorProps } from 'react-native';
 
-// Placeholder until the widget lands.
-export function isVisibleStatus(statuses: { code: unknown }[]): boolean {
-  return Array.isArray(statuses) && statuses.some((s) => s && s.code === 100);
+import { fonts } from '@/navigation/theme';
+
+import { Text } from './Text';
+
+export type LoadingProps = {
+  color?: string;
+  size?: ActivityIndicatorProps['size'];
+  text?: string;
+};
+
+export const DEFAULT_LOADING_TEXT = 'Aguarde alguns instantes,\ncarregando a programação\nde carnaval dessa cidade';
+
+// iOS cannot present a modal while another one (the city chooser) is still being dismissed, so
+// the overlay waits until that animation is over.
+const IOS_DELAY_MS = 180;
+
+/** Whether any of the load statuses says that a load is running (code 100, as a number). */
+export function isVisibleStatus(statuses: unknown): boolean {
+  if (!Array.isArray(statuses)) return false;
+  return statuses.some((s) => {
+    const code = s && typeof s === 'object' ? (s as { code?: unknown }).code : undefined;
+    return typeof code === 'number' && code === 100;
+  });
 }
 
-export function Loading(_props: { text?: string; color?: string; size?: 'small' | 'large' }) {
-  return <View />;
+const ignoreClose = () => {};
+
+function LoadingView({ color = '#fff', size = 'large', text }: LoadingProps) {
+  const [visible, setVisible] = useState(Platform.OS !== 'ios');
+
+  useEffect(() => {
+    if (visible) return undefined;
+    const timer = setTimeout(() => setVisible(true), IOS_DELAY_MS);
+    return () => clearTimeout(timer);
+    // Only the first showing waits; the flag never goes off again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <Modal transparent visible={visible} onRequestClose={ignoreClose} animationType="none">
+      <View style={styles.layer} accessibilityRole="progressbar" accessibilityLabel="Carregando">
+        <View style={styles.box}>
+          <ActivityIndicator animating={visible} hidesWhenStopped color={color} size={size} />
+          <Text typography="callout" style={styles.message}>
+            {typeof text === 'string' && text.length > 0 ? text : DEFAULT_LOADING_TEXT}
+          </Text>
+        </View>
+      </View>
+    </Modal>
+  );
 }
-Loading.isVisibleStatus = isVisibleStatus;
+
+/** The dimmed overlay with a spinner and a message, shown while a long load runs. */
+export const Loading = Object.assign(memo(LoadingView), { isVisibleStatus });
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.4)' },
+  box: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.7)',
+    borderRadius: 10,
+    paddingHorizontal: 24,
+    paddingVertical: 20,
+    marginHorizontal: 30,
+  },
+  message: { color: '#fff', fontFamily: fonts.running, textAlign: 'center', marginTop: 12 },
+});

@@ -1,6 +1,122 @@
-import { View } from 'react-native';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import type { ReactNode } from 'react';
+import { Platform, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import RNPickerSelect, { type PickerSelectProps as LibraryProps } from 'react-native-picker-select';
 
-// Placeholder until the widget lands.
-export function PickerSelect(_props: Record<string, unknown>) {
-  return <View />;
+import { Text } from './Text';
+
+export type PickerOption = { label: string; value: string };
+
+export type PickerSelectProps = {
+  items?: PickerOption[];
+  label?: string;
+  labelStyle?: StyleProp<TextStyle>;
+  placeholder?: string;
+  disablePlaceholder?: boolean;
+  value?: string;
+  onValueChange?: (value: string) => void;
+  wrapContainerStyle?: StyleProp<ViewStyle>;
+  wrapTextStyle?: StyleProp<TextStyle>;
+};
+
+/** The bar's text: the first option carrying the value, else the placeholder. */
+export function choiceLabel(items: unknown, value: unknown, placeholder: string): string {
+  const list = Array.isArray(items) ? items : [];
+  const match = list.find((o) => o && typeof o === 'object' && o.value === value);
+  const label = match?.label;
+  return typeof label === 'string' && label.length > 0 ? label : placeholder;
 }
+
+const noop = () => {};
+
+/** A labelled bar that opens the platform's option list and reports the chosen value. */
+export function PickerSelect({
+  items = [],
+  label,
+  labelStyle,
+  placeholder = '',
+  disablePlaceholder = false,
+  value = '',
+  onValueChange = noop,
+  wrapContainerStyle,
+  wrapTextStyle,
+}: PickerSelectProps) {
+  const options = Array.isArray(items) ? items : [];
+  const placeholderOption = disablePlaceholder ? {} : { label: placeholder, value: '' };
+  const listed: { value: unknown }[] = disablePlaceholder ? options : [{ value: '' }, ...options];
+  const hasLabel = typeof label === 'string' && label.length > 0;
+  const a11yLabel = hasLabel ? label : placeholder;
+
+  // The library also calls its own change action when its items or value change, which is no
+  // choice of the user's; only the list's own change event is passed on.
+  const pickerProps = {
+    onValueChange: (picked: unknown, index: number) => {
+      const chosen = listed[index]?.value ?? picked;
+      onValueChange(chosen as string);
+    },
+    accessibilityLabel: a11yLabel,
+    'aria-label': a11yLabel,
+  } as unknown as LibraryProps['pickerProps'];
+
+  const bar = (
+    <View style={[styles.bar, !hasLabel && styles.barWithoutLabel, wrapContainerStyle]}>
+      {hasLabel ? <Text style={[styles.label, labelStyle]}>{label}</Text> : null}
+      <View style={styles.choice}>
+        <Text style={[styles.choiceText, wrapTextStyle]}>{choiceLabel(options, value, placeholder)}</Text>
+        <FontAwesome name="angle-down" size={20} color="#5f1414" style={styles.icon} />
+      </View>
+    </View>
+  );
+
+  const picker = (children?: ReactNode) => (
+    <RNPickerSelect
+      items={options}
+      placeholder={placeholderOption}
+      value={value}
+      onValueChange={noop}
+      pickerProps={pickerProps}
+      touchableWrapperProps={{ accessibilityRole: 'button', accessibilityLabel: a11yLabel }}
+      useNativeAndroidPickerStyle={false}
+      doneText="OK"
+      style={Platform.OS === 'web' ? webStyles : undefined}
+    >
+      {children}
+    </RNPickerSelect>
+  );
+
+  // On the web the library draws only a bare <select>; it lies invisible over our bar, so a
+  // click on the bar opens the browser's own list.
+  if (Platform.OS === 'web') {
+    return (
+      <View style={styles.webWrap}>
+        {bar}
+        {picker()}
+      </View>
+    );
+  }
+  return picker(bar);
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: '#fff',
+    borderWidth: 1,
+    borderColor: '#E5E5E5',
+    paddingHorizontal: 12,
+    minHeight: 48,
+  },
+  barWithoutLabel: { justifyContent: 'flex-start' },
+  label: { color: '#4A4A4A', fontSize: 20 },
+  choice: { flexDirection: 'row', alignItems: 'center' },
+  choiceText: { color: '#4A4A4A', fontSize: 20 },
+  icon: { marginLeft: 8 },
+  webWrap: { position: 'relative' },
+});
+
+const webStyles = StyleSheet.create({
+  viewContainer: StyleSheet.absoluteFill,
+  inputWeb: { width: '100%', height: '100%', opacity: 0, cursor: 'pointer' },
+});

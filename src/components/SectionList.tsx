@@ -1,6 +1,120 @@
-import { View } from 'react-native';
+import { isValidElement, useMemo, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import {
+  SectionList as NativeSectionList,
+  StyleSheet,
+  type SectionListData,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
-// Placeholder until the widget lands.
-export function SectionList(_props: Record<string, unknown>) {
-  return <View />;
+import type { CardProps } from './Card';
+import { Header } from './Header';
+
+/** A card described but not yet created: the list creates it only when its row is drawn. */
+export type CardDescriptor = { component: ComponentType<CardProps>; props: CardProps; key: string };
+
+export type ListItem = ReactElement | CardDescriptor;
+
+export type ListSection = {
+  key?: string;
+  title?: string;
+  containerStyle?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  index?: number;
+  data: ListItem[];
+};
+
+export type SectionListProps = { children?: ReactNode | ListSection[] | (ReactNode | ListSection[])[] };
+
+export function isCardDescriptor(item: unknown): item is CardDescriptor {
+  if (!item || typeof item !== 'object' || isValidElement(item)) return false;
+  const c = (item as { component?: unknown }).component;
+  return typeof c === 'function' || (typeof c === 'object' && c !== null);
 }
+
+function isSection(value: unknown): value is ListSection {
+  return (
+    !!value &&
+    typeof value === 'object' &&
+    !isValidElement(value) &&
+    Array.isArray((value as { data?: unknown }).data)
+  );
+}
+
+/**
+ * Turns a page's children into sections: each single widget becomes its own untitled section
+ * keyed "el_" and a counter; a list of sections is appended as it is. Empty children (null,
+ * false) are skipped and use up no key.
+ */
+export function toSections(children: unknown): ListSection[] {
+  const sections: ListSection[] = [];
+  let counter = 0;
+  const visit = (child: unknown) => {
+    if (child === null || child === undefined || typeof child === 'boolean') return;
+    if (isSection(child)) {
+      sections.push(child);
+      return;
+    }
+    if (Array.isArray(child)) {
+      child.forEach(visit);
+      return;
+    }
+    if (isValidElement(child)) {
+      sections.push({ key: `el_${counter}`, data: [child] });
+      counter += 1;
+    }
+  };
+  (Array.isArray(children) ? children : [children]).forEach(visit);
+  return sections;
+}
+
+function itemKey(item: ListItem, index: number): string {
+  if (isCardDescriptor(item)) return String(item.key);
+  if (isValidElement(item) && item.key != null) return String(item.key);
+  return `item_${index}`;
+}
+
+function renderItem({ item }: { item: ListItem }) {
+  if (isCardDescriptor(item)) {
+    const Widget = item.component;
+    return <Widget {...item.props} />;
+  }
+  return isValidElement(item) ? item : null;
+}
+
+function renderSectionHeader({ section }: { section: SectionListData<ListItem, ListSection> }) {
+  if (typeof section.title !== 'string' || section.title.length === 0) return null;
+  return (
+    <Header
+      title={section.title}
+      typography="display3"
+      containerStyle={[section.containerStyle, styles.header]}
+      textStyle={section.textStyle}
+    />
+  );
+}
+
+/** The scrolling page of the content screens: fixed parts and builders' sections in one list. */
+export function SectionList({ children }: SectionListProps) {
+  const sections = useMemo(() => toSections(children), [children]);
+  return (
+    <NativeSectionList<ListItem, ListSection>
+      style={styles.list}
+      sections={sections}
+      extraData={sections}
+      keyExtractor={itemKey}
+      renderItem={renderItem}
+      renderSectionHeader={renderSectionHeader}
+      initialNumToRender={30}
+      stickySectionHeadersEnabled={false}
+      bounces={false}
+      overScrollMode="never"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: '#fff' },
+  header: { minHeight: 90 },
+});

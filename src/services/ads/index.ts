@@ -1,0 +1,1 @@
+export { BannerV2 } from './BannerV2';
