@@ -1,0 +1,164 @@
+import { isValidElement, type ReactElement } from 'react';
+
+import type { ScheduleRecord } from '@/api/records';
+import type { CardDescriptor, ListSection } from '@/components/SectionList';
+
+import { news, schedules } from './feed';
+
+// 2025-03-01 is a Saturday, 2025-03-02 a Sunday, 2025-03-03 a Monday.
+function event(id: number, day = '20250301', hora = '14:00:00', extra: Partial<ScheduleRecord> = {}): ScheduleRecord {
+  return {
+    id,
+    bairro: `Bairro ${id}`,
+    real_date: day,
+    date: 'stored',
+    acf: { post_title: `Evento ${id}`, data: day, hora },
+    ...extra,
+  };
+}
+
+function many(n: number, day = '20250301'): ScheduleRecord[] {
+  return Array.from({ length: n }, (_, i) => event(i + 1, day));
+}
+
+function asSections(result: ListSection[] | ReactElement): ListSection[] {
+  if (isValidElement(result)) throw new Error('expected sections, got the empty view');
+  return result;
+}
+
+function cards(result: ListSection[] | ReactElement): CardDescriptor[] {
+  return asSections(result).flatMap((s) => s.data as CardDescriptor[]);
+}
+
+/** "position:unit" for every card that carries a banner, in list order. */
+function banners(result: ListSection[] | ReactElement): string[] {
+  return cards(result)
+    .map((c, i) => (c.props.showBanner ? `${i + 1}:${c.props.placement}` : null))
+    .filter((b): b is string => b !== null);
+}
+
+describe('schedules: feed banners', () => {
+  it.each([
+    [1, []],
+    [5, []],
+    [6, ['5:app_feed_1']],
+    [12, ['5:app_feed_1', '10:app_feed_2']],
+    [15, ['5:app_feed_1', '10:app_feed_2', '15:app_feed_1']],
+  ])('%i events give banners %j', (n, expected) => {
+    expect(banners(schedules(many(n), () => {}))).toEqual(expected);
+  });
+
+  it('counts across day sections: 3 + 4 events put the banner under the second card of day two', () => {
+    const records = [...many(3, '20250301'), ...many(4, '20250302').map((e, i) => ({ ...e, id: 10 + i }))];
+    const sections = asSections(schedules(records, () => {}));
+    expect(sections.map((s) => s.data.length)).toEqual([3, 4]);
+    const second = sections[1].data as CardDescriptor[];
+    expect(second.map((c) => c.props.showBanner)).toEqual([false, true, false, false]);
+    expect(second[1].props.placement).toBe('app_feed_1');
+  });
+
+  it('hands the city key to the banners, "/" when none is given', () => {
+    expect(cards(schedules(many(6), () => {}, '/salvador/'))[4].props.selectedCity).toBe('/salvador/');
+    expect(cards(schedules(many(6), () => {}))[4].props.selectedCity).toBe('/');
+  });
+
+  it('decides on banners from the events it can show, not from skipped ones', () => {
+    const records = [...many(5), { acf: { post_title: 'sem id' } } as ScheduleRecord];
+    expect(cards(schedules(records, () => {}))).toHaveLength(5);
+    expect(banners(schedules(records, () => {}))).toEqual([]);
+  });
+});
+
+describe('schedules: grouping and order', () => {
+  it('keeps days in first-occurrence order and sorts each day by time, stably', () => {
+    const records = [
+      event(1, '20250302', '18:00:00'),
+      event(2, '20250301', '10:00:00'),
+      event(3, '20250302', '09:00:00'),
+      event(4, '20250302', '18:00:00'),
+      event(5, '20250302', '09:00:00'),
+    ];
+    const sections = asSections(schedules(records, () => {}));
+    expect(sections.map((s) => s.title)).toEqual(['02 mar', '01 mar']);
+    expect(sections.map((s) => s.index)).toEqual([0, 1]);
+    expect((sections[0].data as CardDescriptor[]).map((c) => c.key)).toEqual([
+      'schedule_3',
+      'schedule_5',
+      'schedule_1',
+      'schedule_4',
+    ]);
+  });
+
+  it('puts events without a start time after the timed ones of their day', () => {
+    const records = [event(1, '20250301', ''), event(2, '20250301', '23:00:00'), { ...event(3), acf: undefined }];
+    expect(cards(schedules(records, () => {})).map((c) => c.key)).toEqual(['schedule_2', 'schedule_1', 'schedule_3']);
+  });
+
+  it('titles sections from real_date and subtitles cards from acf.data and acf.hora', () => {
+    const record = event(7, '20250303', '09:05:00', { acf: { post_title: 'Bloco', data: '20250301', hora: '09:05:00' } });
+    const [section] = asSections(schedules([record], () => {}));
+    expect(section.title).toBe('03 mar');
+    const [card] = section.data as CardDescriptor[];
+    expect(card.props.title).toBe('Bloco');
+    expect(card.props.subtitle).toBe('sábado (01/03) 09:05\nBairro 7');
+  });
+
+  it.each([
+    ['without bairro', { bairro: undefined }, 'sábado (01/03) 14:00\n', 'Evento 1'],
+    ['with bairro of a wrong type', { bairro: 42 as unknown as string }, 'sábado (01/03) 14:00\n', 'Evento 1'],
+    ['without acf', { acf: undefined, bairro: 'Sé' }, ' \nSé', ''],
+    ['with acf null', { acf: null, bairro: 'Sé' }, ' \nSé', ''],
+    ['with a time lacking seconds', { acf: { post_title: 'Evento 1', data: '20250301', hora: '14:00' } }, 'sábado (01/03) 14:00\nBairro 1', 'Evento 1'],
+  ])('draws an event %s without failing', (_name, extra, subtitle, title) => {
+    const [card] = cards(schedules([event(1, '20250301', '14:00:00', extra as Partial<ScheduleRecord>)], () => {}));
+    expect(card.props.subtitle).toBe(subtitle);
+    expect(card.props.title).toBe(title);
+  });
+
+  it('leaves the stored records untouched and hands the tapped copy to the caller', () => {
+    const records = [event(1), event(2)];
+    const before = JSON.stringify(records);
+    const tapped: unknown[] = [];
+    const [, second] = cards(schedules(records, (e) => tapped.push(e)));
+    second.props.onPress?.({} as never);
+    expect(JSON.stringify(records)).toBe(before);
+    expect(tapped).toEqual([expect.objectContaining({ id: 2, index: 1, date: '01 mar' })]);
+    expect(tapped[0]).not.toBe(records[1]);
+  });
+
+  it.each([
+    ['an empty list', []],
+    ['no list', undefined],
+    ['an object', { id: 1 }],
+    ['only events without an id', [{ acf: {} }, null, 'x']],
+  ])('gives the empty view for %s', (_name, input) => {
+    const result = schedules(input, () => {});
+    expect(isValidElement(result)).toBe(true);
+    expect((result as ReactElement<{ item: string; gender: string }>).props).toEqual({ item: 'programação', gender: 'f' });
+  });
+});
+
+describe('news', () => {
+  it('makes one card per item, keyed by id, with the long date as badge and a picture area', () => {
+    const [section] = asSections(
+      news(
+        [
+          { id: 12, post_title: 'Desfile', post_date: '2025-02-10 14:30:00', thumbnail_md: 'http://x/a.jpg' },
+          { id: 13, post_title: 'Sem foto' },
+        ],
+        () => {},
+      ),
+    );
+    expect(section.title).toBeUndefined();
+    const [first, second] = section.data as CardDescriptor[];
+    expect(first.key).toBe('12');
+    expect(first.props).toMatchObject({ title: 'Desfile', badge: '10 de fevereiro de 2025', image: { uri: 'http://x/a.jpg' } });
+    expect(second.props.image).toEqual({ uri: undefined });
+    expect(second.props.badge).toBe('');
+  });
+
+  it.each([[[]], [undefined], [null]])('gives the news empty view for %j', (input) => {
+    const result = news(input, () => {});
+    expect((result as ReactElement<{ item: string }>).props).toEqual({ item: 'notícia', gender: 'f' });
+  });
+});

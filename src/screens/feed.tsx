@@ -1,0 +1,149 @@
+// Builders of the event and news lists that the content screens hand to the section list.
+import type { ReactElement } from 'react';
+
+import type { NewsRecord, ScheduleAcf, ScheduleRecord } from '@/api/records';
+import { Card, Empty } from '@/components';
+import type { CardDescriptor, ListSection } from '@/components/SectionList';
+import { formatDate, timeOfDay } from '@/util/date';
+
+/** An event as the lists show it: a copy with its position and its "DD MMM" day. */
+export type DatedSchedule = ScheduleRecord & { index: number; date: string };
+
+type FeedState = { counter: number; unit: string };
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function acfOf(event: ScheduleRecord): ScheduleAcf {
+  const acf = event.acf;
+  return acf && typeof acf === 'object' ? acf : {};
+}
+
+function hasId(record: unknown): record is { id: string | number } {
+  if (!record || typeof record !== 'object') return false;
+  const id = (record as { id?: unknown }).id;
+  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
+}
+
+// Minutes since midnight; events without a readable time go after the timed ones.
+function startMinutes(event: ScheduleRecord): number {
+  const m = timeOfDay(acfOf(event).hora);
+  return Number.isNaN(m) ? Number.POSITIVE_INFINITY : m;
+}
+
+/** Orders events by start time ("HH:mm" of `acf.hora`), keeping the given order for equal times. */
+export function sortByStartTime<T extends ScheduleRecord>(events: readonly T[]): T[] {
+  return events
+    .map((event, position) => ({ event, position, minutes: startMinutes(event) }))
+    .sort((a, b) =>
+      a.minutes === b.minutes ? a.position - b.position : a.minutes < b.minutes ? -1 : 1,
+    )
+    .map((entry) => entry.event);
+}
+
+/** Copies each event with its position and its day; the stored records stay as they are. */
+export function setDateProp(records: readonly ScheduleRecord[]): DatedSchedule[] {
+  return records.map((record, index) => ({
+    ...record,
+    index,
+    date: formatDate(record.real_date, 'DD MMM', 'YYYYMMDD'),
+  }));
+}
+
+/** Groups by day in the order each day first occurs, each day ordered by start time. */
+export function groupByDay(records: readonly ScheduleRecord[]): DatedSchedule[][] {
+  const groups = new Map<string, DatedSchedule[]>();
+  for (const event of setDateProp(records)) {
+    const group = groups.get(event.date);
+    if (group) group.push(event);
+    else groups.set(event.date, [event]);
+  }
+  return [...groups.values()].map((group) => sortByStartTime(group));
+}
+
+function startTime(hora: unknown): string {
+  return formatDate(hora, 'HH:mm', 'HH:mm:ss') || formatDate(hora, 'HH:mm', 'HH:mm');
+}
+
+/** "sábado (01/03) 14:00", a line break, and the neighbourhood. */
+export function eventSubtitle(event: ScheduleRecord): string {
+  const acf = acfOf(event);
+  const day = formatDate(acf.data, 'dddd (DD/MM)', 'YYYYMMDD');
+  return `${day} ${startTime(acf.hora)}\n${textOf(event.bairro)}`;
+}
+
+/**
+ * One event card. The feed state is shared by every day of one list, so the banner after every
+ * fifth card counts across days, alternating between the two feed units.
+ */
+export function mountEvent(
+  event: DatedSchedule,
+  onPress: (event: DatedSchedule) => void,
+  feed: FeedState,
+  options: { hideBanners: boolean; city: string },
+): CardDescriptor {
+  feed.counter += 1;
+  if (feed.counter === 6) {
+    feed.unit = feed.unit === 'app_feed_1' ? 'app_feed_2' : 'app_feed_1';
+    feed.counter = 1;
+  }
+  const fifth = feed.counter === 5;
+  return {
+    component: Card,
+    key: `schedule_${String(event.id)}`,
+    props: {
+      title: textOf(acfOf(event).post_title),
+      subtitle: eventSubtitle(event),
+      onPress: () => onPress(event),
+      showBanner: !options.hideBanners && fifth,
+      placement: fifth ? feed.unit : '',
+      selectedCity: options.city,
+    },
+  };
+}
+
+/**
+ * The programme as day sections, or the empty view. Events without an id cannot be opened and
+ * are left out before anything is counted.
+ */
+export function schedules(
+  records: unknown,
+  onPress: (event: DatedSchedule) => void,
+  city?: string,
+): ListSection[] | ReactElement {
+  const events = Array.isArray(records) ? (records.filter(hasId) as ScheduleRecord[]) : [];
+  if (events.length === 0) return <Empty item="programação" gender="f" />;
+  const options = { hideBanners: events.length <= 5, city: city || '/' };
+  const feed: FeedState = { counter: 0, unit: 'app_feed_1' };
+  return groupByDay(events).map((group, index) => ({
+    key: `day_${index}`,
+    index,
+    title: group[0].date,
+    data: group.map((event) => mountEvent(event, onPress, feed, options)),
+  }));
+}
+
+/** One news card, its badge the long publication date. */
+export function mountNotice(record: NewsRecord, onPress: (record: NewsRecord) => void): CardDescriptor {
+  return {
+    component: Card,
+    key: String(record.id),
+    props: {
+      title: textOf(record.post_title),
+      badge: formatDate(record.post_date, 'LL'),
+      image: { uri: typeof record.thumbnail_md === 'string' ? record.thumbnail_md : undefined },
+      onPress: () => onPress(record),
+    },
+  };
+}
+
+/** The news as one untitled section, or the empty view. Items without an id are left out. */
+export function news(
+  records: unknown,
+  onPress: (record: NewsRecord) => void,
+): ListSection[] | ReactElement {
+  const items = Array.isArray(records) ? (records.filter(hasId) as NewsRecord[]) : [];
+  if (items.length === 0) return <Empty item="notícia" gender="f" />;
+  return [{ key: 'news', index: 0, data: items.map((record) => mountNotice(record, onPress)) }];
+}
