@@ -1,6 +1,74 @@
-import { View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-// Placeholder until the screen lands.
-export function Blocks(_props: Record<string, unknown>) {
-  return <View />;
+import type { BlockRecord } from '@/api/records';
+import { Card, Empty, Header, Loading, TextInput } from '@/components';
+import type { RootStackParamList } from '@/navigation/types';
+import { setCurrentScreen, setLogScreen } from '@/services/analytics';
+import { BannerV2 } from '@/services/ads';
+import { useAppSelector } from '@/store/hooks';
+import { getBlocks } from '@/store/slices/block';
+import { getSelectedCity } from '@/store/slices/city';
+import { getStatus } from '@/store/slices/loadAllData';
+
+import { filterBlocks } from './blockSearch';
+
+export type BlocksProps = StackScreenProps<RootStackParamList, 'blocks'>;
+
+const keyOf = (block: BlockRecord, index: number) => (block.id != null ? String(block.id) : `position_${index}`);
+
+/** The selected city's carnival groups, in the backend's order, with a search field. */
+export function Blocks({ navigation }: BlocksProps) {
+  const blocks = useAppSelector(getBlocks);
+  const status = useAppSelector(getStatus);
+  const selectedCity = useAppSelector(getSelectedCity);
+  const cityKey = selectedCity?.key;
+  const [text, setText] = useState('');
+
+  useEffect(() => {
+    setCurrentScreen('blocos');
+    setLogScreen(cityKey, 'blocos');
+    // Reported once, when the screen is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const renderBlock = useCallback<ListRenderItem<BlockRecord>>(
+    ({ item }) => (
+      <Card
+        title={typeof item.post_title === 'string' ? item.post_title : ''}
+        onPress={() => navigation.navigate('block', { id: item.id })}
+      />
+    ),
+    [navigation],
+  );
+
+  if (Loading.isVisibleStatus([status])) return <Loading />;
+
+  const filtered = filterBlocks(blocks, text);
+
+  return (
+    <View style={styles.screen}>
+      <Header typography="title1" title="Blocos" />
+      <BannerV2 unitID="app_header" city={cityKey} />
+      <TextInput icon="search" placeholder="Buscar" value={text} onChangeText={setText} autoCorrect={false} />
+      {filtered.length === 0 ? (
+        <Empty item="bloco" gender="m" />
+      ) : (
+        <FlatList
+          style={styles.list}
+          data={filtered}
+          keyExtractor={keyOf}
+          renderItem={renderBlock}
+          keyboardShouldPersistTaps="handled"
+        />
+      )}
+      <BannerV2 unitID="app_footer" city={cityKey} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  list: { flex: 1 },
+});

@@ -1,6 +1,51 @@
-import { View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-// Placeholder until the screen lands.
-export function News(_props: Record<string, unknown>) {
-  return <View />;
+import type { NewsRecord } from '@/api/records';
+import { CitySelector, Header, Loading, SectionList } from '@/components';
+import type { RootStackParamList } from '@/navigation/types';
+import { setCurrentScreen, setLogScreen } from '@/services/analytics';
+import { BannerV2 } from '@/services/ads';
+import { useAppSelector } from '@/store/hooks';
+import { getSelectedCity } from '@/store/slices/city';
+import { getStatus } from '@/store/slices/loadAllData';
+import { getNews } from '@/store/slices/news';
+
+import { news } from './feed';
+
+export type NewsProps = StackScreenProps<RootStackParamList, 'notices'>;
+
+/** The selected city's news, newest first, one card per item. */
+export function News({ navigation }: NewsProps) {
+  const items = useAppSelector(getNews);
+  const status = useAppSelector(getStatus);
+  const selectedCity = useAppSelector(getSelectedCity);
+  const cityKey = selectedCity?.key;
+
+  useEffect(() => {
+    setCurrentScreen('noticias');
+    setLogScreen(cityKey, 'noticias');
+    // Reported once, when the screen is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (Loading.isVisibleStatus([status])) return <Loading />;
+
+  const openNotice = (record: NewsRecord) => navigation.navigate('notice', { id: record.id });
+
+  return (
+    <SectionList>
+      <CitySelector />
+      <Header typography="title1" title="Notícias" />
+      <BannerV2 unitID="app_header" city={cityKey} />
+      <View style={styles.gap} />
+      {news(items, openNotice)}
+      <BannerV2 unitID="app_footer" city={cityKey} />
+    </SectionList>
+  );
 }
+
+const styles = StyleSheet.create({
+  gap: { height: 10 },
+});

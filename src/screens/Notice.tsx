@@ -1,6 +1,114 @@
-import { View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-// Placeholder until the screen lands.
-export function Notice(_props: Record<string, unknown>) {
-  return <View />;
+import type { NewsRecord } from '@/api/records';
+import { Badge, Button, HTML, Loading, Tile } from '@/components';
+import type { RootStackParamList } from '@/navigation/types';
+import { setCurrentScreen, setLogScreen } from '@/services/analytics';
+import { BannerV2 } from '@/services/ads';
+import { openUrl } from '@/services/linking';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
+import { getSelectedCity } from '@/store/slices/city';
+import { getStatus } from '@/store/slices/loadAllData';
+import { actions as newsActions, getNotice } from '@/store/slices/news';
+import { formatDate } from '@/util/date';
+
+import { whatsappShareUrl } from './eventLinks';
+import { NotFound } from './NotFound';
+
+export type NoticeProps = StackScreenProps<RootStackParamList, 'notice'>;
+
+const WHATSAPP_GREEN = '#34CC5F';
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
 }
+
+function isNewsItem(value: unknown): value is NewsRecord {
+  return !!value && typeof value === 'object' && (value as NewsRecord).id != null;
+}
+
+const openLink = (href: unknown) => {
+  void openUrl(href);
+};
+
+/** One news item as it was stored when the page opened: picture, date, body and a share button. */
+export function Notice({ navigation, route }: NoticeProps) {
+  const store = useAppStore();
+  const dispatch = useAppDispatch();
+  const status = useAppSelector(getStatus);
+  const selectedCity = useAppSelector(getSelectedCity);
+  const { height } = useWindowDimensions();
+  // Read once: a reload of the news list while the page is open does not change what it shows.
+  const [notice] = useState<NewsRecord | undefined>(() => {
+    const found: unknown = getNotice(store.getState())(route.params?.id);
+    return isNewsItem(found) ? found : undefined;
+  });
+
+  useEffect(() => {
+    setCurrentScreen('noticia');
+    setLogScreen(selectedCity?.key, 'noticia_detalhe', notice?.post_title);
+    return () => {
+      dispatch(newsActions.clearSelectedNews());
+    };
+    // Reported once when first shown; the slot is emptied when the page closes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (Loading.isVisibleStatus([status])) return <Loading />;
+  if (!notice) return <NotFound title="Notícia não encontrada" navigation={navigation} />;
+
+  const cityKey = selectedCity?.key;
+  const shareWhatsapp = () => {
+    void openUrl(whatsappShareUrl(notice.post_title, notice.url));
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView bounces={false} overScrollMode="never" style={styles.scroll}>
+        <Tile
+          disabled
+          height={height * 0.4}
+          imageSrc={{ uri: textOf(notice.thumbnail_md) || undefined }}
+          title={textOf(notice.post_title)}
+          titleContainerStyle={styles.titleLayer}
+          titleStyle={styles.title}
+        />
+        <View style={styles.gap} />
+        <BannerV2 unitID="app_header" city={cityKey} />
+        <Badge text={formatDate(notice.post_date, 'LL')} containerStyle={styles.badge} />
+        <View style={styles.body}>
+          <HTML source={{ html: `<div>${textOf(notice.post_content)}</div>` }} onLinkPress={openLink} />
+        </View>
+        <BannerV2 unitID="app_footer" city={cityKey} />
+        <View style={styles.gap} />
+      </ScrollView>
+      <Button
+        title="Compartilhar por WhatsApp"
+        icon="whatsapp"
+        iconSize={30}
+        buttonStyle={styles.share}
+        titleStyle={styles.shareTitle}
+        onPress={shareWhatsapp}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  scroll: { flex: 1 },
+  titleLayer: {
+    ...StyleSheet.absoluteFill,
+    justifyContent: 'flex-end',
+    padding: 15,
+    backgroundColor: 'rgba(250,197,67,0.6)',
+  },
+  title: { color: '#fff', fontSize: 36, lineHeight: 40 },
+  gap: { height: 10 },
+  badge: { marginHorizontal: 15, marginBottom: 10 },
+  body: { paddingHorizontal: 15 },
+  share: { backgroundColor: WHATSAPP_GREEN },
+  shareTitle: { color: '#fff' },
+});
