@@ -1,0 +1,12 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { AdBannerViewProps } from './types';
+
+/** Without the native ad SDK a slot is an empty box of the banner's size, labelled with its path. */
+export function AdBannerView({ path }: AdBannerViewProps) {
+  return <View testID="ad-slot" accessibilityLabel={path} style={styles.slot} />;
+}
+
+const styles = StyleSheet.create({
+  slot: { width: 320, height: 100 },
+});
