@@ -2,10 +2,21 @@
 
 const COMBINING_MARKS = /[\u0300-\u036f]/g;
 
+// Filters run on every keystroke over thousands of records whose texts repeat (neighbourhoods,
+// group names): normalised forms are remembered, up to a bound.
+const NORMALISED_LIMIT = 20000;
+const normalised = new Map<string, string>();
+
 /** Decomposes, strips combining accents and lower-cases, so "São" and "sao" compare equal. */
 export function normalizeText(text: unknown): string {
   if (typeof text !== 'string') return text == null ? '' : normalizeText(String(text));
-  return text.normalize('NFD').replace(COMBINING_MARKS, '').toLowerCase();
+  let out = normalised.get(text);
+  if (out === undefined) {
+    out = text.normalize('NFD').replace(COMBINING_MARKS, '').toLowerCase();
+    if (normalised.size >= NORMALISED_LIMIT) normalised.clear();
+    if (text.length <= 500) normalised.set(text, out);
+  }
+  return out;
 }
 
 /** Accent- and case-insensitive containment; an empty needle matches everything. */
