@@ -1,6 +1,61 @@
-import { View } from 'react-native';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-// Placeholder until the screen lands.
-export function Agenda(_props: Record<string, unknown>) {
-  return <View />;
+import { Button, Header, SectionList, Text } from '@/components';
+import { fonts } from '@/navigation/theme';
+import type { RootScreenProps } from '@/navigation/types';
+import { setLogScreen } from '@/services/analytics';
+import { BannerV2 } from '@/services/ads';
+import { useAppSelector } from '@/store/hooks';
+import { getAgendaSchedules } from '@/store/slices/agenda';
+import { getSelectedCity } from '@/store/slices/city';
+
+import { schedules } from './feed';
+
+type Props = RootScreenProps<'agenda'>;
+
+/** "Minha Agenda": the saved events of the selected city, grouped by day like the programme. */
+export function Agenda({ navigation }: Props) {
+  const saved = useAppSelector(getAgendaSchedules);
+  const selected = useAppSelector(getSelectedCity);
+  const city = selected?.key;
+
+  useEffect(() => {
+    setLogScreen(city, 'minha_agenda');
+    // Reported once, when the screen is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const empty = !Array.isArray(saved) || saved.length === 0;
+
+  return (
+    <SectionList>
+      <BannerV2 unitID="app_header" city={city} />
+      <Header
+        title="Minha Agenda"
+        typography="title1"
+        containerStyle={styles.band}
+        textStyle={styles.bandText}
+      />
+      <BannerV2 unitID="app_programacao" city={city} />
+      {empty ? (
+        <View style={styles.empty}>
+          <Text typography="body" style={styles.emptyText}>
+            Sua agenda está vazia. Adicione algum evento aqui.
+          </Text>
+          <Button title="Ver toda a programação" onPress={() => navigation.navigate('schedules')} />
+        </View>
+      ) : (
+        schedules(saved, (event) => navigation.navigate('schedule', { id: event.id }), city)
+      )}
+      <BannerV2 unitID="app_footer" city={city} />
+    </SectionList>
+  );
 }
+
+const styles = StyleSheet.create({
+  band: { backgroundColor: '#8f1515', alignItems: 'flex-start' },
+  bandText: { color: '#fff', fontSize: 40, textAlign: 'left' },
+  empty: { padding: 20 },
+  emptyText: { fontFamily: fonts.running, color: '#777', textAlign: 'center', marginBottom: 20 },
+});

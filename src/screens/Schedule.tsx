@@ -1,6 +1,273 @@
-import { View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Modal, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-// Placeholder until the screen lands.
-export function Schedule(_props: Record<string, unknown>) {
-  return <View />;
+import type { ScheduleAcf, ScheduleRecord } from '@/api/records';
+import { Button, Header, HTML, Loading, Text, Tile } from '@/components';
+import { fonts, theme } from '@/navigation/theme';
+import type { RootScreenProps } from '@/navigation/types';
+import { BannerV2 } from '@/services/ads';
+import { setCurrentScreen, setLogEvent, setLogScreen } from '@/services/analytics';
+import { openUrl } from '@/services/linking';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
+import type { RootState } from '@/store';
+import { actions as agendaActions, hasOnAgenda as hasOnAgendaOf } from '@/store/slices/agenda';
+import { getSelectedCity } from '@/store/slices/city';
+import { getStatus } from '@/store/slices/loadAllData';
+import { getSchedule } from '@/store/slices/schedule';
+import { formatDate } from '@/util/date';
+
+import { formatTextAddress, mapSearchUrl, whatsappShareUrl } from './eventLinks';
+import { NotFound } from './NotFound';
+
+const confetti = require('../../assets/images/confetti.jpg');
+
+type Props = RootScreenProps<'schedule'>;
+
+/** 0: no notice; 1: shown after an addition; 2: shown after a removal. */
+type Notice = 0 | 1 | 2;
+
+const ADDED =
+  'Evento adicionado à sua agenda! Clique no menu e confira em "Minha Agenda" para todos os seus eventos guardados.';
+const REMOVED = 'Evento retirado da agenda com sucesso!';
+
+const filled = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
+
+function acfOf(event: ScheduleRecord | undefined): ScheduleAcf {
+  const acf = event?.acf;
+  return acf && typeof acf === 'object' ? acf : {};
 }
+
+function findEvent(state: RootState, id: unknown): ScheduleRecord | undefined {
+  const found = getSchedule(state)(id as number);
+  // The lookup gives an empty record when the city has no programme at all.
+  return found && typeof found === 'object' && Object.keys(found).length > 0 ? found : undefined;
+}
+
+/** "sábado -14:00": the weekday, " -" and the start time. */
+function weekdayAndTime(acf: ScheduleAcf): string {
+  const time = formatDate(`${acf.data ?? ''} ${acf.hora ?? ''}`, 'HH:mm', 'YYYYMMDD HH:mm:ss');
+  return `${formatDate(acf.data, 'dddd')} -${time}`;
+}
+
+/** One event of the programme in full, with its agenda, link, ticket, map and share actions. */
+export function Schedule({ route, navigation }: Props) {
+  const id = route.params?.id;
+  const store = useAppStore();
+  const dispatch = useAppDispatch();
+  const status = useAppSelector(getStatus);
+  const selected = useAppSelector(getSelectedCity);
+  const { height } = useWindowDimensions();
+
+  // Read once: the page keeps showing this record even if the programme is loaded again.
+  const [schedule] = useState(() => findEvent(store.getState(), id));
+  const [onAgenda, setOnAgenda] = useState(() => hasOnAgendaOf(store.getState())(id as number));
+  const [notice, setNotice] = useState<Notice>(0);
+  const [busy, setBusy] = useState(false);
+
+  const acf = acfOf(schedule);
+
+  useEffect(() => {
+    setCurrentScreen('programacao_detalhe');
+    setLogScreen(selected?.key, 'programacao_detalhe', acf.post_title);
+    // Reported once, when the screen is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (Loading.isVisibleStatus([status])) return <Loading />;
+  if (!schedule) return <NotFound title="Evento não encontrado" navigation={navigation} />;
+
+  const report = (name: string, label: string) =>
+    setLogEvent(name, { method: 'Click', label, cidade: selected?.value });
+
+  const insertAgenda = async () => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      await dispatch(agendaActions.setSchedulesIdAgenda(schedule.id));
+    } catch {
+      // The operation shows its own failure message; the notice follows in any case.
+    }
+    setBusy(false);
+    setNotice(1);
+    setOnAgenda(true);
+  };
+
+  const removeAgenda = async () => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      await dispatch(agendaActions.removeScheduleAgenda(schedule.id));
+    } catch {
+      // The operation shows its own failure message; the notice follows in any case.
+    }
+    setBusy(false);
+    setNotice(2);
+    setOnAgenda(false);
+  };
+
+  const openLink = () => {
+    report('veja_mais', acf.post_title ?? '');
+    void openUrl(acf.evento_facebook);
+  };
+
+  const buy = (link: string) => {
+    report('ingresso', acf.post_title ?? '');
+    void openUrl(link);
+  };
+
+  const openMap = () => {
+    const url = mapSearchUrl(acf.endereco);
+    if (!url) return;
+    report('maps', `end: ${url}`);
+    void openUrl(url);
+  };
+
+  const shareWhatsapp = (title: unknown, link: unknown) => {
+    report('whatsapp', typeof schedule.post_title === 'string' ? schedule.post_title : '');
+    void openUrl(whatsappShareUrl(title, link));
+  };
+
+  const address = formatTextAddress(schedule);
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView style={styles.column} bounces={false} overScrollMode="never">
+        <Tile
+          imageSrc={confetti}
+          height={(height * 0.3) / 2}
+          disabled
+          title={acf.post_title ?? ''}
+          titleContainerStyle={styles.titleLayer}
+          titleStyle={styles.title}
+          titleAttributes={{ accessibilityRole: 'header' }}
+        />
+        <BannerV2 unitID="app_header" city={selected?.key} />
+        <Header>
+          <Text typography="display2" style={styles.dateText}>
+            {formatDate(acf.data, 'DD MMM')}
+          </Text>
+          <Text typography="display1" style={styles.dateText}>
+            {weekdayAndTime(acf)}
+          </Text>
+        </Header>
+        <Text style={styles.price}>{acf.preco ?? ''}</Text>
+        <HTML
+          source={{ html: typeof schedule.post_content === 'string' ? schedule.post_content : '' }}
+          tagsStylesContainer={tagsStyles}
+          onLinkPress={(href: string) => void openUrl(href)}
+        />
+        <Button visible={filled(acf.evento_facebook)} title="Veja mais" icon="eye" onPress={openLink} />
+        <BannerV2 unitID="app_footer" city={selected?.key} />
+        {onAgenda ? (
+          <Button
+            title="Remover da Minha Agenda"
+            icon="remove"
+            onPress={removeAgenda}
+            buttonStyle={styles.removeBody}
+            titleStyle={styles.removeTitle}
+            iconProps={{ color: theme.mediumRed }}
+          />
+        ) : (
+          <Button title="Adicionar na Minha Agenda" icon="calendar" onPress={insertAgenda} />
+        )}
+        <Button
+          visible={filled(acf.comprar)}
+          title="Comprar ingresso"
+          icon="ticket"
+          onPress={() => buy(acf.comprar as string)}
+        />
+        <Button
+          clear
+          title={address}
+          icon="map-marker"
+          iconSize={45}
+          iconProps={{ color: ORANGE }}
+          accessibilityLabel={address ? `Endereço: ${address}` : 'Endereço'}
+          buttonStyle={styles.addressBody}
+          contentStyle={styles.addressContent}
+          titleStyle={styles.addressTitle}
+          onPress={openMap}
+        />
+        <Button title="Ver no Google Maps" icon="car" onPress={openMap} />
+        <BannerV2 unitID="app_feed_1" city={selected?.key} />
+      </ScrollView>
+      <Button
+        title="Compartilhar por WhatsApp"
+        icon="whatsapp"
+        iconSize={30}
+        buttonStyle={styles.whatsappBody}
+        titleStyle={styles.whatsappTitle}
+        onPress={() => shareWhatsapp(acf.post_title, schedule.url)}
+      />
+      <Modal visible={notice !== 0} transparent animationType="slide" onRequestClose={ignoreBack}>
+        <View style={styles.backdrop}>
+          <View style={styles.panel} accessibilityRole="alert">
+            <Text style={styles.noticeText}>{notice === 2 ? REMOVED : ADDED}</Text>
+            <Button
+              title="Ok"
+              onPress={() => setNotice(0)}
+              buttonStyle={styles.okBody}
+              titleStyle={styles.okTitle}
+            />
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+// Only "Ok" closes the agenda notice; the system's back request is ignored while it shows.
+const ignoreBack = () => {};
+
+const ORANGE = '#ff5a10';
+
+const tagsStyles = {
+  a: { color: theme.mediumRed, textDecorationLine: 'none' as const },
+  p: { fontSize: 17 },
+};
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  column: { flex: 1, backgroundColor: '#fff' },
+  titleLayer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(250,197,67,0.6)',
+    justifyContent: 'flex-end',
+    alignItems: 'flex-start',
+    padding: 10,
+  },
+  title: {
+    color: '#fff',
+    fontSize: 38,
+    lineHeight: 45,
+    textAlign: 'left',
+    textShadowColor: 'rgba(0,0,0,0.35)',
+    textShadowOffset: { width: 1, height: 1 },
+    textShadowRadius: 4,
+  },
+  dateText: { color: theme.primary, textAlign: 'center' },
+  price: { textAlign: 'center', fontSize: 20, color: 'grey', marginVertical: 12 },
+  removeBody: { backgroundColor: theme.primary },
+  removeTitle: { color: theme.mediumRed },
+  addressBody: { backgroundColor: 'transparent', shadowOpacity: 0, elevation: 0 },
+  addressContent: { justifyContent: 'flex-start', paddingHorizontal: 12 },
+  addressTitle: {
+    color: ORANGE,
+    textAlign: 'left',
+    fontFamily: fonts.address,
+    fontWeight: 'bold',
+    fontSize: 16,
+    flexShrink: 1,
+  },
+  whatsappBody: { backgroundColor: '#34CC5F' },
+  whatsappTitle: { color: '#fff', fontSize: 19 },
+  backdrop: { flex: 1, justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.5)', padding: 20 },
+  panel: { backgroundColor: '#fff', padding: 20, borderRadius: 6 },
+  noticeText: { fontSize: 22, textAlign: 'center', marginBottom: 20, color: '#4A4A4A' },
+  okBody: { backgroundColor: '#ED2320' },
+  okTitle: { color: theme.primary },
+});

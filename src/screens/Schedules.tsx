@@ -1,6 +1,104 @@
-import { View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-// Placeholder until the screen lands.
-export function Schedules(_props: Record<string, unknown>) {
-  return <View />;
+import { CitySelector, Header, Loading, PickerSelect, SectionList, Text } from '@/components';
+import type { RootScreenProps } from '@/navigation/types';
+import { setCurrentScreen, setLogScreen } from '@/services/analytics';
+import { BannerV2 } from '@/services/ads';
+import { useAppSelector } from '@/store/hooks';
+import { getSelectedCity } from '@/store/slices/city';
+import { getStatus } from '@/store/slices/loadAllData';
+import { getSchedules, getSchedulesDates, getSchedulesNeighborhoods } from '@/store/slices/schedule';
+
+import { schedules } from './feed';
+import { createScheduleFilters } from './scheduleFilters';
+
+type Props = RootScreenProps<'schedules'>;
+
+/** "Programação": the selected city's whole programme, filtered by neighbourhood and by day. */
+export function Schedules({ navigation }: Props) {
+  const events = useAppSelector(getSchedules);
+  const neighborhoods = useAppSelector(getSchedulesNeighborhoods);
+  const dates = useAppSelector(getSchedulesDates);
+  const selected = useAppSelector(getSelectedCity);
+  const status = useAppSelector(getStatus);
+  const city = selected?.key;
+
+  const [{ filterDates, filterSchedules }] = useState(createScheduleFilters);
+  const [neighborhood, setNeighborhood] = useState('');
+  const [date, setDate] = useState('');
+  // Another city's neighbourhoods and days mean nothing here: a change of city clears both.
+  const [filteredCity, setFilteredCity] = useState(city);
+  if (filteredCity !== city) {
+    setFilteredCity(city);
+    setNeighborhood('');
+    setDate('');
+  }
+
+  useEffect(() => {
+    setCurrentScreen('programacao');
+    setLogScreen(selected?.value, 'programacao');
+    // Reported once, when the screen is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (Loading.isVisibleStatus([status])) return <Loading />;
+
+  const chooseNeighborhood = (value: string) => {
+    setNeighborhood(typeof value === 'string' ? value : '');
+    setDate('');
+  };
+  const chooseDate = (value: string) => setDate(typeof value === 'string' ? value : '');
+
+  return (
+    <SectionList>
+      <CitySelector />
+      <BannerV2 unitID="app_header" city={city} />
+      <Header title="Programação" typography="title1" containerStyle={styles.band} textStyle={styles.bandText} />
+      <BannerV2 unitID="app_programacao" city={city} />
+      <View style={styles.filters}>
+        <PickerSelect
+          label="Bairro"
+          placeholder="Todos"
+          items={Array.isArray(neighborhoods) ? neighborhoods : []}
+          value={neighborhood}
+          onValueChange={chooseNeighborhood}
+        />
+        <PickerSelect
+          label="Data"
+          placeholder="Todas"
+          items={filterDates(dates, neighborhood)}
+          value={date}
+          onValueChange={chooseDate}
+          wrapContainerStyle={styles.secondPicker}
+        />
+      </View>
+      <TouchableOpacity
+        accessibilityRole="link"
+        accessibilityLabel="Encontre aqui"
+        onPress={() => navigation.navigate('blocks')}
+        style={styles.blocksLine}
+      >
+        <Text style={styles.blocksText}>
+          Procurando um bloco específico? <Text style={styles.blocksLink}>Encontre aqui</Text>
+        </Text>
+      </TouchableOpacity>
+      {schedules(
+        filterSchedules(events, neighborhood, date),
+        (event) => navigation.navigate('schedule', { id: event.id }),
+        city,
+      )}
+      <BannerV2 unitID="app_footer" city={city} />
+    </SectionList>
+  );
 }
+
+const styles = StyleSheet.create({
+  band: { backgroundColor: '#8f1515', alignItems: 'flex-start' },
+  bandText: { color: '#fff', fontSize: 40, textAlign: 'left' },
+  filters: { backgroundColor: '#fff', padding: 15 },
+  secondPicker: { marginTop: 10 },
+  blocksLine: { alignItems: 'center', paddingVertical: 12, paddingHorizontal: 15 },
+  blocksText: { fontSize: 15, color: '#4A4A4A', textAlign: 'center' },
+  blocksLink: { fontSize: 15, textDecorationLine: 'underline' },
+});

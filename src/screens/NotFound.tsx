@@ -1,0 +1,38 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Button, Text } from '@/components';
+import { fonts } from '@/navigation/theme';
+
+type BackNavigation = {
+  canGoBack?: () => boolean;
+  goBack: () => void;
+  navigate: (route: 'home') => void;
+};
+
+export type NotFoundProps = { title: string; navigation: BackNavigation };
+
+/** Stands in for a detail page whose record is not (or no longer) in the loaded content. */
+export function NotFound({ title, navigation }: NotFoundProps) {
+  const back = () => {
+    if (typeof navigation.canGoBack !== 'function' || navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('home');
+  };
+  return (
+    <View style={styles.page}>
+      <Text typography="title1" accessibilityRole="header" style={styles.title}>
+        {title}
+      </Text>
+      <Text typography="body" style={styles.hint}>
+        Este conteúdo não está entre os dados carregados para a cidade escolhida.
+      </Text>
+      <Button title="Voltar" icon="arrow-left" onPress={back} containerStyle={styles.button} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'stretch', justifyContent: 'center', padding: 24, backgroundColor: '#fff' },
+  title: { color: '#8f1515', textAlign: 'center', fontSize: 34, marginBottom: 12 },
+  hint: { color: '#666', textAlign: 'center', fontFamily: fonts.running, marginBottom: 24 },
+  button: { alignSelf: 'stretch' },
+});
