@@ -1,14 +1,103 @@
-/* eslint-disable @typescript-eslint/no-unused-vars */
-// Placeholder: initial value only; handlers, operations and selectors come with the slice.
-import { handleActions } from '@/store/actions';
-import type { LoadStatus } from '@/store/loadStatus';
-import type { AgendaEntry, Album, BannerEntry, City, CityBucket, DateOption, Option, SelectedCity } from '@/store/types';
-import type { BlockRecord, NewsRecord, ScheduleRecord } from '@/api/records';
+// "Minha Agenda": the ids of the events the user saved, per city under the normalised key. The
+// events themselves always come from the city's current programme, in its order.
+import { createSelector } from '@reduxjs/toolkit';
 
-export const initialState = { data: [] as CityBucket<AgendaEntry>[] };
+import type { ScheduleRecord } from '@/api/records';
+import { showDanger } from '@/services/flash';
+import type { Operation, RootState } from '@/store';
+import { createActions, handleActions, plainTypes, type Action } from '@/store/actions';
+import { EMPTY_LIST, bucketList, isRecord, putLast } from '@/store/buckets';
+import { selectedNormalizedKey } from '@/store/cityKey';
+import { errorMessage } from '@/store/loadStatus';
+import type { AgendaEntry, CityBucket } from '@/store/types';
 
-export type AgendaState = typeof initialState;
+export type AgendaState = { data: CityBucket<AgendaEntry>[] };
 
-export const actions = {};
+export const initialState: AgendaState = { data: [] };
 
-export const reducer = handleActions<typeof initialState>({}, initialState);
+const creators = createActions({ ...plainTypes('INSERT_AGENDA', 'REMOVE_AGENDA') });
+
+const replace = (s: AgendaState, a: Action<CityBucket<AgendaEntry>[]>): AgendaState => ({
+  ...s,
+  data: a.payload ?? [],
+});
+
+export const reducer = handleActions<AgendaState>(
+  { INSERT_AGENDA: replace, REMOVE_AGENDA: replace },
+  initialState,
+);
+
+const AGENDA_ERROR = 'Erro ao trocar de cidade: ';
+
+function cityKeyOrFail(state: RootState): string {
+  const key = selectedNormalizedKey(state);
+  if (key === undefined) throw new Error('nenhuma cidade escolhida');
+  return key;
+}
+
+function entriesOf(state: RootState, key: string): AgendaEntry[] | undefined {
+  return bucketList<unknown>(state.agenda.data, key)?.filter(isRecord) as AgendaEntry[] | undefined;
+}
+
+/** Saves an event for the chosen city; the city's bucket moves to the end of the list. */
+const setSchedulesIdAgenda =
+  (id: unknown): Operation<Promise<void>> =>
+  async (dispatch, getState) => {
+    try {
+      const state = getState();
+      const key = cityKeyOrFail(state);
+      const entries = entriesOf(state, key) ?? [];
+      const saved = entries.some((e) => e.id === id) ? entries : [...entries, { id }];
+      dispatch(creators.insertAgenda(putLast(state.agenda.data, key, saved)));
+    } catch (err) {
+      showDanger(AGENDA_ERROR + errorMessage(err));
+    }
+  };
+
+/** Takes an event out of the chosen city's agenda; a bucket left empty disappears. */
+const removeScheduleAgenda =
+  (id: unknown): Operation<Promise<void>> =>
+  async (dispatch, getState) => {
+    try {
+      const state = getState();
+      const key = cityKeyOrFail(state);
+      const entries = entriesOf(state, key);
+      if (!entries || entries.length === 0) return;
+      const left = entries.filter((e) => e.id !== id);
+      dispatch(creators.removeAgenda(putLast(state.agenda.data, key, left)));
+    } catch (err) {
+      showDanger(AGENDA_ERROR + errorMessage(err));
+    }
+  };
+
+export const actions = { ...creators, setSchedulesIdAgenda, removeScheduleAgenda };
+
+const selectData = (s: RootState) => s.agenda.data;
+const selectProgramme = (s: RootState) => s.schedule.data;
+
+const savedIds = createSelector([selectData, selectedNormalizedKey], (data, key): Set<unknown> | undefined => {
+  const entries = bucketList<unknown>(data, key);
+  return entries ? new Set(entries.filter(isRecord).map((e) => e.id)) : undefined;
+});
+
+/** The chosen city's saved events in the programme's order, each once. */
+export const getAgendaSchedules = createSelector(
+  [savedIds, selectProgramme, selectedNormalizedKey],
+  (ids, programme, key): ScheduleRecord[] => {
+    const events = bucketList<ScheduleRecord>(programme, key);
+    if (!ids || ids.size === 0 || !events) return EMPTY_LIST;
+    const listed = new Set<unknown>();
+    const out = events.filter((e) => {
+      if (!isRecord(e) || !ids.has(e.id) || listed.has(e.id)) return false;
+      listed.add(e.id);
+      return true;
+    });
+    return out.length > 0 ? out : EMPTY_LIST;
+  },
+);
+
+/** Lookup: whether the chosen city's agenda holds exactly this id (5 and "5" differ). */
+export const hasOnAgenda = createSelector(
+  [savedIds],
+  (ids): ((id: unknown) => boolean) => (id) => ids?.has(id) ?? false,
+);

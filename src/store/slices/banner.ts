@@ -1,14 +1,55 @@
-/* eslint-disable @typescript-eslint/no-unused-vars */
-// Placeholder: initial value only; handlers, operations and selectors come with the slice.
-import { handleActions } from '@/store/actions';
-import type { LoadStatus } from '@/store/loadStatus';
-import type { AgendaEntry, Album, BannerEntry, City, CityBucket, DateOption, Option, SelectedCity } from '@/store/types';
-import type { BlockRecord, NewsRecord, ScheduleRecord } from '@/api/records';
+// HTML banners by placement key, one entry per placement for the whole app.
+import type { Operation, RootState } from '@/store';
+import { createActions, handleActions, plainTypes, type Action } from '@/store/actions';
+import { EMPTY_LIST, isRecord } from '@/store/buckets';
+import { createReduxThunkActions, handleReduxThunkActions, type LoadStatus } from '@/store/loadStatus';
+import { failLoad, queryValue } from '@/store/loads';
+import type { BannerEntry } from '@/store/types';
 
-export const initialState = { status: { code: 0, message: 'Stand by' } as LoadStatus, data: [] as BannerEntry[] };
+export type BannerState = { status: LoadStatus; data: BannerEntry[] };
 
-export type BannerState = typeof initialState;
+export const initialState: BannerState = { status: { code: 0, message: 'Stand by' }, data: [] };
 
-export const actions = {};
+const creators = createActions({
+  ...plainTypes('CLEAR_ALL', 'SET_BANNERS'),
+  ...createReduxThunkActions('LOAD_BANNERS'),
+});
 
-export const reducer = handleActions<typeof initialState>({}, initialState);
+export const reducer = handleActions<BannerState>(
+  {
+    CLEAR_ALL: () => initialState,
+    SET_BANNERS: (s, a: Action<BannerEntry[]>) => ({ ...s, data: a.payload ?? [] }),
+    ...handleReduxThunkActions<BannerState>('LOAD_BANNERS'),
+  },
+  initialState,
+);
+
+/** Loads one placement's banner; the answer is read plain, without the envelope rule. */
+const loadBanners =
+  (key: string): Operation<Promise<boolean>> =>
+  async (dispatch, getState, api) => {
+    dispatch(creators.loadBannersStarted());
+    try {
+      const body = await api().get(`/ads/placement/${queryValue(key)}`);
+      const banner = isRecord(body) ? body.banner : undefined;
+      if (typeof banner === 'string' && banner !== '') {
+        // Read after the answer: other placements may have been stored meanwhile.
+        const current = getState().banner.data;
+        const others = Array.isArray(current) ? current.filter((e) => isRecord(e) && e.key !== key) : [];
+        dispatch(creators.setBanners([...others, { key, item: banner }]));
+      }
+      dispatch(creators.loadBannersSucceeded());
+      return true;
+    } catch (err) {
+      return failLoad(dispatch, creators.loadBannersFailed, err, 'Erro ao carregar banner: ');
+    }
+  };
+
+export const actions = { ...creators, loadBanners };
+
+export const getStatus = (state: RootState) => state.banner.status;
+
+export const getBanner = (state: RootState): BannerEntry[] => {
+  const data = state.banner.data;
+  return Array.isArray(data) ? data : EMPTY_LIST;
+};

@@ -1,14 +1,68 @@
-/* eslint-disable @typescript-eslint/no-unused-vars */
-// Placeholder: initial value only; handlers, operations and selectors come with the slice.
-import { handleActions } from '@/store/actions';
-import type { LoadStatus } from '@/store/loadStatus';
-import type { AgendaEntry, Album, BannerEntry, City, CityBucket, DateOption, Option, SelectedCity } from '@/store/types';
-import type { BlockRecord, NewsRecord, ScheduleRecord } from '@/api/records';
+// The home carousel of every city loaded so far, filed under the city's plain key. The backend
+// sends either a list of items or a record whose values are the items.
+import { createSelector } from '@reduxjs/toolkit';
 
-export const initialState = { status: { code: 0, message: '' } as LoadStatus, data: [] as CityBucket<unknown>[] };
+import { ApiError, unwrapEnvelope } from '@/api/envelope';
+import type { CarouselItem } from '@/api/records';
+import type { Operation, RootState } from '@/store';
+import { createActions, handleActions, plainTypes, type Action } from '@/store/actions';
+import { EMPTY_LIST, findBucket, isRecord, putFirst } from '@/store/buckets';
+import { selectedCity, selectedKey } from '@/store/cityKey';
+import { createReduxThunkActions, handleReduxThunkActions, type LoadStatus } from '@/store/loadStatus';
+import { UNEXPECTED_ANSWER, failLoad, queryValue } from '@/store/loads';
 
-export type CarouselState = typeof initialState;
+export type CarouselContent = CarouselItem[] | Record<string, CarouselItem>;
 
-export const actions = {};
+export type CarouselBucket = { key: string; data: CarouselContent };
 
-export const reducer = handleActions<typeof initialState>({}, initialState);
+export type CarouselState = { status: LoadStatus; data: CarouselBucket[] };
+
+export const initialState: CarouselState = { status: { code: 0, message: '' }, data: [] };
+
+const creators = createActions({
+  ...plainTypes('CLEAR_ALL', 'SET_CAROUSEL'),
+  ...createReduxThunkActions('LOAD_CAROUSEL'),
+});
+
+export const reducer = handleActions<CarouselState>(
+  {
+    CLEAR_ALL: () => initialState,
+    SET_CAROUSEL: (s, a: Action<CarouselBucket[]>) => ({ ...s, data: a.payload ?? [] }),
+    ...handleReduxThunkActions<CarouselState>('LOAD_CAROUSEL'),
+  },
+  initialState,
+);
+
+const loadCarousel = (): Operation<Promise<boolean>> => async (dispatch, getState, api) => {
+  const state = getState();
+  const key = selectedKey(state);
+  if (key === undefined) return false;
+  const { value } = selectedCity(state);
+  const before = state.carousel.data;
+  dispatch(creators.loadCarouselStarted());
+  try {
+    const content = unwrapEnvelope(await api(value).get(`/carousel?blog_id=${queryValue(value)}`));
+    if (!Array.isArray(content) && !isRecord(content)) throw new ApiError(UNEXPECTED_ANSWER);
+    const buckets = putFirst<unknown>(before, key, content as unknown[]) as CarouselBucket[];
+    dispatch(creators.setCarousel(buckets));
+    dispatch(creators.loadCarouselSucceeded());
+    return true;
+  } catch (err) {
+    return failLoad(dispatch, creators.loadCarouselFailed, err, 'Erro ao carregar carousel: ');
+  }
+};
+
+export const actions = { ...creators, loadCarousel };
+
+export const getStatus = (state: RootState) => state.carousel.status;
+
+/** The chosen city's items as a list, in their order (a record gives its values); only records. */
+export const getCarousel = createSelector(
+  [(s: RootState) => s.carousel.data, selectedKey],
+  (data, key): CarouselItem[] => {
+    const content: unknown = findBucket<unknown>(data, key)?.data;
+    const values = Array.isArray(content) ? content : isRecord(content) ? Object.values(content) : [];
+    const items = values.filter(isRecord) as CarouselItem[];
+    return items.length > 0 ? items : EMPTY_LIST;
+  },
+);

@@ -1,14 +1,101 @@
-/* eslint-disable @typescript-eslint/no-unused-vars */
-// Placeholder: initial value only; handlers, operations and selectors come with the slice.
-import { handleActions } from '@/store/actions';
-import type { LoadStatus } from '@/store/loadStatus';
-import type { AgendaEntry, Album, BannerEntry, City, CityBucket, DateOption, Option, SelectedCity } from '@/store/types';
-import type { BlockRecord, NewsRecord, ScheduleRecord } from '@/api/records';
+// The cities the backend offers and the one the user chose. Every other content slice files its
+// lists under the chosen city's key.
+import { unwrapEnvelope } from '@/api/envelope';
+import type { CityRecord } from '@/api/records';
+import { showDanger } from '@/services/flash';
+import type { Operation, RootState } from '@/store';
+import { createActions, handleActions, plainTypes, type Action } from '@/store/actions';
+import { EMPTY_LIST, isRecord } from '@/store/buckets';
+import { selectedCity } from '@/store/cityKey';
+import { createReduxThunkActions, errorMessage, handleReduxThunkActions, type LoadStatus } from '@/store/loadStatus';
+import { expectList } from '@/store/loads';
+import type { City, SelectedCity } from '@/store/types';
+import { capitalizeAll } from '@/util/text';
 
-export const initialState = { status: { code: 0, message: '' } as LoadStatus, data: [] as City[], selected: {} as SelectedCity | Record<string, never>, modalVisible: false };
+import { actions as loadAllData } from './loadAllData';
 
-export type CityState = typeof initialState;
+export type CityState = {
+  status: LoadStatus;
+  data: City[];
+  selected: SelectedCity | Record<string, never>;
+  modalVisible: boolean;
+};
 
-export const actions = {};
+export const initialState: CityState = {
+  status: { code: 0, message: '' },
+  data: [],
+  selected: {},
+  modalVisible: false,
+};
 
-export const reducer = handleActions<typeof initialState>({}, initialState);
+const creators = createActions({
+  ...plainTypes('SET_CITIES', 'SET_SELECTED', 'SET_MODAL_VISIBLE'),
+  ...createReduxThunkActions('LOAD_CITIES'),
+});
+
+export const reducer = handleActions<CityState>(
+  {
+    SET_CITIES: (s, a: Action<City[]>) => ({ ...s, data: a.payload ?? [] }),
+    SET_SELECTED: (s, a: Action<SelectedCity>) => ({ ...s, selected: a.payload ?? {} }),
+    SET_MODAL_VISIBLE: (s, a: Action<unknown>) => ({ ...s, modalVisible: Boolean(a.payload) }),
+    ...handleReduxThunkActions<CityState>('LOAD_CITIES'),
+  },
+  initialState,
+);
+
+const SITE_PREFIX = '/confetim/current';
+
+/** Names that the key's words would spell wrongly. */
+const LABELS: Record<string, string> = {
+  '/recife-olinda/': 'Recife e Olinda',
+  '/florianopolis/': 'Florianópolis',
+};
+
+/** A city record as a `City`: the key is the path without its site prefix; "/" is São Paulo. */
+export function toCity(record: CityRecord & { path: string }): City {
+  const key = record.path.replace(SITE_PREFIX, '');
+  const label = Object.prototype.hasOwnProperty.call(LABELS, key) ? LABELS[key] : capitalizeAll(key);
+  return { label: label === '' ? 'São Paulo' : label, key, path: record.path, value: record.blog_id };
+}
+
+const loadCities = (): Operation<Promise<boolean>> => async (dispatch, _getState, api) => {
+  dispatch(creators.loadCitiesStarted());
+  try {
+    const records = expectList(unwrapEnvelope(await api().get('/cities')));
+    // A record without a text path has no key to file content under: it is left out.
+    const cities = records
+      .filter((r): r is CityRecord & { path: string } => isRecord(r) && typeof r.path === 'string')
+      .map(toCity);
+    dispatch(creators.setCities(cities));
+    dispatch(creators.loadCitiesSucceeded());
+    return true;
+  } catch (err) {
+    const message = 'Erro ao carregar as cidades: ' + errorMessage(err);
+    dispatch(creators.loadCitiesFailed(400, message));
+    showDanger(message);
+    return false;
+  }
+};
+
+/** Stores the choice as given and checks whether the city needs its full load (started later). */
+const setSelectedCity =
+  (city: SelectedCity): Operation =>
+  (dispatch) => {
+    try {
+      dispatch(creators.setSelected(city));
+      dispatch(loadAllData.verifyCacheAllData());
+    } catch (err) {
+      showDanger('Erro ao trocar de cidade: ' + errorMessage(err));
+    }
+  };
+
+export const actions = { ...creators, loadCities, setSelectedCity };
+
+export const getStatus = (state: RootState) => state.city.status;
+
+export const getCities = (state: RootState): City[] => {
+  const data = state.city.data;
+  return Array.isArray(data) ? data : EMPTY_LIST;
+};
+
+export const getSelectedCity = (state: RootState): Partial<SelectedCity> => selectedCity(state);

@@ -1,14 +1,101 @@
-/* eslint-disable @typescript-eslint/no-unused-vars */
-// Placeholder: initial value only; handlers, operations and selectors come with the slice.
-import { handleActions } from '@/store/actions';
-import type { LoadStatus } from '@/store/loadStatus';
-import type { AgendaEntry, Album, BannerEntry, City, CityBucket, DateOption, Option, SelectedCity } from '@/store/types';
-import type { BlockRecord, NewsRecord, ScheduleRecord } from '@/api/records';
+// Photo albums per city (plain key) and the photos of the one open album.
+import { createSelector } from '@reduxjs/toolkit';
 
-export const initialState = { status: { code: 0, message: '' } as LoadStatus, data: [] as CityBucket<unknown>[], album: {} as Album | Record<string, never> };
+import type { AlbumRecord, PhotoRecord } from '@/api/records';
+import type { Operation, RootState } from '@/store';
+import { createActions, handleActions, plainTypes, type Action } from '@/store/actions';
+import { EMPTY_LIST, EMPTY_RECORD, bucketList, isRecord, putFirst, recordsOf } from '@/store/buckets';
+import { selectedCity, selectedKey } from '@/store/cityKey';
+import { createReduxThunkActions, handleReduxThunkActions, type LoadStatus } from '@/store/loadStatus';
+import { expectList, failLoad, queryValue } from '@/store/loads';
+import type { Album, CityBucket } from '@/store/types';
 
-export type GalleryState = typeof initialState;
+export type GalleryState = {
+  status: LoadStatus;
+  data: CityBucket<AlbumRecord>[];
+  album: Album | Record<string, never>;
+};
 
-export const actions = {};
+export const initialState: GalleryState = { status: { code: 0, message: '' }, data: [], album: {} };
 
-export const reducer = handleActions<typeof initialState>({}, initialState);
+const creators = createActions({
+  ...plainTypes('CLEAR_ALL', 'SET_GALLERY', 'SET_ALBUM', 'CLEAR_ALBUM'),
+  ...createReduxThunkActions('LOAD_GALLERY'),
+  ...createReduxThunkActions('LOAD_ALBUM'),
+});
+
+const setAlbum = (s: GalleryState, a: Action<Album>): GalleryState => ({ ...s, album: a.payload ?? {} });
+
+export const reducer = handleActions<GalleryState>(
+  {
+    CLEAR_ALL: () => initialState,
+    SET_GALLERY: (s, a: Action<CityBucket<AlbumRecord>[]>) => ({ ...s, data: a.payload ?? [] }),
+    SET_ALBUM: setAlbum,
+    CLEAR_ALBUM: setAlbum,
+    ...handleReduxThunkActions<GalleryState>('LOAD_GALLERY'),
+    ...handleReduxThunkActions<GalleryState>('LOAD_ALBUM'),
+  },
+  initialState,
+);
+
+/** Loads the chosen city's album list, read plain (no envelope rule). */
+const loadGallery = (): Operation<Promise<boolean>> => async (dispatch, getState, api) => {
+  const state = getState();
+  const key = selectedKey(state);
+  if (key === undefined) return false;
+  const { value } = selectedCity(state);
+  const before = state.gallery.data;
+  dispatch(creators.loadGalleryStarted());
+  try {
+    const albums = expectList(await api(value).get(`/photos?blog_id=${queryValue(value)}`));
+    dispatch(creators.setGallery(putFirst(before, key, albums as AlbumRecord[])));
+    dispatch(creators.loadGallerySucceeded());
+    return true;
+  } catch (err) {
+    return failLoad(dispatch, creators.loadGalleryFailed, err, 'Erro ao carregar a galeria: ');
+  }
+};
+
+/** Opens an album: another open album is emptied first, so its photos never show under this id. */
+const loadAlbum =
+  (id: unknown): Operation<Promise<boolean>> =>
+  async (dispatch, getState, api) => {
+    dispatch(creators.loadAlbumStarted());
+    try {
+      const open: { id?: unknown } = getState().gallery.album ?? {};
+      if (open.id !== id) dispatch(creators.clearAlbum());
+      const photos = recordsOf<PhotoRecord>(expectList(await api().get(`/fotos/${queryValue(id)}`)));
+      const album: Album = {
+        id,
+        data: photos.map((p) => ({ id: p.id, image: { uri: typeof p.url === 'string' ? p.url : undefined } })),
+      };
+      dispatch(creators.setAlbum(album));
+      dispatch(creators.loadAlbumSucceeded());
+      return true;
+    } catch (err) {
+      return failLoad(dispatch, creators.loadAlbumFailed, err, 'Erro ao carregar o álbum: ');
+    }
+  };
+
+export const actions = { ...creators, loadGallery, loadAlbum };
+
+const selectData = (s: RootState) => s.gallery.data;
+
+export const getStatus = (state: RootState) => state.gallery.status;
+
+export const getGallery = createSelector(
+  [selectData, selectedKey],
+  (data, key): AlbumRecord[] => bucketList<AlbumRecord>(data, key) ?? EMPTY_LIST,
+);
+
+export const getAlbum = (state: RootState) => state.gallery.album;
+
+/** Lookup by album id, compared exactly; an empty record when the city has no album list. */
+export const getAlbumById = createSelector(
+  [selectData, selectedKey],
+  (data, key): ((id: unknown) => AlbumRecord | undefined) => {
+    const albums = bucketList<AlbumRecord>(data, key);
+    if (!albums) return () => EMPTY_RECORD;
+    return (id) => albums.find((a): a is AlbumRecord => isRecord(a) && a.id === id);
+  },
+);

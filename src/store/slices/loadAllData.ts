@@ -1,14 +1,189 @@
-/* eslint-disable @typescript-eslint/no-unused-vars */
-// Placeholder: initial value only; handlers, operations and selectors come with the slice.
-import { handleActions } from '@/store/actions';
-import type { LoadStatus } from '@/store/loadStatus';
-import type { AgendaEntry, Album, BannerEntry, City, CityBucket, DateOption, Option, SelectedCity } from '@/store/types';
-import type { BlockRecord, NewsRecord, ScheduleRecord } from '@/api/records';
+// The once-a-day full load of a city and the marks that record it. A city mark is the city's
+// normalised key, "-" and tomorrow's date: a mark written today carries tomorrow's date, and
+// today's checks look for it. The status of this slice is what every content screen consults
+// before covering itself with the loading view.
+import { showDanger } from '@/services/flash';
+import type { AppDispatch, Operation, RootState } from '@/store';
+import { createActions, handleActions, plainTypes, type Action } from '@/store/actions';
+import { isRecord } from '@/store/buckets';
+import { normalizeCityKey, selectedCity } from '@/store/cityKey';
+import { createReduxThunkActions, errorCode, errorMessage, handleReduxThunkActions, type LoadStatus } from '@/store/loadStatus';
+import { markCache } from '@/store/markCache';
+import { localDateKey } from '@/util/date';
 
-export const initialState = { status: { code: 0, message: 'Stand by' } as LoadStatus, modalVisible: false };
+import { actions as block } from './block';
+import { actions as carousel } from './carousel';
+import { actions as news } from './news';
+import { actions as schedule } from './schedule';
 
-export type LoadAllDataState = typeof initialState;
+export type LoadAllDataState = { status: LoadStatus; modalVisible: boolean };
 
-export const actions = {};
+export const initialState: LoadAllDataState = {
+  status: { code: 0, message: 'Stand by' },
+  modalVisible: false,
+};
 
-export const reducer = handleActions<typeof initialState>({}, initialState);
+const creators = createActions({
+  ...plainTypes('SET_MODAL_VISIBLE'),
+  ...createReduxThunkActions('LOAD_ALL_DATA_BY_CITY'),
+});
+
+export const reducer = handleActions<LoadAllDataState>(
+  {
+    SET_MODAL_VISIBLE: (s, a: Action<unknown>) => ({ ...s, modalVisible: Boolean(a.payload) }),
+    ...handleReduxThunkActions<LoadAllDataState>('LOAD_ALL_DATA_BY_CITY'),
+  },
+  initialState,
+);
+
+export const INFO_MARK = 'readinfo';
+const INFO_DELAY_MS = 3000;
+
+/** The day mark: tomorrow's date alone. */
+export function dayMark(): string {
+  return localDateKey(1);
+}
+
+/** A city's mark for the day `days` away from today ("sao-paulo-DD-MM-YYYY" for "/"). */
+export function cityMark(key: unknown, days = 1): string {
+  if (typeof key !== 'string' || key === '') throw new Error('chave de cidade inválida');
+  return `${normalizeCityKey(key)}-${localDateKey(days)}`;
+}
+
+// The checks and the full load go on after their operations have returned; this keeps track of
+// that work so that it can be awaited where it matters (tests, and nothing in the app).
+const background = new Set<Promise<unknown>>();
+
+function inBackground(work: Promise<unknown>): void {
+  background.add(work);
+  const done = () => background.delete(work);
+  work.then(done, done);
+}
+
+/** Resolves once every check, full load, info timer read and mark request started so far is over. */
+export async function whenRefreshIdle(): Promise<void> {
+  for (;;) {
+    await markCache.idle();
+    if (background.size === 0) return;
+    await Promise.allSettled([...background]);
+  }
+}
+
+/** Removes yesterday's mark of every city of the list; nothing waits for the removals. */
+export function clearAllCache(cities: unknown): void {
+  if (!Array.isArray(cities)) return;
+  for (const city of cities) {
+    const key = isRecord(city) ? city.key : undefined;
+    if (typeof key === 'string' && key !== '') void markCache.remove(cityMark(key, -1));
+  }
+}
+
+const setModalInfoVisible =
+  (visible: boolean): Operation =>
+  (dispatch) => {
+    try {
+      dispatch(creators.setModalVisible(visible));
+    } catch (err) {
+      showDanger('Erro ao trocar de cidade: ' + errorMessage(err));
+    }
+  };
+
+async function finishFullLoad(dispatch: AppDispatch, mark: string, loads: Promise<boolean>[]) {
+  let anySucceeded: boolean;
+  try {
+    anySucceeded = (await Promise.all(loads)).some((ok) => ok === true);
+  } catch {
+    // An error none of the loads handled: no marks, so the next check loads the city again.
+    dispatch(creators.loadAllDataByCitySucceeded());
+    return;
+  }
+  // When every load failed (typically offline) nothing was loaded: leave the marks unwritten so
+  // that the next start or city choice tries again.
+  if (anySucceeded) {
+    void markCache.set(mark, true);
+    void markCache.set(dayMark(), true);
+  }
+  dispatch(creators.loadAllDataByCitySucceeded());
+  setTimeout(() => {
+    inBackground(
+      markCache.get(INFO_MARK).then((seen) => {
+        if (seen !== true) dispatch(setModalInfoVisible(true));
+      }),
+    );
+  }, INFO_DELAY_MS);
+}
+
+/** Starts the six loads of a city at once and returns; the status says when they are over. */
+const loadAllDataByCity =
+  (mark: string): Operation =>
+  (dispatch) => {
+    let loads: Promise<boolean>[];
+    try {
+      dispatch(setModalInfoVisible(false));
+      dispatch(creators.loadAllDataByCityStarted());
+      loads = [
+        dispatch(schedule.loadSchedules()),
+        dispatch(schedule.loadSchedulesNeighborhoods()),
+        dispatch(schedule.loadSchedulesDates()),
+        dispatch(block.loadBlocks()),
+        dispatch(news.loadNews()),
+        dispatch(carousel.loadCarousel()),
+      ];
+    } catch (err) {
+      const message = 'Erro ao carregar as datas das programações: ' + errorMessage(err);
+      dispatch(creators.loadAllDataByCityFailed(errorCode(err), message));
+      showDanger(message);
+      return;
+    }
+    inBackground(finishFullLoad(dispatch, mark, loads));
+  };
+
+/** Loads the chosen city in full unless it was already loaded today; returns before the cache answers. */
+const verifyCacheAllData = (): Operation => (dispatch, getState) => {
+  const key = selectedCity(getState()).key as unknown;
+  if (key === undefined || key === null || key === '') return;
+  let mark: string;
+  try {
+    mark = cityMark(key);
+  } catch (err) {
+    showDanger('Erro ao carregar as programações: ' + errorMessage(err));
+    return;
+  }
+  inBackground(
+    markCache.get(mark).then((loaded) => {
+      if (loaded !== true) dispatch(loadAllDataByCity(mark));
+    }),
+  );
+};
+
+/** The check at start: clears a status left over from a closed app, then runs the day's cleanup once. */
+const verifyCacheClear = (): Operation => (dispatch, getState) => {
+  dispatch(creators.loadAllDataByCitySucceeded());
+  const cities = getState().city.data;
+  inBackground(
+    markCache.get(dayMark()).then((seen) => {
+      if (seen === true) return;
+      clearAllCache(cities);
+      dispatch(verifyCacheAllData());
+    }),
+  );
+};
+
+/** Removes the chosen city's mark; a check issued right after it reads the mark as gone. */
+const clearCachedCity = (): Operation => (_dispatch, getState) => {
+  const key = selectedCity(getState()).key as unknown;
+  if (typeof key === 'string' && key !== '') void markCache.remove(cityMark(key));
+};
+
+export const actions = {
+  ...creators,
+  verifyCacheClear,
+  verifyCacheAllData,
+  loadAllDataByCity,
+  clearCachedCity,
+  setModalInfoVisible,
+};
+
+export const getStatus = (state: RootState) => state.loadAllData.status;
+
+export const getVisibleInfoModal = (state: RootState) => state.loadAllData.modalVisible;

@@ -1,14 +1,114 @@
-/* eslint-disable @typescript-eslint/no-unused-vars */
-// Placeholder: initial value only; handlers, operations and selectors come with the slice.
-import { handleActions } from '@/store/actions';
-import type { LoadStatus } from '@/store/loadStatus';
-import type { AgendaEntry, Album, BannerEntry, City, CityBucket, DateOption, Option, SelectedCity } from '@/store/types';
-import type { BlockRecord, NewsRecord, ScheduleRecord } from '@/api/records';
+// The news of every city loaded so far, newest first, filed under the city's plain key.
+import { createSelector } from '@reduxjs/toolkit';
 
-export const initialState = { status: { code: 0, message: '' } as LoadStatus, data: [] as CityBucket<NewsRecord>[], selected: {} as NewsRecord };
+import { unwrapEnvelope } from '@/api/envelope';
+import type { NewsRecord } from '@/api/records';
+import type { Operation, RootState } from '@/store';
+import { createActions, handleActions, plainTypes, type Action } from '@/store/actions';
+import { EMPTY_LIST, EMPTY_RECORD, bucketList, isRecord, putFirst, recordsOf } from '@/store/buckets';
+import { selectedCity, selectedKey } from '@/store/cityKey';
+import { createReduxThunkActions, handleReduxThunkActions, type LoadStatus } from '@/store/loadStatus';
+import { expectList, failLoad, queryValue } from '@/store/loads';
+import type { CityBucket } from '@/store/types';
 
-export type NewsState = typeof initialState;
+export type NewsState = {
+  status: LoadStatus;
+  data: CityBucket<NewsRecord>[];
+  selected: NewsRecord;
+};
 
-export const actions = {};
+export const initialState: NewsState = { status: { code: 0, message: '' }, data: [], selected: {} };
 
-export const reducer = handleActions<typeof initialState>({}, initialState);
+const creators = createActions({
+  ...plainTypes('CLEAR_ALL', 'SET_NEWS', 'SET_SELECTED_NEWS', 'CLEAR_SELECTED_NEWS'),
+  ...createReduxThunkActions('LOAD_NEWS'),
+  ...createReduxThunkActions('LOAD_NEWS_BY_ID'),
+});
+
+export const reducer = handleActions<NewsState>(
+  {
+    CLEAR_ALL: () => initialState,
+    SET_NEWS: (s, a: Action<CityBucket<NewsRecord>[]>) => ({ ...s, data: a.payload ?? [] }),
+    SET_SELECTED_NEWS: (s, a: Action<NewsRecord>) => ({ ...s, selected: a.payload ?? {} }),
+    CLEAR_SELECTED_NEWS: (s) => ({ ...s, selected: {} }),
+    ...handleReduxThunkActions<NewsState>('LOAD_NEWS'),
+    ...handleReduxThunkActions<NewsState>('LOAD_NEWS_BY_ID'),
+  },
+  initialState,
+);
+
+/**
+ * Newest first by the text of `post_date` (its text order is its time order), compared by
+ * character; equal dates keep the backend's order, and items without a date go last.
+ */
+export function sortNewestFirst(items: NewsRecord[]): NewsRecord[] {
+  const dateOf = (n: NewsRecord) => (typeof n.post_date === 'string' ? n.post_date : undefined);
+  return items
+    .map((item, i) => ({ item, i, d: dateOf(item) }))
+    .sort((a, b) => {
+      if (a.d !== b.d) {
+        if (a.d === undefined) return 1;
+        if (b.d === undefined) return -1;
+        return a.d < b.d ? 1 : -1;
+      }
+      return a.i - b.i;
+    })
+    .map((x) => x.item);
+}
+
+const loadNews = (): Operation<Promise<boolean>> => async (dispatch, getState, api) => {
+  const state = getState();
+  const key = selectedKey(state);
+  if (key === undefined) return false;
+  const { value } = selectedCity(state);
+  const before = state.news.data;
+  dispatch(creators.loadNewsStarted());
+  try {
+    const body = await api(value).get(`/news?blog_id=${queryValue(value)}&paged=0`);
+    const items = sortNewestFirst(recordsOf<NewsRecord>(expectList(unwrapEnvelope(body))));
+    dispatch(creators.setNews(putFirst(before, key, items)));
+    dispatch(creators.loadNewsSucceeded());
+    return true;
+  } catch (err) {
+    return failLoad(dispatch, creators.loadNewsFailed, err, 'Erro ao carregar notícias: ');
+  }
+};
+
+export const actions = { ...creators, loadNews };
+
+const selectData = (s: RootState) => s.news.data;
+
+export const getStatus = (state: RootState) => state.news.status;
+
+export const getNews = createSelector(
+  [selectData, selectedKey],
+  (data, key): NewsRecord[] => bucketList<NewsRecord>(data, key) ?? EMPTY_LIST,
+);
+
+/** A route id as the number it denotes; NaN for texts that hold none (and for empty ones). */
+function idNumber(id: unknown): number {
+  if (typeof id === 'number') return id;
+  if (typeof id === 'string' && id.trim() !== '') return Number(id);
+  return NaN;
+}
+
+/** Lookup by id converted to a number ("12" finds 12); an empty record when the city has no news. */
+export const getNotice = createSelector(
+  [selectData, selectedKey],
+  (data, key): ((id: unknown) => NewsRecord | undefined) => {
+    const items = bucketList<NewsRecord>(data, key);
+    if (!items) return () => EMPTY_RECORD;
+    let byId: Map<unknown, NewsRecord> | undefined;
+    return (id) => {
+      const n = idNumber(id);
+      if (Number.isNaN(n)) return undefined;
+      if (!byId) {
+        byId = new Map();
+        for (const item of items) if (isRecord(item) && !byId.has(item.id)) byId.set(item.id, item);
+      }
+      return byId.get(n);
+    };
+  },
+);
+
+export const getSelectedNews = (state: RootState) => state.news.selected;

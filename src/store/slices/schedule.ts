@@ -1,14 +1,218 @@
-/* eslint-disable @typescript-eslint/no-unused-vars */
-// Placeholder: initial value only; handlers, operations and selectors come with the slice.
-import { handleActions } from '@/store/actions';
-import type { LoadStatus } from '@/store/loadStatus';
-import type { AgendaEntry, Album, BannerEntry, City, CityBucket, DateOption, Option, SelectedCity } from '@/store/types';
-import type { BlockRecord, NewsRecord, ScheduleRecord } from '@/api/records';
+// The carnival programme of every city loaded so far: events, neighbourhood options and date
+// options, each filed under the city's normalised key ("sao-paulo" for "/").
+import { createSelector } from '@reduxjs/toolkit';
 
-export const initialState = { status: { code: 0, message: '' } as LoadStatus, data: [] as CityBucket<ScheduleRecord>[], neighborhoods: [] as CityBucket<Option>[], dates: [] as CityBucket<DateOption>[] };
+import { unwrapEnvelope } from '@/api/envelope';
+import type { ScheduleRecord } from '@/api/records';
+import { showDanger } from '@/services/flash';
+import type { Operation, RootState } from '@/store';
+import { createActions, handleActions, plainTypes, type Action } from '@/store/actions';
+import { EMPTY_LIST, EMPTY_RECORD, bucketList, isRecord, putFirst, recordsOf } from '@/store/buckets';
+import { firstCity, hasValue, normalizeCityKey, selectedCity, selectedNormalizedKey, usableKey } from '@/store/cityKey';
+import { createReduxThunkActions, errorMessage, handleReduxThunkActions, type LoadStatus } from '@/store/loadStatus';
+import { expectList, failLoad, queryValue } from '@/store/loads';
+import type { CityBucket, DateOption, Option } from '@/store/types';
 
-export type ScheduleState = typeof initialState;
+export type ScheduleState = {
+  status: LoadStatus;
+  data: CityBucket<ScheduleRecord>[];
+  neighborhoods: CityBucket<Option>[];
+  dates: CityBucket<DateOption>[];
+};
 
-export const actions = {};
+export const initialState: ScheduleState = {
+  status: { code: 0, message: '' },
+  data: [],
+  neighborhoods: [],
+  dates: [],
+};
 
-export const reducer = handleActions<typeof initialState>({}, initialState);
+const creators = createActions({
+  ...plainTypes('CLEAR_ALL', 'SET_SCHEDULES', 'SET_SCHEDULES_NEIGHBORHOODS', 'SET_SCHEDULES_DATES'),
+  ...createReduxThunkActions('LOAD_SCHEDULES'),
+  ...createReduxThunkActions('LOAD_SCHEDULES_NEIGHBORHOODS'),
+  ...createReduxThunkActions('LOAD_SCHEDULES_DATES'),
+});
+
+export const reducer = handleActions<ScheduleState>(
+  {
+    CLEAR_ALL: () => initialState,
+    SET_SCHEDULES: (s, a: Action<CityBucket<ScheduleRecord>[]>) => ({ ...s, data: a.payload ?? [] }),
+    SET_SCHEDULES_NEIGHBORHOODS: (s, a: Action<CityBucket<Option>[]>) => ({
+      ...s,
+      neighborhoods: a.payload ?? [],
+    }),
+    SET_SCHEDULES_DATES: (s, a: Action<CityBucket<DateOption>[]>) => ({ ...s, dates: a.payload ?? [] }),
+    ...handleReduxThunkActions<ScheduleState>('LOAD_SCHEDULES'),
+    ...handleReduxThunkActions<ScheduleState>('LOAD_SCHEDULES_NEIGHBORHOODS'),
+    ...handleReduxThunkActions<ScheduleState>('LOAD_SCHEDULES_DATES'),
+  },
+  initialState,
+);
+
+const PROGRAMME_ERROR = 'Erro ao carregar as programações: ';
+
+let compare: ((a: string, b: string) => number) | undefined;
+
+/** The device's collation, so that "Água Branca" sorts among the A's. */
+function compareNames(a: string, b: string): number {
+  if (!compare) {
+    try {
+      compare = new Intl.Collator('pt-BR').compare;
+    } catch {
+      compare = (x, y) => x.localeCompare(y);
+    }
+  }
+  return compare(a, b);
+}
+
+function neighborhoodOptions(records: Record<string, unknown>[]): Option[] {
+  return records
+    .filter((r): r is { name: string } => typeof r.name === 'string' && r.name !== '')
+    .map((r) => ({ label: r.name, value: r.name }))
+    .sort((a, b) => compareNames(a.value, b.value));
+}
+
+function dateOptions(events: ScheduleRecord[]): DateOption[] {
+  return events.map((e) => {
+    const date = typeof e.date === 'string' ? e.date : '';
+    const option: DateOption = { label: date, value: date };
+    if (typeof e.bairro === 'string') option.bairro = e.bairro;
+    return option;
+  });
+}
+
+/** The chosen city's value and normalised key, read before a request is sent. */
+function cityOf(state: RootState): { value: unknown; key: string } | undefined {
+  const key = selectedNormalizedKey(state);
+  return key === undefined ? undefined : { value: selectedCity(state).value, key };
+}
+
+// Each load resolves to whether it stored an answer; it never rejects.
+const loadSchedules = (): Operation<Promise<boolean>> => async (dispatch, getState, api) => {
+  const state = getState();
+  const selected = selectedCity(state);
+  const first = firstCity(state);
+  // Before a choice exists the first city of the list stands in, for the value and the key.
+  const value = hasValue(selected.value) ? selected.value : first?.value;
+  const plainKey = usableKey(selected.key) ?? usableKey(first?.key);
+  if (!hasValue(value) || plainKey === undefined) return false;
+  const key = normalizeCityKey(plainKey);
+  const before = state.schedule.data;
+  dispatch(creators.loadSchedulesStarted());
+  try {
+    const body = await api(value).get(`/events?blog_id=${queryValue(value)}&paged=0`);
+    const events = recordsOf<ScheduleRecord>(expectList(unwrapEnvelope(body)));
+    dispatch(creators.setSchedules(putFirst(before, key, events)));
+    dispatch(creators.loadSchedulesSucceeded());
+    return true;
+  } catch (err) {
+    return failLoad(dispatch, creators.loadSchedulesFailed, err, PROGRAMME_ERROR);
+  }
+};
+
+const loadSchedulesNeighborhoods = (): Operation<Promise<boolean>> => async (dispatch, getState, api) => {
+  const state = getState();
+  const city = cityOf(state);
+  if (!city) return false;
+  const before = state.schedule.neighborhoods;
+  dispatch(creators.loadSchedulesNeighborhoodsStarted());
+  try {
+    const body = await api(city.value).get(`/neighborhoods?blog_id=${queryValue(city.value)}`);
+    const options = neighborhoodOptions(recordsOf(expectList(unwrapEnvelope(body))));
+    dispatch(creators.setSchedulesNeighborhoods(putFirst(before, city.key, options)));
+    dispatch(creators.loadSchedulesNeighborhoodsSucceeded());
+    return true;
+  } catch (err) {
+    return failLoad(
+      dispatch,
+      creators.loadSchedulesNeighborhoodsFailed,
+      err,
+      'Erro ao carregar os bairros das programações: ',
+    );
+  }
+};
+
+const loadSchedulesDates = (): Operation<Promise<boolean>> => async (dispatch, getState, api) => {
+  const state = getState();
+  const city = cityOf(state);
+  if (!city) return false;
+  const before = state.schedule.dates;
+  dispatch(creators.loadSchedulesDatesStarted());
+  try {
+    const body = await api(city.value).get(`/events?blog_id=${queryValue(city.value)}`);
+    const options = dateOptions(recordsOf<ScheduleRecord>(expectList(unwrapEnvelope(body))));
+    dispatch(creators.setSchedulesDates(putFirst(before, city.key, options)));
+    dispatch(creators.loadSchedulesDatesSucceeded());
+    return true;
+  } catch (err) {
+    return failLoad(
+      dispatch,
+      creators.loadSchedulesDatesFailed,
+      err,
+      'Erro ao carregar as datas das programações: ',
+    );
+  }
+};
+
+/** Puts an event the programme lacks (from a group's list) first in the chosen city's programme. */
+const updateSchedulesData =
+  (event: ScheduleRecord): Operation =>
+  (dispatch, getState) => {
+    try {
+      const state = getState();
+      const key = selectedNormalizedKey(state);
+      if (key === undefined) throw new Error('nenhuma cidade escolhida');
+      if (!isRecord(event)) throw new Error('evento inválido');
+      const events = bucketList<ScheduleRecord>(state.schedule.data, key) ?? [];
+      dispatch(creators.setSchedules(putFirst(state.schedule.data, key, [event, ...events])));
+    } catch (err) {
+      showDanger(PROGRAMME_ERROR + errorMessage(err));
+    }
+  };
+
+export const actions = {
+  ...creators,
+  loadSchedules,
+  loadSchedulesNeighborhoods,
+  loadSchedulesDates,
+  updateSchedulesData,
+};
+
+const selectSlice = (state: RootState) => state.schedule;
+
+export const getStatus = (state: RootState) => selectSlice(state).status;
+
+export const getSchedules = createSelector(
+  [(s: RootState) => selectSlice(s).data, selectedNormalizedKey],
+  (data, key): ScheduleRecord[] => bucketList<ScheduleRecord>(data, key) ?? EMPTY_LIST,
+);
+
+/** Lookup by id, compared exactly (5 and "5" differ); an empty record when the city has no programme. */
+export const getSchedule = createSelector(
+  [(s: RootState) => selectSlice(s).data, selectedNormalizedKey],
+  (data, key): ((id: unknown) => ScheduleRecord | undefined) => {
+    const events = bucketList<ScheduleRecord>(data, key);
+    if (!events) return () => EMPTY_RECORD;
+    let byId: Map<unknown, ScheduleRecord> | undefined;
+    return (id) => {
+      if (!byId) {
+        byId = new Map();
+        for (const e of events) {
+          if (isRecord(e) && !byId.has(e.id)) byId.set(e.id, e);
+        }
+      }
+      return byId.get(id);
+    };
+  },
+);
+
+export const getSchedulesNeighborhoods = createSelector(
+  [(s: RootState) => selectSlice(s).neighborhoods, selectedNormalizedKey],
+  (data, key): Option[] => bucketList<Option>(data, key) ?? EMPTY_LIST,
+);
+
+export const getSchedulesDates = createSelector(
+  [(s: RootState) => selectSlice(s).dates, selectedNormalizedKey],
+  (data, key): DateOption[] => bucketList<DateOption>(data, key) ?? EMPTY_LIST,
+);

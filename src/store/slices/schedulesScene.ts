@@ -1,14 +1,19 @@
-/* eslint-disable @typescript-eslint/no-unused-vars */
-// Placeholder: initial value only; handlers, operations and selectors come with the slice.
-import { handleActions } from '@/store/actions';
-import type { LoadStatus } from '@/store/loadStatus';
-import type { AgendaEntry, Album, BannerEntry, City, CityBucket, DateOption, Option, SelectedCity } from '@/store/types';
-import type { BlockRecord, NewsRecord, ScheduleRecord } from '@/api/records';
+// A status-only slice kept for the programme scene; nothing reads it on screen.
+import type { RootState } from '@/store';
+import { createActions, handleActions } from '@/store/actions';
+import { createReduxThunkActions, handleReduxThunkActions, type LoadStatus } from '@/store/loadStatus';
 
-export const initialState = { status: { code: 0, message: 'Stand by' } as LoadStatus };
+export type SchedulesSceneState = { status: LoadStatus };
 
-export type SchedulesSceneState = typeof initialState;
+export const initialState: SchedulesSceneState = { status: { code: 0, message: 'Stand by' } };
 
-export const actions = {};
+const creators = createActions({ ...createReduxThunkActions('LOAD_DATA_SCHEDULES_SCENE') });
 
-export const reducer = handleActions<typeof initialState>({}, initialState);
+export const reducer = handleActions<SchedulesSceneState>(
+  { ...handleReduxThunkActions<SchedulesSceneState>('LOAD_DATA_SCHEDULES_SCENE') },
+  initialState,
+);
+
+export const actions = { ...creators };
+
+export const getStatus = (state: RootState) => state.schedulesScene.status;
