@@ -1,0 +1,5 @@
+/** What the user can answer to the rating prompt. */
+export type RatingPromptHandlers = {
+  onDecline: () => void;
+  onRate: () => void;
+};

@@ -1,0 +1,10 @@
+import * as StoreReview from 'expo-store-review';
+
+/** Asks the system for its in-app review prompt; whether it appears is the system's choice. */
+export async function requestReview(): Promise<void> {
+  try {
+    await StoreReview.requestReview();
+  } catch {
+    // Not available (a simulator, a TestFlight build): nothing to tell the user.
+  }
+}

@@ -1,0 +1,2 @@
+/** Asks the system for its in-app review prompt; this platform has none. */
+export async function requestReview(): Promise<void> {}
