@@ -1,6 +1,63 @@
-import { View } from 'react-native';
+import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator, type StackHeaderProps, type StackNavigationOptions } from '@react-navigation/stack';
 
-// Placeholder until the widget lands.
-export function Router(_props: Record<string, unknown>) {
-  return <View />;
+import { Agenda } from '@/screens/Agenda';
+import { Block } from '@/screens/Block';
+import { Blocks } from '@/screens/Blocks';
+import { Home } from '@/screens/Home';
+import { News } from '@/screens/News';
+import { Notice } from '@/screens/Notice';
+import { Schedule } from '@/screens/Schedule';
+import { Schedules } from '@/screens/Schedules';
+
+import { CustomHeader } from './CustomHeader';
+import { Sidebar } from './Sidebar';
+import type { DrawerParamList, RootStackParamList } from './types';
+import { useBrowserHistory } from './useBrowserHistory';
+
+/** The navigation container's reference, for code outside the screen tree. */
+export const navigationRef = createNavigationContainerRef<DrawerParamList>();
+
+const Drawer = createDrawerNavigator<DrawerParamList>();
+const Stack = createStackNavigator<RootStackParamList>();
+
+const homeOptions: StackNavigationOptions = {
+  header: (props: StackHeaderProps) => <CustomHeader {...props} />,
+};
+const detailOptions: StackNavigationOptions = {
+  header: (props: StackHeaderProps) => <CustomHeader {...props} withGoBack />,
+};
+
+/** The stack of every screen of the app; it opens on "home". */
+export function RootStack() {
+  return (
+    <Stack.Navigator initialRouteName="home">
+      <Stack.Screen name="home" component={Home} options={homeOptions} />
+      <Stack.Screen name="schedules" component={Schedules} options={detailOptions} />
+      <Stack.Screen name="schedule" component={Schedule} options={detailOptions} />
+      <Stack.Screen name="notices" component={News} options={detailOptions} />
+      <Stack.Screen name="notice" component={Notice} options={detailOptions} />
+      <Stack.Screen name="blocks" component={Blocks} options={detailOptions} />
+      <Stack.Screen name="block" component={Block} options={detailOptions} />
+      <Stack.Screen name="agenda" component={Agenda} options={detailOptions} />
+    </Stack.Navigator>
+  );
+}
+
+const drawerContent = (props: DrawerContentComponentProps) => <Sidebar {...props} />;
+
+/**
+ * The root of all navigation: a side drawer whose one screen holds the stack. Its state lives
+ * in memory only, so every start begins on "home".
+ */
+export function Router() {
+  const onStateChange = useBrowserHistory(navigationRef);
+  return (
+    <NavigationContainer ref={navigationRef} onStateChange={onStateChange}>
+      <Drawer.Navigator drawerContent={drawerContent} screenOptions={{ headerShown: false }}>
+        <Drawer.Screen name="root" component={RootStack} options={{ headerShown: false }} />
+      </Drawer.Navigator>
+    </NavigationContainer>
+  );
 }

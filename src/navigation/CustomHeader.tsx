@@ -1,0 +1,63 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { DrawerActions } from '@react-navigation/native';
+import type { StackHeaderProps } from '@react-navigation/stack';
+import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { theme } from './theme';
+
+const logo = require('../../assets/images/logo.png');
+
+export type CustomHeaderProps = Partial<StackHeaderProps> & Pick<StackHeaderProps, 'navigation'> & {
+  withGoBack?: boolean;
+};
+
+/** The top bar of every route: back arrow (when asked), the logo, and the menu button. */
+export function CustomHeader({ navigation, withGoBack = false }: CustomHeaderProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}>
+      <View style={styles.row}>
+        {withGoBack ? (
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel="Voltar"
+            hitSlop={8}
+            style={styles.button}
+            onPress={() => navigation.goBack()}
+          >
+            <Ionicons name="arrow-back" size={28} color={theme.secondary} />
+          </TouchableOpacity>
+        ) : null}
+        <View style={styles.logoSpace}>
+          <Image source={logo} resizeMode="contain" style={styles.logo} accessibilityLabel="Confetim" />
+        </View>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="Abrir menu"
+          hitSlop={8}
+          style={styles.button}
+          onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
+        >
+          <Ionicons name="menu" size={28} color={theme.secondary} />
+        </TouchableOpacity>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: theme.primary,
+    elevation: 1,
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.2,
+    shadowRadius: 2,
+    zIndex: 1,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 4 },
+  button: { paddingHorizontal: 12, paddingVertical: 8 },
+  logoSpace: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 151.56, height: 60.3 },
+});

@@ -1,0 +1,115 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text, TouchableOpacity, View } from 'react-native';
+
+import { navigationRef, Router } from './Router';
+
+// Stand-in screens: each names itself, shows the id it received and its type, and can open
+// the next routes, so the test sees exactly what the stack hands to its screens.
+function mockScreen(name: string) {
+  return function MockScreen({ navigation, route }: { navigation: any; route: any }) {
+    const id = route.params?.id;
+    return (
+      <View>
+        <Text>{`screen:${name}`}</Text>
+        {id !== undefined ? <Text>{`id:${typeof id}:${String(id)}`}</Text> : null}
+        <TouchableOpacity accessibilityRole="button" onPress={() => navigation.navigate('schedule', { id: 42 })}>
+          <Text>{`${name} abre evento`}</Text>
+        </TouchableOpacity>
+        <TouchableOpacity accessibilityRole="button" onPress={() => navigation.navigate('schedules')}>
+          <Text>{`${name} abre programação`}</Text>
+        </TouchableOpacity>
+      </View>
+    );
+  };
+}
+
+jest.mock('@/screens/Home', () => ({ Home: mockScreen('home') }));
+jest.mock('@/screens/Schedules', () => ({ Schedules: mockScreen('schedules') }));
+jest.mock('@/screens/Schedule', () => ({ Schedule: mockScreen('schedule') }));
+jest.mock('@/screens/News', () => ({ News: mockScreen('notices') }));
+jest.mock('@/screens/Notice', () => ({ Notice: mockScreen('notice') }));
+jest.mock('@/screens/Blocks', () => ({ Blocks: mockScreen('blocks') }));
+jest.mock('@/screens/Block', () => ({ Block: mockScreen('block') }));
+jest.mock('@/screens/Agenda', () => ({ Agenda: mockScreen('agenda') }));
+
+// The stack keeps screens below the top one mounted; what the user sees is the focused one.
+function focusedRoute() {
+  const route = navigationRef.getCurrentRoute();
+  return route?.name;
+}
+
+function stackNames(): string[] {
+  const stack = navigationRef.getRootState()?.routes[0]?.state;
+  return (stack?.routes ?? []).map((r) => r.name);
+}
+
+async function tap(label: string | RegExp) {
+  await act(async () => {
+    fireEvent.press(screen.getAllByRole('button', { name: label }).at(-1)!);
+  });
+}
+
+describe('Router', () => {
+  it('opens on home alone, with the menu button and no back arrow', async () => {
+    render(<Router />);
+    expect(await screen.findByText('screen:home')).toBeTruthy();
+    expect(stackNames()).toEqual(['home']);
+    expect(screen.getByRole('button', { name: 'Abrir menu' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Voltar' })).toBeNull();
+  });
+
+  it('hands a numeric id to the detail screen unchanged and goes back with the arrow', async () => {
+    render(<Router />);
+    await screen.findByText('screen:home');
+    await tap('home abre evento');
+    expect(focusedRoute()).toBe('schedule');
+    expect(screen.getByText('id:number:42')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Voltar' }).length).toBeGreaterThan(0);
+
+    await tap('Voltar');
+    expect(focusedRoute()).toBe('home');
+    expect(stackNames()).toEqual(['home']);
+  });
+
+  it('lists the five menu entries in order', async () => {
+    render(<Router />);
+    await screen.findByText('screen:home');
+    const labels = ['Home', 'Programação', 'Notícias', 'Blocos', 'Minha Agenda'];
+    const found = labels.map((l) => screen.getByRole('button', { name: l }));
+    const all = screen.getAllByRole('button').filter((b) => labels.includes(b.props.accessibilityLabel));
+    expect(all).toEqual(found);
+  });
+
+  it.each([
+    ['Minha Agenda', 'agenda', ['home', 'schedules', 'schedule', 'agenda']],
+    ['Notícias', 'notices', ['home', 'schedules', 'schedule', 'notices']],
+    // A route already in the stack is returned to, not opened twice.
+    ['Programação', 'schedules', ['home', 'schedules']],
+    ['Home', 'home', ['home']],
+  ])('from an event detail, the menu entry "%s" reaches the stack', async (label, route, stack) => {
+    render(<Router />);
+    await screen.findByText('screen:home');
+    await tap('home abre programação');
+    await tap('schedules abre evento');
+    expect(focusedRoute()).toBe('schedule');
+
+    await tap('Abrir menu');
+    await tap(label);
+    expect(focusedRoute()).toBe(route);
+    expect(stackNames()).toEqual(stack);
+    const history = (navigationRef.getRootState()?.history ?? []) as { type?: string }[];
+    expect(history.some((h) => h.type === 'drawer')).toBe(false);
+  });
+
+  it('starts on home again after being mounted anew, whatever was open before', async () => {
+    const first = render(<Router />);
+    await screen.findByText('screen:home');
+    await tap('home abre evento');
+    expect(focusedRoute()).toBe('schedule');
+    first.unmount();
+
+    render(<Router />);
+    await screen.findByText('screen:home');
+    expect(stackNames()).toEqual(['home']);
+  });
+});

@@ -1,0 +1,19 @@
+import type { NavigationState, PartialState } from '@react-navigation/native';
+
+type AnyState = NavigationState | PartialState<NavigationState> | undefined;
+
+function stackOf(root: AnyState) {
+  const rootRoute = root?.routes?.find((r) => r.name === 'root');
+  return rootRoute?.state;
+}
+
+/** How many screens the stack inside "root" holds; 1 before it has drawn. */
+export function stackDepth(root: AnyState): number {
+  const n = stackOf(root)?.routes?.length;
+  return typeof n === 'number' && n > 0 ? n : 1;
+}
+
+/** The key of the stack's state, to address actions to it. */
+export function stackKey(root: AnyState): string | undefined {
+  return stackOf(root)?.key;
+}
