@@ -1,6 +1,40 @@
-import { View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-// Placeholder until the widget lands.
-export function OfflineNotice(_props: Record<string, unknown>) {
-  return <View />;
+import { Text } from '@/components/Text';
+import { fonts } from '@/navigation/theme';
+
+import { subscribe, type ConnectivityEvent } from './connectivity';
+
+function MiniOfflineSign({ width }: { width: number }) {
+  return (
+    <View style={[styles.sign, { width }]} accessible accessibilityRole="alert" accessibilityLiveRegion="polite">
+      <Text style={styles.text}>Sem conexão com internet</Text>
+    </View>
+  );
 }
+
+/** A red bar across the window while the device has no connection. */
+export function OfflineNotice() {
+  const [isConnected, setIsConnected] = useState(true);
+  const { width } = useWindowDimensions();
+
+  useEffect(() => {
+    const handleConnectivityChange = (event: ConnectivityEvent) => setIsConnected(event?.type !== 'none');
+    return subscribe(handleConnectivityChange);
+  }, []);
+
+  if (isConnected) return null;
+  return <MiniOfflineSign width={width} />;
+}
+
+const styles = StyleSheet.create({
+  sign: {
+    backgroundColor: '#b52424',
+    height: 50,
+    justifyContent: 'center',
+    alignItems: 'center',
+    flexDirection: 'row',
+  },
+  text: { color: '#fff', fontFamily: fonts.display, fontSize: 18, textAlign: 'center' },
+});

@@ -13,17 +13,17 @@ type FakeBannerProps = {
 };
 
 // The vendor's native view cannot run here; this stand-in shows what the slot hands to it.
-const banners: FakeBannerProps[] = [];
+const mockBanners: FakeBannerProps[] = [];
 jest.mock('react-native-google-mobile-ads', () => ({
   BannerAd: (props: FakeBannerProps) => {
-    banners.push(props);
+    mockBanners.push(props);
     const { View: NativeView } = jest.requireActual('react-native');
     return <NativeView testID="native-banner" accessibilityLabel={`${props.unitId} ${props.size}`} />;
   },
 }));
 
 beforeEach(() => {
-  banners.length = 0;
+  mockBanners.length = 0;
   jest.restoreAllMocks();
 });
 
@@ -50,7 +50,7 @@ describe('BannerV2', () => {
       </View>,
     );
     expect(screen.toJSON()).toMatchObject({ props: { testID: 'host' }, children: null });
-    expect(banners).toHaveLength(0);
+    expect(mockBanners).toHaveLength(0);
   });
 
   it('follows a city switch with the new unit', () => {
@@ -67,11 +67,11 @@ describe('BannerV2', () => {
     const path = `/${config.adNetworkCode}/app_header_salvador`;
     const error = new Error('no fill');
 
-    banners[banners.length - 1].onAdFailedToLoad?.(error);
+    mockBanners[mockBanners.length - 1].onAdFailedToLoad?.(error);
     expect(debug).toHaveBeenCalledWith('ads fails', error, '[BannerId]: ' + path);
 
     const event = { width: 320, height: 100 };
-    banners[banners.length - 1].onAdLoaded?.(event);
+    mockBanners[mockBanners.length - 1].onAdLoaded?.(event);
     expect(debug).toHaveBeenCalledWith('loaded [BannerId]: ' + path, event);
 
     expect(screen.getByTestId('native-banner')).toBeTruthy();
