@@ -1,0 +1,83 @@
+import type { Page } from '@playwright/test';
+
+import {
+  chooseCity,
+  chooserTitle,
+  expect,
+  expectOnTop,
+  gotoApp,
+  putStored,
+  savedTree,
+  screenshot,
+  storedEntries,
+  test,
+  waitForSavedCity,
+} from './fixtures';
+
+const CITY = 'São Paulo';
+const CITY_KEY = '/';
+
+const loadingOverlay = (page: Page) => page.getByRole('progressbar', { name: 'Carregando' });
+const cityBar = (page: Page) => page.getByText('Você está em', { exact: true });
+
+/** The names of every labelled button of the page: cards, buttons, the top bar. */
+async function buttonLabels(page: Page): Promise<string[]> {
+  return page
+    .getByRole('button')
+    .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? '').filter((l) => l !== ''));
+}
+
+/** Chooses the city, waits for its content and for the tree to be saved. */
+async function startWithCity(page: Page) {
+  await gotoApp(page);
+  await chooseCity(page, CITY);
+  await expect(loadingOverlay(page)).toHaveCount(0, { timeout: 20_000 });
+  await expectOnTop(cityBar(page));
+  await waitForSavedCity(page, CITY_KEY);
+}
+
+test('the app starts and shows its root view, then the first-run chooser', async ({ page }) => {
+  await gotoApp(page);
+  await expect(page).toHaveTitle('Confetim');
+  await expect(chooserTitle(page)).toBeVisible({ timeout: 20_000 });
+  await screenshot(page, 'start-chooser');
+});
+
+test('the saved tree is restored after a reload, also without the server', async ({ page, setFault }) => {
+  await startWithCity(page);
+  const before = await buttonLabels(page);
+  expect(before).toContain('Veja mais programação');
+
+  // With every catalogue request failing, what the home page shows can only come from the tree.
+  await setFault('*', 'drop');
+  await page.reload();
+  await expectOnTop(cityBar(page), 20_000);
+  await expect(chooserTitle(page)).toHaveCount(0);
+  await expect(page.getByText(CITY, { exact: true }).first()).toBeVisible();
+  await expect.poll(() => buttonLabels(page)).toEqual(expect.arrayContaining(before));
+  await screenshot(page, 'start-restored-offline');
+});
+
+const GARBAGE: [string, unknown][] = [
+  ['text that is not JSON', '{"city": "{not json'],
+  ['JSON of the wrong shape', '[1, 2, 3]'],
+  ['a slice that cannot be parsed', JSON.stringify({ city: '{broken', _persist: '{"version":-1,"rehydrated":true}' })],
+  ['a value that is not text', 42],
+];
+
+for (const [kind, garbage] of GARBAGE) {
+  test(`a saved tree holding ${kind} does not stop the app from starting`, async ({ page }) => {
+    await startWithCity(page);
+    const saved = await savedTree(page);
+    expect(saved, 'the tree was saved').toBeDefined();
+    await putStored(page, { ...saved!.entry, value: garbage });
+
+    await page.reload();
+    await expect(chooserTitle(page)).toBeVisible({ timeout: 20_000 });
+
+    // The unreadable blob is kept aside, not silently overwritten by the fresh start.
+    await expect
+      .poll(async () => (await storedEntries(page)).some((e) => JSON.stringify(e.value) === JSON.stringify(garbage)))
+      .toBe(true);
+  });
+}
