@@ -1,0 +1,187 @@
+// The rules every per-city load shares: where its answer is filed, in which order, under which
+// city, and what a failure leaves behind.
+import * as flash from '@/services/flash';
+import { makeStore, type Operation, type RootState } from '@/store';
+import type { City, SelectedCity } from '@/store/types';
+import { deferred, fakeApi, type FakeApi } from '@/test/fakeApi';
+
+import { actions as block } from './block';
+import { actions as carousel } from './carousel';
+import { actions as city, initialState as cityInitial } from './city';
+import { actions as gallery } from './gallery';
+import { actions as news } from './news';
+import { actions as schedule } from './schedule';
+
+const SP: SelectedCity = { value: 1, key: '/', index: 0 };
+const RIO: SelectedCity = { value: 2, key: '/rio-de-janeiro/', index: 1 };
+const CITIES: City[] = [
+  { label: 'São Paulo', key: '/', path: '/confetim/current/', value: 1 },
+  { label: 'Rio De Janeiro', key: '/rio-de-janeiro/', path: '/confetim/current/rio-de-janeiro/', value: 2 },
+];
+
+type LoadCase = {
+  name: string;
+  load: () => Operation<Promise<boolean>>;
+  path: (value: string) => string;
+  list: (s: RootState) => unknown;
+  status: (s: RootState) => unknown;
+  spKey: string;
+  /** The body the backend sends (an envelope in some cases). */
+  answer: unknown;
+  stored: unknown;
+  prefix: string | null;
+  seed: (list: never) => { type: string };
+};
+
+const LOADS: LoadCase[] = [
+  {
+    name: 'programme',
+    load: schedule.loadSchedules,
+    path: (v) => `/events?blog_id=${v}&paged=0`,
+    list: (s) => s.schedule.data,
+    status: (s) => s.schedule.status,
+    spKey: 'sao-paulo',
+    answer: { statusCode: 200, body: [{ id: 1, post_title: 'Bloco' }, null, 7] },
+    stored: [{ id: 1, post_title: 'Bloco' }],
+    prefix: 'Erro ao carregar as programações: ',
+    seed: schedule.setSchedules,
+  },
+  {
+    name: 'neighbourhood options',
+    load: schedule.loadSchedulesNeighborhoods,
+    path: (v) => `/neighborhoods?blog_id=${v}`,
+    list: (s) => s.schedule.neighborhoods,
+    status: (s) => s.schedule.status,
+    spKey: 'sao-paulo',
+    answer: [{ name: 'Sé' }],
+    stored: [{ label: 'Sé', value: 'Sé' }],
+    prefix: 'Erro ao carregar os bairros das programações: ',
+    seed: schedule.setSchedulesNeighborhoods,
+  },
+  {
+    name: 'date options',
+    load: schedule.loadSchedulesDates,
+    path: (v) => `/events?blog_id=${v}`,
+    list: (s) => s.schedule.dates,
+    status: (s) => s.schedule.status,
+    spKey: 'sao-paulo',
+    answer: [{ id: 1, date: '01/mar', bairro: 'Sé' }],
+    stored: [{ label: '01/mar', value: '01/mar', bairro: 'Sé' }],
+    prefix: 'Erro ao carregar as datas das programações: ',
+    seed: schedule.setSchedulesDates,
+  },
+  {
+    name: 'groups',
+    load: block.loadBlocks,
+    path: (v) => `/blocks?blog_id=${v}`,
+    list: (s) => s.block.data,
+    status: (s) => s.block.status,
+    spKey: '/',
+    answer: [{ id: 3, post_title: 'Galo' }],
+    stored: [{ id: 3, post_title: 'Galo' }],
+    prefix: null,
+    seed: block.setBlocks,
+  },
+  {
+    name: 'news',
+    load: news.loadNews,
+    path: (v) => `/news?blog_id=${v}&paged=0`,
+    list: (s) => s.news.data,
+    status: (s) => s.news.status,
+    spKey: '/',
+    answer: { statusCode: '200', body: [{ id: 9, post_date: '2025-02-01 10:00:00' }] },
+    stored: [{ id: 9, post_date: '2025-02-01 10:00:00' }],
+    prefix: 'Erro ao carregar notícias: ',
+    seed: news.setNews,
+  },
+  {
+    name: 'carousel',
+    load: carousel.loadCarousel,
+    path: (v) => `/carousel?blog_id=${v}`,
+    list: (s) => s.carousel.data,
+    status: (s) => s.carousel.status,
+    spKey: '/',
+    answer: [{ ID: 9, thumbnail_lg: 'a.jpg' }],
+    stored: [{ ID: 9, thumbnail_lg: 'a.jpg' }],
+    prefix: 'Erro ao carregar carousel: ',
+    seed: carousel.setCarousel,
+  },
+  {
+    name: 'album list',
+    load: gallery.loadGallery,
+    path: (v) => `/photos?blog_id=${v}`,
+    list: (s) => s.gallery.data,
+    status: (s) => s.gallery.status,
+    spKey: '/',
+    answer: [{ id: 4 }],
+    stored: [{ id: 4 }],
+    prefix: 'Erro ao carregar a galeria: ',
+    seed: gallery.setGallery,
+  },
+];
+
+function storeWith(api: FakeApi, selected: SelectedCity = SP) {
+  return makeStore({ api, preloadedState: { city: { ...cityInitial, data: CITIES, selected } } });
+}
+
+let danger: jest.SpyInstance;
+beforeEach(() => {
+  danger = jest.spyOn(flash, 'showDanger').mockImplementation(() => {});
+});
+afterEach(() => danger.mockRestore());
+
+describe.each(LOADS)('the $name load', (c) => {
+  it('files each city under its key, the latest loaded city first', async () => {
+    const api = fakeApi({ [c.path('1')]: { body: c.answer }, [c.path('2')]: { body: c.answer } });
+    const store = storeWith(api);
+    await expect(store.dispatch(c.load())).resolves.toBe(true);
+    store.dispatch(city.setSelected(RIO));
+    await store.dispatch(c.load());
+    expect(c.list(store.getState())).toEqual([
+      { key: '/rio-de-janeiro/', data: c.stored },
+      { key: c.spKey, data: c.stored },
+    ]);
+    store.dispatch(city.setSelected(SP));
+    await store.dispatch(c.load());
+    expect(c.list(store.getState())).toEqual([
+      { key: c.spKey, data: c.stored },
+      { key: '/rio-de-janeiro/', data: c.stored },
+    ]);
+    expect(c.status(store.getState())).toEqual({ code: 200, message: expect.stringMatching(/_SUCCEEDED$/) });
+    expect(danger).not.toHaveBeenCalled();
+  });
+
+  it('files a late answer under the city chosen when the request was sent', async () => {
+    const answer = deferred();
+    const store = storeWith(fakeApi({ [c.path('2')]: { deferred: answer } }), RIO);
+    const pending = store.dispatch(c.load());
+    expect(c.status(store.getState())).toMatchObject({ code: 100 });
+    store.dispatch(city.setSelected(SP));
+    answer.resolve(c.answer);
+    await pending;
+    expect(c.list(store.getState())).toEqual([{ key: '/rio-de-janeiro/', data: c.stored }]);
+  });
+
+  it.each([
+    ['a transport error with its code', { error: { message: 'sem conexão', code: 503 } }, 503, 'sem conexão'],
+    ['a transport error without a code', { error: { message: 'tempo esgotado' } }, 400, 'tempo esgotado'],
+    ['an answer that is not a list', 42, 400, 'resposta inesperada do servidor'],
+  ])('on %s keeps the stored list and records the failure', async (_, answer, code, reason) => {
+    const earlier = [{ key: 'elsewhere', data: [{ id: 0 }] }];
+    const store = storeWith(fakeApi({ [c.path('1')]: answer }));
+    store.dispatch(c.seed(earlier as never));
+    await expect(store.dispatch(c.load())).resolves.toBe(false);
+    expect(c.list(store.getState())).toEqual(earlier);
+    const message = (c.prefix ?? '') + reason;
+    expect(c.status(store.getState())).toEqual({ code, message });
+    if (c.prefix === null) expect(danger).not.toHaveBeenCalled();
+    else expect(danger.mock.calls).toEqual([[message]]);
+  });
+
+  it('writes the city value into the query as an encoded text', async () => {
+    const api = fakeApi({ [c.path('a%26b%3D1')]: { body: c.answer } });
+    const store = storeWith(api, { value: 'a&b=1', key: '/x/', index: 0 });
+    await expect(store.dispatch(c.load())).resolves.toBe(true);
+    expect(api.calls).toEqual([c.path('a%26b%3D1')]);
+  });
+});
