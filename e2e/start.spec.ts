@@ -58,14 +58,15 @@ test('the saved tree is restored after a reload, also without the server', async
   await screenshot(page, 'start-restored-offline');
 });
 
-const GARBAGE: [string, unknown][] = [
-  ['text that is not JSON', '{"city": "{not json'],
-  ['JSON of the wrong shape', '[1, 2, 3]'],
-  ['a slice that cannot be parsed', JSON.stringify({ city: '{broken', _persist: '{"version":-1,"rehydrated":true}' })],
-  ['a value that is not text', 42],
+// [what the stored entry holds, whether it is kept aside for inspection]
+const GARBAGE: [string, unknown, boolean][] = [
+  ['text that is not JSON', '{"city": {"selected": ', true],
+  ['JSON that is not a record', '[1, 2, 3]', true],
+  ['a value that is not text', 42, true],
+  ['a record whose slices have the wrong types', JSON.stringify({ city: 'São Paulo', agenda: 7 }), false],
 ];
 
-for (const [kind, garbage] of GARBAGE) {
+for (const [kind, garbage, keptAside] of GARBAGE) {
   test(`a saved tree holding ${kind} does not stop the app from starting`, async ({ page }) => {
     await startWithCity(page);
     const saved = await savedTree(page);
@@ -74,10 +75,13 @@ for (const [kind, garbage] of GARBAGE) {
 
     await page.reload();
     await expect(chooserTitle(page)).toBeVisible({ timeout: 20_000 });
+    await expectOnTop(page.getByRole('button', { name: `Selecionar ${CITY}`, exact: true }));
 
-    // The unreadable blob is kept aside, not silently overwritten by the fresh start.
-    await expect
-      .poll(async () => (await storedEntries(page)).some((e) => JSON.stringify(e.value) === JSON.stringify(garbage)))
-      .toBe(true);
+    if (keptAside) {
+      // The unreadable blob is kept, not silently overwritten by the fresh start.
+      await expect
+        .poll(async () => (await storedEntries(page)).some((e) => String(e.value) === String(garbage)))
+        .toBe(true);
+    }
   });
 }

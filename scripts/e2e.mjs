@@ -2,7 +2,9 @@
 // app is current, then hands over to Playwright with CHROMIUM_PATH set.
 // Extra arguments go to `playwright test` (e.g. `npm run test:e2e -- e2e/start.spec.ts`).
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
@@ -47,14 +49,15 @@ function newestMtime(entry) {
 
 function buildIsCurrent() {
   if (!existsSync(path.join(E2E_DIST, 'index.html')) || !existsSync(STAMP)) return false;
+  let stamp;
   try {
-    const stamp = JSON.parse(readFileSync(STAMP, 'utf8'));
-    if (stamp.apiTimeoutMs !== E2E_API_TIMEOUT_MS) return false;
+    stamp = JSON.parse(readFileSync(STAMP, 'utf8'));
   } catch {
     return false;
   }
+  if (stamp?.apiTimeoutMs !== E2E_API_TIMEOUT_MS) return false;
   const inputs = Math.max(...BUNDLE_INPUTS.map((p) => newestMtime(path.join(root, p))));
-  return statSync(STAMP).mtimeMs >= inputs;
+  return typeof stamp.startedAt === 'number' && stamp.startedAt >= inputs;
 }
 
 function buildEnv() {
@@ -66,7 +69,9 @@ function buildEnv() {
   // Metro's transform cache does not key on EXPO_PUBLIC_* values, which are inlined into the
   // code: the test build keeps a cache of its own so that it never hands its short time-out to
   // the normal build, nor takes the normal build's default.
-  const tmp = path.join(root, '.expo', 'e2e-tmp');
+  // Kept outside the work tree, where neither Metro's nor Jest's file crawlers look.
+  const tag = createHash('sha1').update(root).digest('hex').slice(0, 10);
+  const tmp = path.join(os.tmpdir(), `confetim-e2e-${tag}`);
   mkdirSync(tmp, { recursive: true });
   return {
     ...env,
@@ -84,6 +89,8 @@ export function ensureE2eBuild({ force = false } = {}) {
     console.log('dist-e2e is current.');
     return;
   }
+  // A source saved while the build runs must make the next run build again.
+  const startedAt = Date.now();
   console.log(`Building the web app for the journeys into dist-e2e (client time-out ${E2E_API_TIMEOUT_MS} ms)...`);
   const run = spawnSync(bin('expo'), ['export', '-p', 'web', '--output-dir', E2E_DIST], {
     cwd: root,
@@ -94,7 +101,7 @@ export function ensureE2eBuild({ force = false } = {}) {
     console.error('The web build for the journeys failed.');
     process.exit(run.status ?? 1);
   }
-  writeFileSync(STAMP, JSON.stringify({ apiTimeoutMs: E2E_API_TIMEOUT_MS, builtAt: new Date().toISOString() }));
+  writeFileSync(STAMP, JSON.stringify({ apiTimeoutMs: E2E_API_TIMEOUT_MS, startedAt }));
 }
 
 function main(argv) {
