@@ -1,10 +1,9 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { BlockRecord, ScheduleRecord } from '@/api/records';
 import { Card, HTML, Loading, Text, Tile } from '@/components';
-import type { RootStackParamList } from '@/navigation/types';
+import type { RootScreenProps } from '@/navigation/types';
 import { setCurrentScreen, setLogScreen } from '@/services/analytics';
 import { BannerV2 } from '@/services/ads';
 import { openUrl } from '@/services/linking';
@@ -16,7 +15,7 @@ import { actions as scheduleActions, getSchedule } from '@/store/slices/schedule
 
 import { NotFound } from './NotFound';
 
-export type BlockProps = StackScreenProps<RootStackParamList, 'block'>;
+export type BlockProps = RootScreenProps<'block'>;
 
 const confetti = require('../../assets/images/confetti.jpg');
 

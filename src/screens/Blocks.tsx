@@ -1,10 +1,9 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { BlockRecord } from '@/api/records';
 import { Card, Empty, Header, Loading, TextInput } from '@/components';
-import type { RootStackParamList } from '@/navigation/types';
+import type { RootScreenProps } from '@/navigation/types';
 import { setCurrentScreen, setLogScreen } from '@/services/analytics';
 import { BannerV2 } from '@/services/ads';
 import { useAppSelector } from '@/store/hooks';
@@ -14,7 +13,7 @@ import { getStatus } from '@/store/slices/loadAllData';
 
 import { filterBlocks } from './blockSearch';
 
-export type BlocksProps = StackScreenProps<RootStackParamList, 'blocks'>;
+export type BlocksProps = RootScreenProps<'blocks'>;
 
 const keyOf = (block: BlockRecord, index: number) => (block.id != null ? String(block.id) : `position_${index}`);
 

@@ -1,10 +1,9 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { NewsRecord } from '@/api/records';
 import { CitySelector, Header, Loading, SectionList } from '@/components';
-import type { RootStackParamList } from '@/navigation/types';
+import type { RootScreenProps } from '@/navigation/types';
 import { setCurrentScreen, setLogScreen } from '@/services/analytics';
 import { BannerV2 } from '@/services/ads';
 import { useAppSelector } from '@/store/hooks';
@@ -14,7 +13,7 @@ import { getNews } from '@/store/slices/news';
 
 import { news } from './feed';
 
-export type NewsProps = StackScreenProps<RootStackParamList, 'notices'>;
+export type NewsProps = RootScreenProps<'notices'>;
 
 /** The selected city's news, newest first, one card per item. */
 export function News({ navigation }: NewsProps) {

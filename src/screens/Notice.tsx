@@ -1,10 +1,9 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { NewsRecord } from '@/api/records';
 import { Badge, Button, HTML, Loading, Tile } from '@/components';
-import type { RootStackParamList } from '@/navigation/types';
+import type { RootScreenProps } from '@/navigation/types';
 import { setCurrentScreen, setLogScreen } from '@/services/analytics';
 import { BannerV2 } from '@/services/ads';
 import { openUrl } from '@/services/linking';
@@ -17,7 +16,7 @@ import { formatDate } from '@/util/date';
 import { whatsappShareUrl } from './eventLinks';
 import { NotFound } from './NotFound';
 
-export type NoticeProps = StackScreenProps<RootStackParamList, 'notice'>;
+export type NoticeProps = RootScreenProps<'notice'>;
 
 const WHATSAPP_GREEN = '#34CC5F';
 
