@@ -63,7 +63,7 @@ const GARBAGE: [string, unknown, boolean][] = [
   ['text that is not JSON', '{"city": {"selected": ', true],
   ['JSON that is not a record', '[1, 2, 3]', true],
   ['a value that is not text', 42, true],
-  ['a record whose slices have the wrong types', JSON.stringify({ city: 'São Paulo', agenda: 7 }), false],
+  ['slices of the wrong shape', JSON.stringify({ city: { selected: 'São Paulo', data: 'x' }, agenda: 7 }), false],
 ];
 
 for (const [kind, garbage, keptAside] of GARBAGE) {
