@@ -1,0 +1,168 @@
+import { Picker } from '@react-native-picker/picker';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Children, isValidElement } from 'react';
+
+import type { ScheduleRecord } from '@/api/records';
+import type { RootState } from '@/store';
+import { initialRootState } from '@/store';
+import type { DateOption } from '@/store/types';
+import { renderWithProviders } from '@/test/render';
+
+// The vendor's native banner cannot run here: slots are the labelled boxes of the web build.
+jest.mock('@/services/ads/AdBannerView', () => jest.requireActual('@/services/ads/AdBannerView.tsx'));
+
+import { Schedules } from './Schedules';
+
+const event = (id: number, bairro: string, day: string, hora: string): ScheduleRecord => ({
+  id,
+  bairro,
+  real_date: day,
+  date: `${day.slice(6)}/mar`,
+  acf: { post_title: `Evento ${id}`, data: day, hora },
+});
+
+// Stored order: neither by day nor by time.
+const programme = [
+  event(1, 'Vila Madalena', '20250302', '18:00:00'),
+  event(2, 'Bela Vista', '20250301', '10:00:00'),
+  event(3, 'Vila Madalena', '20250301', '16:00:00'),
+  event(4, 'Vila Madalena', '20250301', '09:00:00'),
+  event(5, 'Glória', '20250303', '12:00:00'),
+];
+
+// The day options come from their own request: one per event, plus a day the programme lacks.
+const dateOptions: DateOption[] = [
+  ...programme.map((e) => ({ label: e.date!, value: e.date!, bairro: e.bairro })),
+  { label: '05/mar', value: '05/mar', bairro: 'Bela Vista' },
+];
+
+const cities = [
+  { label: 'São Paulo', key: '/', path: '/confetim/current/', value: 1 },
+  { label: 'Salvador', key: '/salvador/', path: '/confetim/current/salvador/', value: 4 },
+];
+
+function state(code = 200): Partial<RootState> {
+  const initial = initialRootState();
+  return {
+    ...initial,
+    city: { ...initial.city, data: cities, selected: { value: 1, key: '/', index: 0 } },
+    schedule: {
+      ...initial.schedule,
+      data: [
+        { key: 'sao-paulo', data: programme },
+        { key: '/salvador/', data: [event(9, 'Barra', '20250301', '10:00:00')] },
+      ],
+      neighborhoods: [
+        {
+          key: 'sao-paulo',
+          data: ['Bela Vista', 'Glória', 'Vila Madalena'].map((n) => ({ label: n, value: n })),
+        },
+      ],
+      dates: [{ key: 'sao-paulo', data: dateOptions }],
+    },
+    loadAllData: { ...initial.loadAllData, status: { code, message: '' } },
+  };
+}
+
+function show(preloadedState = state()) {
+  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+  const utils = renderWithProviders(
+    <Schedules route={{ key: 's', name: 'schedules' } as never} navigation={navigation as never} />,
+    { preloadedState },
+  );
+  return { ...utils, navigation };
+}
+
+function pickerOf(label: string) {
+  return screen.UNSAFE_getAllByType(Picker).find((p) => p.props.accessibilityLabel === label)!;
+}
+
+/** Opens the select, reads what it offers (placeholder first), and closes it again. */
+function offered(label: string): string[] {
+  fireEvent.press(screen.getByRole('button', { name: label }));
+  const values = Children.toArray(pickerOf(label).props.children)
+    .filter(isValidElement)
+    .map((item) => (item.props as { value: string }).value);
+  fireEvent.press(screen.getByTestId('ios_modal_top'));
+  return values;
+}
+
+/** Opens the select, picks the value as a user would in the list, and closes it. */
+async function choose(label: string, value: string) {
+  const index = offered(label).indexOf(value);
+  fireEvent.press(screen.getByRole('button', { name: label }));
+  await act(async () => pickerOf(label).props.onValueChange(value, index));
+  fireEvent.press(screen.getByTestId('ios_modal_top'));
+}
+
+const titles = () => screen.queryAllByText(/^Evento \d+$/).map((t) => t.props.children);
+const days = () => screen.queryAllByRole('header').map((h) => h.props.children);
+
+describe('programme screen', () => {
+  it('shows the whole programme by day in stored order of first occurrence, each day by time', () => {
+    show();
+    expect(days()).toEqual(['Programação', '02 mar', '01 mar', '03 mar']);
+    expect(titles()).toEqual(['Evento 1', 'Evento 4', 'Evento 2', 'Evento 3', 'Evento 5']);
+  });
+
+  it('filters by neighbourhood, offers only its days once, and narrows to a day by time', async () => {
+    show();
+    await choose('Bairro', 'Vila Madalena');
+    expect(titles()).toEqual(['Evento 1', 'Evento 4', 'Evento 3']);
+    expect(offered('Data')).toEqual(['', '02/mar', '01/mar']);
+    expect(offered('Bairro')).toEqual(['', 'Bela Vista', 'Glória', 'Vila Madalena']);
+    await choose('Data', '01/mar');
+    expect(days()).toEqual(['Programação', '01 mar']);
+    expect(titles()).toEqual(['Evento 4', 'Evento 3']);
+  });
+
+  it('clears the day when the neighbourhood changes, and both with "Todos"', async () => {
+    show();
+    await choose('Data', '03/mar');
+    expect(titles()).toEqual(['Evento 5']);
+    await choose('Bairro', 'Glória');
+    expect(within(screen.getByRole('button', { name: 'Data' })).getByText('Todas')).toBeTruthy();
+    expect(titles()).toEqual(['Evento 5']);
+    await choose('Bairro', '');
+    expect(titles()).toHaveLength(5);
+  });
+
+  it('shows the empty view when an offered day has no event', async () => {
+    show();
+    await choose('Data', '05/mar');
+    expect(titles()).toEqual([]);
+    expect(screen.getByText('Nenhuma programação encontrada.')).toBeTruthy();
+    expect(screen.getByText('Recarregar dados')).toBeTruthy();
+  });
+
+  it('clears both filters when the city changes', async () => {
+    const { store } = show();
+    await choose('Bairro', 'Vila Madalena');
+    await choose('Data', '01/mar');
+    act(() => {
+      store.dispatch({ type: 'SET_SELECTED', payload: { value: 4, key: '/salvador/', index: 1 } });
+    });
+    expect(titles()).toEqual(['Evento 9']);
+    expect(within(screen.getByRole('button', { name: 'Bairro' })).getByText('Todos')).toBeTruthy();
+  });
+
+  it('keeps its filters behind the loading view of a full load', async () => {
+    const { store } = show();
+    await choose('Bairro', 'Glória');
+    act(() => {
+      store.dispatch({ type: 'LOAD_ALL_DATA_BY_CITY_STARTED', payload: { status: { code: 100, message: '' } } });
+    });
+    expect(await screen.findByLabelText('Carregando')).toBeTruthy();
+    act(() => {
+      store.dispatch({ type: 'LOAD_ALL_DATA_BY_CITY_SUCCEEDED', payload: { status: { code: 200, message: '' } } });
+    });
+    expect(titles()).toEqual(['Evento 5']);
+  });
+
+  it('opens an event by its id and the groups list from "Encontre aqui"', () => {
+    const { navigation } = show();
+    fireEvent.press(screen.getByText('Evento 4'));
+    fireEvent.press(screen.getByLabelText('Encontre aqui'));
+    expect(navigation.navigate.mock.calls).toEqual([['schedule', { id: 4 }], ['blocks']]);
+  });
+});
