@@ -1,5 +1,78 @@
-import { View } from 'react-native';
+// The root view: the store for every screen, the saved tree restored before any screen exists,
+// the brand colour under the status bar, and the flash messages over everything.
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { LondrinaSolid_400Regular } from '@expo-google-fonts/londrina-solid/400Regular';
+import { Montserrat_800ExtraBold } from '@expo-google-fonts/montserrat/800ExtraBold';
+import { useFonts } from 'expo-font';
+import { useEffect, useState } from 'react';
+import { StatusBar, StyleSheet, View } from 'react-native';
+import FlashMessage from 'react-native-flash-message';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
-export default function App() {
-  return <View style={{ flex: 1, backgroundColor: '#FBD513' }} />;
+import { Router, StoreRate } from '@/components';
+import { fonts, theme } from '@/navigation/theme';
+import { hasNotch } from '@/services/device';
+import { initPush } from '@/services/push';
+import { appPersistence, flushOnBackground, type AppPersistence } from '@/store/persist';
+
+const FONTS = {
+  [fonts.display]: LondrinaSolid_400Regular,
+  [fonts.address]: Montserrat_800ExtraBold,
+  ...FontAwesome.font,
+  ...Ionicons.font,
+};
+
+export type AppRootProps = {
+  persistence: AppPersistence;
+  /** Whether to draw the strip under a display notch; the device's report by default. */
+  notch?: boolean;
+};
+
+export function AppRoot({ persistence, notch = hasNotch() }: AppRootProps) {
+  const [fontsLoaded, fontError] = useFonts(FONTS);
+  // A font that fails to load falls back to the system font; it must not hold the app back.
+  const fontsReady = fontsLoaded || fontError != null;
+
+  useEffect(() => {
+    initPush();
+  }, []);
+
+  useEffect(() => flushOnBackground(persistence.flush), [persistence]);
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <View style={styles.root}>
+          {notch ? <View testID="notch-strip" style={styles.notch} /> : null}
+          <StatusBar backgroundColor={theme.primary} barStyle="dark-content" />
+          <Provider store={persistence.store}>
+            <PersistGate persistor={persistence.persistor} loading={null}>
+              {fontsReady ? (
+                <>
+                  <StoreRate />
+                  <Router />
+                </>
+              ) : null}
+            </PersistGate>
+          </Provider>
+          <FlashMessage position="top" />
+        </View>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
 }
+
+/** The app's root view; the store is made when it is first drawn. */
+export default function App() {
+  const [persistence] = useState(appPersistence);
+  return <AppRoot persistence={persistence} />;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, flexDirection: 'column' },
+  notch: { height: 30, backgroundColor: theme.primary },
+});

@@ -1,0 +1,4 @@
+// Browsers have no display notch.
+export function hasNotch(): boolean {
+  return false;
+}

@@ -1,0 +1,123 @@
+// The store the app runs on: the root reducer behind the persistence layer, the whole tree saved
+// under "root" on the device's file-backed storage, restored behind the root view's gate.
+import { AppState } from 'react-native';
+import {
+  createMigrate,
+  persistReducer,
+  persistStore,
+  type MigrationManifest,
+  type PersistConfig,
+  type PersistedState,
+  type Persistor,
+} from 'redux-persist';
+
+import { apiFactory, type ApiFactory } from '@/api/client';
+
+import { initialRootState, makeStore, rootReducer, type AppStore, type RootState } from './index';
+import { createFileStorage } from './storage/fileStorage';
+import { mergeSavedTree } from './storage/merge';
+import { createSavedTree, isPlainObject, type SavedTree, type Tree } from './storage/savedTree';
+import type { StorageEngine } from './storage/types';
+
+export const PERSIST_KEY = 'root';
+
+/** Raise with a migration below when a slice changes shape in a way the merge cannot absorb. */
+export const PERSIST_VERSION = 1;
+
+/** Pure functions from a saved tree of version N-1 to version N. */
+export const migrations: MigrationManifest = {};
+
+const SLICE_NAMES = Object.keys(initialRootState());
+
+/** A tree of this app holds at least one of its slices as a record. */
+export function isAppTree(tree: Tree): boolean {
+  return SLICE_NAMES.some((name) => isPlainObject(tree[name]));
+}
+
+export type PersistenceOptions = {
+  engine?: StorageEngine;
+  api?: ApiFactory;
+  writeDelayMs?: number;
+  readTimeoutMs?: number;
+  version?: number;
+  migrations?: MigrationManifest;
+  log?: (message: string) => void;
+};
+
+export type AppPersistence = {
+  store: AppStore;
+  persistor: Persistor;
+  saved: SavedTree;
+  /** Writes every pending change now; resolves when it is on the device. */
+  flush(): Promise<void>;
+};
+
+export function createAppStore({
+  engine = createFileStorage(),
+  api = apiFactory,
+  writeDelayMs,
+  readTimeoutMs,
+  version = PERSIST_VERSION,
+  migrations: manifest = migrations,
+  log,
+}: PersistenceOptions = {}): AppPersistence {
+  const saved = createSavedTree({ engine, writeDelayMs, readTimeoutMs, accepts: isAppTree, log });
+  const migrate = createMigrate(manifest);
+
+  const config: PersistConfig<RootState> = {
+    key: PERSIST_KEY,
+    keyPrefix: '',
+    version,
+    storage: saved.storage,
+    // The saved tree gets the slices themselves and serialises them when it writes, once per
+    // write period and only the slices that changed.
+    serialize: false,
+    // No time limit here: redux-persist would rehydrate nothing when it runs out and then write
+    // the initial tree over the saved one. The saved tree bounds the read itself.
+    timeout: 0,
+    throttle: 0,
+    stateReconciler: mergeSavedTree,
+    // The read, then the migrations; a migration that throws must not end in a clean tree being
+    // written over the saved one, so the saved one is kept aside first.
+    getStoredState: async () => {
+      const tree = await saved.read(PERSIST_KEY);
+      if (!tree) return undefined;
+      try {
+        return await migrate(tree as PersistedState, version);
+      } catch (err) {
+        await saved.setAside(PERSIST_KEY, tree, `could not be migrated (${String(err)})`);
+        return undefined;
+      }
+    },
+  };
+
+  const store = makeStore({
+    api,
+    wrapReducer: (r) => persistReducer(config, r) as unknown as typeof rootReducer,
+  });
+  const persistor = persistStore(store);
+  const flush = async () => {
+    await persistor.flush();
+    await saved.flush();
+  };
+  return { store, persistor, saved, flush };
+}
+
+let shared: AppPersistence | null = null;
+
+/** The app's one store, made on first use. */
+export function appPersistence(): AppPersistence {
+  if (!shared) shared = createAppStore();
+  return shared;
+}
+
+/**
+ * Throttled writes wait for the next period; an app sent to the background may never get it.
+ * On the web, AppState reports a hidden page as "background".
+ */
+export function flushOnBackground(flush: () => Promise<void>): () => void {
+  const sub = AppState.addEventListener('change', (state) => {
+    if (state !== 'active') flush().catch(() => undefined);
+  });
+  return () => sub.remove();
+}

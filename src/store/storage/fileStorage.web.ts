@@ -1,0 +1,33 @@
+// The saved tree in the browser: IndexedDB, which holds far more than localStorage's few
+// megabytes per origin.
+import { createStore, del, get, set, type UseStore } from 'idb-keyval';
+
+import type { StorageEngine } from './types';
+
+export { createMemoryStorage } from './fileStorage';
+
+export type FileStorageOptions = { dbName?: string; storeName?: string };
+
+export function createFileStorage({ dbName = 'confetim', storeName = 'state' }: FileStorageOptions = {}): StorageEngine {
+  let store: UseStore | null = null;
+  // Opened on first use: a browser without IndexedDB then fails a call instead of the import.
+  const db = () => {
+    if (!store) {
+      if (typeof indexedDB === 'undefined') throw new Error('IndexedDB is not available');
+      store = createStore(dbName, storeName);
+    }
+    return store;
+  };
+  return {
+    async getItem(key) {
+      const v = await get<unknown>(key, db());
+      return typeof v === 'string' ? v : v === undefined ? null : String(v);
+    },
+    async setItem(key, value) {
+      await set(key, value, db());
+    },
+    async removeItem(key) {
+      await del(key, db());
+    },
+  };
+}

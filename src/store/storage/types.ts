@@ -1,0 +1,13 @@
+// A key-value engine for the saved state tree. Values are whole texts: each call reads or
+// replaces one entry completely.
+export type StorageEngine = {
+  /** The stored text, or null when the key has never been written. Rejects when reading fails. */
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+  /**
+   * Moves an entry to another key without reading it, where the engine can. Used to set aside an
+   * entry that cannot be read, so that it is never overwritten.
+   */
+  moveItem?(from: string, to: string): Promise<void>;
+};
