@@ -7,10 +7,10 @@ import type { RootState } from '@/store';
 import { initialRootState } from '@/store';
 import { renderWithProviders } from '@/test/render';
 
+import { Schedule } from './Schedule';
+
 // The vendor's native banner cannot run here: slots are the labelled boxes of the web build.
 jest.mock('@/services/ads/AdBannerView', () => jest.requireActual('@/services/ads/AdBannerView.tsx'));
-
-import { Schedule } from './Schedule';
 
 // 2025-03-01 is a Saturday.
 const full: ScheduleRecord = {

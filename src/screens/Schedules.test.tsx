@@ -8,10 +8,10 @@ import { initialRootState } from '@/store';
 import type { DateOption } from '@/store/types';
 import { renderWithProviders } from '@/test/render';
 
+import { Schedules } from './Schedules';
+
 // The vendor's native banner cannot run here: slots are the labelled boxes of the web build.
 jest.mock('@/services/ads/AdBannerView', () => jest.requireActual('@/services/ads/AdBannerView.tsx'));
-
-import { Schedules } from './Schedules';
 
 const event = (id: number, bairro: string, day: string, hora: string): ScheduleRecord => ({
   id,
