@@ -1,6 +1,122 @@
-import { View } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Carousel as SnapCarousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
 
-// Placeholder until the widget lands.
-export function Carousel(_props: Record<string, unknown>) {
-  return <View />;
+import type { CarouselItem } from '@/api/records';
+import { theme } from '@/navigation/theme';
+import { useAppSelector } from '@/store/hooks';
+import { getCarousel } from '@/store/slices/carousel';
+import { getNotice } from '@/store/slices/news';
+
+import { Tile } from './Tile';
+
+type NoticeNavigation = { navigate: (route: 'notice', params: { id: unknown }) => void };
+
+export type CarouselProps = {
+  /** The screen's navigation object; a tapped slide opens its news item through it. */
+  navigation?: NoticeNavigation;
+};
+
+const HEIGHT_SHARE = 0.55;
+
+function hasPicture(item: CarouselItem): boolean {
+  return typeof item?.thumbnail_lg === 'string' && item.thumbnail_lg !== '';
 }
+
+function isFilled(record: unknown): boolean {
+  return typeof record === 'object' && record !== null && Object.keys(record).length > 0;
+}
+
+// A drag that starts mostly vertical belongs to the page's scrolling, not to the carousel.
+function configurePan(gesture: CarouselPanGesture) {
+  gesture.activeOffsetX([-10, 10]).failOffsetY([-10, 10]);
+}
+
+/** The promoted news pictures of the chosen city, one window-wide slide at a time. */
+export function Carousel({ navigation }: CarouselProps) {
+  const items = useAppSelector(getCarousel);
+  const findNotice = useAppSelector(getNotice);
+  const { width, height } = useWindowDimensions();
+  const [activeSlide, setActiveSlide] = useState(0);
+
+  const slides = useMemo(() => (Array.isArray(items) ? items.filter(hasPicture) : []), [items]);
+  const slideHeight = height * HEIGHT_SHARE;
+  const active = activeSlide < slides.length ? activeSlide : 0;
+
+  const open = useCallback(
+    (item: CarouselItem) => {
+      // The news page can only show an item of the city's loaded news list.
+      if (!isFilled(findNotice(Number(item.ID)))) return;
+      navigation?.navigate('notice', { id: item.ID });
+    },
+    [findNotice, navigation],
+  );
+
+  if (slides.length === 0) return null;
+  const several = slides.length > 1;
+
+  return (
+    <View style={{ width }}>
+      <SnapCarousel
+        data={slides}
+        style={{ width, height: slideHeight }}
+        loop={several}
+        scrollEnabled={several}
+        autoplay={false}
+        snapMode="nearest"
+        onSnapToItem={setActiveSlide}
+        onConfigurePanGesture={configurePan}
+        renderItem={({ item, index }) => (
+          <Tile
+            height={slideHeight}
+            width={width}
+            imageSrc={{ uri: item.thumbnail_lg }}
+            title={typeof item.post_title === 'string' ? item.post_title : ''}
+            titleStyle={styles.title}
+            titleContainerStyle={styles.titleBox}
+            activeOpacity={0.8}
+            accessibilityLabel={item.post_title || `Notícia ${index + 1} de ${slides.length}`}
+            onPress={() => open(item)}
+          />
+        )}
+      />
+      {several ? (
+        <View style={styles.pill}>
+          {slides.map((item, index) => (
+            <View
+              key={index}
+              accessible
+              accessibilityLabel={`Slide ${index + 1} de ${slides.length}`}
+              accessibilityState={{ selected: index === active }}
+              style={[styles.dot, index === active && styles.activeDot]}
+            />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { color: theme.primary, fontSize: 26, textAlign: 'left' },
+  titleBox: { backgroundColor: 'rgba(236,35,35,0.8)', marginHorizontal: 8, paddingHorizontal: 8 },
+  pill: {
+    flexDirection: 'row',
+    alignSelf: 'center',
+    marginTop: -40,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    borderRadius: 20,
+    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+  },
+  dot: {
+    width: 10,
+    height: 10,
+    borderRadius: 5,
+    marginHorizontal: 4,
+    borderWidth: 1,
+    borderColor: '#fff',
+    backgroundColor: 'transparent',
+  },
+  activeDot: { backgroundColor: '#fff' },
+});

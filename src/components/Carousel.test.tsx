@@ -1,0 +1,88 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { initialRootState, type RootState } from '@/store';
+import { renderWithProviders } from '@/test/render';
+
+import { Carousel } from './Carousel';
+
+const items = [
+  { ID: 12, post_title: 'Bloco da Vila', thumbnail_lg: 'https://x/12.jpg' },
+  { ID: '13', post_title: 'Sem foto', thumbnail_lg: '' },
+  { ID: '14', post_title: 'Cordão do Boitatá', thumbnail_lg: 'https://x/14.jpg' },
+  { ID: 99, post_title: 'Notícia de fora', thumbnail_lg: 'https://x/99.jpg' },
+];
+
+function state(carousel: unknown = items): Partial<RootState> {
+  const base = initialRootState();
+  return {
+    city: { ...base.city, selected: { value: 1, key: '/', index: 0 } },
+    carousel: { ...base.carousel, data: [{ key: '/', data: carousel as never }] },
+    news: {
+      ...base.news,
+      data: [{ key: '/', data: [{ id: 12, post_title: 'A' }, { id: 14, post_title: 'B' }] }],
+    },
+  };
+}
+
+// Slides out of view are hidden from accessibility; a tap test reaches them directly.
+const slide = (title: string) => screen.getAllByLabelText(title, { includeHiddenElements: true })[0];
+
+function renderCarousel(preloadedState = state()) {
+  const navigate = jest.fn();
+  renderWithProviders(<Carousel navigation={{ navigate }} />, { preloadedState });
+  return navigate;
+}
+
+describe('Carousel', () => {
+  it('makes slides and dots only of the items that have a picture', () => {
+    renderCarousel();
+    expect(screen.queryByText('Sem foto')).toBeNull();
+    expect(screen.getAllByText('Bloco da Vila').length).toBeGreaterThan(0);
+    expect(screen.getByLabelText('Slide 1 de 3')).toBeTruthy();
+    expect(screen.getByLabelText('Slide 3 de 3')).toBeTruthy();
+    expect(screen.queryByLabelText('Slide 4 de 4')).toBeNull();
+    expect(screen.getByLabelText('Slide 1 de 3').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByLabelText('Slide 2 de 3').props.accessibilityState).toEqual({ selected: false });
+  });
+
+  it.each([
+    ['a numeric ID', 'Bloco da Vila', 12],
+    ['an ID given as text, passed on unconverted', 'Cordão do Boitatá', '14'],
+  ])('opens the news item of %s', (_name, title, id) => {
+    const navigate = renderCarousel();
+    fireEvent.press(slide(title));
+    expect(navigate).toHaveBeenCalledWith('notice', { id });
+  });
+
+  it('does nothing for a slide whose news item is not loaded', () => {
+    const navigate = renderCarousel();
+    fireEvent.press(slide('Notícia de fora'));
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('does nothing when the city has no news at all', () => {
+    const preloaded = { ...state(), news: initialRootState().news };
+    const navigate = renderCarousel(preloaded);
+    fireEvent.press(slide('Bloco da Vila'));
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('reads a carousel stored as a record of items', () => {
+    renderCarousel(state({ a: items[0], b: items[2] }));
+    expect(screen.getByLabelText('Slide 2 de 2')).toBeTruthy();
+  });
+
+  it.each([
+    ['no items', []],
+    ['only items without a picture', [items[1]]],
+  ])('draws nothing with %s', (_name, carousel) => {
+    renderCarousel(state(carousel));
+    expect(screen.toJSON()).toBeNull();
+  });
+
+  it('shows a single slide without a dot strip', () => {
+    renderCarousel(state([items[0]]));
+    expect(screen.getAllByText('Bloco da Vila').length).toBeGreaterThan(0);
+    expect(screen.queryByLabelText('Slide 1 de 1')).toBeNull();
+  });
+});
