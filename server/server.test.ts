@@ -7,6 +7,7 @@ import path from 'node:path';
 import { createApiFactory } from '@/api/client';
 import { ApiError, unwrapEnvelope } from '@/api/envelope';
 
+import { parseFaultSetting } from './faults';
 import { CONTENT_SECURITY_POLICY, startServer, type RunningServer } from './index';
 
 type Raw = { status: number; headers: http.IncomingHttpHeaders; body: string };
@@ -293,6 +294,18 @@ describe('start-up settings', () => {
     } finally {
       await s.close();
     }
+  });
+
+  it.each([
+    ['', []],
+    ['{"/events":"slow","*":"drop"}', [{ path: '/events', mode: 'slow' }, { path: '*', mode: 'drop' }]],
+    ['{"/news":{"mode":"slow","delayMs":100}}', [{ path: '/news', mode: 'slow', delayMs: 100 }]],
+  ])('reads the start-up fault setting %j', (text, expected) => {
+    expect(parseFaultSetting(text)).toEqual(expected);
+  });
+
+  it.each(['{"/events":', '["/events"]', 'null'])('rejects the start-up fault setting %j', (text) => {
+    expect(() => parseFaultSetting(text)).toThrow();
   });
 
   it('refuses to start with a malformed fault', async () => {
