@@ -133,8 +133,13 @@ export function createMarkCache({
         return true;
       }, false);
     },
-    idle() {
-      return tail.then(() => undefined);
+    async idle() {
+      // Requests issued while waiting count too.
+      let seen: Promise<unknown>;
+      do {
+        seen = tail;
+        await seen;
+      } while (seen !== tail);
     },
     forget() {
       index = null;

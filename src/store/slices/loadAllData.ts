@@ -63,9 +63,12 @@ function inBackground(work: Promise<unknown>): void {
 /** Resolves once every check, full load, info timer read and mark request started so far is over. */
 export async function whenRefreshIdle(): Promise<void> {
   for (;;) {
+    if (background.size > 0) {
+      await Promise.allSettled([...background]);
+      continue;
+    }
     await markCache.idle();
     if (background.size === 0) return;
-    await Promise.allSettled([...background]);
   }
 }
 

@@ -1,0 +1,262 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import * as flash from '@/services/flash';
+import { makeStore } from '@/store';
+import { markCache } from '@/store/markCache';
+import type { City, SelectedCity } from '@/store/types';
+import { deferred, fakeApi, type FakeAnswer } from '@/test/fakeApi';
+
+import { initialState as blockInitial } from './block';
+import { actions as city, initialState as cityInitial } from './city';
+import { actions, clearAllCache, getStatus, getVisibleInfoModal, initialState, whenRefreshIdle } from './loadAllData';
+import { getNews } from './news';
+import { getSchedules } from './schedule';
+
+// Local time: the marks written today carry tomorrow's date.
+const TODAY = new Date('2025-03-01T12:00:00-03:00');
+const TOMORROW = '02-03-2025';
+const YESTERDAY = '28-02-2025';
+
+const SP: SelectedCity = { value: 1, key: '/', index: 0 };
+const RIO: SelectedCity = { value: 2, key: '/rio-de-janeiro/', index: 1 };
+const CITIES: City[] = [
+  { label: 'São Paulo', key: '/', path: '/confetim/current/', value: 1 },
+  { label: 'Rio De Janeiro', key: '/rio-de-janeiro/', path: '/confetim/current/rio-de-janeiro/', value: 2 },
+];
+
+function paths(v: number) {
+  return [
+    `/events?blog_id=${v}&paged=0`,
+    `/neighborhoods?blog_id=${v}`,
+    `/events?blog_id=${v}`,
+    `/blocks?blog_id=${v}`,
+    `/news?blog_id=${v}&paged=0`,
+    `/carousel?blog_id=${v}`,
+  ];
+}
+
+/** A backend with every load of both cities answered; `override` replaces single answers. */
+function backend(override: Record<string, FakeAnswer> = {}) {
+  const table: Record<string, FakeAnswer> = {};
+  for (const v of [1, 2]) {
+    const [events, hoods, dates, blocks, news, carousel] = paths(v);
+    table[events] = { body: [{ id: v * 10, date: '01/mar' }] };
+    table[hoods] = { body: [{ name: 'Centro' }] };
+    table[dates] = { body: [{ id: v * 10, date: '01/mar' }] };
+    table[blocks] = { body: [{ id: v }] };
+    table[news] = { body: [{ id: v, post_date: '2025-02-28' }] };
+    table[carousel] = { body: [] };
+  }
+  return fakeApi({ ...table, ...override });
+}
+
+function storeWith(api = backend(), selected: SelectedCity | Record<string, never> = {}) {
+  return makeStore({ api, preloadedState: { city: { ...cityInitial, data: CITIES, selected } } });
+}
+
+async function marks() {
+  return [...(await AsyncStorage.getAllKeys())].map((k) => k.replace(/^confetim:/, '')).sort();
+}
+
+let danger: jest.SpyInstance;
+beforeEach(async () => {
+  jest.useFakeTimers({ now: TODAY });
+  await AsyncStorage.clear();
+  markCache.forget();
+  danger = jest.spyOn(flash, 'showDanger').mockImplementation(() => {});
+});
+afterEach(async () => {
+  await whenRefreshIdle();
+  jest.clearAllTimers();
+  jest.useRealTimers();
+  danger.mockRestore();
+});
+
+describe('choosing a city not loaded today', () => {
+  it('runs the six loads at once, in order, then marks the city and the day and sets 200', async () => {
+    const carousel = deferred();
+    const api = backend({ '/carousel?blog_id=1': { deferred: carousel } });
+    const store = storeWith(api);
+    store.dispatch(city.setSelectedCity(SP));
+    await markCache.idle();
+
+    expect(api.calls).toEqual(paths(1));
+    expect(getStatus(store.getState()).code).toBe(100);
+    expect(await marks()).toEqual([]);
+
+    carousel.resolve([{ ID: 1 }]);
+    await whenRefreshIdle();
+    expect(getStatus(store.getState())).toEqual({ code: 200, message: 'LOAD_ALL_DATA_BY_CITY_SUCCEEDED' });
+    expect(await marks()).toEqual([TOMORROW, `sao-paulo-${TOMORROW}`]);
+    expect(getSchedules(store.getState())).toEqual([{ id: 10, date: '01/mar' }]);
+  });
+
+  it('marks other cities by their key with its slashes', async () => {
+    const store = storeWith();
+    store.dispatch(city.setSelectedCity(RIO));
+    await whenRefreshIdle();
+    expect(await marks()).toEqual([`/rio-de-janeiro/-${TOMORROW}`, TOMORROW]);
+  });
+
+  it('loads nothing when the city is chosen again the same day, also after a restart', async () => {
+    const api = backend();
+    storeWith(api).dispatch(city.setSelectedCity(SP));
+    await whenRefreshIdle();
+    storeWith(api, SP).dispatch(city.setSelectedCity(SP));
+    markCache.forget();
+    storeWith(api, SP).dispatch(city.setSelectedCity(SP));
+    await whenRefreshIdle();
+    expect(api.calls).toEqual(paths(1));
+  });
+
+  it('still marks the city and ends at 200 when some loads fail, each reporting its own failure', async () => {
+    const store = storeWith(
+      backend({
+        '/events?blog_id=1&paged=0': { error: { message: 'fora do ar' } },
+        '/blocks?blog_id=1': { error: { message: 'fora do ar' } },
+      }),
+    );
+    store.dispatch(city.setSelectedCity(SP));
+    await whenRefreshIdle();
+    expect(danger.mock.calls).toEqual([['Erro ao carregar as programações: fora do ar']]);
+    expect(getStatus(store.getState()).code).toBe(200);
+    expect(await marks()).toEqual([TOMORROW, `sao-paulo-${TOMORROW}`]);
+    expect(getNews(store.getState())).toEqual([{ id: 1, post_date: '2025-02-28' }]);
+  });
+
+  it('offline: five messages, status 200, saved lists kept, and no marks so the next choice loads again', async () => {
+    const offline = { error: { message: 'sem conexão' } } as const;
+    const api = fakeApi(Object.fromEntries(paths(1).map((p) => [p, offline])));
+    const saved = [{ key: '/', data: [{ id: 3 }] }];
+    const store = makeStore({
+      api,
+      preloadedState: {
+        city: { ...cityInitial, data: CITIES },
+        block: { ...blockInitial, data: saved },
+      },
+    });
+    store.dispatch(city.setSelectedCity(SP));
+    await whenRefreshIdle();
+
+    expect(danger.mock.calls.map(([m]) => m)).toEqual([
+      'Erro ao carregar as programações: sem conexão',
+      'Erro ao carregar os bairros das programações: sem conexão',
+      'Erro ao carregar as datas das programações: sem conexão',
+      'Erro ao carregar notícias: sem conexão',
+      'Erro ao carregar carousel: sem conexão',
+    ]);
+    expect(getStatus(store.getState()).code).toBe(200);
+    expect(store.getState().block.data).toBe(saved);
+    expect(await marks()).toEqual([]);
+
+    store.dispatch(city.setSelectedCity(SP));
+    await whenRefreshIdle();
+    expect(api.calls).toEqual([...paths(1), ...paths(1)]);
+  });
+});
+
+describe('the info flag', () => {
+  it('goes on 3000 ms after a full load, in both slices, and off when the next one starts', async () => {
+    const store = storeWith();
+    store.dispatch(city.setSelectedCity(SP));
+    await whenRefreshIdle();
+    jest.advanceTimersByTime(2999);
+    await whenRefreshIdle();
+    expect(getVisibleInfoModal(store.getState())).toBe(false);
+    jest.advanceTimersByTime(1);
+    await whenRefreshIdle();
+    expect(getVisibleInfoModal(store.getState())).toBe(true);
+    expect(store.getState().city.modalVisible).toBe(true);
+
+    store.dispatch(city.setSelectedCity(RIO));
+    await markCache.idle();
+    expect(getStatus(store.getState()).code).toBe(100);
+    expect(getVisibleInfoModal(store.getState())).toBe(false);
+  });
+
+  it('stays off when the info mark exists', async () => {
+    await markCache.set('readinfo', true);
+    const store = storeWith();
+    store.dispatch(city.setSelectedCity(SP));
+    await whenRefreshIdle();
+    jest.advanceTimersByTime(3000);
+    await whenRefreshIdle();
+    expect(getVisibleInfoModal(store.getState())).toBe(false);
+  });
+});
+
+describe('the start check', () => {
+  it('turns a status left at 100 by a closed app into 200 at once', () => {
+    const store = makeStore({
+      api: backend(),
+      preloadedState: { loadAllData: { ...initialState, status: { code: 100, message: 'x' } } },
+    });
+    store.dispatch(actions.verifyCacheClear());
+    expect(getStatus(store.getState()).code).toBe(200);
+  });
+
+  it('on the first start of a day removes yesterday\'s city marks and checks the chosen city', async () => {
+    markCache.set(`sao-paulo-${YESTERDAY}`, true);
+    markCache.set(`/rio-de-janeiro/-${YESTERDAY}`, true);
+    markCache.set(`sao-paulo-${TOMORROW}`, true);
+    const api = backend();
+    const store = storeWith(api, RIO);
+    store.dispatch(actions.verifyCacheClear());
+    await whenRefreshIdle();
+    expect(api.calls).toEqual(paths(2));
+    expect(await marks()).toEqual([`/rio-de-janeiro/-${TOMORROW}`, TOMORROW, `sao-paulo-${TOMORROW}`]);
+  });
+
+  it('does nothing more on a later start of the same day', async () => {
+    markCache.set(TOMORROW, true);
+    markCache.set(`sao-paulo-${YESTERDAY}`, true);
+    const api = backend();
+    const store = storeWith(api, SP);
+    store.dispatch(actions.verifyCacheClear());
+    await whenRefreshIdle();
+    expect(api.calls).toEqual([]);
+    expect(await marks()).toEqual([TOMORROW, `sao-paulo-${YESTERDAY}`]);
+  });
+
+  it('on the very first start sets 200 and loads nothing until a city is chosen', async () => {
+    const api = backend();
+    const store = makeStore({ api });
+    store.dispatch(actions.verifyCacheClear());
+    await whenRefreshIdle();
+    expect(getStatus(store.getState())).toEqual({ code: 200, message: 'LOAD_ALL_DATA_BY_CITY_SUCCEEDED' });
+    expect(api.calls).toEqual([]);
+  });
+});
+
+describe('reloading the chosen city', () => {
+  it('removes its mark and loads it again at once, on a day it was already loaded', async () => {
+    const api = backend();
+    const store = storeWith(api);
+    store.dispatch(city.setSelectedCity(SP));
+    await whenRefreshIdle();
+    store.dispatch(actions.clearCachedCity());
+    store.dispatch(actions.verifyCacheAllData());
+    await whenRefreshIdle();
+    expect(api.calls).toEqual([...paths(1), ...paths(1)]);
+  });
+
+  it('reports a key it cannot form a mark from and loads nothing', async () => {
+    const api = backend();
+    const store = storeWith(api, { value: 1, key: 5, index: 0 } as unknown as SelectedCity);
+    store.dispatch(actions.verifyCacheAllData());
+    await whenRefreshIdle();
+    expect(danger.mock.calls).toEqual([['Erro ao carregar as programações: chave de cidade inválida']]);
+    expect(api.calls).toEqual([]);
+  });
+});
+
+describe('clearAllCache', () => {
+  it('removes only yesterday\'s mark of each listed city', async () => {
+    markCache.set(`sao-paulo-${YESTERDAY}`, true);
+    markCache.set(`/salvador/-${YESTERDAY}`, true);
+    markCache.set(`sao-paulo-${TOMORROW}`, true);
+    clearAllCache([...CITIES, null, { key: 7 }]);
+    await markCache.idle();
+    expect(await marks()).toEqual([`/salvador/-${YESTERDAY}`, `sao-paulo-${TOMORROW}`]);
+  });
+});
