@@ -95,19 +95,64 @@ const CITIES: CityPlan[] = [
     groups: 120,
     news: 20,
     neighbourhoods: [
-      'Vila Madalena', 'Pinheiros', 'Consolação', 'Santa Cecília', 'Água Branca', 'Bela Vista',
-      'Liberdade', 'Barra Funda', 'Lapa', 'Alto da Lapa', 'Mooca', 'Perdizes', 'República',
-      'Sé', 'Butantã', 'Ibirapuera', 'Vila Mariana', 'Tatuapé', 'Santana', 'Cambuci',
-      'Bixiga', 'Jardim Paulista', 'Itaim Bibi', 'Brás', 'Penha', 'Ipiranga',
+      'Vila Madalena',
+      'Pinheiros',
+      'Consolação',
+      'Santa Cecília',
+      'Água Branca',
+      'Bela Vista',
+      'Liberdade',
+      'Barra Funda',
+      'Lapa',
+      'Alto da Lapa',
+      'Mooca',
+      'Perdizes',
+      'República',
+      'Sé',
+      'Butantã',
+      'Ibirapuera',
+      'Vila Mariana',
+      'Tatuapé',
+      'Santana',
+      'Cambuci',
+      'Bixiga',
+      'Jardim Paulista',
+      'Itaim Bibi',
+      'Brás',
+      'Penha',
+      'Ipiranga',
     ],
     streets: [
-      'Rua Harmonia', 'Rua Augusta', 'Avenida Paulista', 'Rua da Consolação', 'Rua Fradique Coutinho',
-      'Praça Roosevelt', 'Rua Aspicuelta', 'Largo da Batata', 'Avenida Tiradentes', 'Rua Treze de Maio',
-      'Rua Galvão Bueno', 'Rua Barra Funda', 'Avenida Pedro Álvares Cabral', 'Rua Cardeal Arcoverde',
-      'Praça da República', 'Rua Jaguaribe', 'Rua Clélia', 'Avenida São João', 'Rua Tabapuã',
-      'Rua Ministro Rocha Azevedo', 'Praça Benedito Calixto',
+      'Rua Harmonia',
+      'Rua Augusta',
+      'Avenida Paulista',
+      'Rua da Consolação',
+      'Rua Fradique Coutinho',
+      'Praça Roosevelt',
+      'Rua Aspicuelta',
+      'Largo da Batata',
+      'Avenida Tiradentes',
+      'Rua Treze de Maio',
+      'Rua Galvão Bueno',
+      'Rua Barra Funda',
+      'Avenida Pedro Álvares Cabral',
+      'Rua Cardeal Arcoverde',
+      'Praça da República',
+      'Rua Jaguaribe',
+      'Rua Clélia',
+      'Avenida São João',
+      'Rua Tabapuã',
+      'Rua Ministro Rocha Azevedo',
+      'Praça Benedito Calixto',
     ],
-    envelopes: { events: 200, dates: null, neighborhoods: '200', blocks: null, news: 200, carousel: '200' },
+    envelopes: {
+      events: 200,
+      dates: null,
+      neighborhoods: '200',
+      blocks: null,
+      news: 200,
+      carousel: '200',
+    },
   },
   {
     key: '/rio-de-janeiro/',
@@ -120,13 +165,34 @@ const CITIES: CityPlan[] = [
     news: 20,
     carouselAsObject: true,
     neighbourhoods: [
-      'Lapa', 'Santa Teresa', 'Glória', 'Centro', 'Botafogo', 'Copacabana', 'Ipanema', 'Leblon',
-      'Laranjeiras', 'Flamengo', 'Tijuca', 'Jardim Botânico', 'Gávea', 'Urca', 'Catete',
+      'Lapa',
+      'Santa Teresa',
+      'Glória',
+      'Centro',
+      'Botafogo',
+      'Copacabana',
+      'Ipanema',
+      'Leblon',
+      'Laranjeiras',
+      'Flamengo',
+      'Tijuca',
+      'Jardim Botânico',
+      'Gávea',
+      'Urca',
+      'Catete',
     ],
     streets: [
-      'Rua do Lavradio', 'Largo do Machado', 'Avenida Rio Branco', 'Praça Tiradentes', 'Rua Jardim Botânico',
-      'Avenida Atlântica', 'Rua Visconde de Pirajá', 'Praça General Osório', 'Rua Almirante Alexandrino',
-      'Aterro do Flamengo', 'Rua São Clemente',
+      'Rua do Lavradio',
+      'Largo do Machado',
+      'Avenida Rio Branco',
+      'Praça Tiradentes',
+      'Rua Jardim Botânico',
+      'Avenida Atlântica',
+      'Rua Visconde de Pirajá',
+      'Praça General Osório',
+      'Rua Almirante Alexandrino',
+      'Aterro do Flamengo',
+      'Rua São Clemente',
     ],
   },
   {
@@ -139,12 +205,26 @@ const CITIES: CityPlan[] = [
     groups: 35,
     news: 15,
     neighbourhoods: [
-      'Barra', 'Ondina', 'Pelourinho', 'Campo Grande', 'Rio Vermelho', 'Itapuã', 'Comércio',
-      'Santo Antônio Além do Carmo', 'Garcia', 'Graça',
+      'Barra',
+      'Ondina',
+      'Pelourinho',
+      'Campo Grande',
+      'Rio Vermelho',
+      'Itapuã',
+      'Comércio',
+      'Santo Antônio Além do Carmo',
+      'Garcia',
+      'Graça',
     ],
     streets: [
-      'Avenida Oceânica', 'Avenida Sete de Setembro', 'Largo do Pelourinho', 'Praça Castro Alves',
-      'Rua Direita de Santo Antônio', 'Largo de Santana', 'Avenida Adhemar de Barros', 'Rua Chile',
+      'Avenida Oceânica',
+      'Avenida Sete de Setembro',
+      'Largo do Pelourinho',
+      'Praça Castro Alves',
+      'Rua Direita de Santo Antônio',
+      'Largo de Santana',
+      'Avenida Adhemar de Barros',
+      'Rua Chile',
     ],
   },
   {
@@ -157,12 +237,27 @@ const CITIES: CityPlan[] = [
     groups: 32,
     news: 14,
     neighbourhoods: [
-      'Recife Antigo', 'Boa Vista', 'Santo Antônio', 'São José', 'Boa Viagem', 'Várzea',
-      'Carmo', 'Amparo', 'Bonsucesso', 'Varadouro',
+      'Recife Antigo',
+      'Boa Vista',
+      'Santo Antônio',
+      'São José',
+      'Boa Viagem',
+      'Várzea',
+      'Carmo',
+      'Amparo',
+      'Bonsucesso',
+      'Varadouro',
     ],
     streets: [
-      'Rua do Bom Jesus', 'Rua da Aurora', 'Avenida Guararapes', 'Pátio de São Pedro', 'Rua do Amparo',
-      'Ladeira da Misericórdia', 'Rua Prudente de Morais', 'Praça do Carmo', 'Avenida Boa Viagem',
+      'Rua do Bom Jesus',
+      'Rua da Aurora',
+      'Avenida Guararapes',
+      'Pátio de São Pedro',
+      'Rua do Amparo',
+      'Ladeira da Misericórdia',
+      'Rua Prudente de Morais',
+      'Praça do Carmo',
+      'Avenida Boa Viagem',
     ],
   },
   {
@@ -175,12 +270,26 @@ const CITIES: CityPlan[] = [
     groups: 30,
     news: 12,
     neighbourhoods: [
-      'Savassi', 'Santa Tereza', 'Floresta', 'Centro', 'Lourdes', 'Funcionários', 'Sagrada Família',
-      'Pampulha', 'Santo Antônio', 'Barro Preto',
+      'Savassi',
+      'Santa Tereza',
+      'Floresta',
+      'Centro',
+      'Lourdes',
+      'Funcionários',
+      'Sagrada Família',
+      'Pampulha',
+      'Santo Antônio',
+      'Barro Preto',
     ],
     streets: [
-      'Avenida Afonso Pena', 'Praça da Estação', 'Rua Sapucaí', 'Praça Duque de Caxias', 'Rua da Bahia',
-      'Avenida do Contorno', 'Rua Pouso Alegre', 'Praça Raul Soares',
+      'Avenida Afonso Pena',
+      'Praça da Estação',
+      'Rua Sapucaí',
+      'Praça Duque de Caxias',
+      'Rua da Bahia',
+      'Avenida do Contorno',
+      'Rua Pouso Alegre',
+      'Praça Raul Soares',
     ],
   },
   {
@@ -192,8 +301,22 @@ const CITIES: CityPlan[] = [
     events: 45,
     groups: 16,
     news: 9,
-    neighbourhoods: ['Cidade Baixa', 'Bom Fim', 'Centro Histórico', 'Menino Deus', 'Moinhos de Vento', 'Floresta', 'São Geraldo'],
-    streets: ['Rua João Alfredo', 'Avenida Osvaldo Aranha', 'Largo Glênio Peres', 'Rua da República', 'Avenida Loureiro da Silva'],
+    neighbourhoods: [
+      'Cidade Baixa',
+      'Bom Fim',
+      'Centro Histórico',
+      'Menino Deus',
+      'Moinhos de Vento',
+      'Floresta',
+      'São Geraldo',
+    ],
+    streets: [
+      'Rua João Alfredo',
+      'Avenida Osvaldo Aranha',
+      'Largo Glênio Peres',
+      'Rua da República',
+      'Avenida Loureiro da Silva',
+    ],
   },
   {
     key: '/florianopolis/',
@@ -204,8 +327,22 @@ const CITIES: CityPlan[] = [
     events: 60,
     groups: 20,
     news: 10,
-    neighbourhoods: ['Centro', 'Lagoa da Conceição', 'Santo Antônio de Lisboa', 'Ribeirão da Ilha', 'Canasvieiras', 'Trindade', 'Estreito'],
-    streets: ['Praça XV de Novembro', 'Rua Felipe Schmidt', 'Avenida das Rendeiras', 'Rua Conselheiro Mafra', 'Avenida Beira-Mar Norte'],
+    neighbourhoods: [
+      'Centro',
+      'Lagoa da Conceição',
+      'Santo Antônio de Lisboa',
+      'Ribeirão da Ilha',
+      'Canasvieiras',
+      'Trindade',
+      'Estreito',
+    ],
+    streets: [
+      'Praça XV de Novembro',
+      'Rua Felipe Schmidt',
+      'Avenida das Rendeiras',
+      'Rua Conselheiro Mafra',
+      'Avenida Beira-Mar Norte',
+    ],
   },
   {
     key: '/fortaleza/',
@@ -216,8 +353,22 @@ const CITIES: CityPlan[] = [
     events: 50,
     groups: 18,
     news: 9,
-    neighbourhoods: ['Praia de Iracema', 'Benfica', 'Centro', 'Meireles', 'Aldeota', 'Mucuripe', 'Jacarecanga'],
-    streets: ['Rua dos Tabajaras', 'Avenida da Universidade', 'Praça do Ferreira', 'Avenida Beira Mar', 'Rua Dragão do Mar'],
+    neighbourhoods: [
+      'Praia de Iracema',
+      'Benfica',
+      'Centro',
+      'Meireles',
+      'Aldeota',
+      'Mucuripe',
+      'Jacarecanga',
+    ],
+    streets: [
+      'Rua dos Tabajaras',
+      'Avenida da Universidade',
+      'Praça do Ferreira',
+      'Avenida Beira Mar',
+      'Rua Dragão do Mar',
+    ],
     envelopes: { neighborhoods: 0 },
   },
   {
@@ -289,11 +440,38 @@ const DAYS: Day[] = [
 const FUTURE_DAYS = ['20270220', '20270221', '20270306', '20270313', '20280129'];
 
 const TIMES = [
-  '08:00:00', '09:00:00', '09:30:00', '10:00:00', '11:00:00', '12:00:00', '13:00:00', '14:00:00',
-  '14:30:00', '15:00:00', '16:00:00', '17:00:00', '18:00:00', '19:00:00', '20:00:00', '21:00:00',
+  '08:00:00',
+  '09:00:00',
+  '09:30:00',
+  '10:00:00',
+  '11:00:00',
+  '12:00:00',
+  '13:00:00',
+  '14:00:00',
+  '14:30:00',
+  '15:00:00',
+  '16:00:00',
+  '17:00:00',
+  '18:00:00',
+  '19:00:00',
+  '20:00:00',
+  '21:00:00',
 ];
 
-const MONTHS_SHORT = ['jan', 'fev', 'mar', 'abr', 'mai', 'jun', 'jul', 'ago', 'set', 'out', 'nov', 'dez'];
+const MONTHS_SHORT = [
+  'jan',
+  'fev',
+  'mar',
+  'abr',
+  'mai',
+  'jun',
+  'jul',
+  'ago',
+  'set',
+  'out',
+  'nov',
+  'dez',
+];
 
 function shortLabel(ymd: string): string {
   return `${ymd.slice(6, 8)}/${MONTHS_SHORT[Number(ymd.slice(4, 6)) - 1]}`;
@@ -302,7 +480,14 @@ function shortLabel(ymd: string): string {
 /** Local time in Brazil (UTC-3 all year) as an instant. */
 function utcOf(ymd: string, hms: string): string {
   const [h, m, s] = hms.split(':').map(Number);
-  const t = Date.UTC(Number(ymd.slice(0, 4)), Number(ymd.slice(4, 6)) - 1, Number(ymd.slice(6, 8)), h + 3, m, s);
+  const t = Date.UTC(
+    Number(ymd.slice(0, 4)),
+    Number(ymd.slice(4, 6)) - 1,
+    Number(ymd.slice(6, 8)),
+    h + 3,
+    m,
+    s,
+  );
   return new Date(t).toISOString().replace('.000Z', 'Z');
 }
 
@@ -310,29 +495,97 @@ function utcOf(ymd: string, hms: string): string {
 // Names
 
 const GROUP_HEADS = [
-  'Unidos', 'Filhos', 'Amigos', 'Acadêmicos', 'Boêmios', 'Piratas', 'Sereias', 'Foliões',
-  'Mocidade', 'Batuqueiros', 'Saltimbancos', 'Herdeiros', 'Namorados', 'Poetas', 'Vizinhos',
-  'Crianças', 'Devotos', 'Marujos', 'Caçadores', 'Sobrinhos',
+  'Unidos',
+  'Filhos',
+  'Amigos',
+  'Acadêmicos',
+  'Boêmios',
+  'Piratas',
+  'Sereias',
+  'Foliões',
+  'Mocidade',
+  'Batuqueiros',
+  'Saltimbancos',
+  'Herdeiros',
+  'Namorados',
+  'Poetas',
+  'Vizinhos',
+  'Crianças',
+  'Devotos',
+  'Marujos',
+  'Caçadores',
+  'Sobrinhos',
 ];
 
 const GROUP_TAILS = [
-  'da Garoa', 'da Lua Cheia', 'da Serpentina', 'da Ladeira', 'do Viaduto', 'do Coreto', 'da Maré Alta',
-  'da Jabuticaba', 'do Caju', 'do Pandeiro', 'da Esquina', 'do Sereno', 'da Madrugada', 'do Confete',
-  'da Cuíca', 'do Tamborim', 'da Quarta-Feira', 'do Último Gole', 'da Praça', 'do Sol Nascente',
-  'da Goiabada', 'do Fim do Mundo', 'da Vila', 'do Bairro', 'da Pracinha', 'do Beco',
+  'da Garoa',
+  'da Lua Cheia',
+  'da Serpentina',
+  'da Ladeira',
+  'do Viaduto',
+  'do Coreto',
+  'da Maré Alta',
+  'da Jabuticaba',
+  'do Caju',
+  'do Pandeiro',
+  'da Esquina',
+  'do Sereno',
+  'da Madrugada',
+  'do Confete',
+  'da Cuíca',
+  'do Tamborim',
+  'da Quarta-Feira',
+  'do Último Gole',
+  'da Praça',
+  'do Sol Nascente',
+  'da Goiabada',
+  'do Fim do Mundo',
+  'da Vila',
+  'do Bairro',
+  'da Pracinha',
+  'do Beco',
 ];
 
 const GROUP_SINGLES = [
-  'Ziriguidum', 'Balacobaco', 'Fuzuê', 'Chamegão', 'Xodó Elétrico', 'Furdunço', 'Rebuliço',
-  'Pererê', 'Esfuziante', 'Zabumbada', 'Trem do Frevo', 'Pé de Moleque', 'Cordão da Alegria',
-  'Banda do Coração Partido', 'Cortejo das Marias', 'Maracatu Estrela Guia', 'Charanga do Zé',
-  'Fanfarra Sem Freio', 'Orquestra Desafinada', 'Troça Carnavalesca Mista', 'Baque da Ribeira',
-  'Ritalina Sonora', 'Quebra-Coco', 'Gafieira na Rua',
+  'Ziriguidum',
+  'Balacobaco',
+  'Fuzuê',
+  'Chamegão',
+  'Xodó Elétrico',
+  'Furdunço',
+  'Rebuliço',
+  'Pererê',
+  'Esfuziante',
+  'Zabumbada',
+  'Trem do Frevo',
+  'Pé de Moleque',
+  'Cordão da Alegria',
+  'Banda do Coração Partido',
+  'Cortejo das Marias',
+  'Maracatu Estrela Guia',
+  'Charanga do Zé',
+  'Fanfarra Sem Freio',
+  'Orquestra Desafinada',
+  'Troça Carnavalesca Mista',
+  'Baque da Ribeira',
+  'Ritalina Sonora',
+  'Quebra-Coco',
+  'Gafieira na Rua',
 ];
 
 const BLOCO_STYLES = [
-  'marchinhas clássicas', 'samba de roda', 'frevo', 'axé dos anos 90', 'maracatu', 'rock e pop em ritmo de samba',
-  'forró e xote', 'música eletrônica com bateria', 'sambas-enredo', 'ijexá', 'brass band', 'MPB',
+  'marchinhas clássicas',
+  'samba de roda',
+  'frevo',
+  'axé dos anos 90',
+  'maracatu',
+  'rock e pop em ritmo de samba',
+  'forró e xote',
+  'música eletrônica com bateria',
+  'sambas-enredo',
+  'ijexá',
+  'brass band',
+  'MPB',
 ];
 
 // ---------------------------------------------------------------------------------------------
@@ -358,7 +611,9 @@ class Canvas {
   gradient(top: Rgb, bottom: Rgb): void {
     for (let y = 0; y < this.h; y++) {
       const t = y / (this.h - 1);
-      const c: Rgb = [0, 1, 2].map((k) => Math.round(top[k] + (bottom[k] - top[k]) * t)) as unknown as Rgb;
+      const c: Rgb = [0, 1, 2].map((k) =>
+        Math.round(top[k] + (bottom[k] - top[k]) * t),
+      ) as unknown as Rgb;
       for (let x = 0; x < this.w; x++) this.set(x, y, c);
     }
   }
@@ -476,12 +731,14 @@ const PICTURES: Record<string, (c: Canvas, dice: Dice) => void> = {
   },
   'noite-estrelas.png': (c, d) => {
     c.gradient([10, 10, 40], [60, 20, 90]);
-    for (let i = 0; i < 160; i++) c.circle(d.int(0, c.w), d.int(0, 240), d.int(1, 3), [255, 255, 220]);
+    for (let i = 0; i < 160; i++)
+      c.circle(d.int(0, c.w), d.int(0, 240), d.int(1, 3), [255, 255, 220]);
     c.wave(290, 8, [237, 34, 35]);
   },
   'tambor-rosa.png': (c) => {
     c.gradient([255, 120, 180], [240, 60, 130]);
-    for (let r = 160; r > 0; r -= 30) c.ring(320, 180, r, 12, r % 60 === 10 ? [255, 255, 255] : [251, 213, 19]);
+    for (let r = 160; r > 0; r -= 30)
+      c.ring(320, 180, r, 12, r % 60 === 10 ? [255, 255, 255] : [251, 213, 19]);
   },
 };
 
@@ -506,7 +763,11 @@ function slugify(text: string): string {
 }
 
 function escapeHtml(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+  return text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;');
 }
 
 type Group = { id: number; title: string | undefined; name: string; style: string; home: string };
@@ -525,7 +786,14 @@ function groupNames(dice: Dice, count: number, used: Set<string>): string[] {
   return names;
 }
 
-function eventContent(dice: Dice, g: Group, city: CityPlan, street: string, hora: string, id: number): string {
+function eventContent(
+  dice: Dice,
+  g: Group,
+  city: CityPlan,
+  street: string,
+  hora: string,
+  id: number,
+): string {
   const parts = [
     `<p>O <strong>${escapeHtml(g.name)}</strong> ocupa ${escapeHtml(street)} a partir das ${hora.slice(0, 2)}h${hora.slice(3, 5)}, com ${g.style} do começo ao fim.</p>`,
     `<p>Concentração uma hora antes. Leve água, use protetor solar e respeite o espaço de todo mundo: não é não.</p>`,
@@ -536,14 +804,17 @@ function eventContent(dice: Dice, g: Group, city: CityPlan, street: string, hora
     ['none', 3],
   ] as const);
   const page = `${SITE}/${city.slug}/blocos/${slugify(g.name)}/`;
-  if (link === 'plain') parts.push(`<p>Mais informações na <a href="${page}">página do bloco</a>.</p>`);
+  if (link === 'plain')
+    parts.push(`<p>Mais informações na <a href="${page}">página do bloco</a>.</p>`);
   if (link === 'inapp') {
     parts.push(
       `<p>Confira o <a href="${page}" href-inappbrowser="${SITE}/app/evento/${id}">trajeto completo</a> antes de sair de casa.</p>`,
     );
   }
   if (dice.chance(0.25)) {
-    parts.push(`<ul><li>Percurso: cerca de ${dice.int(1, 4)} km</li><li>Dispersão às ${String(Number(hora.slice(0, 2)) + 4).padStart(2, '0')}h</li></ul>`);
+    parts.push(
+      `<ul><li>Percurso: cerca de ${dice.int(1, 4)} km</li><li>Dispersão às ${String(Number(hora.slice(0, 2)) + 4).padStart(2, '0')}h</li></ul>`,
+    );
   }
   return parts.join('');
 }
@@ -576,7 +847,8 @@ function makeEvent(dice: Dice, city: CityPlan, id: number, plan: EventPlan): Rec
   } else if (addressRoll < 0.015) {
     acf.endereco = '';
   }
-  if (preco !== 'Gratuito' && dice.chance(0.5)) acf.comprar = `https://ingressos.confetim.example/evento/${id}`;
+  if (preco !== 'Gratuito' && dice.chance(0.5))
+    acf.comprar = `https://ingressos.confetim.example/evento/${id}`;
   else if (dice.chance(0.5)) acf.comprar = '';
   const fb = dice.next();
   if (fb < 0.5) acf.evento_facebook = `https://social.confetim.example/eventos/${id}`;
@@ -601,7 +873,10 @@ function groupContent(dice: Dice, g: Group, city: CityPlan): string {
     `<p>Fundado em ${founded}, o ${escapeHtml(g.name)} nasceu em ${escapeHtml(g.home)} e hoje reúne milhares de foliões em ${escapeHtml(city.name)}.</p>`,
     `<p>O repertório mistura ${g.style} com composições próprias da bateria.</p>`,
   ];
-  if (dice.chance(0.4)) parts.push(`<h3>Ensaios</h3><p>Os ensaios abertos acontecem aos sábados, de dezembro até o Carnaval.</p>`);
+  if (dice.chance(0.4))
+    parts.push(
+      `<h3>Ensaios</h3><p>Os ensaios abertos acontecem aos sábados, de dezembro até o Carnaval.</p>`,
+    );
   if (dice.chance(0.5)) {
     const page = `${SITE}/${city.slug}/blocos/${slugify(g.name)}/`;
     parts.push(
@@ -636,7 +911,13 @@ const NEWS_TITLES: ((c: CityPlan, g: string, b: string) => string)[] = [
   (_c, _g, b) => `Moradores de ${b} e blocos fecham acordo sobre horários`,
 ];
 
-function newsContent(dice: Dice, city: CityPlan, title: string, picture: string, id: number): string {
+function newsContent(
+  dice: Dice,
+  city: CityPlan,
+  title: string,
+  picture: string,
+  id: number,
+): string {
   const b = dice.pick(city.neighbourhoods);
   const parts = [
     `<p>${escapeHtml(title)}. A redação do Confetim reuniu tudo o que você precisa saber para aproveitar o Carnaval de rua de ${escapeHtml(city.name)}.</p>`,
@@ -645,8 +926,11 @@ function newsContent(dice: Dice, city: CityPlan, title: string, picture: string,
     `<h3>Serviço</h3>`,
     `<ul><li>Hidrate-se ao longo do dia</li><li>Prefira o transporte público</li><li>Guarde o celular em uma pochete</li></ul>`,
   ];
-  if (dice.chance(0.5)) parts.push(`<p><img src="${imageUrl(picture)}" alt="Foliões no Carnaval" /></p>`);
-  parts.push(`<p>Veja também a <a href="${SITE}/${city.slug}/programacao/">programação completa</a> e o <a href="http://mapa.confetim.example/${city.slug}">mapa dos blocos</a>.</p>`);
+  if (dice.chance(0.5))
+    parts.push(`<p><img src="${imageUrl(picture)}" alt="Foliões no Carnaval" /></p>`);
+  parts.push(
+    `<p>Veja também a <a href="${SITE}/${city.slug}/programacao/">programação completa</a> e o <a href="http://mapa.confetim.example/${city.slug}">mapa dos blocos</a>.</p>`,
+  );
   if (dice.chance(0.6)) {
     parts.push(
       `<p>Leia a <a href="${SITE}/${city.slug}/noticias/${id}/" href-inappbrowser="${SITE}/app/noticia/${id}">matéria completa no aplicativo</a>.</p>`,
@@ -720,7 +1004,11 @@ function buildCity(dice: Dice, city: CityPlan, usedNames: Set<string>): CityCont
   for (let k = 0; k < city.events; k++) {
     const group = groups[k < groups.length ? k : dice.int(0, groups.length - 1)];
     const ymd = dice.weighted(days.map((d) => [d.ymd, d.weight] as const));
-    const bairro = dice.chance(0.05) ? undefined : dice.chance(0.6) ? group.home : dice.pick(city.neighbourhoods);
+    const bairro = dice.chance(0.05)
+      ? undefined
+      : dice.chance(0.6)
+        ? group.home
+        : dice.pick(city.neighbourhoods);
     plans.push({ ymd, hora: dice.pick(TIMES), bairro, group });
   }
   const ordered = dice.shuffle(plans);
@@ -803,7 +1091,11 @@ function buildCity(dice: Dice, city: CityPlan, usedNames: Set<string>): CityCont
       news.push(contactNews(city, id));
       continue;
     }
-    const title = NEWS_TITLES[(k - 1 + city.n) % NEWS_TITLES.length](city, dice.pick(groups).name, dice.pick(city.neighbourhoods));
+    const title = NEWS_TITLES[(k - 1 + city.n) % NEWS_TITLES.length](
+      city,
+      dice.pick(groups).name,
+      dice.pick(city.neighbourhoods),
+    );
     const picture = dice.pick(PICTURE_NAMES);
     const rec: Rec = { id, post_title: title, post_date: newsDate(dice) };
     if (!(city.key === '/rio-de-janeiro/' && k === 3)) rec.thumbnail_md = imageUrl(picture);
@@ -822,11 +1114,16 @@ function buildCity(dice: Dice, city: CityPlan, usedNames: Set<string>): CityCont
     carouselItems = promoted.map((n, i) => ({
       ID: i === 1 ? String(n.id) : n.id,
       post_title: n.post_title,
-      thumbnail_lg: i === promoted.length - 1 && promoted.length > 2 ? '' : imageUrl(dice.pick(PICTURE_NAMES)),
+      thumbnail_lg:
+        i === promoted.length - 1 && promoted.length > 2 ? '' : imageUrl(dice.pick(PICTURE_NAMES)),
     }));
     if (city.key === '/salvador/') {
       // Promotes an item that is not (or no longer) in the city's news list.
-      carouselItems.push({ ID: idNews(999), post_title: 'Matéria retirada do ar', thumbnail_lg: imageUrl('noite-estrelas.png') });
+      carouselItems.push({
+        ID: idNews(999),
+        post_title: 'Matéria retirada do ar',
+        thumbnail_lg: imageUrl('noite-estrelas.png'),
+      });
     }
   }
   const carousel = city.carouselAsObject
@@ -840,11 +1137,24 @@ function buildCity(dice: Dice, city: CityPlan, usedNames: Set<string>): CityCont
   for (let a = 1; a <= albumCount; a++) {
     const id = idAlbum(a);
     const pics = dice.sample(PICTURE_NAMES, dice.int(3, 6));
-    albums.push({ id, title: a === 1 ? `Carnaval ${city.name} 2027` : `Pré-Carnaval ${city.name}`, cover: imageUrl(pics[0]), total: pics.length });
+    albums.push({
+      id,
+      title: a === 1 ? `Carnaval ${city.name} 2027` : `Pré-Carnaval ${city.name}`,
+      cover: imageUrl(pics[0]),
+      total: pics.length,
+    });
     photos[String(id)] = pics.map((p, i) => ({ id: id * 100 + i + 1, url: imageUrl(p) }));
   }
 
-  return { events, neighborhoods, blocks: shuffledBlocks, news: shuffledNews, carousel, albums, photos };
+  return {
+    events,
+    neighborhoods,
+    blocks: shuffledBlocks,
+    news: shuffledNews,
+    carousel,
+    albums,
+    photos,
+  };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -895,12 +1205,27 @@ export function buildContent(): Map<string, string | Buffer> {
     put('news.json', content.news);
     put('carousel.json', content.carousel);
     put('photos.json', content.albums);
-    routes[`/events?blog_id=${v}&paged=0`] = route(`${dir}/events.json`, envelopeFor(city, index, 'events'));
+    routes[`/events?blog_id=${v}&paged=0`] = route(
+      `${dir}/events.json`,
+      envelopeFor(city, index, 'events'),
+    );
     routes[`/events?blog_id=${v}`] = route(`${dir}/events.json`, envelopeFor(city, index, 'dates'));
-    routes[`/neighborhoods?blog_id=${v}`] = route(`${dir}/neighborhoods.json`, envelopeFor(city, index, 'neighborhoods'));
-    routes[`/blocks?blog_id=${v}`] = route(`${dir}/blocks.json`, envelopeFor(city, index, 'blocks'));
-    routes[`/news?blog_id=${v}&paged=0`] = route(`${dir}/news.json`, envelopeFor(city, index, 'news'));
-    routes[`/carousel?blog_id=${v}`] = route(`${dir}/carousel.json`, envelopeFor(city, index, 'carousel'));
+    routes[`/neighborhoods?blog_id=${v}`] = route(
+      `${dir}/neighborhoods.json`,
+      envelopeFor(city, index, 'neighborhoods'),
+    );
+    routes[`/blocks?blog_id=${v}`] = route(
+      `${dir}/blocks.json`,
+      envelopeFor(city, index, 'blocks'),
+    );
+    routes[`/news?blog_id=${v}&paged=0`] = route(
+      `${dir}/news.json`,
+      envelopeFor(city, index, 'news'),
+    );
+    routes[`/carousel?blog_id=${v}`] = route(
+      `${dir}/carousel.json`,
+      envelopeFor(city, index, 'carousel'),
+    );
     routes[`/photos?blog_id=${v}`] = route(`${dir}/photos.json`, null);
     for (const [albumId, list] of Object.entries(content.photos)) {
       put(`fotos-${albumId}.json`, list);

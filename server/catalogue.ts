@@ -21,7 +21,9 @@ const HTML_IMAGE_ATTR = /(\s(?:src|href)=")\/images\//g;
 function absolutise(value: unknown, origin: string): unknown {
   if (typeof value === 'string') {
     if (value.startsWith(IMAGE_PREFIX)) return origin + value;
-    return value.includes('="/images/') ? value.replace(HTML_IMAGE_ATTR, `$1${origin}/images/`) : value;
+    return value.includes('="/images/')
+      ? value.replace(HTML_IMAGE_ATTR, `$1${origin}/images/`)
+      : value;
   }
   if (Array.isArray(value)) return value.map((v) => absolutise(v, origin));
   if (value !== null && typeof value === 'object') {
@@ -83,7 +85,8 @@ export function loadCatalogue(contentDir: string): Catalogue {
       const hit = cache.get(cacheKey);
       if (hit !== undefined) return hit;
       const content = absolutise(route.content, origin);
-      const body = route.envelope === undefined ? content : { statusCode: route.envelope, body: content };
+      const body =
+        route.envelope === undefined ? content : { statusCode: route.envelope, body: content };
       const text = JSON.stringify(body);
       if (cache.size >= CACHE_LIMIT) cache.clear();
       cache.set(cacheKey, text);

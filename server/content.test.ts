@@ -5,7 +5,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { unwrapEnvelope } from '@/api/envelope';
-import type { BlockRecord, CarouselItem, CityRecord, NewsRecord, ScheduleRecord } from '@/api/records';
+import type {
+  BlockRecord,
+  CarouselItem,
+  CityRecord,
+  NewsRecord,
+  ScheduleRecord,
+} from '@/api/records';
 import { dayjs, formatDate } from '@/util/date';
 
 import { buildContent } from '../scripts/generate-content';
@@ -13,12 +19,17 @@ import { CONTENT_DIR } from './index';
 
 type RouteEntry = { file: string; envelope?: number | string };
 
-const routes = JSON.parse(fs.readFileSync(path.join(CONTENT_DIR, 'routes.json'), 'utf8')) as Record<string, RouteEntry>;
+const routes = JSON.parse(fs.readFileSync(path.join(CONTENT_DIR, 'routes.json'), 'utf8')) as Record<
+  string,
+  RouteEntry
+>;
 const answer = (p: string): unknown => {
   const r = routes[p];
   if (!r) throw new Error(`no route ${p}`);
   const content: unknown = JSON.parse(fs.readFileSync(path.join(CONTENT_DIR, r.file), 'utf8'));
-  return unwrapEnvelope(r.envelope === undefined ? content : { statusCode: r.envelope, body: content });
+  return unwrapEnvelope(
+    r.envelope === undefined ? content : { statusCode: r.envelope, body: content },
+  );
 };
 
 const cities = answer('/cities') as CityRecord[];
@@ -56,7 +67,17 @@ it('is exactly what the seeded generator writes', () => {
 
 it('offers the nine known cities and one more, in an order that is not alphabetical', () => {
   const keys = cities.map(keyOf);
-  const known = ['/', '/rio-de-janeiro/', '/belo-horizonte/', '/salvador/', '/florianopolis/', '/recife-olinda/', '/brasilia/', '/porto-alegre/', '/fortaleza/'];
+  const known = [
+    '/',
+    '/rio-de-janeiro/',
+    '/belo-horizonte/',
+    '/salvador/',
+    '/florianopolis/',
+    '/recife-olinda/',
+    '/brasilia/',
+    '/porto-alegre/',
+    '/fortaleza/',
+  ];
   expect(keys).toEqual(expect.arrayContaining(known));
   expect(keys.filter((k) => !known.includes(k))).toHaveLength(1);
   expect(keys).not.toEqual([...keys].sort());
@@ -134,7 +155,14 @@ it('gives groups programmes that reach into and beyond the city programme', () =
   expect(entries.some((e) => listed.has(e.id))).toBe(true);
   expect(entries.some((e) => !listed.has(e.id))).toBe(true);
   for (const e of entries) {
-    expect(e).toEqual(expect.objectContaining({ id: expect.any(Number), post_title: expect.any(String), date: expect.any(String), acf: expect.any(Object) }));
+    expect(e).toEqual(
+      expect.objectContaining({
+        id: expect.any(Number),
+        post_title: expect.any(String),
+        date: expect.any(String),
+        acf: expect.any(Object),
+      }),
+    );
   }
   const titles = sp.blocks.map((b) => b.post_title);
   expect(titles).toContain(undefined);
@@ -147,7 +175,9 @@ it('has news in no order, with HTML bodies, and carousels that promote them', ()
   expect(dates).not.toEqual([...dates].sort().reverse());
   expect(dates.every((d) => dayjs(d).isValid())).toBe(true);
   expect(sp.some((n) => /[&#"]/.test(String(n.post_title)))).toBe(true);
-  expect(sp.every((n) => /<p>/.test(String(n.post_content)) && /<h2>/.test(String(n.post_content)))).toBe(true);
+  expect(
+    sp.every((n) => /<p>/.test(String(n.post_content)) && /<h2>/.test(String(n.post_content))),
+  ).toBe(true);
 
   const shapes = new Set<string>();
   for (const c of perCity) {
@@ -175,5 +205,6 @@ it('refers only to pictures it ships', () => {
     .join('\n');
   const referenced = new Set([...text.matchAll(/\/images\/([\w.-]+)/g)].map((m) => m[1]));
   expect(referenced.size).toBeGreaterThan(3);
-  for (const name of referenced) expect(fs.existsSync(path.join(CONTENT_DIR, 'images', name))).toBe(true);
+  for (const name of referenced)
+    expect(fs.existsSync(path.join(CONTENT_DIR, 'images', name))).toBe(true);
 });

@@ -8,7 +8,13 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { loadCatalogue } from './catalogue';
-import { DEFAULT_SLOW_MS, FaultTable, parseFaultSetting, type Fault, type FaultRequest } from './faults';
+import {
+  DEFAULT_SLOW_MS,
+  FaultTable,
+  parseFaultSetting,
+  type Fault,
+  type FaultRequest,
+} from './faults';
 import { resolveInside, sendFile } from './static';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -18,7 +24,7 @@ export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
   "script-src 'self'",
   "style-src 'self' 'unsafe-inline'",
-  'img-src \'self\' data: blob: http: https:',
+  "img-src 'self' data: blob: http: https:",
   "font-src 'self' data:",
   "connect-src 'self' http: https:",
   "object-src 'none'",
@@ -40,7 +46,10 @@ const API_HEADERS: Record<string, string> = {
   'Access-Control-Allow-Origin': '*',
 };
 
-const FAILED_ENVELOPE = JSON.stringify({ statusCode: 500, body: { message: 'Falha interna do servidor' } });
+const FAILED_ENVELOPE = JSON.stringify({
+  statusCode: 500,
+  body: { message: 'Falha interna do servidor' },
+});
 const BAD_GATEWAY_PAGE =
   '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head>' +
   '<body><h1>502 Bad Gateway</h1><p>The upstream server did not answer.</p></body></html>';
@@ -77,7 +86,8 @@ function hostForUrl(host: string): string {
 /** The origin the caller reached us by, for absolute picture addresses; only a sane Host. */
 function originOf(req: http.IncomingMessage, fallback: string): string {
   const host = req.headers.host;
-  return typeof host === 'string' && /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(host)
+  return typeof host === 'string' &&
+    /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(host)
     ? `http://${host}`
     : fallback;
 }
@@ -134,7 +144,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   // The fault applied to an answer, for its log line.
   const faultNotes = new WeakMap<http.ServerResponse, string>();
 
-  function answerCatalogue(req: http.IncomingMessage, res: http.ServerResponse, pathAndQuery: string): void {
+  function answerCatalogue(
+    req: http.IncomingMessage,
+    res: http.ServerResponse,
+    pathAndQuery: string,
+  ): void {
     const body = catalogue.answer(pathAndQuery, originOf(req, fallbackOrigin));
     if (body === undefined) {
       sendJson(res, 404, { message: 'Recurso não encontrado' });
@@ -144,7 +158,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     res.end(req.method === 'HEAD' ? undefined : body);
   }
 
-  function misbehave(req: http.IncomingMessage, res: http.ServerResponse, fault: Fault, pathAndQuery: string): void {
+  function misbehave(
+    req: http.IncomingMessage,
+    res: http.ServerResponse,
+    fault: Fault,
+    pathAndQuery: string,
+  ): void {
     switch (fault.mode) {
       case 'slow': {
         const timer = setTimeout(() => {
@@ -182,7 +201,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   function handleCatalogue(req: http.IncomingMessage, res: http.ServerResponse, url: string): void {
     if (req.method === 'OPTIONS') {
-      res.writeHead(204, { ...BASE_HEADERS, ...API_HEADERS, 'Access-Control-Allow-Methods': 'GET, HEAD' });
+      res.writeHead(204, {
+        ...BASE_HEADERS,
+        ...API_HEADERS,
+        'Access-Control-Allow-Methods': 'GET, HEAD',
+      });
       res.end();
       return;
     }
@@ -202,7 +225,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     answerCatalogue(req, res, pathAndQuery);
   }
 
-  async function handleControl(req: http.IncomingMessage, res: http.ServerResponse, pathname: string): Promise<void> {
+  async function handleControl(
+    req: http.IncomingMessage,
+    res: http.ServerResponse,
+    pathname: string,
+  ): Promise<void> {
     if (pathname === '/__test/reset' && req.method === 'POST') {
       faults.clear();
       requests.length = 0;
@@ -218,7 +245,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         return;
       }
       const problem =
-        parsed !== null && typeof parsed === 'object' ? faults.apply(parsed as FaultRequest) : 'expected an object';
+        parsed !== null && typeof parsed === 'object'
+          ? faults.apply(parsed as FaultRequest)
+          : 'expected an object';
       if (problem) {
         sendJson(res, 400, { message: problem });
         return;
@@ -237,7 +266,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     sendJson(res, 404, { message: 'Recurso não encontrado' });
   }
 
-  function handleStatic(req: http.IncomingMessage, res: http.ServerResponse, pathname: string): void {
+  function handleStatic(
+    req: http.IncomingMessage,
+    res: http.ServerResponse,
+    pathname: string,
+  ): void {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.setHeader('Allow', 'GET, HEAD');
       sendText(res, 405, 'Method Not Allowed');
@@ -335,7 +368,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 async function main(): Promise<void> {
   const env = process.env;
   const port = env.PORT ? Number(env.PORT) : 8080;
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT is not a port: ${env.PORT}`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`PORT is not a port: ${env.PORT}`);
   const testControl = env.CONFETIM_TEST_CONTROL === '1';
   const running = await startServer({
     port,
@@ -345,7 +379,9 @@ async function main(): Promise<void> {
     faults: parseFaultSetting(env.CONFETIM_FAULTS),
   });
   console.log(`Confetim content server listening on ${running.url}`);
-  console.log(`  app: ${running.url}/   catalogue: ${running.url}/prod/cities${testControl ? '   test control: on' : ''}`);
+  console.log(
+    `  app: ${running.url}/   catalogue: ${running.url}/prod/cities${testControl ? '   test control: on' : ''}`,
+  );
   const stop = () => {
     running.close().then(() => process.exit(0));
   };

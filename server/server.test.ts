@@ -13,16 +13,27 @@ import { CONTENT_SECURITY_POLICY, startServer, type RunningServer } from './inde
 type Raw = { status: number; headers: http.IncomingHttpHeaders; body: string };
 
 /** A request sent exactly as written: no URL normalisation, so ".." reaches the server. */
-function raw(base: string, rawPath: string, init: { method?: string; body?: string } = {}): Promise<Raw> {
+function raw(
+  base: string,
+  rawPath: string,
+  init: { method?: string; body?: string } = {},
+): Promise<Raw> {
   const { hostname, port } = new URL(base);
   return new Promise((resolve, reject) => {
-    const req = http.request({ hostname, port, path: rawPath, method: init.method ?? 'GET' }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () =>
-        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks).toString('utf8') }),
-      );
-    });
+    const req = http.request(
+      { hostname, port, path: rawPath, method: init.method ?? 'GET' },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            body: Buffer.concat(chunks).toString('utf8'),
+          }),
+        );
+      },
+    );
     req.on('error', reject);
     req.end(init.body);
   });
@@ -41,7 +52,10 @@ beforeAll(async () => {
   tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'confetim-server-'));
   webDist = path.join(tmp, 'dist');
   fs.mkdirSync(path.join(webDist, '_expo', 'static', 'js'), { recursive: true });
-  fs.writeFileSync(path.join(webDist, 'index.html'), '<!DOCTYPE html><html><body><div id="root"></div></body></html>');
+  fs.writeFileSync(
+    path.join(webDist, 'index.html'),
+    '<!DOCTYPE html><html><body><div id="root"></div></body></html>',
+  );
   fs.writeFileSync(path.join(webDist, '_expo', 'static', 'js', 'app-1.js'), 'console.log(1);');
   fs.writeFileSync(path.join(webDist, 'font.ttf'), 'ttf');
   fs.writeFileSync(path.join(tmp, 'secret.txt'), 'do not serve');
@@ -60,7 +74,10 @@ beforeEach(async () => {
 
 describe('catalogue', () => {
   it('lists the cities, some blog ids as text, behind an envelope', async () => {
-    const cities = unwrapEnvelope(await getJson(server.url, '/prod/cities')) as { path: string; blog_id: unknown }[];
+    const cities = unwrapEnvelope(await getJson(server.url, '/prod/cities')) as {
+      path: string;
+      blog_id: unknown;
+    }[];
     expect(cities.map((c) => c.path)).toContain('/confetim/current/');
     expect(cities.find((c) => c.path === '/confetim/current/recife-olinda/')?.blog_id).toBe('7');
   });
@@ -74,7 +91,11 @@ describe('catalogue', () => {
     const dates = (await content(`/events?blog_id=${v}`)) as { id: number }[];
     expect(programme.length).toBeGreaterThan(50);
     expect(dates.map((e) => e.id)).toEqual(programme.map((e) => e.id));
-    for (const p of [`/neighborhoods?blog_id=${v}`, `/blocks?blog_id=${v}`, `/news?blog_id=${v}&paged=0`]) {
+    for (const p of [
+      `/neighborhoods?blog_id=${v}`,
+      `/blocks?blog_id=${v}`,
+      `/news?blog_id=${v}&paged=0`,
+    ]) {
       expect(Array.isArray(await content(p))).toBe(true);
     }
     expect(typeof (await content(`/carousel?blog_id=${v}`))).toBe('object');
@@ -86,7 +107,11 @@ describe('catalogue', () => {
   it('mixes enveloped and plain answers', async () => {
     const shapes = new Set<string>();
     for (const v of ['1', '2', '4', '7']) {
-      for (const p of [`/events?blog_id=${v}&paged=0`, `/blocks?blog_id=${v}`, `/news?blog_id=${v}&paged=0`]) {
+      for (const p of [
+        `/events?blog_id=${v}&paged=0`,
+        `/blocks?blog_id=${v}`,
+        `/news?blog_id=${v}&paged=0`,
+      ]) {
         const body = (await getJson(server.url, `/prod${p}`)) as { statusCode?: unknown };
         shapes.add(Array.isArray(body) ? 'plain' : JSON.stringify(body.statusCode));
       }
@@ -99,11 +124,14 @@ describe('catalogue', () => {
     const news = (host: string) =>
       new Promise<string>((resolve, reject) => {
         http
-          .get({ hostname, port, path: '/prod/news?blog_id=1&paged=0', headers: { host } }, (res) => {
-            let text = '';
-            res.on('data', (c) => (text += c));
-            res.on('end', () => resolve(text));
-          })
+          .get(
+            { hostname, port, path: '/prod/news?blog_id=1&paged=0', headers: { host } },
+            (res) => {
+              let text = '';
+              res.on('data', (c) => (text += c));
+              res.on('end', () => resolve(text));
+            },
+          )
           .on('error', reject);
       });
     const first = (text: string) =>
@@ -126,7 +154,9 @@ describe('catalogue', () => {
     const res = await raw(server.url, '/prod/events?blog_id=999&paged=0');
     expect(res.status).toBe(404);
     expect(res.headers['content-type']).toMatch(/application\/json/);
-    await expect(createApiFactory({ baseURL: `${server.url}/prod` })().get('/nothing')).rejects.toMatchObject({
+    await expect(
+      createApiFactory({ baseURL: `${server.url}/prod` })().get('/nothing'),
+    ).rejects.toMatchObject({
       code: 404,
     });
   });
@@ -164,7 +194,15 @@ describe('fault switch', () => {
 
   it('answers the raw forms the modes promise', async () => {
     const cases: [string, number, (b: string) => void][] = [
-      ['status500', 200, (b) => expect(JSON.parse(b)).toEqual({ statusCode: 500, body: { message: 'Falha interna do servidor' } })],
+      [
+        'status500',
+        200,
+        (b) =>
+          expect(JSON.parse(b)).toEqual({
+            statusCode: 500,
+            body: { message: 'Falha interna do servidor' },
+          }),
+      ],
       ['null', 200, (b) => expect(b).toBe('null')],
       ['invalid', 200, (b) => expect(() => JSON.parse(b)).toThrow()],
       ['html502', 502, (b) => expect(b).toMatch(/<html/i)],
@@ -195,9 +233,13 @@ describe('fault switch', () => {
     expect((await outcome('/news?blog_id=2&paged=0')).error).toBeDefined();
 
     await setFault(server.url, { path: '*', mode: 'invalid' });
-    expect((await outcome('/blocks?blog_id=2')).error?.message).toBe('resposta inválida do servidor');
+    expect((await outcome('/blocks?blog_id=2')).error?.message).toBe(
+      'resposta inválida do servidor',
+    );
     // A path's own fault wins over "*".
-    expect((await outcome('/news?blog_id=2&paged=0')).error?.message).toBe('resposta vazia do servidor');
+    expect((await outcome('/news?blog_id=2&paged=0')).error?.message).toBe(
+      'resposta vazia do servidor',
+    );
 
     await raw(server.url, '/__test/reset', { method: 'POST' });
     expect((await outcome('/blocks?blog_id=2')).content).toBeDefined();
@@ -209,7 +251,9 @@ describe('fault switch', () => {
     [{ path: '/events', mode: 'slow', delayMs: 'soon' }],
   ])('rejects a malformed switch %j', async (fault) => {
     expect((await setFault(server.url, fault)).status).toBe(400);
-    expect((await raw(server.url, '/__test/fault', { method: 'POST', body: '{nope' })).status).toBe(400);
+    expect((await raw(server.url, '/__test/fault', { method: 'POST', body: '{nope' })).status).toBe(
+      400,
+    );
   });
 
   it('logs catalogue requests since the last reset, and nothing else', async () => {
@@ -217,8 +261,15 @@ describe('fault switch', () => {
     await setFault(server.url, { path: '/blocks', mode: 'drop' });
     await outcome('/blocks?blog_id=1');
     await raw(server.url, '/');
-    const log = (await getJson(server.url, '/__test/requests')) as { method: string; url: string; time: number }[];
-    expect(log.map((r) => `${r.method} ${r.url}`)).toEqual(['GET /prod/cities', 'GET /prod/blocks?blog_id=1']);
+    const log = (await getJson(server.url, '/__test/requests')) as {
+      method: string;
+      url: string;
+      time: number;
+    }[];
+    expect(log.map((r) => `${r.method} ${r.url}`)).toEqual([
+      'GET /prod/cities',
+      'GET /prod/blocks?blog_id=1',
+    ]);
     expect(typeof log[0].time).toBe('number');
     await raw(server.url, '/__test/reset', { method: 'POST' });
     expect(await getJson(server.url, '/__test/requests')).toEqual([]);
@@ -249,9 +300,12 @@ describe('web build and pictures', () => {
     expect(res.headers['content-type']).toBe(type);
   });
 
-  it.each(['/missing.js', '/images/none.png', '/images/'])('answers a missing file %s with 404', async (p) => {
-    expect((await raw(server.url, p)).status).toBe(404);
-  });
+  it.each(['/missing.js', '/images/none.png', '/images/'])(
+    'answers a missing file %s with 404',
+    async (p) => {
+      expect((await raw(server.url, p)).status).toBe(404);
+    },
+  );
 
   it.each([
     '/../secret.txt',
@@ -287,10 +341,17 @@ describe('web build and pictures', () => {
 describe('start-up settings', () => {
   it('applies faults given at start and logs one line per request', async () => {
     const lines: string[] = [];
-    const s = await startServer({ port: 0, webDist, log: (l) => lines.push(l), faults: [{ path: '/prod/cities', mode: 'null' }] });
+    const s = await startServer({
+      port: 0,
+      webDist,
+      log: (l) => lines.push(l),
+      faults: [{ path: '/prod/cities', mode: 'null' }],
+    });
     try {
       expect((await raw(s.url, '/prod/cities')).body).toBe('null');
-      expect(lines).toEqual([expect.stringMatching(/^GET \/prod\/cities 200 \d+ms \[fault null\]$/)]);
+      expect(lines).toEqual([
+        expect.stringMatching(/^GET \/prod\/cities 200 \d+ms \[fault null\]$/),
+      ]);
     } finally {
       await s.close();
     }
@@ -298,22 +359,38 @@ describe('start-up settings', () => {
 
   it.each([
     ['', []],
-    ['{"/events":"slow","*":"drop"}', [{ path: '/events', mode: 'slow' }, { path: '*', mode: 'drop' }]],
+    [
+      '{"/events":"slow","*":"drop"}',
+      [
+        { path: '/events', mode: 'slow' },
+        { path: '*', mode: 'drop' },
+      ],
+    ],
     ['{"/news":{"mode":"slow","delayMs":100}}', [{ path: '/news', mode: 'slow', delayMs: 100 }]],
   ])('reads the start-up fault setting %j', (text, expected) => {
     expect(parseFaultSetting(text)).toEqual(expected);
   });
 
-  it.each(['{"/events":', '["/events"]', 'null'])('rejects the start-up fault setting %j', (text) => {
-    expect(() => parseFaultSetting(text)).toThrow();
-  });
+  it.each(['{"/events":', '["/events"]', 'null'])(
+    'rejects the start-up fault setting %j',
+    (text) => {
+      expect(() => parseFaultSetting(text)).toThrow();
+    },
+  );
 
   it('refuses to start with a malformed fault', async () => {
-    await expect(startServer({ port: 0, log: false, faults: [{ path: '/x', mode: 'boom' }] })).rejects.toThrow(/mode/);
+    await expect(
+      startServer({ port: 0, log: false, faults: [{ path: '/x', mode: 'boom' }] }),
+    ).rejects.toThrow(/mode/);
   });
 
   it('closes even while a slow answer is pending', async () => {
-    const s = await startServer({ port: 0, webDist, log: false, faults: [{ path: '*', mode: 'slow' }] });
+    const s = await startServer({
+      port: 0,
+      webDist,
+      log: false,
+      faults: [{ path: '*', mode: 'slow' }],
+    });
     const pending = raw(s.url, '/prod/cities').catch((e: Error) => e);
     await new Promise((r) => setTimeout(r, 50));
     await s.close();

@@ -29,9 +29,7 @@ export function contentType(file: string): string {
 }
 
 export type Resolved =
-  | { kind: 'file'; file: string; size: number }
-  | { kind: 'missing' }
-  | { kind: 'refused' };
+  { kind: 'file'; file: string; size: number } | { kind: 'missing' } | { kind: 'refused' };
 
 /**
  * Maps a URL path (still percent-encoded, without query) to a regular file inside `root`.
@@ -83,7 +81,11 @@ export function sendFile(
   size: number,
   headers: Record<string, string>,
 ): void {
-  res.writeHead(200, { ...headers, 'Content-Type': contentType(file), 'Content-Length': String(size) });
+  res.writeHead(200, {
+    ...headers,
+    'Content-Type': contentType(file),
+    'Content-Length': String(size),
+  });
   if (req.method === 'HEAD') {
     res.end();
     return;
