@@ -1,6 +1,121 @@
-import { View } from 'react-native';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-// Placeholder until the widget lands.
-export function CitySelector(_props: Record<string, unknown>) {
-  return <View />;
+import { theme } from '@/navigation/theme';
+import { setUserProperty } from '@/services/analytics';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { actions, getCities, getSelectedCity } from '@/store/slices/city';
+import type { City, SelectedCity } from '@/store/types';
+
+import { CityDialog } from './CityDialog';
+import { Text } from './Text';
+
+const CITY_NUMBERS: Record<string, number> = {
+  '/': 0,
+  '/rio-de-janeiro/': 1,
+  '/belo-horizonte/': 2,
+  '/salvador/': 3,
+  '/florianopolis/': 4,
+  '/recife-olinda/': 5,
+  '/brasilia/': 6,
+  '/porto-alegre/': 7,
+  '/fortaleza/': 8,
+};
+
+/** The number that the usage reports know a city by; 10 for any city not in the table. */
+export function getCityAbbreviation(key: unknown): number {
+  return typeof key === 'string' && Object.prototype.hasOwnProperty.call(CITY_NUMBERS, key) ? CITY_NUMBERS[key] : 10;
 }
+
+/**
+ * The label of the selected city: found by its key, since the list is loaded again at every start
+ * and may have changed order; by its stored position only when no city has that key.
+ */
+export function selectedCityLabel(cities: City[], selected: Partial<SelectedCity>): string {
+  const list = Array.isArray(cities) ? cities : [];
+  const byKey = list.find((c) => c?.key === selected?.key && typeof selected?.key === 'string');
+  const city = byKey ?? (typeof selected?.index === 'number' ? list[selected.index] : undefined);
+  return typeof city?.label === 'string' ? city.label : '';
+}
+
+/** The "Você está em" bar: shows the chosen city and lets the user switch to another one. */
+export function CitySelector() {
+  const dispatch = useAppDispatch();
+  const cities = useAppSelector(getCities);
+  const selected = useAppSelector(getSelectedCity);
+  const [open, setOpen] = useState(false);
+  const [marked, setMarked] = useState<Partial<SelectedCity>>({});
+  const label = selectedCityLabel(cities, selected);
+
+  const openDialog = () => {
+    setMarked({ ...selected });
+    setOpen(true);
+  };
+  const pick = (choice: SelectedCity) => {
+    setMarked(choice);
+    setUserProperty(String(getCityAbbreviation(choice.key)));
+  };
+  const dismiss = () => {
+    setOpen(false);
+    setMarked({});
+  };
+  const confirm = async () => {
+    if (marked.value !== selected.value) {
+      try {
+        await dispatch(actions.setSelectedCity(marked as SelectedCity));
+      } finally {
+        setOpen(false);
+      }
+    } else {
+      setOpen(false);
+    }
+  };
+
+  return (
+    <View style={styles.bar}>
+      <Text style={styles.lead}>Você está em</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Trocar de cidade: ${label}`}
+        onPress={openDialog}
+        style={({ pressed }) => [styles.chip, pressed && styles.chipPressed]}
+      >
+        <Text style={styles.chipText}>{label}</Text>
+        <FontAwesome name="angle-down" size={20} color="#8f1515" style={styles.chipIcon} />
+      </Pressable>
+      <CityDialog
+        visible={open}
+        cities={cities}
+        markedValue={marked.value}
+        pickBy="row"
+        onPick={pick}
+        onConfirm={confirm}
+        onDismiss={dismiss}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#8f1515',
+    paddingVertical: 10,
+    paddingHorizontal: 10,
+  },
+  lead: { color: '#fff', fontSize: 20, marginRight: 10 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: theme.primary,
+    borderRadius: 16,
+    paddingHorizontal: 14,
+    paddingVertical: 4,
+  },
+  chipPressed: { backgroundColor: '#d9b70f' },
+  chipText: { color: '#8f1515', fontSize: 20 },
+  chipIcon: { marginLeft: 8 },
+});

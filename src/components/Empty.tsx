@@ -1,6 +1,43 @@
-import { View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-// Placeholder until the widget lands.
-export function Empty(_props: Record<string, unknown>) {
-  return <View />;
+import { useAppDispatch } from '@/store/hooks';
+import { actions } from '@/store/slices/loadAllData';
+
+import { Button } from './Button';
+import { Text } from './Text';
+
+export type EmptyProps = {
+  item?: string;
+  gender?: 'm' | 'f';
+  containerStyle?: StyleProp<ViewStyle>;
+};
+
+/** "Nenhum item encontrado.", worded by the item and its grammatical gender. */
+export function emptyMessage(item = 'item', gender: 'm' | 'f' = 'm'): string {
+  const feminine = gender === 'f';
+  return `Nenhum${feminine ? 'a' : ''} ${item} encontrad${feminine ? 'a' : 'o'}.`;
 }
+
+/** Stands in for an empty list and offers to load the selected city again. */
+export function Empty({ item = 'item', gender = 'm', containerStyle }: EmptyProps) {
+  const dispatch = useAppDispatch();
+  const reload = () => {
+    // The mark cache applies requests in order, so the check below already reads the mark as gone.
+    dispatch(actions.clearCachedCity());
+    dispatch(actions.verifyCacheAllData());
+  };
+  return (
+    <View style={[styles.container, containerStyle]}>
+      <Text typography="display1" style={styles.message}>
+        {emptyMessage(item, gender)}
+      </Text>
+      <Button title="Recarregar dados" onPress={reload} containerStyle={styles.button} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  message: { color: '#8f1515', textAlign: 'center', marginBottom: 20 },
+  button: { alignSelf: 'stretch' },
+});

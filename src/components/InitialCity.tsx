@@ -1,6 +1,61 @@
-import { View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-// Placeholder until the widget lands.
-export function InitialCity(_props: Record<string, unknown>) {
-  return <View />;
+import { theme } from '@/navigation/theme';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { actions, getCities, getStatus } from '@/store/slices/city';
+import type { SelectedCity } from '@/store/types';
+
+import { Button } from './Button';
+import { CityDialog } from './CityDialog';
+import { Loading } from './Loading';
+import { Text } from './Text';
+
+// Marks no row: no city's value can be this object.
+const NOTHING_MARKED = Object.freeze({});
+
+/** The first-run chooser: stays open until a city has been marked and confirmed. */
+export function InitialCity() {
+  const dispatch = useAppDispatch();
+  const cities = useAppSelector(getCities);
+  const status = useAppSelector(getStatus);
+  const [marked, setMarked] = useState<SelectedCity | null>(null);
+
+  if (cities.length === 0) {
+    // Without a list the app cannot go on: after a failed load, offer to ask again instead of
+    // waiting for ever.
+    if (status?.code === 400) {
+      return (
+        <View style={styles.failure}>
+          <Text typography="title1" style={styles.failureText}>
+            Não foi possível carregar as cidades.
+          </Text>
+          <Button title="Tentar novamente" onPress={() => dispatch(actions.loadCities())} containerStyle={styles.retry} />
+        </View>
+      );
+    }
+    return <Loading text="Carregando as cidades" />;
+  }
+
+  // "OK" before a city is marked does nothing: a selection needs a listed city.
+  const confirm = () => {
+    if (marked) dispatch(actions.setSelectedCity(marked));
+  };
+
+  return (
+    <CityDialog
+      visible
+      cities={cities}
+      markedValue={marked ? marked.value : NOTHING_MARKED}
+      pickBy="marker"
+      onPick={setMarked}
+      onConfirm={confirm}
+    />
+  );
 }
+
+const styles = StyleSheet.create({
+  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: theme.primary },
+  failureText: { color: '#8f1515', textAlign: 'center', marginBottom: 24 },
+  retry: { alignSelf: 'stretch' },
+});

@@ -1,0 +1,138 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import * as analytics from '@/services/analytics';
+import { initialRootState } from '@/store';
+import { whenRefreshIdle } from '@/store/slices/loadAllData';
+import type { City, SelectedCity } from '@/store/types';
+import { fakeApi } from '@/test/fakeApi';
+import { renderWithProviders } from '@/test/render';
+
+import { CitySelector, getCityAbbreviation, selectedCityLabel } from './CitySelector';
+
+const CITIES: City[] = [
+  { label: 'São Paulo', key: '/', path: '/confetim/current/', value: 1 },
+  { label: 'Rio De Janeiro', key: '/rio-de-janeiro/', path: '/confetim/current/rio-de-janeiro/', value: 2 },
+  { label: 'Recife e Olinda', key: '/recife-olinda/', path: '/confetim/current/recife-olinda/', value: 5 },
+];
+const SAO_PAULO: SelectedCity = { value: 1, key: '/', index: 0 };
+
+function setup(selected: Partial<SelectedCity> = SAO_PAULO, cities: City[] = CITIES) {
+  const base = initialRootState();
+  const api = fakeApi();
+  const view = renderWithProviders(<CitySelector />, {
+    api,
+    preloadedState: { city: { ...base.city, data: cities, selected: selected as SelectedCity } },
+  });
+  return { ...view, api };
+}
+
+const chip = () => screen.getByRole('button', { name: /^Trocar de cidade/ });
+const row = (label: string) => screen.getByLabelText(label);
+const markedRows = () =>
+  CITIES.filter((c) => screen.queryByLabelText(c.label)?.props.accessibilityState?.selected).map(
+    (c) => c.label,
+  );
+
+async function press(node: Parameters<typeof fireEvent.press>[0]) {
+  await act(async () => {
+    fireEvent.press(node);
+  });
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.restoreAllMocks();
+});
+
+describe('getCityAbbreviation', () => {
+  it.each([
+    ['/', 0],
+    ['/rio-de-janeiro/', 1],
+    ['/belo-horizonte/', 2],
+    ['/salvador/', 3],
+    ['/florianopolis/', 4],
+    ['/recife-olinda/', 5],
+    ['/brasilia/', 6],
+    ['/porto-alegre/', 7],
+    ['/fortaleza/', 8],
+    ['/manaus/', 10],
+    ['', 10],
+    [undefined, 10],
+    ['constructor', 10],
+  ])('%p gives %p', (key, n) => {
+    expect(getCityAbbreviation(key)).toBe(n);
+  });
+});
+
+describe('selectedCityLabel', () => {
+  it.each([
+    ['the key, when the list changed order', { key: '/recife-olinda/', index: 0 }, 'Recife e Olinda'],
+    ['the index, when no city has the key', { key: '/gone/', index: 1 }, 'Rio De Janeiro'],
+    ['the index, when the selection has no key', { index: 2 }, 'Recife e Olinda'],
+    ['nothing, when the index lies outside the list', { key: '/gone/', index: 7 }, ''],
+    ['nothing, before any choice', {}, ''],
+  ])('finds the label by %s', (_how, selected, label) => {
+    expect(selectedCityLabel(CITIES, selected)).toBe(label);
+  });
+});
+
+describe('CitySelector', () => {
+  it('shows the chosen city on the bar, with the dialog closed', () => {
+    setup({ value: 5, key: '/recife-olinda/', index: 2 });
+    expect(screen.getByText('Você está em')).toBeTruthy();
+    expect(within(chip()).getByText('Recife e Olinda')).toBeTruthy();
+    expect(screen.queryByText('Selecione uma cidade')).toBeNull();
+  });
+
+  it('opens on the current city, moves the mark on a row tap and reports the city number', async () => {
+    const report = jest.spyOn(analytics, 'setUserProperty');
+    setup();
+    await press(chip());
+    expect(screen.getByText('Selecione uma cidade')).toBeTruthy();
+    expect(markedRows()).toEqual(['São Paulo']);
+
+    await press(row('Recife e Olinda'));
+    expect(markedRows()).toEqual(['Recife e Olinda']);
+    expect(report).toHaveBeenLastCalledWith('5');
+    // Marking commits nothing: the dialog stays open and the bar still shows the old city.
+    expect(screen.getByText('Selecione uma cidade')).toBeTruthy();
+    expect(within(chip()).getByText('São Paulo')).toBeTruthy();
+  });
+
+  it('closes on the backdrop without committing, and opens again on the current city', async () => {
+    const { store } = setup();
+    await press(chip());
+    await press(row('Rio De Janeiro'));
+    await press(screen.getByRole('button', { name: 'Fechar' }));
+
+    expect(screen.queryByText('Selecione uma cidade')).toBeNull();
+    expect(store.getState().city.selected).toEqual(SAO_PAULO);
+    await press(chip());
+    expect(markedRows()).toEqual(['São Paulo']);
+  });
+
+  it('closes on "OK" with the current city marked and starts no load', async () => {
+    const { store, api } = setup();
+    await press(chip());
+    await press(screen.getByRole('button', { name: 'OK' }));
+    await act(() => whenRefreshIdle());
+
+    expect(screen.queryByText('Selecione uma cidade')).toBeNull();
+    expect(store.getState().city.selected).toEqual(SAO_PAULO);
+    expect(api.calls).toEqual([]);
+  });
+
+  it('stores another marked city on "OK", shows it on the bar and starts its full load', async () => {
+    const { store, api } = setup();
+    await press(chip());
+    await press(row('Rio De Janeiro'));
+    await press(screen.getByRole('button', { name: 'OK' }));
+
+    expect(store.getState().city.selected).toEqual({ value: 2, key: '/rio-de-janeiro/', index: 1 });
+    expect(within(chip()).getByText('Rio De Janeiro')).toBeTruthy();
+    expect(screen.queryByText('Selecione uma cidade')).toBeNull();
+    await act(() => whenRefreshIdle());
+    expect(api.calls.some((p) => p.includes('blog_id=2'))).toBe(true);
+  });
+});

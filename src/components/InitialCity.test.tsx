@@ -1,0 +1,84 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { initialRootState } from '@/store';
+import { whenRefreshIdle } from '@/store/slices/loadAllData';
+import type { City } from '@/store/types';
+import { fakeApi } from '@/test/fakeApi';
+import { renderWithProviders } from '@/test/render';
+
+import { InitialCity } from './InitialCity';
+
+const CITIES: City[] = [
+  { label: 'São Paulo', key: '/', path: '/confetim/current/', value: 1 },
+  { label: 'Salvador', key: '/salvador/', path: '/confetim/current/salvador/', value: 3 },
+];
+
+function setup(city: Partial<ReturnType<typeof initialRootState>['city']>, api = fakeApi()) {
+  const base = initialRootState();
+  return { api, ...renderWithProviders(<InitialCity />, { api, preloadedState: { city: { ...base.city, ...city } } }) };
+}
+
+const marker = (label: string) => screen.getByRole('button', { name: `Selecionar ${label}` });
+const marked = () =>
+  CITIES.filter((c) => screen.queryByLabelText(`Selecionar ${c.label}`)?.props.accessibilityState?.selected).map(
+    (c) => c.label,
+  );
+
+async function press(node: Parameters<typeof fireEvent.press>[0]) {
+  await act(async () => {
+    fireEvent.press(node);
+  });
+}
+
+beforeEach(() => AsyncStorage.clear());
+
+describe('InitialCity', () => {
+  it.each([
+    ['before the list was asked for', 0],
+    ['while the list loads', 100],
+  ])('shows only the loading overlay %s', async (_when, code) => {
+    setup({ data: [], status: { code, message: '' } });
+    expect(await screen.findByText('Carregando as cidades')).toBeTruthy();
+    expect(screen.getByLabelText('Carregando')).toBeTruthy();
+    expect(screen.queryByText('Selecione uma cidade')).toBeNull();
+  });
+
+  it('after a failed list load, offers to ask again and then shows the chooser', async () => {
+    const rows = [{ path: '/confetim/current/', blog_id: 1 }, { path: '/confetim/current/salvador/', blog_id: 3 }];
+    const { api } = setup({ data: [], status: { code: 400, message: 'Erro ao carregar as cidades: offline' } }, fakeApi({ '/cities': rows }));
+    expect(screen.queryByLabelText('Carregando')).toBeNull();
+    expect(screen.getByText('Não foi possível carregar as cidades.')).toBeTruthy();
+
+    await press(screen.getByRole('button', { name: 'Tentar novamente' }));
+    expect(api.calls).toEqual(['/cities']);
+    expect(await screen.findByText('Selecione uma cidade')).toBeTruthy();
+    expect(marker('Salvador')).toBeTruthy();
+  });
+
+  it('opens with nothing marked, cannot be dismissed, and ignores "OK" until a city is marked', async () => {
+    const { store, api } = setup({ data: CITIES });
+    expect(screen.getByText('Selecione uma cidade')).toBeTruthy();
+    expect(marked()).toEqual([]);
+    expect(screen.queryByRole('button', { name: 'Fechar' })).toBeNull();
+
+    await press(screen.getByRole('button', { name: 'OK' }));
+    await act(() => whenRefreshIdle());
+    expect(store.getState().city.selected).toEqual({});
+    expect(api.calls).toEqual([]);
+  });
+
+  it('marks a city only through its marker, and stores the marked city on "OK"', async () => {
+    const { store, api } = setup({ data: CITIES });
+    await press(screen.getByText('Salvador'));
+    expect(marked()).toEqual([]);
+
+    await press(marker('Salvador'));
+    expect(marked()).toEqual(['Salvador']);
+    await press(screen.getByRole('button', { name: 'OK' }));
+
+    expect(store.getState().city.selected).toEqual({ value: 3, key: '/salvador/', index: 1 });
+    await act(() => whenRefreshIdle());
+    expect(api.calls.some((p) => p.includes('blog_id=3'))).toBe(true);
+  });
+});
