@@ -1,0 +1,174 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import type { NewsRecord } from '@/api/records';
+import { initialRootState, type RootState } from '@/store';
+import { actions as loadAllDataActions } from '@/store/slices/loadAllData';
+import { actions as newsActions } from '@/store/slices/news';
+import { fakeApi } from '@/test/fakeApi';
+import { renderWithProviders } from '@/test/render';
+
+// Slots are the labelled boxes of the web build, so tests can see which unit each one asks for.
+jest.mock('@/services/ads/AdBannerView', () => jest.requireActual('@/services/ads/AdBannerView.tsx'));
+
+import { News } from './News';
+import { Notice } from './Notice';
+
+const items: NewsRecord[] = [
+  {
+    id: 12,
+    post_title: 'Blocos & foliões #1',
+    post_date: '2025-02-28 10:00:00',
+    thumbnail_md: 'https://confetim.test/n12.jpg',
+    post_content: '<p>Texto da notícia.</p>',
+    url: 'https://confetim.test/n/12?a=1&b=2',
+  },
+  { id: 7, post_title: 'Ensaio aberto', post_date: '2025-01-05 09:00:00' },
+];
+
+function stateWith(news: NewsRecord[] | null, code = 200): Partial<RootState> {
+  const initial = initialRootState();
+  return {
+    ...initial,
+    city: {
+      ...initial.city,
+      data: [{ label: 'São Paulo', key: '/', path: '/confetim/current/', value: 1 }],
+      selected: { value: 1, key: '/', index: 0 },
+    },
+    news: { ...initial.news, data: news ? [{ key: '/', data: news }] : [] },
+    loadAllData: { ...initial.loadAllData, status: { code, message: '' } },
+  };
+}
+
+function navigationStub() {
+  return { navigate: jest.fn(), goBack: jest.fn(), canGoBack: jest.fn(() => true) };
+}
+
+function showList(preloadedState: Partial<RootState>, api = fakeApi()) {
+  const navigation = navigationStub();
+  const utils = renderWithProviders(
+    <News route={{ key: 'notices-1', name: 'notices' } as never} navigation={navigation as never} />,
+    { preloadedState, api },
+  );
+  return { ...utils, navigation };
+}
+
+function showPage(id: unknown, preloadedState: Partial<RootState>) {
+  const navigation = navigationStub();
+  const utils = renderWithProviders(
+    <Notice route={{ key: 'notice-1', name: 'notice', params: { id } } as never} navigation={navigation as never} />,
+    { preloadedState },
+  );
+  return { ...utils, navigation };
+}
+
+// The overlay appears 180 ms after it is placed on iOS, the platform these tests run as.
+const loadingShown = async () => !!(await screen.findByLabelText('Carregando'));
+const loadingGone = () => screen.queryByLabelText('Carregando') === null;
+
+describe('news list', () => {
+  it('shows every item as a card with its long date and opens the tapped one by id', () => {
+    const { navigation } = showList(stateWith(items));
+    expect(screen.getByText('Notícias')).toBeTruthy();
+    expect(screen.getByText('28 de fevereiro de 2025')).toBeTruthy();
+    expect(screen.getByText('5 de janeiro de 2025')).toBeTruthy();
+    expect(screen.getByLabelText(/^\/\d+\/app_header$/)).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('Ensaio aberto'));
+    expect(navigation.navigate).toHaveBeenCalledWith('notice', { id: 7 });
+  });
+
+  it('offers the empty view for a city without news, whose reload runs a new full load', async () => {
+    const api = fakeApi({
+      '/events?blog_id=1&paged=0': { hang: true },
+      '/events?blog_id=1': { hang: true },
+      '/neighborhoods?blog_id=1': { hang: true },
+      '/blocks?blog_id=1': { hang: true },
+      '/news?blog_id=1&paged=0': { hang: true },
+      '/carousel?blog_id=1': { hang: true },
+    });
+    showList(stateWith([]), api);
+    expect(screen.getByText('Nenhuma notícia encontrada.')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Recarregar dados'));
+    await waitFor(() => expect(api.calls).toHaveLength(6));
+    expect(await loadingShown()).toBe(true);
+    expect(screen.queryByText('Nenhuma notícia encontrada.')).toBeNull();
+  });
+
+  it('shows only the loading view while the full load runs, and the list once it ends', async () => {
+    const { store } = showList(stateWith(items, 100));
+    expect(await loadingShown()).toBe(true);
+    expect(screen.queryByText('Notícias')).toBeNull();
+
+    act(() => {
+      store.dispatch(loadAllDataActions.loadAllDataByCitySucceeded());
+    });
+    expect(loadingGone()).toBe(true);
+    expect(screen.getByLabelText('Blocos & foliões #1')).toBeTruthy();
+  });
+});
+
+describe('news page', () => {
+  let openURL: jest.SpyInstance;
+  beforeEach(() => {
+    openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  });
+  afterEach(() => openURL.mockRestore());
+
+  it('finds a numeric id from the text the route holds and shows the item', () => {
+    showPage('12', stateWith(items));
+    expect(screen.getByText('Blocos & foliões #1')).toBeTruthy();
+    expect(screen.getByText('28 de fevereiro de 2025')).toBeTruthy();
+    expect(screen.getByLabelText(/^\/\d+\/app_footer$/)).toBeTruthy();
+  });
+
+  it('shares title and link whole through WhatsApp', async () => {
+    showPage(12, stateWith(items));
+    fireEvent.press(screen.getByText('Compartilhar por WhatsApp'));
+    await waitFor(() => expect(openURL).toHaveBeenCalledTimes(1));
+    expect(openURL).toHaveBeenCalledWith(
+      'whatsapp://send?text=Blocos%20%26%20foli%C3%B5es%20%231%20https%3A%2F%2Fconfetim.test%2Fn%2F12%3Fa%3D1%26b%3D2',
+    );
+  });
+
+  it('keeps showing the item as it was when the page opened', () => {
+    const { store } = showPage(12, stateWith(items));
+    act(() => {
+      store.dispatch(newsActions.setNews([{ key: '/', data: [{ ...items[0], post_title: 'Outro título' }] }]));
+    });
+    expect(screen.getByText('Blocos & foliões #1')).toBeTruthy();
+    expect(screen.queryByText('Outro título')).toBeNull();
+  });
+
+  it('empties the selected news slot when it closes', () => {
+    const { store, unmount } = showPage(12, stateWith(items));
+    act(() => {
+      store.dispatch(newsActions.setSelectedNews(items[0]));
+    });
+    unmount();
+    expect(store.getState().news.selected).toEqual({});
+  });
+
+  it.each([
+    ['an id of no item', 99, stateWith(items)],
+    ['a text that is not a number', 'doze', stateWith(items)],
+    ['a city without news', 12, stateWith(null)],
+  ])('shows a way back for %s', (_case, id, state) => {
+    const { navigation } = showPage(id, state);
+    expect(screen.getByText('Notícia não encontrada')).toBeTruthy();
+    expect(screen.queryByText('Compartilhar por WhatsApp')).toBeNull();
+    fireEvent.press(screen.getByText('Voltar'));
+    expect(navigation.goBack).toHaveBeenCalled();
+  });
+
+  it('shows only the loading view while the full load runs', async () => {
+    const { store } = showPage(12, stateWith(items, 100));
+    expect(await loadingShown()).toBe(true);
+    expect(screen.queryByText('Compartilhar por WhatsApp')).toBeNull();
+    act(() => {
+      store.dispatch(loadAllDataActions.loadAllDataByCitySucceeded());
+    });
+    expect(screen.getByText('Compartilhar por WhatsApp')).toBeTruthy();
+  });
+});
