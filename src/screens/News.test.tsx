@@ -8,11 +8,12 @@ import { actions as newsActions } from '@/store/slices/news';
 import { fakeApi } from '@/test/fakeApi';
 import { renderWithProviders } from '@/test/render';
 
-// Slots are the labelled boxes of the web build, so tests can see which unit each one asks for.
-jest.mock('@/services/ads/AdBannerView', () => jest.requireActual('@/services/ads/AdBannerView.tsx'));
-
 import { News } from './News';
 import { Notice } from './Notice';
+
+// Slots are the labelled boxes of the web build, so tests can see which unit each one asks for
+// (jest hoists this above the imports).
+jest.mock('@/services/ads/AdBannerView', () => jest.requireActual('@/services/ads/AdBannerView.tsx'));
 
 const items: NewsRecord[] = [
   {
