@@ -5,8 +5,6 @@ import * as FileSystem from 'expo-file-system/legacy';
 
 import type { StorageEngine } from './types';
 
-export { createMemoryStorage } from './fileStorage';
-
 export type FileStorageOptions = {
   /** Directory URI ending in "/"; the app's document directory by default. */
   directory?: string | null;

@@ -4,8 +4,6 @@ import { createStore, del, get, set, type UseStore } from 'idb-keyval';
 
 import type { StorageEngine } from './types';
 
-export { createMemoryStorage } from './fileStorage';
-
 export type FileStorageOptions = { dbName?: string; storeName?: string };
 
 export function createFileStorage({ dbName = 'confetim', storeName = 'state' }: FileStorageOptions = {}): StorageEngine {
