@@ -1,0 +1,183 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { BlockRecord, ScheduleRecord } from '@/api/records';
+import { initialRootState, type RootState } from '@/store';
+import { getSchedule } from '@/store/slices/schedule';
+import { renderWithProviders } from '@/test/render';
+
+import { Block } from './Block';
+import { Blocks } from './Blocks';
+
+// Slots are the labelled boxes of the web build (jest hoists this above the imports).
+jest.mock('@/services/ads/AdBannerView', () => jest.requireActual('@/services/ads/AdBannerView.tsx'));
+
+const inProgramme: ScheduleRecord = { id: 501, post_title: 'Ensaio do Galo', date: '01/03', acf: { post_title: 'Ensaio do Galo' } };
+const missing: ScheduleRecord = { id: 502, post_title: 'Desfile do Galo', date: '02/03', acf: { post_title: 'Desfile do Galo' } };
+
+const groups: BlockRecord[] = [
+  {
+    id: 12,
+    post_title: 'Galo da Madrugada',
+    post_content: '<p>O maior bloco do mundo.</p>',
+    programacao: [inProgramme, null as never, { post_title: 'Sem id' }, 'texto' as never, missing],
+  },
+  { id: 13, post_title: 'Bloco Acadêmicos do Baixo Augusta', programacao: [] },
+  { id: 14 },
+  { id: 15, post_title: 'Cordão da Bola Preta' },
+];
+
+function stateWith(
+  { blocks = groups, events = [inProgramme] as ScheduleRecord[] | null, code = 200 } = {},
+): Partial<RootState> {
+  const initial = initialRootState();
+  return {
+    ...initial,
+    city: {
+      ...initial.city,
+      data: [{ label: 'São Paulo', key: '/', path: '/confetim/current/', value: 1 }],
+      selected: { value: 1, key: '/', index: 0 },
+    },
+    block: { ...initial.block, data: [{ key: '/', data: blocks }] },
+    schedule: { ...initial.schedule, data: events ? [{ key: 'sao-paulo', data: events }] : [] },
+    loadAllData: { ...initial.loadAllData, status: { code, message: '' } },
+  };
+}
+
+function navigationStub() {
+  return { navigate: jest.fn(), goBack: jest.fn(), canGoBack: jest.fn(() => true) };
+}
+
+function showList(preloadedState: Partial<RootState>) {
+  const navigation = navigationStub();
+  const utils = renderWithProviders(
+    <Blocks route={{ key: 'blocks-1', name: 'blocks' } as never} navigation={navigation as never} />,
+    { preloadedState },
+  );
+  return { ...utils, navigation };
+}
+
+function showPage(id: unknown, preloadedState: Partial<RootState>) {
+  const navigation = navigationStub();
+  const utils = renderWithProviders(
+    <Block route={{ key: 'block-1', name: 'block', params: { id } } as never} navigation={navigation as never} />,
+    { preloadedState },
+  );
+  return { ...utils, navigation };
+}
+
+// Cards are the buttons named by their titles; the title-less group has an unnamed one.
+const cardTitles = () =>
+  screen
+    .queryAllByRole('button')
+    .map((b) => b.props.accessibilityLabel ?? '')
+    .filter((label: string) => label !== 'Recarregar dados');
+
+describe('groups list', () => {
+  it('lists every group in the backend order until the user types', () => {
+    showList(stateWith());
+    expect(screen.getByText('Blocos')).toBeTruthy();
+    expect(cardTitles()).toEqual(['Galo da Madrugada', 'Bloco Acadêmicos do Baixo Augusta', '', 'Cordão da Bola Preta']);
+  });
+
+  it.each([
+    ['bloco galo', ['Galo da Madrugada']],
+    ['BLOCO cordao', ['Cordão da Bola Preta']],
+    ['bloco ', ['Bloco Acadêmicos do Baixo Augusta']],
+    ['ACADEMICOS', ['Bloco Acadêmicos do Baixo Augusta']],
+  ])('typing %j leaves %j', (query, expected) => {
+    showList(stateWith());
+    fireEvent.changeText(screen.getByPlaceholderText('Buscar'), query);
+    expect(cardTitles()).toEqual(expected);
+  });
+
+  it('answers a search without matches, and a city without groups, with the empty view', () => {
+    showList(stateWith());
+    fireEvent.changeText(screen.getByPlaceholderText('Buscar'), 'frevo');
+    expect(screen.getByText('Nenhum bloco encontrado.')).toBeTruthy();
+    expect(screen.getByText('Recarregar dados')).toBeTruthy();
+    fireEvent.changeText(screen.getByPlaceholderText('Buscar'), '');
+    expect(cardTitles()).toHaveLength(4);
+
+    screen.unmount();
+    showList(stateWith({ blocks: [] }));
+    expect(screen.getByText('Nenhum bloco encontrado.')).toBeTruthy();
+  });
+
+  it('opens the tapped group by its id', () => {
+    const { navigation } = showList(stateWith());
+    fireEvent.press(screen.getByLabelText('Cordão da Bola Preta'));
+    expect(navigation.navigate).toHaveBeenCalledWith('block', { id: 15 });
+  });
+
+  it('keeps the typed text under the loading view of a full load', async () => {
+    const { store } = showList(stateWith());
+    fireEvent.changeText(screen.getByPlaceholderText('Buscar'), 'galo');
+    act(() => {
+      store.dispatch({ type: 'LOAD_ALL_DATA_BY_CITY_STARTED', payload: { status: { code: 100, message: '' } } });
+    });
+    expect(await screen.findByLabelText('Carregando')).toBeTruthy();
+    expect(screen.queryByPlaceholderText('Buscar')).toBeNull();
+    act(() => {
+      store.dispatch({ type: 'LOAD_ALL_DATA_BY_CITY_SUCCEEDED', payload: { status: { code: 200, message: '' } } });
+    });
+    expect(cardTitles()).toEqual(['Galo da Madrugada']);
+  });
+});
+
+describe('group page', () => {
+  it('shows the description and the events that can be opened, skipping broken entries', () => {
+    showPage(12, stateWith());
+    expect(screen.getAllByText('Galo da Madrugada').length).toBeGreaterThan(0);
+    expect(screen.getByText('Descrição')).toBeTruthy();
+    expect(screen.getByText('Agenda')).toBeTruthy();
+    expect(cardTitles()).toEqual(['Ensaio do Galo', 'Desfile do Galo']);
+    expect(screen.getByText('02/03')).toBeTruthy();
+    expect(screen.getByLabelText(/^\/\d+\/app_header$/)).toBeTruthy();
+  });
+
+  it.each([
+    ['an empty programme', 13],
+    ['no programme at all', 15],
+  ])('says there are no coming events for %s', (_case, id) => {
+    showPage(id, stateWith());
+    expect(screen.getByText('Nenhum evento futuro cadastrado ainda.')).toBeTruthy();
+  });
+
+  it('adds an event the programme lacks before opening its page', async () => {
+    const { store, navigation } = showPage(12, stateWith());
+    let foundWhenOpened: ScheduleRecord | undefined;
+    navigation.navigate.mockImplementation(() => {
+      foundWhenOpened = getSchedule(store.getState())(502);
+    });
+    fireEvent.press(screen.getByLabelText('Desfile do Galo'));
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('schedule', { id: 502 }));
+    expect(foundWhenOpened).toEqual(missing);
+    expect(store.getState().schedule.data[0].data.map((e) => e.id)).toEqual([502, 501]);
+  });
+
+  it('opens an event already in the programme without changing it', async () => {
+    const { store, navigation } = showPage(12, stateWith());
+    const before = store.getState().schedule.data;
+    fireEvent.press(screen.getByLabelText('Ensaio do Galo'));
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('schedule', { id: 501 }));
+    expect(store.getState().schedule.data).toBe(before);
+  });
+
+  it('starts the programme of a city that has none with the opened event', async () => {
+    const { store, navigation } = showPage(12, stateWith({ events: null }));
+    fireEvent.press(screen.getByLabelText('Ensaio do Galo'));
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledTimes(1));
+    expect(store.getState().schedule.data).toEqual([{ key: 'sao-paulo', data: [inProgramme] }]);
+  });
+
+  it.each([
+    ['an id of no group', 99, stateWith()],
+    ['the text of a group id', '12', stateWith()],
+    ['a city without groups', 12, { ...stateWith(), block: initialRootState().block }],
+  ])('shows a way back for %s', (_case, id, state) => {
+    const { navigation } = showPage(id, state);
+    expect(screen.getByText('Bloco não encontrado')).toBeTruthy();
+    fireEvent.press(screen.getByText('Voltar'));
+    expect(navigation.goBack).toHaveBeenCalled();
+  });
+});
