@@ -1,0 +1,53 @@
+import * as flash from '@/services/flash';
+import { makeStore } from '@/store';
+import type { SelectedCity } from '@/store/types';
+import { fakeApi } from '@/test/fakeApi';
+
+import { actions, getCarousel, getStatus } from './carousel';
+import { initialState as cityInitial } from './city';
+
+const SP: SelectedCity = { value: 1, key: '/', index: 0 };
+const PATH = '/carousel?blog_id=1';
+
+function storeWith(answer: unknown) {
+  return makeStore({
+    api: fakeApi({ [PATH]: answer }),
+    preloadedState: { city: { ...cityInitial, selected: SP } },
+  });
+}
+
+let danger: jest.SpyInstance;
+beforeEach(() => {
+  danger = jest.spyOn(flash, 'showDanger').mockImplementation(() => {});
+});
+afterEach(() => danger.mockRestore());
+
+describe('carousel', () => {
+  it.each([
+    ['a list', [{ ID: 1 }, { ID: '2' }]],
+    ['a record of items, in key order', { b: { ID: 1 }, a: { ID: '2' } }],
+    ['an envelope around a list', { statusCode: 200, body: [{ ID: 1 }, { ID: '2' }] }],
+    ['a list with stray values', [null, { ID: 1 }, 3, { ID: '2' }]],
+  ])('gives the items of %s as a list', async (_, body) => {
+    const store = storeWith({ body });
+    await store.dispatch(actions.loadCarousel());
+    expect(getCarousel(store.getState())).toEqual([{ ID: 1 }, { ID: '2' }]);
+    expect(getCarousel(store.getState())).toBe(getCarousel(store.getState()));
+  });
+
+  it("fails with the envelope body's message and keeps the stored items", async () => {
+    const store = storeWith({ body: { statusCode: 500, body: { message: 'cache expirado' } } });
+    await store.dispatch(actions.loadCarousel());
+    expect(getStatus(store.getState())).toEqual({ code: 400, message: 'Erro ao carregar carousel: cache expirado' });
+    expect(danger.mock.calls).toEqual([['Erro ao carregar carousel: cache expirado']]);
+    expect(store.getState().carousel.data).toEqual([]);
+  });
+
+  it('gives an empty list for a city without a carousel or with an empty one', async () => {
+    const store = storeWith({ body: { statusCode: 200, body: [] } });
+    expect(getCarousel(store.getState())).toEqual([]);
+    await store.dispatch(actions.loadCarousel());
+    expect(store.getState().carousel.data).toEqual([{ key: '/', data: [] }]);
+    expect(getCarousel(store.getState())).toEqual([]);
+  });
+});
