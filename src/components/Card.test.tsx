@@ -1,0 +1,63 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Image, StyleSheet } from 'react-native';
+
+import { BannerV2 } from '@/services/ads';
+
+import { Card, type CardProps } from './Card';
+
+// The phone's ad view needs the vendor's native module; the default slot view stands in.
+jest.mock('@/services/ads/AdBannerView', () => jest.requireActual('@/services/ads/AdBannerView.tsx'));
+
+const draw = (props: CardProps) => render(<Card {...props} />);
+
+// What the card writes, in order, leaving out the icon glyphs.
+const writing = () =>
+  screen
+    .getAllByText(/./)
+    .filter((t) => StyleSheet.flatten(t.props.style)?.fontFamily !== 'FontAwesome')
+    .map((t) => [t.props.children].flat().join(''));
+
+describe('Card', () => {
+  it('with only a title shows the title and the arrow, and runs its tap', () => {
+    const onPress = jest.fn();
+    draw({ title: 'Bloco do Pato', subtitle: '', badge: '', onPress });
+    expect(writing()).toEqual(['Bloco do Pato']);
+    expect(screen.UNSAFE_getByType(FontAwesome).props).toMatchObject({ name: 'angle-right', color: '#5f1414' });
+    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Bloco do Pato' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('writes title, subtitle and badge in that order', () => {
+    draw({ title: 'Galo', subtitle: 'sábado (10/02) 09:00', badge: '9 de fevereiro de 2024' });
+    expect(writing()).toEqual(['Galo', 'sábado (10/02) 09:00', '9 de fevereiro de 2024']);
+  });
+
+  it.each([
+    ['a picture', { uri: 'http://x/p.jpg' }, { uri: 'http://x/p.jpg' }],
+    ['no address', {}, {}],
+    ['a null address', { uri: null }, {}],
+  ])('with %s keeps the 270-high picture area across the card', (_name, image, source) => {
+    draw({ title: 'Notícia', image });
+    const picture = screen.UNSAFE_getByType(Image);
+    expect(picture.props.source).toEqual(source);
+    expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ width: '100%', height: 270 });
+    expect(screen.UNSAFE_getByType(FontAwesome).props.color).toBe('#6e6464');
+  });
+
+  it.each([
+    { name: 'banner asked with a unit', props: { showBanner: true, placement: 'app_feed_1', selectedCity: '/salvador/' }, banner: { unitID: 'app_feed_1', city: '/salvador/' } },
+    { name: 'banner asked with an empty unit', props: { showBanner: true, placement: '', selectedCity: '/' }, banner: { unitID: '', city: '/' } },
+    { name: 'banner not asked', props: { showBanner: false, placement: 'app_feed_1', selectedCity: '/' }, banner: undefined },
+  ])('$name', ({ props, banner }) => {
+    const view = draw({ title: 'Evento', ...props });
+    const slots = screen.UNSAFE_queryAllByType(BannerV2);
+    expect(slots.map((s) => s.props)).toEqual(banner ? [banner] : []);
+    // The 18-high space follows the slot whenever a banner is asked for, drawn or not.
+    const spaces = view.root.findAll(
+      (n) => typeof n.type === 'string' && StyleSheet.flatten(n.props.style)?.height === 18,
+    );
+    expect(spaces).toHaveLength(banner ? 1 : 0);
+  });
+});
