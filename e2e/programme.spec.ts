@@ -1,0 +1,224 @@
+import type { Locator, Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import {
+  chooseCity,
+  expect,
+  expectOnTop,
+  gotoApp,
+  menuButton,
+  screenshot,
+  test,
+  waitForSavedCity,
+} from './fixtures';
+
+type SampleEvent = {
+  id: number;
+  bairro?: string;
+  real_date?: string;
+  date?: string;
+  acf?: { post_title?: string; hora?: string; preco?: string } | null;
+};
+
+// The São Paulo programme the content server answers with, in the order it sends it.
+const saoPaulo: SampleEvent[] = JSON.parse(
+  readFileSync(path.join(__dirname, '..', 'server', 'content', 'sao-paulo', 'events.json'), 'utf8'),
+);
+
+const sample = <T>(file: string): T =>
+  JSON.parse(readFileSync(path.join(__dirname, '..', 'server', 'content', 'sao-paulo', file), 'utf8')) as T;
+const carousel = sample<{ post_title: string }[]>('carousel.json');
+const news = sample<{ post_title?: string }[]>('news.json');
+
+const NEIGHBORHOOD = 'Ibirapuera';
+
+const loadingOverlay = (page: Page) => page.getByRole('progressbar', { name: 'Carregando' });
+const backArrow = (page: Page) => page.getByRole('button', { name: 'Voltar', exact: true });
+const select = (page: Page, label: string) => page.locator(`select[aria-label="${label}"]`);
+
+/** The card of an event, found by the title it shows. */
+const card = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
+
+/** Names of the page's buttons that are among `titles`, in page order, after the button `after`. */
+async function cardTitles(page: Page, titles: string[], after?: string): Promise<string[]> {
+  const wanted = new Set(titles);
+  let names = await page
+    .getByRole('button')
+    .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
+  if (after !== undefined) names = names.slice(names.indexOf(after) + 1);
+  return names.filter((n) => wanted.has(n));
+}
+
+async function waitForContent(page: Page) {
+  await expect(loadingOverlay(page)).toHaveCount(0, { timeout: 20_000 });
+}
+
+async function openFromMenu(page: Page, label: string) {
+  await menuButton(page).click();
+  const entry = page.getByRole('button', { name: label, exact: true });
+  await expectOnTop(entry);
+  await entry.click();
+}
+
+async function switchCity(page: Page, from: string, to: string) {
+  await page.getByRole('button', { name: `Trocar de cidade: ${from}`, exact: true }).click();
+  await page.getByRole('button', { name: to, exact: true }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await waitForContent(page);
+  await expect(page.getByRole('button', { name: `Trocar de cidade: ${to}`, exact: true })).toBeVisible();
+}
+
+function titleOf(e: SampleEvent): string {
+  return e.acf?.post_title ?? '';
+}
+
+function expectedDayOf(neighborhood: string) {
+  // The day of the neighbourhood with the most events gives a list long enough for a feed slot.
+  const counts = new Map<string, number>();
+  for (const e of saoPaulo) {
+    if (e.bairro === neighborhood && e.date) counts.set(e.date, (counts.get(e.date) ?? 0) + 1);
+  }
+  const [day] = [...counts.entries()].sort((a, b) => b[1] - a[1])[0];
+  const events = saoPaulo
+    .filter((e) => e.date === day && (e.bairro ?? '').includes(neighborhood))
+    .map((e, i) => ({ e, i }))
+    .sort((a, b) => (a.e.acf?.hora ?? '').localeCompare(b.e.acf?.hora ?? '') || a.i - b.i)
+    .map(({ e }) => e);
+  return { day, events };
+}
+
+async function expectAgendaLists(page: Page, title: string | null) {
+  await expectOnTop(page.getByRole('heading', { name: 'Minha Agenda', exact: true }));
+  if (title === null) {
+    await expect(page.getByText('Sua agenda está vazia. Adicione algum evento aqui.')).toBeVisible();
+  } else {
+    await expect(card(page, title)).toBeVisible();
+    await expect(page.getByText('Sua agenda está vazia. Adicione algum evento aqui.')).toHaveCount(0);
+  }
+}
+
+test('from the first start to a saved event, kept across a reload and per city', async ({ page, requests }) => {
+  const { day, events } = expectedDayOf(NEIGHBORHOOD);
+  const chosen = events[0];
+  const chosenTitle = titleOf(chosen);
+
+  await test.step('first start: choose a city, the home page shows five events, carousel and news', async () => {
+    await gotoApp(page);
+    await chooseCity(page, 'São Paulo');
+    await waitForContent(page);
+    const firstFive = saoPaulo.slice(0, 5).map(titleOf);
+    await expect.poll(() => cardTitles(page, saoPaulo.map(titleOf))).toHaveLength(5);
+    expect((await cardTitles(page, firstFive)).sort()).toEqual([...firstFive].sort());
+    await expect(page.getByText(carousel[0].post_title, { exact: true }).first()).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Veja mais programação', exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Veja mais notícias', exact: true }).scrollIntoViewIfNeeded();
+    const newest = news.map((n) => n.post_title).filter((t): t is string => !!t);
+    expect(await cardTitles(page, newest, 'Veja mais programação')).toHaveLength(5);
+    await screenshot(page, 'programme-home');
+  });
+
+  await test.step('"Veja mais programação" opens the whole programme by day', async () => {
+    await page.getByRole('button', { name: 'Veja mais programação', exact: true }).click();
+    await expectOnTop(page.getByRole('link', { name: 'Encontre aqui' }));
+    const firstDay = saoPaulo[0].real_date!;
+    const label = `${firstDay.slice(6, 8)} ${['jan', 'fev', 'mar'][Number(firstDay.slice(4, 6)) - 1]}`;
+    await expect(page.getByRole('heading', { name: label, exact: true })).toBeVisible();
+    await screenshot(page, 'programme-all');
+  });
+
+  await test.step('a neighbourhood and then a day leave only that day there, by time', async () => {
+    await select(page, 'Bairro').selectOption(NEIGHBORHOOD);
+    await expect(select(page, 'Data')).toHaveValue('');
+    const dayOptions = await select(page, 'Data').locator('option').allTextContents();
+    expect(new Set(dayOptions).size).toBe(dayOptions.length);
+    await select(page, 'Data').selectOption(day);
+    const titles = events.map(titleOf);
+    await expect.poll(() => cardTitles(page, saoPaulo.map(titleOf))).toEqual(titles);
+    expect(events.length).toBeGreaterThan(5);
+    // The first feed slot stands between the fifth and the sixth card.
+    const slot = page.getByTestId('ad-slot').and(page.locator('[aria-label$="/app_feed_1_sao_paulo"]'));
+    await expect(slot).toHaveCount(1);
+    const top = async (l: Locator) => (await l.boundingBox())?.y ?? NaN;
+    const slotY = await top(slot);
+    expect(slotY).toBeGreaterThan(await top(card(page, titles[4])));
+    expect(slotY).toBeLessThan(await top(card(page, titles[5])));
+    await screenshot(page, 'programme-filtered');
+  });
+
+  await test.step('the event page shows title, date block, price and description', async () => {
+    await card(page, chosenTitle).click();
+    await expectOnTop(page.getByRole('heading', { name: chosenTitle, exact: true }));
+    await expect(page.getByText(chosen.acf!.preco!, { exact: true })).toBeVisible();
+    await expect(page.getByText(new RegExp(`^[a-zç-]+ -${chosen.acf!.hora!.slice(0, 5)}$`))).toBeVisible();
+    await expect(page.getByText(chosenTitle, { exact: false }).nth(1)).toBeAttached();
+    await screenshot(page, 'programme-event');
+  });
+
+  await test.step('saving it shows the notice, and then the removal button', async () => {
+    await page.getByRole('button', { name: 'Adicionar na Minha Agenda', exact: true }).click();
+    await expect(page.getByText(/Evento adicionado à sua agenda!/)).toBeVisible();
+    await screenshot(page, 'programme-event-notice');
+    await page.getByRole('button', { name: 'Ok', exact: true }).click();
+    await expect(page.getByText(/Evento adicionado à sua agenda!/)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Remover da Minha Agenda', exact: true })).toBeVisible();
+  });
+
+  await test.step('"Minha Agenda" lists it', async () => {
+    await openFromMenu(page, 'Minha Agenda');
+    await expectAgendaLists(page, chosenTitle);
+    await screenshot(page, 'programme-agenda');
+  });
+
+  await test.step('a reload shows the same city at once from the saved tree, with its agenda', async () => {
+    await waitForSavedCity(page, '/');
+    const before = (await requests('/events')).length;
+    await page.reload();
+    await expectOnTop(page.getByText('Você está em', { exact: true }), 20_000);
+    await expect(card(page, titleOf(saoPaulo[0]))).toBeVisible();
+    await expect(loadingOverlay(page)).toHaveCount(0);
+    expect(await requests('/events')).toHaveLength(before);
+    await openFromMenu(page, 'Minha Agenda');
+    await expectAgendaLists(page, chosenTitle);
+  });
+
+  await test.step('another city has its own, empty agenda', async () => {
+    await openFromMenu(page, 'Home');
+    await switchCity(page, 'São Paulo', 'Salvador');
+    await openFromMenu(page, 'Minha Agenda');
+    await expectAgendaLists(page, null);
+    await screenshot(page, 'programme-agenda-other-city');
+  });
+
+  await test.step('back in the first city, removing the event empties its agenda', async () => {
+    await openFromMenu(page, 'Home');
+    await switchCity(page, 'Salvador', 'São Paulo');
+    await openFromMenu(page, 'Minha Agenda');
+    await expectAgendaLists(page, chosenTitle);
+    await card(page, chosenTitle).click();
+    await page.getByRole('button', { name: 'Remover da Minha Agenda', exact: true }).click();
+    await expect(page.getByText('Evento retirado da agenda com sucesso!', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Ok', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Adicionar na Minha Agenda', exact: true })).toBeVisible();
+    await backArrow(page).click();
+    await expectAgendaLists(page, null);
+  });
+});
+
+/** Every slot's unit path on the page. */
+async function slotPaths(slots: Locator): Promise<string[]> {
+  return slots.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
+}
+
+test('a programme of more than five events carries a feed slot after the fifth card', async ({ page }) => {
+  await gotoApp(page);
+  await chooseCity(page, 'São Paulo');
+  await waitForContent(page);
+  await expect.poll(() => slotPaths(page.getByTestId('ad-slot'))).not.toContainEqual(expect.stringContaining('feed'));
+  await page.getByRole('button', { name: 'Veja mais programação', exact: true }).click();
+  await expectOnTop(page.getByRole('link', { name: 'Encontre aqui' }));
+  await expect
+    .poll(() => slotPaths(page.getByTestId('ad-slot')))
+    .toContainEqual(expect.stringMatching(/\/app_feed_1_sao_paulo$/));
+  await screenshot(page, 'programme-feed-slot');
+});
