@@ -1,6 +1,22 @@
-import { View } from 'react-native';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-// Placeholder until the widget lands.
-export function ImageNotFound(_props: Record<string, unknown>) {
-  return <View />;
+import { Text } from './Text';
+
+/** Stands in for a photo that could not be loaded. */
+export function ImageNotFound() {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={[styles.box, { width }]}>
+      <FontAwesome name="image" size={200} color="#fff" />
+      <Text typography="display1" style={styles.text}>
+        IMAGEM NÃO ENCONTRADA
+      </Text>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: '#4a4a4a', alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
+  text: { color: '#fff', textAlign: 'center' },
+});
