@@ -27,15 +27,21 @@ describe('Banner', () => {
   it.each([
     ['there are no entries', [], {}],
     ['no entry matches and there is no "base-mobile"', [HOME], { placement: 'agenda' }],
-    ['visible is false, even with a matching entry', [BASE, HOME], { placement: 'home', visible: false }],
+    [
+      'visible is false, even with a matching entry',
+      [BASE, HOME],
+      { placement: 'home', visible: false },
+    ],
     ['the matching entry is empty', [{ key: 'home', item: '' }, BASE], { placement: 'home' }],
   ])('draws nothing when %s', (_name, entries, props) => {
     renderBanner(entries as BannerEntry[], props);
     expect(screen.toJSON()).toBeNull();
   });
 
-  it('lays the caller\'s container style over its own', () => {
+  it("lays the caller's container style over its own", () => {
     renderBanner([BASE], { containerStyle: { padding: 7 } });
-    expect(screen.toJSON()).toMatchObject({ props: { style: [{ alignItems: 'center' }, { padding: 7 }] } });
+    expect(screen.toJSON()).toMatchObject({
+      props: { style: [{ alignItems: 'center' }, { padding: 7 }] },
+    });
   });
 });

@@ -19,13 +19,22 @@ function state(carousel: unknown = items): Partial<RootState> {
     carousel: { ...base.carousel, data: [{ key: '/', data: carousel as never }] },
     news: {
       ...base.news,
-      data: [{ key: '/', data: [{ id: 12, post_title: 'A' }, { id: 14, post_title: 'B' }] }],
+      data: [
+        {
+          key: '/',
+          data: [
+            { id: 12, post_title: 'A' },
+            { id: 14, post_title: 'B' },
+          ],
+        },
+      ],
     },
   };
 }
 
 // Slides out of view are hidden from accessibility; a tap test reaches them directly.
-const slide = (title: string) => screen.getAllByLabelText(title, { includeHiddenElements: true })[0];
+const slide = (title: string) =>
+  screen.getAllByLabelText(title, { includeHiddenElements: true })[0];
 
 function renderCarousel(preloadedState = state()) {
   const navigate = jest.fn();
@@ -41,8 +50,12 @@ describe('Carousel', () => {
     expect(screen.getByLabelText('Slide 1 de 3')).toBeTruthy();
     expect(screen.getByLabelText('Slide 3 de 3')).toBeTruthy();
     expect(screen.queryByLabelText('Slide 4 de 4')).toBeNull();
-    expect(screen.getByLabelText('Slide 1 de 3').props.accessibilityState).toEqual({ selected: true });
-    expect(screen.getByLabelText('Slide 2 de 3').props.accessibilityState).toEqual({ selected: false });
+    expect(screen.getByLabelText('Slide 1 de 3').props.accessibilityState).toEqual({
+      selected: true,
+    });
+    expect(screen.getByLabelText('Slide 2 de 3').props.accessibilityState).toEqual({
+      selected: false,
+    });
   });
 
   it.each([

@@ -1,6 +1,9 @@
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Carousel as SnapCarousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
+import {
+  Carousel as SnapCarousel,
+  type CarouselPanGesture,
+} from 'react-native-reanimated-carousel';
 
 import type { CarouselItem } from '@/api/records';
 import { theme } from '@/navigation/theme';

@@ -14,7 +14,10 @@ const photos = [
 
 // The last image of an address is its thumbnail (the large photo comes first).
 const imageOf = (uri: string) =>
-  screen.UNSAFE_getAllByType(Image).filter((i) => i.props.source?.uri === uri).pop()!;
+  screen
+    .UNSAFE_getAllByType(Image)
+    .filter((i) => i.props.source?.uri === uri)
+    .pop()!;
 const thumb = (n: number) => screen.getByLabelText(`Foto ${n} de ${photos.length}`);
 const opacity = (n: number) =>
   StyleSheet.flatten(imageOf(`https://x/${n}.jpg`).props.style).opacity;

@@ -14,15 +14,27 @@ describe('alterNode', () => {
       link({ href: 'https://a', 'href-inappbrowser': 'https://b', class: 'x' }),
       { href: 'https://b', 'href-inappbrowser': 'https://b', class: 'x' },
     ],
-    ['keeps href when the in-app address is empty', link({ href: 'https://a', 'href-inappbrowser': '' }), { href: 'https://a', 'href-inappbrowser': '' }],
-    ['adds href from the in-app address', link({ 'href-inappbrowser': 'https://b' }), { 'href-inappbrowser': 'https://b', href: 'https://b' }],
+    [
+      'keeps href when the in-app address is empty',
+      link({ href: 'https://a', 'href-inappbrowser': '' }),
+      { href: 'https://a', 'href-inappbrowser': '' },
+    ],
+    [
+      'adds href from the in-app address',
+      link({ 'href-inappbrowser': 'https://b' }),
+      { 'href-inappbrowser': 'https://b', href: 'https://b' },
+    ],
     ['leaves a plain link alone', link({ href: 'https://a' }), { href: 'https://a' }],
     [
       'leaves other elements alone',
       { type: 'tag', name: 'img', attribs: { src: 's', 'href-inappbrowser': 'https://b' } },
       { src: 's', 'href-inappbrowser': 'https://b' },
     ],
-    ['leaves text nodes alone', { type: 'text', name: 'a', attribs: { 'href-inappbrowser': 'https://b' } }, { 'href-inappbrowser': 'https://b' }],
+    [
+      'leaves text nodes alone',
+      { type: 'text', name: 'a', attribs: { 'href-inappbrowser': 'https://b' } },
+      { 'href-inappbrowser': 'https://b' },
+    ],
   ])('%s', (_name, node, attribs) => {
     expect(alterNode(node).attribs).toEqual(attribs);
   });
@@ -40,9 +52,12 @@ describe('alterNode', () => {
 });
 
 describe('mergeTagsStyles', () => {
-  const base = { a: { fontFamily: 'Londrina Solid', color: 'red', fontSize: 16 }, h2: { fontSize: 40 } };
+  const base = {
+    a: { fontFamily: 'Londrina Solid', color: 'red', fontSize: 16 },
+    h2: { fontSize: 40 },
+  };
 
-  it('replaces a whole entry by the caller\'s and adds the caller\'s other tags', () => {
+  it("replaces a whole entry by the caller's and adds the caller's other tags", () => {
     expect(mergeTagsStyles(base, { a: { color: 'blue' }, p: { fontSize: 17 } })).toEqual({
       a: { color: 'blue' },
       h2: { fontSize: 40 },
@@ -60,13 +75,29 @@ describe('HTML', () => {
 
   it('draws an h2 heading at size 40 with a line height of 38, in the display face', () => {
     render(<HTML source={{ html: '<h2>Programação</h2><p>Texto corrido</p>' }} />);
-    expect(flat('Programação')).toMatchObject({ fontSize: 40, lineHeight: 38, fontFamily: 'Londrina Solid' });
-    expect(flat('Texto corrido')).toMatchObject({ fontFamily: 'Arial', fontSize: 16, color: '#4a4a4a' });
+    expect(flat('Programação')).toMatchObject({
+      fontSize: 40,
+      lineHeight: 38,
+      fontFamily: 'Londrina Solid',
+    });
+    expect(flat('Texto corrido')).toMatchObject({
+      fontFamily: 'Arial',
+      fontSize: 16,
+      color: '#4a4a4a',
+    });
   });
 
-  it('draws links in the base text font when the caller\'s entry for links names none', () => {
-    const tags = { a: { color: '#ed2223', textDecorationLine: 'none' as const }, p: { fontSize: 17 } };
-    render(<HTML source={{ html: '<p>Veja <a href="https://x.org">o site</a></p>' }} tagsStylesContainer={tags} />);
+  it("draws links in the base text font when the caller's entry for links names none", () => {
+    const tags = {
+      a: { color: '#ed2223', textDecorationLine: 'none' as const },
+      p: { fontSize: 17 },
+    };
+    render(
+      <HTML
+        source={{ html: '<p>Veja <a href="https://x.org">o site</a></p>' }}
+        tagsStylesContainer={tags}
+      />,
+    );
     expect(flat('o site')).toMatchObject({ color: '#ed2223', fontFamily: 'Arial' });
     expect(flat('o site').fontWeight).toBeUndefined();
   });
@@ -75,7 +106,9 @@ describe('HTML', () => {
     const onLinkPress = jest.fn();
     render(
       <HTML
-        source={{ html: '<p><a href="https://x.org/a" href-inappbrowser="https://y.org/b">abrir</a></p>' }}
+        source={{
+          html: '<p><a href="https://x.org/a" href-inappbrowser="https://y.org/b">abrir</a></p>',
+        }}
         onLinkPress={onLinkPress}
       />,
     );

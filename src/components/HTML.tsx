@@ -85,13 +85,18 @@ const IGNORED_TAGS = [
 const SYSTEM_FONTS = Array.from(new Set([...defaultSystemFonts, fonts.running, fonts.display]));
 
 /** Tag styles of the view with the caller's entries: a caller's entry replaces the whole base entry. */
-export function mergeTagsStyles(base: MixedStyleRecord, extra?: MixedStyleRecord | null): MixedStyleRecord {
+export function mergeTagsStyles(
+  base: MixedStyleRecord,
+  extra?: MixedStyleRecord | null,
+): MixedStyleRecord {
   if (!extra || typeof extra !== 'object') return { ...base };
   return { ...base, ...extra };
 }
 
 /** A link with a non-empty "href-inappbrowser" reports that address instead of its "href". */
-export function alterNode<T extends { type?: string; name?: string; attribs?: Record<string, string> }>(node: T): T {
+export function alterNode<
+  T extends { type?: string; name?: string; attribs?: Record<string, string> },
+>(node: T): T {
   if (node?.type !== 'tag' || node.name !== 'a' || !node.attribs) return node;
   const inApp = node.attribs['href-inappbrowser'];
   if (typeof inApp === 'string' && inApp !== '') {
@@ -103,10 +108,20 @@ export function alterNode<T extends { type?: string; name?: string; attribs?: Re
 const DOM_VISITORS = { onElement: (element: Element) => void alterNode(element) };
 
 /** An HTML fragment from the backend, drawn with the app's typography. */
-export function HTML({ source, tagsStylesContainer, onLinkPress, renderersProps, ignoredDomTags, ...rest }: HTMLProps) {
+export function HTML({
+  source,
+  tagsStylesContainer,
+  onLinkPress,
+  renderersProps,
+  ignoredDomTags,
+  ...rest
+}: HTMLProps) {
   const { width } = useWindowDimensions();
   const html = typeof source?.html === 'string' ? source.html : '';
-  const tagsStyles = useMemo(() => mergeTagsStyles(BASE_TAGS_STYLES, tagsStylesContainer), [tagsStylesContainer]);
+  const tagsStyles = useMemo(
+    () => mergeTagsStyles(BASE_TAGS_STYLES, tagsStylesContainer),
+    [tagsStylesContainer],
+  );
   const ignored = useMemo(() => [...IGNORED_TAGS, ...(ignoredDomTags ?? [])], [ignoredDomTags]);
   const linkProps = useMemo(
     () => ({

@@ -17,6 +17,11 @@ export function ImageNotFound() {
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#4a4a4a', alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
+  box: {
+    backgroundColor: '#4a4a4a',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 16,
+  },
   text: { color: '#fff', textAlign: 'center' },
 });

@@ -14,7 +14,9 @@ export type SlideProps = {
 const HEIGHT_SHARE = 0.4;
 
 // The package's class typings predate React 19, which no longer gives class components children.
-const Zoom = ImageZoom as unknown as ComponentType<Partial<ImageZoomProps> & { children?: ReactNode }>;
+const Zoom = ImageZoom as unknown as ComponentType<
+  Partial<ImageZoomProps> & { children?: ReactNode }
+>;
 
 /** One photo the user can pan and zoom, window-wide and 40% of the window high. */
 export function Slide({ image, error = false }: SlideProps) {

@@ -9,12 +9,19 @@ const flat = (title: string) => StyleSheet.flatten(screen.getByText(title).props
 describe('Tile', () => {
   it('writes the title in the "title1" preset with the caller\'s title style last', () => {
     render(<Tile title="Abertura" titleStyle={{ fontSize: 26, color: 'red' }} />);
-    expect(flat('Abertura')).toMatchObject({ ...humanInterface.title1, fontSize: 26, color: 'red' });
+    expect(flat('Abertura')).toMatchObject({
+      ...humanInterface.title1,
+      fontSize: 26,
+      color: 'red',
+    });
   });
 
   it('lets a typography in titleAttributes replace the preset', () => {
     render(<Tile title="Abertura" titleAttributes={{ typography: 'display1' }} />);
-    expect(flat('Abertura')).toMatchObject({ fontSize: material.display1.fontSize, lineHeight: 40 });
+    expect(flat('Abertura')).toMatchObject({
+      fontSize: material.display1.fontSize,
+      lineHeight: 40,
+    });
   });
 
   it.each([

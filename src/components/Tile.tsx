@@ -67,6 +67,12 @@ export function Tile({
 }
 
 const styles = StyleSheet.create({
-  picture: { flex: 1, width: '100%', height: '100%', justifyContent: 'center', alignItems: 'center' },
+  picture: {
+    flex: 1,
+    width: '100%',
+    height: '100%',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   caption: { color: '#8f1515' },
 });

@@ -8,7 +8,12 @@ import { subscribe, type ConnectivityEvent } from './connectivity';
 
 function MiniOfflineSign({ width }: { width: number }) {
   return (
-    <View style={[styles.sign, { width }]} accessible accessibilityRole="alert" accessibilityLiveRegion="polite">
+    <View
+      style={[styles.sign, { width }]}
+      accessible
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+    >
       <Text style={styles.text}>Sem conexão com internet</Text>
     </View>
   );
@@ -20,7 +25,8 @@ export function OfflineNotice() {
   const { width } = useWindowDimensions();
 
   useEffect(() => {
-    const handleConnectivityChange = (event: ConnectivityEvent) => setIsConnected(event?.type !== 'none');
+    const handleConnectivityChange = (event: ConnectivityEvent) =>
+      setIsConnected(event?.type !== 'none');
     return subscribe(handleConnectivityChange);
   }, []);
 

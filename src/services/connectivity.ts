@@ -16,7 +16,9 @@ export function subscribe(handler: (event: ConnectivityEvent) => void): () => vo
       NetInfo.configure({ reachabilityShouldRun: () => false });
       configured = true;
     }
-    const unsubscribe = NetInfo.addEventListener((state) => handler({ type: String(state?.type ?? 'unknown') }));
+    const unsubscribe = NetInfo.addEventListener((state) =>
+      handler({ type: String(state?.type ?? 'unknown') }),
+    );
     return () => {
       try {
         unsubscribe();

@@ -31,9 +31,12 @@ describe('isSafeUrl', () => {
     expect(isSafeUrl(url)).toBe(false);
   });
 
-  it.each([undefined, null, 42, {}, ['https://example.com']])('refuses the non-text %p', (value) => {
-    expect(isSafeUrl(value)).toBe(false);
-  });
+  it.each([undefined, null, 42, {}, ['https://example.com']])(
+    'refuses the non-text %p',
+    (value) => {
+      expect(isSafeUrl(value)).toBe(false);
+    },
+  );
 });
 
 describe('openUrl', () => {

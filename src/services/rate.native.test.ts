@@ -22,11 +22,17 @@ describe('rateApp', () => {
   it("hands the settings to the rating service with the library's Google Play market", async () => {
     rate.mockImplementation((_config, callback) => callback(true, ''));
     await expect(rateApp(options)).resolves.toBe(true);
-    expect(rate.mock.calls[0][0]).toEqual({ ...options, preferredAndroidMarket: AndroidMarket.Google });
+    expect(rate.mock.calls[0][0]).toEqual({
+      ...options,
+      preferredAndroidMarket: AndroidMarket.Google,
+    });
   });
 
   it.each([
-    ['reports failure', () => (_c: unknown, callback: (ok: boolean, e: string) => void) => callback(false, 'x')],
+    [
+      'reports failure',
+      () => (_c: unknown, callback: (ok: boolean, e: string) => void) => callback(false, 'x'),
+    ],
     [
       'throws',
       () => () => {

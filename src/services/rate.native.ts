@@ -14,8 +14,9 @@ const MARKETS = {
 export function rateApp(options: RateOptions): Promise<boolean> {
   return new Promise((resolve) => {
     try {
-      Rate.rate({ ...options, preferredAndroidMarket: MARKETS[options.preferredAndroidMarket] }, (success) =>
-        resolve(success === true),
+      Rate.rate(
+        { ...options, preferredAndroidMarket: MARKETS[options.preferredAndroidMarket] },
+        (success) => resolve(success === true),
       );
     } catch {
       resolve(false);

@@ -18,7 +18,9 @@ jest.mock('react-native-google-mobile-ads', () => ({
   BannerAd: (props: FakeBannerProps) => {
     mockBanners.push(props);
     const { View: NativeView } = jest.requireActual('react-native');
-    return <NativeView testID="native-banner" accessibilityLabel={`${props.unitId} ${props.size}`} />;
+    return (
+      <NativeView testID="native-banner" accessibilityLabel={`${props.unitId} ${props.size}`} />
+    );
   },
 }));
 
@@ -31,11 +33,16 @@ describe('BannerV2', () => {
   it('gives the banner view the city unit path and the 320x100 size, in a clipped 320-wide box', () => {
     render(<BannerV2 unitID="app_feed_1" city="/porto-alegre/" />);
     const banner = screen.getByTestId('native-banner');
-    expect(banner.props.accessibilityLabel).toBe(`/${config.adNetworkCode}/app_feed_1_porto_alegre 320x100`);
+    expect(banner.props.accessibilityLabel).toBe(
+      `/${config.adNetworkCode}/app_feed_1_porto_alegre 320x100`,
+    );
     expect(screen.toJSON()).toMatchObject({
       props: { style: { width: '100%', flexDirection: 'row', justifyContent: 'center' } },
       children: [
-        { props: { style: { width: 320, maxHeight: 100, overflow: 'hidden' } }, children: [{ props: { testID: 'native-banner' } }] },
+        {
+          props: { style: { width: 320, maxHeight: 100, overflow: 'hidden' } },
+          children: [{ props: { testID: 'native-banner' } }],
+        },
       ],
     });
   });

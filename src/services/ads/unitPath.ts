@@ -20,7 +20,9 @@ const FEED_SUFFIX: Record<string, string> = {
 };
 
 function own(table: Record<string, string>, key: unknown): string | undefined {
-  return typeof key === 'string' && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+  return typeof key === 'string' && Object.prototype.hasOwnProperty.call(table, key)
+    ? table[key]
+    : undefined;
 }
 
 /** City suffix of an ordinary unit; none for São Paulo and for any city the table lacks. */
