@@ -27,7 +27,7 @@ export default defineConfig({
   outputDir: 'test-results',
   // Each worker starts its own content server and browser (see e2e/fixtures.ts).
   workers: Number(process.env.E2E_WORKERS) || (onCi ? 3 : 4),
-  fullyParallel: false,
+  fullyParallel: true,
   forbidOnly: onCi,
   retries: onCi ? 1 : 0,
   reporter: 'list',
@@ -52,6 +52,7 @@ export default defineConfig({
     locale: 'pt-BR',
     timezoneId: 'America/Sao_Paulo',
     trace: 'on-first-retry',
+    screenshot: 'only-on-failure',
     actionTimeout: 10_000,
     navigationTimeout: 20_000,
   },

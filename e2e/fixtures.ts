@@ -269,14 +269,14 @@ export async function putStored(page: Page, entry: StoredEntry): Promise<void> {
   }, entry);
 }
 
-/** The persistence key of the whole state tree, as the persistence layer names it. */
-export const SAVED_TREE_KEY = 'persist:root';
+/** The storage key of the whole state tree: "root", with or without redux-persist's prefix. */
+export const SAVED_TREE_KEYS = ['root', 'persist:root'];
 
 /** Where the saved state tree lives, and its slices (each parsed), or undefined before the first save. */
 export async function savedTree(
   page: Page,
 ): Promise<{ entry: StoredEntry; slices: Record<string, unknown> } | undefined> {
-  const entry = (await storedEntries(page)).find((e) => e.key === SAVED_TREE_KEY);
+  const entry = (await storedEntries(page)).find((e) => SAVED_TREE_KEYS.includes(e.key));
   if (!entry) return undefined;
   const parse = (v: unknown): unknown => {
     if (typeof v !== 'string') return v;

@@ -10,6 +10,7 @@ import {
   screenshot,
   SPLASH_DELAY_MS,
   test,
+  waitForSavedCity,
 } from './fixtures';
 
 const CITY = 'São Paulo';
@@ -109,6 +110,7 @@ test('a reload starts on home with the chosen city', async ({ page }) => {
   await startWithCity(page);
   await openFromMenu(page, 'Notícias');
   await expectScreen(page, 'notices');
+  await waitForSavedCity(page, '/');
 
   await page.reload();
   await expect(menuButton(page)).toBeVisible({ timeout: 20_000 });

@@ -3,7 +3,16 @@
 // Extra arguments go to `playwright test` (e.g. `npm run test:e2e -- e2e/start.spec.ts`).
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -92,16 +101,25 @@ export function ensureE2eBuild({ force = false } = {}) {
   // A source saved while the build runs must make the next run build again.
   const startedAt = Date.now();
   console.log(`Building the web app for the journeys into dist-e2e (client time-out ${E2E_API_TIMEOUT_MS} ms)...`);
-  const run = spawnSync(bin('expo'), ['export', '-p', 'web', '--output-dir', E2E_DIST], {
+  // Built beside the live build and swapped in at the end, so that journeys running meanwhile
+  // (another checkout's run, a second terminal) keep being served a complete build.
+  const building = `${E2E_DIST}.building-${process.pid}`;
+  rmSync(building, { recursive: true, force: true });
+  const run = spawnSync(bin('expo'), ['export', '-p', 'web', '--output-dir', building], {
     cwd: root,
     env: buildEnv(),
     stdio: ['ignore', 'inherit', 'inherit'],
   });
   if (run.status !== 0) {
+    rmSync(building, { recursive: true, force: true });
     console.error('The web build for the journeys failed.');
     process.exit(run.status ?? 1);
   }
-  writeFileSync(STAMP, JSON.stringify({ apiTimeoutMs: E2E_API_TIMEOUT_MS, startedAt }));
+  writeFileSync(path.join(building, path.basename(STAMP)), JSON.stringify({ apiTimeoutMs: E2E_API_TIMEOUT_MS, startedAt }));
+  const old = `${E2E_DIST}.old-${process.pid}`;
+  if (existsSync(E2E_DIST)) renameSync(E2E_DIST, old);
+  renameSync(building, E2E_DIST);
+  rmSync(old, { recursive: true, force: true });
 }
 
 function main(argv) {
