@@ -96,7 +96,9 @@ export function Notice({ navigation, route }: NoticeProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  // Filled to the card's bounds: on the web the stack lets a page outgrow the window and
+  // scroll the document, which would carry the pinned parts off the screen.
+  screen: { ...StyleSheet.absoluteFill, backgroundColor: '#fff' },
   scroll: { flex: 1 },
   titleLayer: {
     ...StyleSheet.absoluteFill,
