@@ -31,7 +31,12 @@ describe('Button', () => {
     { name: 'plain', props: {}, showsTitle: true, runsTap: true },
     { name: 'loading', props: { loading: true }, showsTitle: false, runsTap: true },
     { name: 'disabled', props: { disabled: true }, showsTitle: true, runsTap: false },
-    { name: 'loading and disabled', props: { loading: true, disabled: true }, showsTitle: false, runsTap: false },
+    {
+      name: 'loading and disabled',
+      props: { loading: true, disabled: true },
+      showsTitle: false,
+      runsTap: false,
+    },
   ])('$name: title shown $showsTitle, tap runs $runsTap', ({ props, showsTitle, runsTap }) => {
     const { onPress } = draw({ title: 'Veja mais', ...props });
     expect(screen.queryByText('Veja mais') !== null).toBe(showsTitle);
@@ -43,10 +48,13 @@ describe('Button', () => {
   it.each([
     [{}, { color: theme.primary }],
     [{ loadingProps: { size: 'large' as const, color: 'blue' } }, { color: 'blue', size: 'large' }],
-  ])('spins in the primary colour unless the spinner inputs say otherwise (%j)', (props, expected) => {
-    draw({ title: 'x', loading: true, ...props });
-    expect(screen.UNSAFE_getByType(ActivityIndicator).props).toMatchObject(expected);
-  });
+  ])(
+    'spins in the primary colour unless the spinner inputs say otherwise (%j)',
+    (props, expected) => {
+      draw({ title: 'x', loading: true, ...props });
+      expect(screen.UNSAFE_getByType(ActivityIndicator).props).toMatchObject(expected);
+    },
+  );
 
   it('keeps its mediumRed body when disabled and greys the title, caller overrides last', () => {
     draw({ title: 'Comprar', disabled: true, titleStyle: { color: 'black' } });
@@ -54,7 +62,12 @@ describe('Button', () => {
     expect(style(screen.getByText('Comprar')).color).toBe('#F3F4F5');
 
     screen.unmount();
-    draw({ title: 'Comprar', disabled: true, disabledStyle: { backgroundColor: 'gray' }, disabledTitleStyle: { color: 'white' } });
+    draw({
+      title: 'Comprar',
+      disabled: true,
+      disabledStyle: { backgroundColor: 'gray' },
+      disabledTitleStyle: { color: 'white' },
+    });
     expect(style(body()).backgroundColor).toBe('gray');
     expect(style(screen.getByText('Comprar')).color).toBe('white');
   });
@@ -65,9 +78,17 @@ describe('Button', () => {
   });
 
   it('applies the caller’s body and title styles over its own look', () => {
-    draw({ title: 'OK', buttonStyle: { backgroundColor: 'navy', minHeight: 40 }, titleStyle: { fontSize: 12 } });
+    draw({
+      title: 'OK',
+      buttonStyle: { backgroundColor: 'navy', minHeight: 40 },
+      titleStyle: { fontSize: 12 },
+    });
     expect(style(body())).toMatchObject({ backgroundColor: 'navy', minHeight: 40 });
-    expect(style(screen.getByText('OK'))).toMatchObject({ fontSize: 12, color: theme.primary, fontFamily: 'Londrina Solid' });
+    expect(style(screen.getByText('OK'))).toMatchObject({
+      fontSize: 12,
+      color: theme.primary,
+      fontFamily: 'Londrina Solid',
+    });
   });
 
   it.each([

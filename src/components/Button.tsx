@@ -82,11 +82,22 @@ export function Button({
           ) : hasTitle ? (
             <View style={[styles.content, contentStyle]}>
               {icon ? (
-                <FontAwesome name={icon} color="#fff" size={iconSize} style={[styles.icon, iconStyle]} {...iconProps} />
+                <FontAwesome
+                  name={icon}
+                  color="#fff"
+                  size={iconSize}
+                  style={[styles.icon, iconStyle]}
+                  {...iconProps}
+                />
               ) : null}
               <Text
                 typography="body"
-                style={[styles.title, titleStyle, disabled && styles.disabledTitle, disabled && disabledTitleStyle]}
+                style={[
+                  styles.title,
+                  titleStyle,
+                  disabled && styles.disabledTitle,
+                  disabled && disabledTitleStyle,
+                ]}
                 {...titleProps}
               >
                 {title}
@@ -102,7 +113,12 @@ export function Button({
 const styles = StyleSheet.create({
   raised: Platform.select({
     android: { elevation: 2 },
-    default: { shadowColor: '#000', shadowOffset: { width: 0, height: 1 }, shadowOpacity: 0.2, shadowRadius: 2 },
+    default: {
+      shadowColor: '#000',
+      shadowOffset: { width: 0, height: 1 },
+      shadowOpacity: 0.2,
+      shadowRadius: 2,
+    },
   }),
   body: {
     flexDirection: 'row',
@@ -115,6 +131,11 @@ const styles = StyleSheet.create({
   clear: { backgroundColor: 'transparent', elevation: 0 },
   content: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   icon: { marginRight: 10 },
-  title: { backgroundColor: 'transparent', color: theme.primary, textAlign: 'center', fontSize: 24 },
+  title: {
+    backgroundColor: 'transparent',
+    color: theme.primary,
+    textAlign: 'center',
+    fontSize: 24,
+  },
   disabledTitle: { color: '#F3F4F5' },
 });

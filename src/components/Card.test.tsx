@@ -7,7 +7,9 @@ import { BannerV2 } from '@/services/ads';
 import { Card, type CardProps } from './Card';
 
 // The phone's ad view needs the vendor's native module; the default slot view stands in.
-jest.mock('@/services/ads/AdBannerView', () => jest.requireActual('@/services/ads/AdBannerView.tsx'));
+jest.mock('@/services/ads/AdBannerView', () =>
+  jest.requireActual('@/services/ads/AdBannerView.tsx'),
+);
 
 const draw = (props: CardProps) => render(<Card {...props} />);
 
@@ -23,7 +25,10 @@ describe('Card', () => {
     const onPress = jest.fn();
     draw({ title: 'Bloco do Pato', subtitle: '', badge: '', onPress });
     expect(writing()).toEqual(['Bloco do Pato']);
-    expect(screen.UNSAFE_getByType(FontAwesome).props).toMatchObject({ name: 'angle-right', color: '#5f1414' });
+    expect(screen.UNSAFE_getByType(FontAwesome).props).toMatchObject({
+      name: 'angle-right',
+      color: '#5f1414',
+    });
     expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
     fireEvent.press(screen.getByRole('button', { name: 'Bloco do Pato' }));
     expect(onPress).toHaveBeenCalledTimes(1);
@@ -47,9 +52,21 @@ describe('Card', () => {
   });
 
   it.each([
-    { name: 'banner asked with a unit', props: { showBanner: true, placement: 'app_feed_1', selectedCity: '/salvador/' }, banner: { unitID: 'app_feed_1', city: '/salvador/' } },
-    { name: 'banner asked with an empty unit', props: { showBanner: true, placement: '', selectedCity: '/' }, banner: { unitID: '', city: '/' } },
-    { name: 'banner not asked', props: { showBanner: false, placement: 'app_feed_1', selectedCity: '/' }, banner: undefined },
+    {
+      name: 'banner asked with a unit',
+      props: { showBanner: true, placement: 'app_feed_1', selectedCity: '/salvador/' },
+      banner: { unitID: 'app_feed_1', city: '/salvador/' },
+    },
+    {
+      name: 'banner asked with an empty unit',
+      props: { showBanner: true, placement: '', selectedCity: '/' },
+      banner: { unitID: '', city: '/' },
+    },
+    {
+      name: 'banner not asked',
+      props: { showBanner: false, placement: 'app_feed_1', selectedCity: '/' },
+      banner: undefined,
+    },
   ])('$name', ({ props, banner }) => {
     const view = draw({ title: 'Evento', ...props });
     const slots = screen.UNSAFE_queryAllByType(BannerV2);

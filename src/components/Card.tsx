@@ -63,7 +63,12 @@ export function Card({
         style={[styles.card, withImage ? styles.cardWithImage : styles.cardPlain, containerStyle]}
       >
         {withImage ? (
-          <Image source={uri ? { uri } : {}} resizeMode="cover" style={[styles.image, imageStyle]} {...imageProps} />
+          <Image
+            source={uri ? { uri } : {}}
+            resizeMode="cover"
+            style={[styles.image, imageStyle]}
+            {...imageProps}
+          />
         ) : null}
         <View style={styles.body}>
           <View style={styles.texts}>

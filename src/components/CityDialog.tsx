@@ -23,7 +23,15 @@ export type CityDialogProps = {
 const ROW_HEIGHT = 60;
 
 /** The chooser dialog of both city widgets: a header, one row per city, and "OK". */
-export function CityDialog({ visible, cities, markedValue, pickBy, onPick, onConfirm, onDismiss }: CityDialogProps) {
+export function CityDialog({
+  visible,
+  cities,
+  markedValue,
+  pickBy,
+  onPick,
+  onConfirm,
+  onDismiss,
+}: CityDialogProps) {
   const list = Array.isArray(cities) ? cities : [];
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onDismiss ?? ignore}>
@@ -46,51 +54,53 @@ export function CityDialog({ visible, cities, markedValue, pickBy, onPick, onCon
               const choice: SelectedCity = { value: city?.value, key: city?.key, index };
               const marked = city?.value === markedValue;
               const label = typeof city?.label === 'string' ? city.label : '';
-              const marker = (
-                <FontAwesome name={marked ? 'circle' : 'circle-thin'} size={24} color={theme.secondary} />
-              );
               const rowStyle = [styles.row, index < list.length - 1 && styles.separator];
-              const content =
-                pickBy === 'row' ? (
-                  <>
+              const marker = (
+                <FontAwesome
+                  name={marked ? 'circle' : 'circle-thin'}
+                  size={24}
+                  color={theme.secondary}
+                />
+              );
+              const key = `${String(city?.key)}_${index}`;
+              if (pickBy === 'row') {
+                return (
+                  <TouchableOpacity
+                    key={key}
+                    accessibilityRole="button"
+                    accessibilityLabel={label}
+                    accessibilityState={{ selected: marked }}
+                    style={rowStyle}
+                    onPress={() => onPick(choice)}
+                  >
                     <Text style={styles.label}>{label}</Text>
                     {marker}
-                  </>
-                ) : (
-                  <>
-                    <Text style={styles.label}>{label}</Text>
-                    <TouchableOpacity
-                      accessibilityRole="button"
-                      accessibilityLabel={`Selecionar ${label}`}
-                      accessibilityState={{ selected: marked }}
-                      hitSlop={{ top: 8, bottom: 8, left: 16, right: 16 }}
-                      style={styles.markerButton}
-                      onPress={() => onPick(choice)}
-                    >
-                      {marker}
-                    </TouchableOpacity>
-                  </>
+                  </TouchableOpacity>
                 );
-              const key = `${String(city?.key)}_${index}`;
-              return pickBy === 'row' ? (
-                <TouchableOpacity
-                  key={key}
-                  accessibilityRole="button"
-                  accessibilityLabel={label}
-                  accessibilityState={{ selected: marked }}
-                  style={rowStyle}
-                  onPress={() => onPick(choice)}
-                >
-                  {content}
-                </TouchableOpacity>
-              ) : (
+              }
+              return (
                 <View key={key} style={rowStyle}>
-                  {content}
+                  <Text style={styles.label}>{label}</Text>
+                  <TouchableOpacity
+                    accessibilityRole="button"
+                    accessibilityLabel={`Selecionar ${label}`}
+                    accessibilityState={{ selected: marked }}
+                    hitSlop={{ top: 8, bottom: 8, left: 16, right: 16 }}
+                    style={styles.markerButton}
+                    onPress={() => onPick(choice)}
+                  >
+                    {marker}
+                  </TouchableOpacity>
                 </View>
               );
             })}
           </View>
-          <Button title="OK" onPress={onConfirm} buttonStyle={styles.ok} titleStyle={styles.okTitle} />
+          <Button
+            title="OK"
+            onPress={onConfirm}
+            buttonStyle={styles.ok}
+            titleStyle={styles.okTitle}
+          />
         </View>
       </View>
     </Modal>
@@ -100,7 +110,13 @@ export function CityDialog({ visible, cities, markedValue, pickBy, onPick, onCon
 function ignore() {}
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.5)', padding: 20 },
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    padding: 20,
+  },
   dialog: { width: '100%', maxWidth: 480, maxHeight: '100%', overflow: 'hidden', borderRadius: 4 },
   header: { backgroundColor: theme.secondary, paddingVertical: 14, paddingHorizontal: 10 },
   headerText: { color: '#fff', textAlign: 'center' },

@@ -12,8 +12,18 @@ import { CitySelector, getCityAbbreviation, selectedCityLabel } from './CitySele
 
 const CITIES: City[] = [
   { label: 'São Paulo', key: '/', path: '/confetim/current/', value: 1 },
-  { label: 'Rio De Janeiro', key: '/rio-de-janeiro/', path: '/confetim/current/rio-de-janeiro/', value: 2 },
-  { label: 'Recife e Olinda', key: '/recife-olinda/', path: '/confetim/current/recife-olinda/', value: 5 },
+  {
+    label: 'Rio De Janeiro',
+    key: '/rio-de-janeiro/',
+    path: '/confetim/current/rio-de-janeiro/',
+    value: 2,
+  },
+  {
+    label: 'Recife e Olinda',
+    key: '/recife-olinda/',
+    path: '/confetim/current/recife-olinda/',
+    value: 5,
+  },
 ];
 const SAO_PAULO: SelectedCity = { value: 1, key: '/', index: 0 };
 
@@ -67,7 +77,11 @@ describe('getCityAbbreviation', () => {
 
 describe('selectedCityLabel', () => {
   it.each([
-    ['the key, when the list changed order', { key: '/recife-olinda/', index: 0 }, 'Recife e Olinda'],
+    [
+      'the key, when the list changed order',
+      { key: '/recife-olinda/', index: 0 },
+      'Recife e Olinda',
+    ],
     ['the index, when no city has the key', { key: '/gone/', index: 1 }, 'Rio De Janeiro'],
     ['the index, when the selection has no key', { index: 2 }, 'Recife e Olinda'],
     ['nothing, when the index lies outside the list', { key: '/gone/', index: 7 }, ''],

@@ -25,7 +25,9 @@ const CITY_NUMBERS: Record<string, number> = {
 
 /** The number that the usage reports know a city by; 10 for any city not in the table. */
 export function getCityAbbreviation(key: unknown): number {
-  return typeof key === 'string' && Object.prototype.hasOwnProperty.call(CITY_NUMBERS, key) ? CITY_NUMBERS[key] : 10;
+  return typeof key === 'string' && Object.prototype.hasOwnProperty.call(CITY_NUMBERS, key)
+    ? CITY_NUMBERS[key]
+    : 10;
 }
 
 /**

@@ -28,7 +28,9 @@ describe('Empty', () => {
     const api = fakeApi();
     const { store } = renderWithProviders(<Empty />, {
       api,
-      preloadedState: { city: { ...base.city, selected: { value: 7, key: '/salvador/', index: 0 } } },
+      preloadedState: {
+        city: { ...base.city, selected: { value: 7, key: '/salvador/', index: 0 } },
+      },
     });
     await markCache.set(cityMark('/salvador/'), true);
 
@@ -42,9 +44,14 @@ describe('Empty', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Recarregar dados' }));
     });
     await act(() => whenRefreshIdle());
-    expect(api.calls.map((p) => p.split('?')[0]).sort()).toEqual(
-      ['/blocks', '/carousel', '/events', '/events', '/neighborhoods', '/news'],
-    );
+    expect(api.calls.map((p) => p.split('?')[0]).sort()).toEqual([
+      '/blocks',
+      '/carousel',
+      '/events',
+      '/events',
+      '/neighborhoods',
+      '/news',
+    ]);
     expect(api.calls.every((p) => p.includes('blog_id=7'))).toBe(true);
   });
 });

@@ -29,6 +29,11 @@ export function Header({ title, typography, containerStyle, textStyle, children 
 }
 
 const styles = StyleSheet.create({
-  band: { backgroundColor: theme.mediumRed, alignItems: 'center', justifyContent: 'center', padding: 10 },
+  band: {
+    backgroundColor: theme.mediumRed,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 10,
+  },
   title: { color: theme.primary, textAlign: 'center' },
 });

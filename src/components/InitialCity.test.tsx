@@ -16,14 +16,20 @@ const CITIES: City[] = [
 
 function setup(city: Partial<ReturnType<typeof initialRootState>['city']>, api = fakeApi()) {
   const base = initialRootState();
-  return { api, ...renderWithProviders(<InitialCity />, { api, preloadedState: { city: { ...base.city, ...city } } }) };
+  return {
+    api,
+    ...renderWithProviders(<InitialCity />, {
+      api,
+      preloadedState: { city: { ...base.city, ...city } },
+    }),
+  };
 }
 
 const marker = (label: string) => screen.getByRole('button', { name: `Selecionar ${label}` });
 const marked = () =>
-  CITIES.filter((c) => screen.queryByLabelText(`Selecionar ${c.label}`)?.props.accessibilityState?.selected).map(
-    (c) => c.label,
-  );
+  CITIES.filter(
+    (c) => screen.queryByLabelText(`Selecionar ${c.label}`)?.props.accessibilityState?.selected,
+  ).map((c) => c.label);
 
 async function press(node: Parameters<typeof fireEvent.press>[0]) {
   await act(async () => {
@@ -45,8 +51,14 @@ describe('InitialCity', () => {
   });
 
   it('after a failed list load, offers to ask again and then shows the chooser', async () => {
-    const rows = [{ path: '/confetim/current/', blog_id: 1 }, { path: '/confetim/current/salvador/', blog_id: 3 }];
-    const { api } = setup({ data: [], status: { code: 400, message: 'Erro ao carregar as cidades: offline' } }, fakeApi({ '/cities': rows }));
+    const rows = [
+      { path: '/confetim/current/', blog_id: 1 },
+      { path: '/confetim/current/salvador/', blog_id: 3 },
+    ];
+    const { api } = setup(
+      { data: [], status: { code: 400, message: 'Erro ao carregar as cidades: offline' } },
+      fakeApi({ '/cities': rows }),
+    );
     expect(screen.queryByLabelText('Carregando')).toBeNull();
     expect(screen.getByText('Não foi possível carregar as cidades.')).toBeTruthy();
 

@@ -30,7 +30,11 @@ export function InitialCity() {
           <Text typography="title1" style={styles.failureText}>
             Não foi possível carregar as cidades.
           </Text>
-          <Button title="Tentar novamente" onPress={() => dispatch(actions.loadCities())} containerStyle={styles.retry} />
+          <Button
+            title="Tentar novamente"
+            onPress={() => dispatch(actions.loadCities())}
+            containerStyle={styles.retry}
+          />
         </View>
       );
     }
@@ -55,7 +59,13 @@ export function InitialCity() {
 }
 
 const styles = StyleSheet.create({
-  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: theme.primary },
+  failure: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: theme.primary,
+  },
   failureText: { color: '#8f1515', textAlign: 'center', marginBottom: 24 },
   retry: { alignSelf: 'stretch' },
 });

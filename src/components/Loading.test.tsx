@@ -7,9 +7,17 @@ describe('isVisibleStatus', () => {
   it.each([
     { name: 'an empty list', statuses: [], expected: false },
     { name: 'started among succeeded', statuses: [{ code: 200 }, { code: 100 }], expected: true },
-    { name: 'never loaded, succeeded and failed', statuses: [{ code: 0 }, { code: 200 }, { code: 400 }], expected: false },
+    {
+      name: 'never loaded, succeeded and failed',
+      statuses: [{ code: 0 }, { code: 200 }, { code: 400 }],
+      expected: false,
+    },
     { name: 'the code 100 as text', statuses: [{ code: '100' }], expected: false },
-    { name: 'records without a code, and non-records', statuses: [{}, null, 100, 'x'], expected: false },
+    {
+      name: 'records without a code, and non-records',
+      statuses: [{}, null, 100, 'x'],
+      expected: false,
+    },
     { name: 'no list at all', statuses: undefined, expected: false },
   ])('$name gives $expected', ({ statuses, expected }) => {
     expect(isVisibleStatus(statuses)).toBe(expected);
@@ -41,7 +49,8 @@ describe('Loading', () => {
     expect(screen.getByLabelText('Carregando')).toBeTruthy();
   });
 
-  const threeLines = 'Aguarde alguns instantes,\ncarregando a programação\nde carnaval dessa cidade';
+  const threeLines =
+    'Aguarde alguns instantes,\ncarregando a programação\nde carnaval dessa cidade';
   it.each([
     ['no text', undefined, threeLines],
     ['an empty text', '', threeLines],

@@ -1,5 +1,12 @@
 import { memo, useEffect, useState } from 'react';
-import { ActivityIndicator, Modal, Platform, StyleSheet, View, type ActivityIndicatorProps } from 'react-native';
+import {
+  ActivityIndicator,
+  Modal,
+  Platform,
+  StyleSheet,
+  View,
+  type ActivityIndicatorProps,
+} from 'react-native';
 
 import { fonts } from '@/navigation/theme';
 
@@ -11,7 +18,8 @@ export type LoadingProps = {
   text?: string;
 };
 
-export const DEFAULT_LOADING_TEXT = 'Aguarde alguns instantes,\ncarregando a programação\nde carnaval dessa cidade';
+export const DEFAULT_LOADING_TEXT =
+  'Aguarde alguns instantes,\ncarregando a programação\nde carnaval dessa cidade';
 
 // iOS cannot present a modal while another one (the city chooser) is still being dismissed, so
 // the overlay waits until that animation is over.
@@ -57,7 +65,12 @@ function LoadingView({ color = '#fff', size = 'large', text }: LoadingProps) {
 export const Loading = Object.assign(memo(LoadingView), { isVisibleStatus });
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.4)' },
+  layer: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.4)',
+  },
   box: {
     alignItems: 'center',
     justifyContent: 'center',

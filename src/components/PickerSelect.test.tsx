@@ -13,7 +13,9 @@ const BAIRROS: PickerOption[] = [
 
 // The option list as the platform's select receives it.
 function listed() {
-  const items = [screen.UNSAFE_getByType(Picker).props.children].flat(2) as ReactElement<PickerOption>[];
+  const items = [screen.UNSAFE_getByType(Picker).props.children].flat(
+    2,
+  ) as ReactElement<PickerOption>[];
   return items.map((i) => ({ label: i.props.label, value: i.props.value }));
 }
 
@@ -39,7 +41,14 @@ describe('PickerSelect', () => {
     [false, [{ label: 'Todos', value: '' }, ...BAIRROS]],
     [true, BAIRROS],
   ])('with disablePlaceholder %p offers the right options', (disablePlaceholder, options) => {
-    render(<PickerSelect label="Bairro" placeholder="Todos" items={BAIRROS} disablePlaceholder={disablePlaceholder} />);
+    render(
+      <PickerSelect
+        label="Bairro"
+        placeholder="Todos"
+        items={BAIRROS}
+        disablePlaceholder={disablePlaceholder}
+      />,
+    );
     fireEvent.press(screen.getByRole('button', { name: 'Bairro' }));
     expect(listed()).toEqual(options);
   });
@@ -47,17 +56,32 @@ describe('PickerSelect', () => {
   it('reports the chosen value, the empty text for the placeholder, and nothing the user did not choose', () => {
     const onValueChange = jest.fn();
     const { rerender } = render(
-      <PickerSelect label="Data" placeholder="Todas" items={BAIRROS} value="Pinheiros" onValueChange={onValueChange} />,
+      <PickerSelect
+        label="Data"
+        placeholder="Todas"
+        items={BAIRROS}
+        value="Pinheiros"
+        onValueChange={onValueChange}
+      />,
     );
     fireEvent.press(screen.getByRole('button', { name: 'Data' }));
-    const choose = (index: number) => act(() => screen.UNSAFE_getByType(Picker).props.onValueChange('ignored', index));
+    const choose = (index: number) =>
+      act(() => screen.UNSAFE_getByType(Picker).props.onValueChange('ignored', index));
 
     choose(2);
     choose(0);
     expect(onValueChange.mock.calls).toEqual([['Vila Madalena'], ['']]);
 
     // New options that no longer hold the current value: the bar falls back, no change is reported.
-    rerender(<PickerSelect label="Data" placeholder="Todas" items={BAIRROS.slice(1)} value="Pinheiros" onValueChange={onValueChange} />);
+    rerender(
+      <PickerSelect
+        label="Data"
+        placeholder="Todas"
+        items={BAIRROS.slice(1)}
+        value="Pinheiros"
+        onValueChange={onValueChange}
+      />,
+    );
     expect(onValueChange).toHaveBeenCalledTimes(2);
     expect(screen.getByText('Todas')).toBeTruthy();
   });

@@ -1,6 +1,13 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import RNPickerSelect, { type PickerSelectProps as LibraryProps } from 'react-native-picker-select';
 
 import { Text } from './Text';
@@ -62,7 +69,9 @@ export function PickerSelect({
     <View style={[styles.bar, !hasLabel && styles.barWithoutLabel, wrapContainerStyle]}>
       {hasLabel ? <Text style={[styles.label, labelStyle]}>{label}</Text> : null}
       <View style={styles.choice}>
-        <Text style={[styles.choiceText, wrapTextStyle]}>{choiceLabel(options, value, placeholder)}</Text>
+        <Text style={[styles.choiceText, wrapTextStyle]}>
+          {choiceLabel(options, value, placeholder)}
+        </Text>
         <FontAwesome name="angle-down" size={20} color="#5f1414" style={styles.icon} />
       </View>
     </View>

@@ -5,7 +5,9 @@ import { Card, type CardProps } from './Card';
 import { SectionList, toSections, type CardDescriptor, type ListSection } from './SectionList';
 
 // The phone's ad view needs the vendor's native module; the default slot view stands in.
-jest.mock('@/services/ads/AdBannerView', () => jest.requireActual('@/services/ads/AdBannerView.tsx'));
+jest.mock('@/services/ads/AdBannerView', () =>
+  jest.requireActual('@/services/ads/AdBannerView.tsx'),
+);
 
 const Bar = () => <Text>barra</Text>;
 
@@ -14,22 +16,43 @@ function daySection(title: string, ids: number[]): ListSection {
     title,
     containerStyle: { backgroundColor: 'red' },
     textStyle: { color: 'yellow' },
-    data: ids.map((id) => ({ component: Card, props: { title: `evento ${id}` }, key: `schedule_${id}` })),
+    data: ids.map((id) => ({
+      component: Card,
+      props: { title: `evento ${id}` },
+      key: `schedule_${id}`,
+    })),
   };
 }
 
 describe('toSections', () => {
   it('makes one "el_" section per widget and appends the builders’ sections as they are', () => {
     const days = [daySection('09 fev', [1, 2]), daySection('10 fev', [3])];
-    const sections = toSections([<Bar key="bar" />, <View key="banner" />, days, <Text key="more">mais</Text>]);
-    expect(sections.map((s) => s.key ?? s.title)).toEqual(['el_0', 'el_1', '09 fev', '10 fev', 'el_2']);
+    const sections = toSections([
+      <Bar key="bar" />,
+      <View key="banner" />,
+      days,
+      <Text key="more">mais</Text>,
+    ]);
+    expect(sections.map((s) => s.key ?? s.title)).toEqual([
+      'el_0',
+      'el_1',
+      '09 fev',
+      '10 fev',
+      'el_2',
+    ]);
     expect(sections[2]).toBe(days[0]);
     expect(sections[4].title).toBeUndefined();
   });
 
   it('skips absent children without using up a key, and takes a builder’s single widget as one more "el_"', () => {
     const showMore = false;
-    const sections = toSections([<Bar key="bar" />, null, showMore && <Text>mais</Text>, <Text key="empty">vazio</Text>, []]);
+    const sections = toSections([
+      <Bar key="bar" />,
+      null,
+      showMore && <Text>mais</Text>,
+      <Text key="empty">vazio</Text>,
+      [],
+    ]);
     expect(sections.map((s) => s.key)).toEqual(['el_0', 'el_1']);
   });
 
@@ -49,9 +72,16 @@ describe('SectionList', () => {
     const headers = screen.getAllByRole('header');
     expect(headers.map((h) => h.props.children)).toEqual(['09 fev']);
     let band = headers[0].parent;
-    while (band && StyleSheet.flatten(band.props.style)?.backgroundColor === undefined) band = band.parent;
-    expect(StyleSheet.flatten(band?.props.style)).toMatchObject({ backgroundColor: 'red', minHeight: 90 });
-    expect(StyleSheet.flatten(headers[0].props.style)).toMatchObject({ color: 'yellow', fontSize: 56 });
+    while (band && StyleSheet.flatten(band.props.style)?.backgroundColor === undefined)
+      band = band.parent;
+    expect(StyleSheet.flatten(band?.props.style)).toMatchObject({
+      backgroundColor: 'red',
+      minHeight: 90,
+    });
+    expect(StyleSheet.flatten(headers[0].props.style)).toMatchObject({
+      color: 'yellow',
+      fontSize: 56,
+    });
   });
 
   it('creates the cards of a long list only as their rows are drawn', () => {
@@ -74,7 +104,9 @@ describe('SectionList', () => {
   });
 
   it('replaces all sections when it receives new children', () => {
-    const { rerender } = render(<SectionList>{[<Bar key="bar" />, [daySection('09 fev', [1])]]}</SectionList>);
+    const { rerender } = render(
+      <SectionList>{[<Bar key="bar" />, [daySection('09 fev', [1])]]}</SectionList>,
+    );
     rerender(<SectionList>{[<Bar key="bar" />, [daySection('11 fev', [7, 8])]]}</SectionList>);
     expect(screen.queryByText('09 fev')).toBeNull();
     expect(screen.queryByText('evento 1')).toBeNull();

@@ -1,4 +1,10 @@
-import { isValidElement, useMemo, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import {
+  isValidElement,
+  useMemo,
+  type ComponentType,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import {
   SectionList as NativeSectionList,
   StyleSheet,
@@ -25,7 +31,9 @@ export type ListSection = {
   data: ListItem[];
 };
 
-export type SectionListProps = { children?: ReactNode | ListSection[] | (ReactNode | ListSection[])[] };
+export type SectionListProps = {
+  children?: ReactNode | ListSection[] | (ReactNode | ListSection[])[];
+};
 
 export function isCardDescriptor(item: unknown): item is CardDescriptor {
   if (!item || typeof item !== 'object' || isValidElement(item)) return false;

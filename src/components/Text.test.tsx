@@ -11,10 +11,25 @@ const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).prop
 describe('Text', () => {
   it.each<[string, TypographyName | undefined, object | undefined, object]>([
     ['a Material preset', 'display3', undefined, { fontSize: 56, fontFamily: 'Londrina Solid' }],
-    ['a Human Interface preset', 'callout', undefined, { fontSize: 16, lineHeight: 21, fontFamily: 'Londrina Solid' }],
+    [
+      'a Human Interface preset',
+      'callout',
+      undefined,
+      { fontSize: 16, lineHeight: 21, fontFamily: 'Londrina Solid' },
+    ],
     ['no preset: only the app font', undefined, undefined, { fontFamily: 'Londrina Solid' }],
-    ['a style naming another family', 'title3', { fontFamily: 'Arial' }, { fontSize: 20, fontFamily: 'Arial' }],
-    ['a style overriding the preset size', 'title1', { fontSize: 30 }, { fontSize: 30, lineHeight: 34 }],
+    [
+      'a style naming another family',
+      'title3',
+      { fontFamily: 'Arial' },
+      { fontSize: 20, fontFamily: 'Arial' },
+    ],
+    [
+      'a style overriding the preset size',
+      'title1',
+      { fontSize: 30 },
+      { fontSize: 30, lineHeight: 34 },
+    ],
   ])('with %s', (_name, typography, style, expected) => {
     render(
       <Text typography={typography} style={style}>
@@ -39,11 +54,19 @@ describe('Badge', () => {
       </Badge>,
     );
     const run = screen.getByText(/9 de fevereiro/);
-    expect(StyleSheet.flatten(run.props.style)).toMatchObject({ color: '#fff', fontFamily: 'Arial', fontSize: 17 });
+    expect(StyleSheet.flatten(run.props.style)).toMatchObject({
+      color: '#fff',
+      fontFamily: 'Arial',
+      fontSize: 17,
+    });
     expect(run.props.children[0]).toBe('9 de fevereiro');
     let band = run.parent;
-    while (band && StyleSheet.flatten(band.props.style)?.backgroundColor === undefined) band = band.parent;
-    expect(StyleSheet.flatten(band?.props.style)).toMatchObject({ backgroundColor: '#8E1514', marginTop: 0 });
+    while (band && StyleSheet.flatten(band.props.style)?.backgroundColor === undefined)
+      band = band.parent;
+    expect(StyleSheet.flatten(band?.props.style)).toMatchObject({
+      backgroundColor: '#8E1514',
+      marginTop: 0,
+    });
   });
 });
 
@@ -60,6 +83,10 @@ describe('Header', () => {
 
   it('draws the title in primary with the caller’s text style last', () => {
     render(<Header title="Programação" typography="title1" textStyle={{ fontSize: 40 }} />);
-    expect(styleOf('Programação')).toMatchObject({ color: '#FBD513', fontSize: 40, textAlign: 'center' });
+    expect(styleOf('Programação')).toMatchObject({
+      color: '#FBD513',
+      fontSize: 40,
+      textAlign: 'center',
+    });
   });
 });

@@ -1,6 +1,11 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ComponentProps } from 'react';
-import { TextInput as NativeTextInput, StyleSheet, View, type TextInputProps as NativeTextInputProps } from 'react-native';
+import {
+  TextInput as NativeTextInput,
+  StyleSheet,
+  View,
+  type TextInputProps as NativeTextInputProps,
+} from 'react-native';
 
 export type TextInputProps = NativeTextInputProps & {
   icon?: ComponentProps<typeof FontAwesome>['name'];
@@ -26,7 +31,13 @@ export function TextInput({ icon, style, ...rest }: TextInputProps) {
 }
 
 const styles = StyleSheet.create({
-  frame: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: '#DDDDDD', backgroundColor: '#fff' },
+  frame: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: '#DDDDDD',
+    backgroundColor: '#fff',
+  },
   iconBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   field: { flex: 1, color: '#4A4A4A', fontSize: 18, paddingVertical: 12, paddingHorizontal: 10 },
   fieldBesideIcon: { flex: 9, paddingLeft: 0 },

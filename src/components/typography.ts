@@ -30,7 +30,8 @@ export type TypographyName = keyof typeof material | keyof typeof humanInterface
 /** The preset of a name, or undefined for no name or a name that neither family has. */
 export function typographyStyle(name: string | undefined): TextStyle | undefined {
   if (!name) return undefined;
-  if (Object.prototype.hasOwnProperty.call(material, name)) return material[name as keyof typeof material];
+  if (Object.prototype.hasOwnProperty.call(material, name))
+    return material[name as keyof typeof material];
   if (Object.prototype.hasOwnProperty.call(humanInterface, name)) {
     return humanInterface[name as keyof typeof humanInterface];
   }

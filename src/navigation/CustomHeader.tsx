@@ -8,15 +8,21 @@ import { theme } from './theme';
 
 const logo = require('../../assets/images/logo.png');
 
-export type CustomHeaderProps = Partial<StackHeaderProps> & Pick<StackHeaderProps, 'navigation'> & {
-  withGoBack?: boolean;
-};
+export type CustomHeaderProps = Partial<StackHeaderProps> &
+  Pick<StackHeaderProps, 'navigation'> & {
+    withGoBack?: boolean;
+  };
 
 /** The top bar of every route: back arrow (when asked), the logo, and the menu button. */
 export function CustomHeader({ navigation, withGoBack = false }: CustomHeaderProps) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}>
+    <View
+      style={[
+        styles.bar,
+        { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
+      ]}
+    >
       <View style={styles.row}>
         {withGoBack ? (
           <TouchableOpacity
@@ -30,7 +36,12 @@ export function CustomHeader({ navigation, withGoBack = false }: CustomHeaderPro
           </TouchableOpacity>
         ) : null}
         <View style={styles.logoSpace}>
-          <Image source={logo} resizeMode="contain" style={styles.logo} accessibilityLabel="Confetim" />
+          <Image
+            source={logo}
+            resizeMode="contain"
+            style={styles.logo}
+            accessibilityLabel="Confetim"
+          />
         </View>
         <TouchableOpacity
           accessibilityRole="button"
@@ -56,7 +67,12 @@ const styles = StyleSheet.create({
     shadowRadius: 2,
     zIndex: 1,
   },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 4 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 4,
+  },
   button: { paddingHorizontal: 12, paddingVertical: 8 },
   logoSpace: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 151.56, height: 60.3 },

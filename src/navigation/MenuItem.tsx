@@ -6,7 +6,10 @@ import { Text } from '@/components/Text';
 import { theme } from './theme';
 import type { RootRouteName } from './types';
 
-export type MenuRoute = Extract<RootRouteName, 'home' | 'schedules' | 'notices' | 'blocks' | 'agenda'>;
+export type MenuRoute = Extract<
+  RootRouteName,
+  'home' | 'schedules' | 'notices' | 'blocks' | 'agenda'
+>;
 
 export type MenuItemProps = {
   route: MenuRoute;
@@ -24,13 +27,24 @@ export function MenuItem({ route, children, navigation }: MenuItemProps) {
     navigation.closeDrawer();
   };
   return (
-    <TouchableOpacity accessibilityRole="button" accessibilityLabel={children} style={styles.row} onPress={open}>
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={children}
+      style={styles.row}
+      onPress={open}
+    >
       <Text style={styles.label}>{children}</Text>
     </TouchableOpacity>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { width: '100%', paddingHorizontal: 20, paddingVertical: 16, borderBottomWidth: 1, borderBottomColor: '#ddd' },
+  row: {
+    width: '100%',
+    paddingHorizontal: 20,
+    paddingVertical: 16,
+    borderBottomWidth: 1,
+    borderBottomColor: '#ddd',
+  },
   label: { fontSize: 20, color: theme.secondary },
 });

@@ -12,10 +12,16 @@ function mockScreen(name: string) {
       <View>
         <Text>{`screen:${name}`}</Text>
         {id !== undefined ? <Text>{`id:${typeof id}:${String(id)}`}</Text> : null}
-        <TouchableOpacity accessibilityRole="button" onPress={() => navigation.navigate('schedule', { id: 42 })}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          onPress={() => navigation.navigate('schedule', { id: 42 })}
+        >
           <Text>{`${name} abre evento`}</Text>
         </TouchableOpacity>
-        <TouchableOpacity accessibilityRole="button" onPress={() => navigation.navigate('schedules')}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          onPress={() => navigation.navigate('schedules')}
+        >
           <Text>{`${name} abre programação`}</Text>
         </TouchableOpacity>
       </View>
@@ -76,7 +82,9 @@ describe('Router', () => {
     await screen.findByText('screen:home');
     const labels = ['Home', 'Programação', 'Notícias', 'Blocos', 'Minha Agenda'];
     const found = labels.map((l) => screen.getByRole('button', { name: l }));
-    const all = screen.getAllByRole('button').filter((b) => labels.includes(b.props.accessibilityLabel));
+    const all = screen
+      .getAllByRole('button')
+      .filter((b) => labels.includes(b.props.accessibilityLabel));
     expect(all).toEqual(found);
   });
 

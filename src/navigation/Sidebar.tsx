@@ -20,7 +20,12 @@ export function Sidebar({ navigation }: Pick<DrawerContentComponentProps, 'navig
   return (
     <SafeAreaView style={styles.safe} edges={['top', 'bottom', 'left']}>
       <View style={styles.head}>
-        <Image source={logo} resizeMode="contain" style={styles.logo} accessibilityLabel="Confetim" />
+        <Image
+          source={logo}
+          resizeMode="contain"
+          style={styles.logo}
+          accessibilityLabel="Confetim"
+        />
       </View>
       <View style={styles.panel}>
         {ENTRIES.map((e) => (
@@ -35,7 +40,12 @@ export function Sidebar({ navigation }: Pick<DrawerContentComponentProps, 'navig
 
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: theme.primary },
-  head: { alignItems: 'center', justifyContent: 'center', paddingVertical: 12, paddingHorizontal: 10 },
+  head: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 12,
+    paddingHorizontal: 10,
+  },
   logo: { width: '100%', maxHeight: 60, height: 60 },
   panel: { flex: 1, backgroundColor: '#fff' },
 });

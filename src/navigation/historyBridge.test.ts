@@ -67,9 +67,20 @@ function makeApp(tab = makeTab()) {
       bridge.onStateChange();
       settle();
     },
-    /** The app itself goes back to a depth (back arrow, a menu entry already in the stack). */
-    backTo(depth: number) {
+    /**
+     * The app itself goes back to a depth (back arrow, a menu entry already in the stack); the
+     * menu also closes the drawer, a second change before the browser has moved.
+     */
+    backTo(depth: number, changes = 1) {
       routes.splice(depth);
+      for (let i = 0; i < changes; i += 1) bridge.onStateChange();
+      settle();
+    },
+    /** A screen opened while a move of ours is still on its way. */
+    backThenOpen(depth: number, name: string) {
+      routes.splice(depth);
+      bridge.onStateChange();
+      routes.push(name);
       bridge.onStateChange();
       settle();
     },
@@ -100,19 +111,33 @@ describe('browser history bridge', () => {
   });
 
   it.each([
-    ['the back arrow', 2, ['home', 'schedules']],
-    ['a menu entry that pops to home', 1, ['home']],
-  ])('after %s, the next back press leaves the screen below, not a dead entry', (_how, depth, routes) => {
+    ['the back arrow', 2, 1, ['home', 'schedules']],
+    ['a menu entry that pops to home and closes the drawer', 1, 2, ['home']],
+    ['a menu entry that pops one screen and closes the drawer', 2, 2, ['home', 'schedules']],
+  ])('after %s, the next back press leaves the screen below', (_how, depth, changes, routes) => {
     const app = makeApp();
     app.open('schedules');
     app.open('schedule');
-    app.backTo(depth);
+    app.backTo(depth, changes);
+    expect(app.tab.left).toBe(false);
     expect(app.tab.index).toBe(depth - 1);
     expect(app.routes).toEqual(routes);
 
     app.browserBack();
     if (depth === 1) expect(app.tab.left).toBe(true);
     else expect(app.routes).toEqual(['home']);
+  });
+
+  it('a screen opened while the history is still moving back gets its entry afterwards', () => {
+    const app = makeApp();
+    app.open('schedules');
+    app.open('schedule');
+    app.backThenOpen(1, 'agenda');
+    expect(app.tab.depths()).toEqual([1, 2]);
+    expect(app.tab.index).toBe(1);
+
+    app.browserBack();
+    expect(app.routes).toEqual(['home']);
   });
 
   it('forward after back does not bring back a closed screen and keeps the entries in step', () => {

@@ -6,7 +6,9 @@ import { createHistoryBridge } from './historyBridge';
 import type { DrawerParamList } from './types';
 
 /** Ties the browser's back and forward buttons to the screen stack; returns the state listener. */
-export function useBrowserHistory(ref: NavigationContainerRefWithCurrent<DrawerParamList>): () => void {
+export function useBrowserHistory(
+  ref: NavigationContainerRefWithCurrent<DrawerParamList>,
+): () => void {
   const bridge = useMemo(
     () =>
       createHistoryBridge(window.history, {
