@@ -1,0 +1,107 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { chooseCity, expect, expectOnTop, gotoApp, isOnTop, menuButton, screenshot, test } from './fixtures';
+
+const loadingOverlay = (page: Page) => page.getByRole('progressbar', { name: 'Carregando' });
+const search = (page: Page) => page.getByPlaceholder('Buscar');
+
+async function expectShown(locator: Locator) {
+  await locator.scrollIntoViewIfNeeded();
+  await expectOnTop(locator);
+}
+
+async function startOnGroupsList(page: Page) {
+  await gotoApp(page);
+  await chooseCity(page, 'São Paulo');
+  await expect(loadingOverlay(page)).toHaveCount(0, { timeout: 20_000 });
+  await menuButton(page).click();
+  const entry = page.getByRole('button', { name: 'Blocos', exact: true });
+  await expectOnTop(entry);
+  await entry.click();
+  await expectOnTop(search(page));
+  await expect.poll(() => isOnTop(entry)).toBe(false);
+}
+
+/** The titles of the group cards the list shows (the list is the only scrolling list on top). */
+async function listedGroups(page: Page): Promise<string[]> {
+  return page.getByRole('button').evaluateAll((buttons) =>
+    buttons
+      .filter((b) => {
+        const box = b.getBoundingClientRect();
+        if (box.width <= 0 || box.height <= 0) return false;
+        const hit = document.elementFromPoint(box.left + box.width / 2, Math.min(box.top + box.height / 2, window.innerHeight - 1));
+        return !!hit && (b.contains(hit) || hit.contains(b)) && box.top < window.innerHeight;
+      })
+      .map((b) => b.getAttribute('aria-label') ?? '')
+      .filter((label) => !['Voltar', 'Abrir menu', 'Recarregar dados'].includes(label)),
+  );
+}
+
+test('the search drops the word "bloco", ignores accents and case, and shows the empty view without matches', async ({
+  page,
+}) => {
+  await startOnGroupsList(page);
+  // The sample's first groups, in the backend's order.
+  await expect.poll(() => listedGroups(page).then((l) => l.slice(0, 3))).toEqual([
+    'Pé de Moleque',
+    'Ritalina Sonora',
+    'Bloco Devotos do Sereno',
+  ]);
+  await screenshot(page, 'groups-list');
+
+  const cases: [string, string[]][] = [
+    // Names without the word are found through a query that has it.
+    ['bloco fuzue', ['Fuzuê']],
+    ['BLOCO Trem do frevo', ['Trem do Frevo']],
+    ['cacadores do CAJU', ['Bloco Caçadores do Caju']],
+    ['Bloco caçadores do viaduto', ['Bloco Caçadores do Viaduto']],
+  ];
+  for (const [query, expected] of cases) {
+    await test.step(query, async () => {
+      await search(page).fill(query);
+      await expect.poll(() => listedGroups(page)).toEqual(expected);
+    });
+  }
+  await screenshot(page, 'groups-search');
+
+  await search(page).fill('bloco inexistente do zzz');
+  await expectOnTop(page.getByText('Nenhum bloco encontrado.', { exact: true }));
+  await expectOnTop(page.getByRole('button', { name: 'Recarregar dados', exact: true }));
+  await screenshot(page, 'groups-search-empty');
+});
+
+test('a group page lists its events, and one the programme lacks opens in the event page', async ({ page }) => {
+  await startOnGroupsList(page);
+  await search(page).fill('bloco fuzue');
+  await page.getByRole('button', { name: 'Fuzuê', exact: true }).click();
+
+  await expectOnTop(page.getByText('Descrição', { exact: true }));
+  await expect(page.getByText(/Fundado em 2011, o Fuzuê nasceu em Alto da Lapa/)).toBeVisible();
+  const agenda = page.getByText('Agenda', { exact: true });
+  await agenda.scrollIntoViewIfNeeded();
+  const events = page.getByRole('button', { name: 'Fuzuê', exact: true });
+  // The 06/fev parade is in the programme; the 21/fev one is only in the group's list.
+  const inProgramme = events.filter({ hasText: '06/fev' });
+  const onlyHere = events.filter({ hasText: '21/fev' });
+  await expect(inProgramme).toHaveCount(1);
+  await expect(onlyHere).toHaveCount(1);
+  await screenshot(page, 'group-page');
+
+  await onlyHere.scrollIntoViewIfNeeded();
+  await onlyHere.click();
+  await expectShown(page.getByText('RUA ASPICUELTA, 961 - ALTO DA LAPA', { exact: true }));
+  await expect(page.getByText('Gratuito', { exact: true }).last()).toBeVisible();
+  await screenshot(page, 'group-event-added');
+
+  await page.getByRole('button', { name: 'Voltar', exact: true }).click();
+  await inProgramme.scrollIntoViewIfNeeded();
+  await inProgramme.click();
+  await expectShown(page.getByText('RUA CLÉLIA, 1 - ALTO DA LAPA', { exact: true }));
+});
+
+test('a group without events says so', async ({ page }) => {
+  await startOnGroupsList(page);
+  await search(page).fill('Caçadores do Caju');
+  await page.getByRole('button', { name: 'Bloco Caçadores do Caju', exact: true }).click();
+  await expectShown(page.getByText('Nenhum evento futuro cadastrado ainda.', { exact: true }));
+});
