@@ -6,3 +6,17 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// Native-only vendor SDKs have no JavaScript fallback; tests meet them through small stand-ins.
+jest.mock('react-native-google-mobile-ads', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  function BannerAd(props) {
+    return React.createElement(View, { testID: 'sdk-banner', accessibilityLabel: props.unitId });
+  }
+  return {
+    BannerAd,
+    BannerAdSize: { BANNER: 'BANNER' },
+    default: () => ({ initialize: () => Promise.resolve([]) }),
+  };
+});
