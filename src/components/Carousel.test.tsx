@@ -50,12 +50,8 @@ describe('Carousel', () => {
     expect(screen.getByLabelText('Slide 1 de 3')).toBeTruthy();
     expect(screen.getByLabelText('Slide 3 de 3')).toBeTruthy();
     expect(screen.queryByLabelText('Slide 4 de 4')).toBeNull();
-    expect(screen.getByLabelText('Slide 1 de 3').props.accessibilityState).toEqual({
-      selected: true,
-    });
-    expect(screen.getByLabelText('Slide 2 de 3').props.accessibilityState).toEqual({
-      selected: false,
-    });
+    expect(screen.getByLabelText('Slide 1 de 3')).toBeSelected();
+    expect(screen.getByLabelText('Slide 2 de 3')).not.toBeSelected();
   });
 
   it.each([
@@ -71,6 +67,17 @@ describe('Carousel', () => {
     const navigate = renderCarousel();
     fireEvent.press(slide('Notícia de fora'));
     expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('takes a press that travelled sideways for a swipe, not a tap', () => {
+    const navigate = renderCarousel();
+    const at = (x: number) => ({ nativeEvent: { pageX: x, pageY: 100 } });
+    fireEvent(slide('Bloco da Vila'), 'pressIn', at(300));
+    fireEvent.press(slide('Bloco da Vila'), at(80));
+    expect(navigate).not.toHaveBeenCalled();
+    fireEvent(slide('Bloco da Vila'), 'pressIn', at(300));
+    fireEvent.press(slide('Bloco da Vila'), at(304));
+    expect(navigate).toHaveBeenCalledWith('notice', { id: 12 });
   });
 
   it('does nothing when the city has no news at all', () => {

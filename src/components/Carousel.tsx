@@ -1,5 +1,5 @@
-import { useCallback, useMemo, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View, type GestureResponderEvent } from 'react-native';
 import {
   Carousel as SnapCarousel,
   type CarouselPanGesture,
@@ -21,6 +21,13 @@ export type CarouselProps = {
 };
 
 const HEIGHT_SHARE = 0.55;
+/** A press that travelled farther than this was a swipe, not a tap. */
+const TAP_SLOP = 10;
+
+function pageX(event: GestureResponderEvent | undefined): number | undefined {
+  const x = event?.nativeEvent?.pageX;
+  return typeof x === 'number' ? x : undefined;
+}
 
 function hasPicture(item: CarouselItem): boolean {
   return typeof item?.thumbnail_lg === 'string' && item.thumbnail_lg !== '';
@@ -41,6 +48,7 @@ export function Carousel({ navigation }: CarouselProps) {
   const findNotice = useAppSelector(getNotice);
   const { width, height } = useWindowDimensions();
   const [activeSlide, setActiveSlide] = useState(0);
+  const pressStartX = useRef<number | undefined>(undefined);
 
   const slides = useMemo(() => (Array.isArray(items) ? items.filter(hasPicture) : []), [items]);
   const slideHeight = height * HEIGHT_SHARE;
@@ -66,7 +74,8 @@ export function Carousel({ navigation }: CarouselProps) {
         loop={several}
         scrollEnabled={several}
         autoplay={false}
-        snapMode="nearest"
+        // Momentum dies out almost at once, so a swipe settles on the neighbouring slide.
+        snapMode="page"
         onSnapToItem={setActiveSlide}
         onConfigurePanGesture={configurePan}
         renderItem={({ item, index }) => (
@@ -79,7 +88,17 @@ export function Carousel({ navigation }: CarouselProps) {
             titleContainerStyle={styles.titleBox}
             activeOpacity={0.8}
             accessibilityLabel={item.post_title || `Notícia ${index + 1} de ${slides.length}`}
-            onPress={() => open(item)}
+            onPressIn={(event) => {
+              pressStartX.current = pageX(event);
+            }}
+            onPress={(event) => {
+              // On the web a mouse swipe ends in a click on the slide: that must not open it.
+              const start = pressStartX.current;
+              const end = pageX(event);
+              if (start !== undefined && end !== undefined && Math.abs(end - start) > TAP_SLOP)
+                return;
+              open(item);
+            }}
           />
         )}
       />
@@ -90,7 +109,7 @@ export function Carousel({ navigation }: CarouselProps) {
               key={index}
               accessible
               accessibilityLabel={`Slide ${index + 1} de ${slides.length}`}
-              accessibilityState={{ selected: index === active }}
+              aria-selected={index === active}
               style={[styles.dot, index === active && styles.activeDot]}
             />
           ))}

@@ -1,0 +1,107 @@
+// The home carousel as a visitor meets it: swiping by mouse or touch, the dot strip, taps.
+import type { Locator, Page } from '@playwright/test';
+
+import { chooseCity, expect, expectOnTop, gotoApp, screenshot, test } from './fixtures';
+
+// São Paulo's sample carousel: five items, one of them without a picture.
+const SLIDES = 4;
+
+const dot = (page: Page, n: number) => page.getByLabel(`Slide ${n} de ${SLIDES}`, { exact: true });
+
+async function expectActiveDot(page: Page, n: number) {
+  // Still on the home page: a swipe must not open the slide's news item.
+  await expectOnTop(dot(page, n));
+  for (let i = 1; i <= SLIDES; i += 1) {
+    await expect(dot(page, i)).toHaveAttribute('aria-selected', String(i === n));
+  }
+}
+
+async function carouselBox(page: Page) {
+  // The dot strip lies over the lower edge of the slides; the slides are the window-wide area above it.
+  const strip = await dot(page, 1).boundingBox();
+  if (!strip) throw new Error('no dot strip');
+  const width = page.viewportSize()!.width;
+  return { y: strip.y - 100, width };
+}
+
+/** A deliberate horizontal drag with the mouse, from one side of the slide towards the other. */
+async function dragWithMouse(page: Page, direction: 'left' | 'right') {
+  const { y, width } = await carouselBox(page);
+  const [from, to] = direction === 'left' ? [width * 0.8, width * 0.2] : [width * 0.2, width * 0.8];
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  await page.mouse.move(to, y, { steps: 25 });
+  await page.mouse.up();
+}
+
+async function openHome(page: Page) {
+  await gotoApp(page);
+  await chooseCity(page, 'São Paulo');
+  await expect(dot(page, 1)).toBeVisible();
+}
+
+test.describe('home carousel', () => {
+  test('shows one dot per slide with a picture, the first one filled, and never moves by itself', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await expect(page.getByLabel(/^Slide \d+ de \d+$/)).toHaveCount(SLIDES);
+    await expectActiveDot(page, 1);
+    await page.waitForTimeout(4000);
+    await expectActiveDot(page, 1);
+    await screenshot(page, 'home-carousel');
+  });
+
+  test('follows mouse swipes both ways, round the end and back', async ({ page }) => {
+    await openHome(page);
+    await dragWithMouse(page, 'left');
+    await expectActiveDot(page, 2);
+    await dragWithMouse(page, 'right');
+    await expectActiveDot(page, 1);
+    // Backwards from the first slide comes the last one.
+    await dragWithMouse(page, 'right');
+    await expectActiveDot(page, SLIDES);
+    // And onwards from the last, the first again.
+    await dragWithMouse(page, 'left');
+    await expectActiveDot(page, 1);
+  });
+
+  test('opens the promoted news item of a tapped slide', async ({ page }) => {
+    await openHome(page);
+    const title = 'Fale com a redação: envie sua foto & sugestão de bloco';
+    await page.getByRole('button', { name: title, exact: true }).first().click();
+    await expectOnTop(page.getByText(title, { exact: true }));
+    await expectOnTop(page.getByText('Compartilhar por WhatsApp', { exact: true }));
+  });
+});
+
+test.describe('home carousel on a touch screen', () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  test('follows a finger swipe', async ({ page }) => {
+    await openHome(page);
+    const { y, width } = await carouselBox(page);
+    await swipe(dot(page, 1), page, { from: width * 0.85, to: width * 0.15, y });
+    await expectActiveDot(page, 2);
+  });
+});
+
+/** A touch swipe made of real touch events (Playwright's tap alone cannot drag). */
+async function swipe(
+  anchor: Locator,
+  page: Page,
+  { from, to, y }: { from: number; to: number; y: number },
+) {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (x: number) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
+  const steps = 20;
+  for (let i = 1; i <= steps; i += 1) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(from + ((to - from) * i) / steps),
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect(anchor).toBeVisible();
+}
