@@ -7,6 +7,7 @@ import {
   expect,
   expectOnTop,
   gotoApp,
+  isOnTop,
   menuButton,
   screenshot,
   test,
@@ -59,14 +60,21 @@ async function openFromMenu(page: Page, label: string) {
   const entry = page.getByRole('button', { name: label, exact: true });
   await expectOnTop(entry);
   await entry.click();
+  // The drawer slides away; the screen below is what the user sees once it is gone.
+  await expect.poll(() => isOnTop(entry)).toBe(false);
 }
 
 async function switchCity(page: Page, from: string, to: string) {
-  await page.getByRole('button', { name: `Trocar de cidade: ${from}`, exact: true }).click();
+  const bar = page.getByRole('button', { name: `Trocar de cidade: ${from}`, exact: true });
+  await expect(bar).toBeVisible({ timeout: 20_000 });
+  await bar.click();
   await page.getByRole('button', { name: to, exact: true }).click();
   await page.getByRole('button', { name: 'OK', exact: true }).click();
+  // The bar is drawn again only once the city's content has arrived.
+  await expect(page.getByRole('button', { name: `Trocar de cidade: ${to}`, exact: true })).toBeVisible({
+    timeout: 20_000,
+  });
   await waitForContent(page);
-  await expect(page.getByRole('button', { name: `Trocar de cidade: ${to}`, exact: true })).toBeVisible();
 }
 
 function titleOf(e: SampleEvent): string {
@@ -139,10 +147,16 @@ test('from the first start to a saved event, kept across a reload and per city',
     // The first feed slot stands between the fifth and the sixth card.
     const slot = page.getByTestId('ad-slot').and(page.locator('[aria-label$="/app_feed_1_sao_paulo"]'));
     await expect(slot).toHaveCount(1);
-    const top = async (l: Locator) => (await l.boundingBox())?.y ?? NaN;
-    const slotY = await top(slot);
-    expect(slotY).toBeGreaterThan(await top(card(page, titles[4])));
-    expect(slotY).toBeLessThan(await top(card(page, titles[5])));
+    const slotY = (await slot.boundingBox())?.y ?? NaN;
+    const cardTops = await page
+      .getByRole('button')
+      .evaluateAll(
+        (els, wanted) =>
+          els.filter((el) => wanted.includes(el.getAttribute('aria-label') ?? '')).map((el) => el.getBoundingClientRect().top),
+        titles,
+      );
+    expect(slotY).toBeGreaterThan(cardTops[4]);
+    expect(slotY).toBeLessThan(cardTops[5]);
     await screenshot(page, 'programme-filtered');
   });
 
