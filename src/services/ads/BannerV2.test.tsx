@@ -15,6 +15,8 @@ type FakeBannerProps = {
 // The vendor's native view cannot run here; this stand-in shows what the slot hands to it.
 const mockBanners: FakeBannerProps[] = [];
 jest.mock('react-native-google-mobile-ads', () => ({
+  __esModule: true,
+  default: () => ({ initialize: () => Promise.resolve([]) }),
   BannerAd: (props: FakeBannerProps) => {
     mockBanners.push(props);
     const { View: NativeView } = jest.requireActual('react-native');
