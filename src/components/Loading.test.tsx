@@ -1,5 +1,7 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen } from '@testing-library/react-native';
-import { Modal, Platform } from 'react-native';
+import { Modal, Platform, Text } from 'react-native';
 
 import { isVisibleStatus, Loading } from './Loading';
 
@@ -59,5 +61,30 @@ describe('Loading', () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     render(<Loading text={text} />);
     expect(screen.getByText(expected)).toBeTruthy();
+  });
+
+  it('shows only while its screen is the one on top of the stack', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const Stack = createStackNavigator();
+    const ref = createNavigationContainerRef<Record<string, undefined>>();
+    render(
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator>
+          <Stack.Screen name="home" component={Loading} />
+          <Stack.Screen name="agenda" component={() => <Text>Minha Agenda</Text>} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    expect(await screen.findByLabelText('Carregando')).toBeTruthy();
+
+    // A modal covers the whole window wherever it is declared, so what counts is whether the
+    // overlay of the covered screen is still presented.
+    const presented = () => screen.UNSAFE_getByType(Modal).props.visible;
+    await act(async () => ref.navigate('agenda'));
+    expect(screen.getByText('Minha Agenda')).toBeTruthy();
+    expect(presented()).toBe(false);
+
+    await act(async () => ref.goBack());
+    expect(presented()).toBe(true);
   });
 });

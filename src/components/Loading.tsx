@@ -1,4 +1,5 @@
-import { memo, useEffect, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { memo, useCallback, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   Modal,
@@ -36,8 +37,32 @@ export function isVisibleStatus(statuses: unknown): boolean {
 
 const ignoreClose = () => {};
 
+/**
+ * Whether the screen that holds the overlay is the one shown. A modal covers the whole window,
+ * so the overlay of a screen further down the stack would otherwise cover the screen on top.
+ * Outside any navigator (the first-run chooser before navigation exists, tests) it counts as shown.
+ */
+function useShownScreen(): boolean {
+  const navigation = useContext(NavigationContext);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      if (!navigation) return () => {};
+      const offFocus = navigation.addListener('focus', onChange);
+      const offBlur = navigation.addListener('blur', onChange);
+      return () => {
+        offFocus();
+        offBlur();
+      };
+    },
+    [navigation],
+  );
+  const shown = () => (navigation ? navigation.isFocused() : true);
+  return useSyncExternalStore(subscribe, shown, shown);
+}
+
 function LoadingView({ color = '#fff', size = 'large', text }: LoadingProps) {
   const [visible, setVisible] = useState(Platform.OS !== 'ios');
+  const shown = useShownScreen();
 
   useEffect(() => {
     if (visible) return undefined;
@@ -48,7 +73,7 @@ function LoadingView({ color = '#fff', size = 'large', text }: LoadingProps) {
   }, []);
 
   return (
-    <Modal transparent visible={visible} onRequestClose={ignoreClose} animationType="none">
+    <Modal transparent visible={visible && shown} onRequestClose={ignoreClose} animationType="none">
       <View style={styles.layer} accessibilityRole="progressbar" accessibilityLabel="Carregando">
         <View style={styles.box}>
           <ActivityIndicator animating={visible} hidesWhenStopped color={color} size={size} />
