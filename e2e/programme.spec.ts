@@ -236,3 +236,16 @@ test('a programme of more than five events carries a feed slot after the fifth c
     .toContainEqual(expect.stringMatching(/\/app_feed_1_sao_paulo$/));
   await screenshot(page, 'programme-feed-slot');
 });
+
+test('the programme scrolls under the wheel like a page', async ({ page }) => {
+  await gotoApp(page);
+  await chooseCity(page, 'São Paulo');
+  await waitForContent(page);
+  await page.getByRole('button', { name: 'Veja mais programação', exact: true }).click();
+  const link = page.getByRole('link', { name: 'Encontre aqui' });
+  await expectOnTop(link);
+  const before = (await link.boundingBox())!.y;
+  await page.mouse.move(195, 600);
+  await page.mouse.wheel(0, 600);
+  await expect.poll(async () => (await link.boundingBox())?.y ?? before).toBeLessThan(before - 300);
+});
