@@ -120,10 +120,11 @@ test('from the first start to a saved event, kept across a reload and per city',
     expect((await cardTitles(page, firstFive)).sort()).toEqual([...firstFive].sort());
     await expect(page.getByText(carousel[0].post_title, { exact: true }).first()).toBeVisible();
     await expect(page.getByRole('button', { name: 'Veja mais programação', exact: true })).toBeVisible();
+    await screenshot(page, 'programme-home');
     await page.getByRole('button', { name: 'Veja mais notícias', exact: true }).scrollIntoViewIfNeeded();
     const newest = news.map((n) => n.post_title).filter((t): t is string => !!t);
     expect(await cardTitles(page, newest, 'Veja mais programação')).toHaveLength(5);
-    await screenshot(page, 'programme-home');
+    await screenshot(page, 'programme-home-news');
   });
 
   await test.step('"Veja mais programação" opens the whole programme by day', async () => {
@@ -171,6 +172,7 @@ test('from the first start to a saved event, kept across a reload and per city',
 
   await test.step('saving it shows the notice, and then the removal button', async () => {
     await page.getByRole('button', { name: 'Adicionar na Minha Agenda', exact: true }).click();
+    await expectOnTop(page.getByRole('button', { name: 'Ok', exact: true }));
     await expect(page.getByText(/Evento adicionado à sua agenda!/)).toBeVisible();
     await screenshot(page, 'programme-event-notice');
     await page.getByRole('button', { name: 'Ok', exact: true }).click();
