@@ -21,9 +21,9 @@ export type MenuItemProps = {
 /** One entry of the side menu: asks the stack inside "root" to show its route. */
 export function MenuItem({ route, children, navigation }: MenuItemProps) {
   const open = () => {
-    // pop: a route already in the stack is returned to instead of being opened a second time,
-    // so "Home" shows the existing home screen and the stack does not grow without end.
-    navigation.navigate('root', { screen: route, pop: true });
+    // The stack's own rule applies: a route other than the current one opens a new screen on
+    // top, also when the stack already holds one of that route further down.
+    navigation.navigate('root', { screen: route });
     navigation.closeDrawer();
   };
   return (

@@ -91,9 +91,9 @@ describe('Router', () => {
   it.each([
     ['Minha Agenda', 'agenda', ['home', 'schedules', 'schedule', 'agenda']],
     ['Notícias', 'notices', ['home', 'schedules', 'schedule', 'notices']],
-    // A route already in the stack is returned to, not opened twice.
-    ['Programação', 'schedules', ['home', 'schedules']],
-    ['Home', 'home', ['home']],
+    // A route further down the stack opens a new screen on top, as the stack navigator does.
+    ['Programação', 'schedules', ['home', 'schedules', 'schedule', 'schedules']],
+    ['Home', 'home', ['home', 'schedules', 'schedule', 'home']],
   ])('from an event detail, the menu entry "%s" reaches the stack', async (label, route, stack) => {
     render(<Router />);
     await screen.findByText('screen:home');

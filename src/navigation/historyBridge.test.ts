@@ -68,8 +68,8 @@ function makeApp(tab = makeTab()) {
       settle();
     },
     /**
-     * The app itself goes back to a depth (back arrow, a menu entry already in the stack); the
-     * menu also closes the drawer, a second change before the browser has moved.
+     * The app itself goes back to a depth (the back arrow), possibly followed by further state
+     * changes (the drawer closing, new params) before the browser has moved.
      */
     backTo(depth: number, changes = 1) {
       routes.splice(depth);
@@ -112,8 +112,18 @@ describe('browser history bridge', () => {
 
   it.each([
     ['the back arrow', 2, 1, ['home', 'schedules']],
-    ['a menu entry that pops to home and closes the drawer', 1, 2, ['home']],
-    ['a menu entry that pops one screen and closes the drawer', 2, 2, ['home', 'schedules']],
+    [
+      'going back to home with a second change (the drawer closing) before the browser moved',
+      1,
+      2,
+      ['home'],
+    ],
+    [
+      'going back one screen with a second change before the browser moved',
+      2,
+      2,
+      ['home', 'schedules'],
+    ],
   ])('after %s, the next back press leaves the screen below', (_how, depth, changes, routes) => {
     const app = makeApp();
     app.open('schedules');
