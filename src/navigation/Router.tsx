@@ -26,6 +26,10 @@ export const navigationRef = createNavigationContainerRef<DrawerParamList>();
 const Drawer = createDrawerNavigator<DrawerParamList>();
 const Stack = createStackNavigator<RootStackParamList>();
 
+// On the web a card is otherwise as tall as its content, so no screen would scroll and the
+// pinned share buttons would fall below the window.
+const STACK_OPTIONS: StackNavigationOptions = { cardStyle: { flex: 1 } };
+
 const homeOptions: StackNavigationOptions = {
   header: (props: StackHeaderProps) => <CustomHeader {...props} />,
 };
@@ -36,7 +40,7 @@ const detailOptions: StackNavigationOptions = {
 /** The stack of every screen of the app; it opens on "home". */
 export function RootStack() {
   return (
-    <Stack.Navigator initialRouteName="home">
+    <Stack.Navigator initialRouteName="home" screenOptions={STACK_OPTIONS}>
       <Stack.Screen name="home" component={Home} options={homeOptions} />
       <Stack.Screen name="schedules" component={Schedules} options={detailOptions} />
       <Stack.Screen name="schedule" component={Schedule} options={detailOptions} />
