@@ -179,6 +179,24 @@ export async function chooseCity(page: Page, label: string): Promise<void> {
   await expect(chooserTitle(page)).toBeHidden();
 }
 
+/** The loading overlay that covers a content screen while the city's full load runs. */
+export function loadingOverlay(page: Page): Locator {
+  return page.getByRole('progressbar', { name: 'Carregando' });
+}
+
+/** Waits until no loading overlay is left (the chosen city's content has arrived). */
+export async function waitForContent(page: Page, timeout = 20_000): Promise<void> {
+  await expect(loadingOverlay(page)).toHaveCount(0, { timeout });
+}
+
+/** Opens the side menu from the top bar and chooses one of its entries. */
+export async function openFromMenu(page: Page, label: string): Promise<void> {
+  await menuButton(page).click();
+  const entry = page.getByRole('button', { name: label, exact: true });
+  await expectOnTop(entry);
+  await entry.click();
+}
+
 /** Saves what the page shows, at the test viewport (390×844), to e2e/artifacts/<name>.png. */
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(ARTIFACTS_DIR, { recursive: true });

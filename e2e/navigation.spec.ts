@@ -7,9 +7,11 @@ import {
   expectOnTop,
   gotoApp,
   menuButton,
+  openFromMenu,
   screenshot,
   SPLASH_DELAY_MS,
   test,
+  waitForContent,
   waitForSavedCity,
 } from './fixtures';
 
@@ -35,17 +37,10 @@ async function expectScreen(page: Page, route: keyof typeof SCREENS) {
   }
 }
 
-async function openFromMenu(page: Page, label: string) {
-  await menuButton(page).click();
-  const entry = page.getByRole('button', { name: label, exact: true });
-  await expectOnTop(entry);
-  await entry.click();
-}
-
 async function startWithCity(page: Page) {
   await gotoApp(page);
   await chooseCity(page, CITY);
-  await expect(page.getByRole('progressbar', { name: 'Carregando' })).toHaveCount(0, { timeout: 20_000 });
+  await waitForContent(page);
   await expectScreen(page, 'home');
 }
 

@@ -11,13 +11,13 @@ import {
   screenshot,
   storedEntries,
   test,
+  waitForContent,
   waitForSavedCity,
 } from './fixtures';
 
 const CITY = 'São Paulo';
 const CITY_KEY = '/';
 
-const loadingOverlay = (page: Page) => page.getByRole('progressbar', { name: 'Carregando' });
 const cityBar = (page: Page) => page.getByText('Você está em', { exact: true });
 
 /** The names of every labelled button of the page: cards, buttons, the top bar. */
@@ -31,7 +31,7 @@ async function buttonLabels(page: Page): Promise<string[]> {
 async function startWithCity(page: Page) {
   await gotoApp(page);
   await chooseCity(page, CITY);
-  await expect(loadingOverlay(page)).toHaveCount(0, { timeout: 20_000 });
+  await waitForContent(page);
   await expectOnTop(cityBar(page));
   await waitForSavedCity(page, CITY_KEY);
 }
@@ -54,7 +54,12 @@ test('the saved tree is restored after a reload, also without the server', async
   await expectOnTop(cityBar(page), 20_000);
   await expect(chooserTitle(page)).toHaveCount(0);
   await expect(page.getByText(CITY, { exact: true }).first()).toBeVisible();
-  await expect.poll(() => buttonLabels(page)).toEqual(expect.arrayContaining(before));
+  await expect
+    .poll(async () => {
+      const after = await buttonLabels(page);
+      return before.filter((l) => !after.includes(l));
+    })
+    .toEqual([]);
   await screenshot(page, 'start-restored-offline');
 });
 
