@@ -1,6 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { chooseCity, expect, expectOnTop, gotoApp, isOnTop, menuButton, screenshot, test } from './fixtures';
+import {
+  chooseCity,
+  expect,
+  expectOnTop,
+  gotoApp,
+  isOnTop,
+  menuButton,
+  screenshot,
+  test,
+} from './fixtures';
 
 const loadingOverlay = (page: Page) => page.getByRole('progressbar', { name: 'Carregando' });
 const search = (page: Page) => page.getByPlaceholder('Buscar');
@@ -29,7 +38,10 @@ async function listedGroups(page: Page): Promise<string[]> {
       .filter((b) => {
         const box = b.getBoundingClientRect();
         if (box.width <= 0 || box.height <= 0) return false;
-        const hit = document.elementFromPoint(box.left + box.width / 2, Math.min(box.top + box.height / 2, window.innerHeight - 1));
+        const hit = document.elementFromPoint(
+          box.left + box.width / 2,
+          Math.min(box.top + box.height / 2, window.innerHeight - 1),
+        );
         return !!hit && (b.contains(hit) || hit.contains(b)) && box.top < window.innerHeight;
       })
       .map((b) => b.getAttribute('aria-label') ?? '')
@@ -42,11 +54,9 @@ test('the search drops the word "bloco", ignores accents and case, and shows the
 }) => {
   await startOnGroupsList(page);
   // The sample's first groups, in the backend's order.
-  await expect.poll(() => listedGroups(page).then((l) => l.slice(0, 3))).toEqual([
-    'Pé de Moleque',
-    'Ritalina Sonora',
-    'Bloco Devotos do Sereno',
-  ]);
+  await expect
+    .poll(() => listedGroups(page).then((l) => l.slice(0, 3)))
+    .toEqual(['Pé de Moleque', 'Ritalina Sonora', 'Bloco Devotos do Sereno']);
   await screenshot(page, 'groups-list');
 
   const cases: [string, string[]][] = [
@@ -70,7 +80,9 @@ test('the search drops the word "bloco", ignores accents and case, and shows the
   await screenshot(page, 'groups-search-empty');
 });
 
-test('a group page lists its events, and one the programme lacks opens in the event page', async ({ page }) => {
+test('a group page lists its events, and one the programme lacks opens in the event page', async ({
+  page,
+}) => {
   await startOnGroupsList(page);
   await search(page).fill('bloco fuzue');
   await page.getByRole('button', { name: 'Fuzuê', exact: true }).click();

@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 
-import { chooseCity, expect, expectOnTop, gotoApp, isOnTop, menuButton, screenshot, test } from './fixtures';
+import {
+  chooseCity,
+  expect,
+  expectOnTop,
+  gotoApp,
+  isOnTop,
+  menuButton,
+  screenshot,
+  test,
+} from './fixtures';
 
 // Sample content of São Paulo served by the local content server.
 const LINKS_ITEM = {
@@ -54,11 +63,16 @@ async function openNewsItem(page: Page, title: string) {
   await expectOnTop(page.getByRole('button', { name: 'Compartilhar por WhatsApp' }));
 }
 
-test('the news list shows every item newest first with its date, and opens its page', async ({ page, context }) => {
+test('the news list shows every item newest first with its date, and opens its page', async ({
+  page,
+  context,
+}) => {
   await startOnNewsList(page);
   await expectOnTop(page.getByText('Você está em', { exact: true }));
   // The newest item of the sample (2027-02-08) is the first card, right under the header.
-  await expectOnTop(page.getByRole('button', { name: 'Carnaval de São Paulo deve receber milhões de foliões' }));
+  await expectOnTop(
+    page.getByRole('button', { name: 'Carnaval de São Paulo deve receber milhões de foliões' }),
+  );
   await expectOnTop(page.getByText('8 de fevereiro de 2027', { exact: true }));
   await screenshot(page, 'news-list');
 
@@ -76,7 +90,10 @@ test('the news list shows every item newest first with its date, and opens its p
   await httpLink.click();
   await expect
     .poll(() => openedAddresses(page))
-    .toEqual(['https://confetim.example/sao-paulo/programacao/', 'http://mapa.confetim.example/sao-paulo']);
+    .toEqual([
+      'https://confetim.example/sao-paulo/programacao/',
+      'http://mapa.confetim.example/sao-paulo',
+    ]);
 });
 
 test('script links in a news body do nothing, and the share button hands title and link to WhatsApp', async ({
