@@ -1,0 +1,58 @@
+import { createActions, handleActions } from './actions';
+import { createReduxThunkActions, errorCode, errorMessage, handleReduxThunkActions, type LoadStatus } from './loadStatus';
+
+type S = { status: LoadStatus; data: number[] };
+const initial: S = { status: { code: 0, message: '' }, data: [1, 2] };
+
+const creators = createActions({
+  ...createReduxThunkActions('LOAD_NEWS'),
+  ...createReduxThunkActions('LOAD_NEWS_BY_ID'),
+});
+const reducer = handleActions<S>(
+  { ...handleReduxThunkActions<S>('LOAD_NEWS'), ...handleReduxThunkActions<S>('LOAD_NEWS_BY_ID') },
+  initial,
+);
+
+describe('load-status actions', () => {
+  it.each([
+    ['loadNewsStarted', 'LOAD_NEWS_STARTED', 100],
+    ['loadNewsSucceeded', 'LOAD_NEWS_SUCCEEDED', 200],
+    ['loadNewsFailed', 'LOAD_NEWS_FAILED', 400],
+  ] as const)('%s without arguments builds %s with its default code', (name, type, code) => {
+    expect(creators[name]()).toEqual({ type, payload: { status: { code, message: type } } });
+  });
+
+  it.each([
+    ['a text code, kept as text', 'ECONNABORTED', 'ECONNABORTED'],
+    ['a numeric code', 503, 503],
+    ['an absent code, which gives 400', undefined, 400],
+    ['a code of 0, which is given and so kept', 0, 0],
+  ])('a failure with %s', (_, code, recorded) => {
+    const s = reducer(initial, creators.loadNewsFailed(code, 'Erro ao carregar notícias: x'));
+    expect(s.status).toEqual({ code: recorded, message: 'Erro ao carregar notícias: x' });
+  });
+
+  it('replaces only the status, so the lists stay, and the last action of any prefix wins', () => {
+    let s = reducer(initial, creators.loadNewsFailed());
+    s = reducer(s, creators.loadNewsStarted());
+    expect(s.status.code).toBe(100);
+    s = reducer(s, creators.loadNewsByIdFailed(500, 'falhou'));
+    s = reducer(s, creators.loadNewsSucceeded());
+    expect(s.status).toEqual({ code: 200, message: 'LOAD_NEWS_SUCCEEDED' });
+    expect(s.data).toBe(initial.data);
+  });
+});
+
+describe('errorCode and errorMessage', () => {
+  it.each([
+    ['an error with a message and code', Object.assign(new Error('sem conexão'), { code: 'ERR_NETWORK' }), 'ERR_NETWORK', 'sem conexão'],
+    ['a record with a numeric code', { message: 'falhou', code: 502 }, 502, 'falhou'],
+    ['a code of another type', { message: 'x', code: { n: 1 } }, undefined, 'x'],
+    ['a thrown text', 'quebrou', undefined, 'quebrou'],
+    ['null', null, undefined, 'erro desconhecido'],
+    ['undefined', undefined, undefined, 'erro desconhecido'],
+  ])('read %s', (_, err, code, message) => {
+    expect(errorCode(err)).toBe(code);
+    expect(errorMessage(err)).toBe(message);
+  });
+});
