@@ -95,11 +95,13 @@ const SCREENS: {
   },
   {
     name: 'event page',
+    // From the first event card of the home page: the menu would return to a groups list
+    // already in the stack instead of opening one over the event page.
     open: async (page) => {
-      await openFuzue(page);
       const event = page
-        .getByRole('button', { name: 'Fuzuê', exact: true })
-        .filter({ hasText: '06/fev' });
+        .getByRole('button')
+        .filter({ hasText: /\(\d{2}\/\d{2}\) \d{2}:\d{2}/ })
+        .first();
       await event.scrollIntoViewIfNeeded();
       await event.click();
     },
@@ -157,7 +159,7 @@ test('a slow full load started by a city switch covers the group page under the 
   await openFromMenu(page, 'Notícias');
   await setFault('*', 'slow', SLOW_MS);
   await page.getByRole('button', { name: 'Trocar de cidade: São Paulo', exact: true }).click();
-  await page.getByRole('button', { name: 'Rio de Janeiro', exact: true }).click();
+  await page.getByRole('button', { name: /^rio de janeiro$/i }).click();
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await page.goBack();
   await expectOnTop(loadingOverlay(page), SLOW_MS);
@@ -182,7 +184,7 @@ test('a slow full load covers the groups list it was started from', async ({ pag
   await expect(search(page)).toHaveValue('zzz nada por aqui');
 });
 
-test('My Agenda stays usable during a slow full load', async ({ page, setFault }) => {
+test('My Agenda stays usable during a slow full load', async ({ page, setFault, requests }) => {
   await startWithCity(page);
   await openFromMenu(page, 'Minha Agenda');
   await setFault('*', 'slow', SLOW_MS);
@@ -192,6 +194,8 @@ test('My Agenda stays usable during a slow full load', async ({ page, setFault }
   await expectOnTop(agenda, SLOW_MS);
   expect(await isOnTop(loadingOverlay(page))).toBe(false);
   await screenshot(page, 'loading-agenda');
+  // The load was running meanwhile: the city's groups were asked for a second time.
+  expect(await requests('/blocks?blog_id=1')).toHaveLength(2);
 });
 
 test('with every request failing, the flash messages show and the saved content stays', async ({
