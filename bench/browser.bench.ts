@@ -1,0 +1,363 @@
+// Browser benchmarks on the production web build, in Chromium against the local content server:
+// restore of a large saved tree, the write after an agenda change, the programme of a huge city,
+// memory after restore, and the bundle itself. Prints its figures as JSON on the last line.
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { startServer } from '../server/index';
+
+import { makeHugeCity, makeLargeTree } from './fixture';
+import { median, type Figure } from './measure';
+
+const root = path.resolve(__dirname, '..');
+const dist = path.join(root, 'bench', 'out', 'dist');
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    const r = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
+    if (r.status === 0 && r.stdout.trim()) return r.stdout.trim();
+  }
+  throw new Error('No Chromium found: install the Debian package "chromium" or set CHROMIUM_PATH.');
+}
+
+function buildWeb() {
+  const r = spawnSync(
+    path.join(root, 'node_modules/.bin/expo'),
+    ['export', '-p', 'web', '--output-dir', dist, '--source-maps'],
+    { cwd: root, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' }, encoding: 'utf8' },
+  );
+  if (r.status !== 0) throw new Error(`web export failed:\n${r.stdout}\n${r.stderr}`);
+}
+
+// Records written into the page before the app starts: the saved tree in IndexedDB, and today's
+// load marks so the start check finds the city already loaded and fetches nothing.
+async function seed(page: Page, baseUrl: string, blob: string, cityMark: string) {
+  await page.route(`${baseUrl}/__seed`, (r) => r.fulfill({ contentType: 'text/html', body: '<html></html>' }));
+  await page.goto(`${baseUrl}/__seed`);
+  await page.evaluate(
+    async ({ blob, city }) => {
+      // Tomorrow in the page's own time zone, as the app writes its marks.
+      const d = new Date();
+      d.setDate(d.getDate() + 1);
+      const tomorrow = [d.getDate(), d.getMonth() + 1]
+        .map((n) => String(n).padStart(2, '0'))
+        .concat(String(d.getFullYear()))
+        .join('-');
+      localStorage.clear();
+      for (const m of [tomorrow, `${city}-${tomorrow}`]) {
+        localStorage.setItem(`confetim:${m}`, JSON.stringify({ v: true, t: Date.now() }));
+      }
+      await new Promise<void>((resolve, reject) => {
+        const req = indexedDB.open('confetim');
+        req.onupgradeneeded = () => req.result.createObjectStore('state');
+        req.onsuccess = () => {
+          const tx = req.result.transaction('state', 'readwrite');
+          tx.objectStore('state').put(blob, 'root');
+          tx.oncomplete = () => {
+            req.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+        req.onerror = () => reject(req.error);
+      });
+    },
+    { blob, city: cityMark },
+  );
+}
+
+// The bound of a restore: the same page only reads the blob from IndexedDB and parses it.
+async function readAndParse(page: Page, baseUrl: string): Promise<number> {
+  await page.route(`${baseUrl}/__bound`, (r) => r.fulfill({ contentType: 'text/html', body: '<html></html>' }));
+  await page.goto(`${baseUrl}/__bound`);
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const t0 = performance.now();
+        const req = indexedDB.open('confetim');
+        req.onsuccess = () => {
+          const get = req.result.transaction('state').objectStore('state').get('root');
+          get.onsuccess = () => {
+            JSON.parse(get.result as string);
+            req.result.close();
+            resolve(performance.now() - t0);
+          };
+          get.onerror = () => reject(get.error);
+        };
+        req.onerror = () => reject(req.error);
+      }),
+  );
+}
+
+// Installed before the app's own code: long tasks, storage writes and the moment a text appears.
+// Kept as plain text: a compiled function would carry the compiler's helpers into the page.
+const PROBES = `
+  window.__longTasks = [];
+  window.__writes = [];
+  window.__seen = {};
+  window.__watch = ['Abrir menu', 'Você está em'];
+  try {
+    new PerformanceObserver(function (list) {
+      list.getEntries().forEach(function (e) { window.__longTasks.push({ start: e.startTime, duration: e.duration }); });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch (e) {}
+  var put = IDBObjectStore.prototype.put;
+  IDBObjectStore.prototype.put = function () {
+    window.__writes.push(performance.now());
+    return put.apply(this, arguments);
+  };
+  function check() {
+    var text = document.body ? document.body.innerText : '';
+    window.__watch.forEach(function (t) {
+      if (window.__seen[t] === undefined && (text.indexOf(t) >= 0 || document.querySelector('[aria-label="' + t + '"]'))) {
+        window.__seen[t] = performance.now();
+      }
+    });
+  }
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
+`;
+
+async function withPage<T>(browser: Browser, fn: (page: Page) => Promise<T>): Promise<T> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    locale: 'pt-BR',
+    timezoneId: 'America/Sao_Paulo',
+  });
+  const page = await context.newPage();
+  try {
+    return await fn(page);
+  } catch (err) {
+    await page.screenshot({ path: path.join(root, 'bench', 'out', 'failure.png') }).catch(() => undefined);
+    throw err;
+  } finally {
+    await context.close();
+  }
+}
+
+async function restoreFigures(browser: Browser, baseUrl: string, blob: string): Promise<Figure[]> {
+  const restores: number[] = [];
+  const bounds: number[] = [];
+  const heaps: number[] = [];
+  for (let round = 0; round < 3; round++) {
+    await withPage(browser, async (page) => {
+      await seed(page, baseUrl, blob, 'sao-paulo');
+      bounds.push(await readAndParse(page, baseUrl));
+      await page.addInitScript({ content: PROBES });
+      await page.goto(`${baseUrl}/`);
+      await page.waitForFunction(() => (window as unknown as { __seen: Record<string, number> }).__seen['Você está em'] !== undefined, undefined, { timeout: 30000 });
+      const seen = await page.evaluate(() => (window as unknown as { __seen: Record<string, number> }).__seen);
+      // The home screen waits a fixed 2000 ms before drawing; that wait is not restore work.
+      restores.push(seen['Você está em'] - 2000);
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('HeapProfiler.collectGarbage');
+      const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+      heaps.push(usage.usedSize);
+    });
+  }
+  const restore = median(restores);
+  const bound = median(bounds);
+  const heap = median(heaps);
+  return [
+    { name: 'restore: first home screen after restore (ms, less 2000 ms delay)', value: restore, bound, goal: '<= 2x', met: restore <= 2 * bound },
+    { name: 'memory: JS heap after restore (MB) / saved blob (MB)', value: heap / 1e6, bound: blob.length / 1e6, goal: '<= 3x', met: heap <= 3 * blob.length },
+  ];
+}
+
+async function writeFigures(browser: Browser, baseUrl: string, blob: string, title: string): Promise<Figure[]> {
+  return withPage(browser, async (page) => {
+    await seed(page, baseUrl, blob, 'sao-paulo');
+    await page.addInitScript({ content: PROBES });
+    await page.goto(`${baseUrl}/`);
+    await page.getByText(title, { exact: true }).first().click({ timeout: 30000 });
+    const add = page.getByText('Adicionar na Minha Agenda', { exact: true });
+    await add.waitFor({ timeout: 15000 });
+    await page.waitForTimeout(1500);
+    const t0 = await page.evaluate(() => performance.now());
+    await add.click();
+    await page.getByText('Ok', { exact: true }).click();
+    await page.waitForTimeout(3000);
+    const { longTasks, writes } = await page.evaluate((since) => {
+      const w = window as unknown as { __longTasks: { start: number; duration: number }[]; __writes: number[] };
+      return {
+        longTasks: w.__longTasks.filter((t) => t.start + t.duration >= since),
+        writes: w.__writes.filter((t) => t >= since).length,
+      };
+    }, t0);
+    const longest = longTasks.reduce((m, t) => Math.max(m, t.duration), 0);
+    return [
+      { name: 'agenda add: longest main-thread task after the tap (ms)', value: longest, bound: 50, goal: '<= 50 ms', met: longest <= 50 },
+      { name: 'agenda add: storage writes for the burst', value: writes, bound: 1, goal: '= 1', met: writes === 1 },
+    ];
+  });
+}
+
+async function listFigures(browser: Browser, baseUrl: string): Promise<Figure[]> {
+  const huge = makeHugeCity(10000);
+  const tree = makeLargeTree(10, 5, 5);
+  tree.schedule.data = [{ key: 'sao-paulo', data: huge.events }];
+  tree.schedule.dates = [{ key: 'sao-paulo', data: huge.dates }];
+  const blob = JSON.stringify({ ...tree, _persist: { version: 1, rehydrated: true } });
+  const titles = huge.events.map((e) => e.acf.post_title);
+  return withPage(browser, async (page) => {
+    await seed(page, baseUrl, blob, 'sao-paulo');
+    await page.addInitScript({ content: PROBES });
+    await page.goto(`${baseUrl}/`);
+    const more = page.getByText('Veja mais programação', { exact: true });
+    await more.waitFor({ timeout: 30000 });
+    await page.waitForTimeout(1000);
+    await page.evaluate((t) => {
+      const w = window as unknown as { __titles: Set<string> };
+      w.__titles = new Set(t);
+    }, titles);
+    const t0 = await page.evaluate(() => performance.now());
+    await more.click();
+    // First cards: the programme's picker bar and at least one card title drawn.
+    const shown = await page.waitForFunction(
+      () => {
+        const w = window as unknown as { __titles: Set<string> };
+        if (!document.body.innerText.includes('Procurando um bloco')) return false;
+        let n = 0;
+        document.querySelectorAll('div[dir="auto"]').forEach((el) => {
+          if (w.__titles.has((el as HTMLElement).innerText)) n++;
+        });
+        return n > 0 ? { at: performance.now(), n } : false;
+      },
+      undefined,
+      { timeout: 30000, polling: 'raf' },
+    );
+    // The home screen stays mounted under the programme and shows five of the same events.
+    const first = (await shown.jsonValue()) as { at: number; n: number };
+    const drawn = first.n - 5;
+    const tScroll = await page.evaluate(() => performance.now());
+    await page.mouse.move(195, 600);
+    for (let i = 0; i < 150; i++) {
+      await page.mouse.wheel(0, 4000);
+      await page.waitForTimeout(30);
+    }
+    await page.waitForTimeout(500);
+    const longest = await page.evaluate((since) => {
+      const w = window as unknown as { __longTasks: { start: number; duration: number }[] };
+      return w.__longTasks.filter((t) => t.start >= since).reduce((m, t) => Math.max(m, t.duration), 0);
+    }, tScroll);
+    return [
+      { name: 'huge programme: tap to first cards (ms)', value: first.at - t0, bound: 300, goal: '<= 300 ms', met: first.at - t0 <= 300 },
+      { name: 'huge programme: cards drawn at once', value: drawn, bound: 30, goal: '<= 30', met: drawn <= 30 },
+      { name: 'huge programme: longest task while scrolling (ms)', value: longest, bound: 50, goal: '<= 50 ms', met: longest <= 50 },
+    ];
+  });
+}
+
+// Attributes every generated byte of the bundle to the source module it came from.
+function moduleSizes(mapFile: string): Map<string, number> {
+  const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { sources: string[]; mappings: string };
+  const chars = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+  const sizes = new Map<string, number>();
+  let src = 0;
+  for (const line of map.mappings.split(';')) {
+    let col = 0;
+    let prevCol = -1;
+    let prevSrc = -1;
+    for (const seg of line.split(',')) {
+      if (!seg) continue;
+      const vals: number[] = [];
+      let value = 0;
+      let shift = 0;
+      for (const ch of seg) {
+        const d = chars.indexOf(ch);
+        value += (d & 31) << shift;
+        if (d & 32) shift += 5;
+        else {
+          vals.push(value & 1 ? -(value >> 1) : value >> 1);
+          value = 0;
+          shift = 0;
+        }
+      }
+      col += vals[0];
+      if (vals.length > 1) src += vals[1];
+      if (prevSrc >= 0) {
+        const name = map.sources[prevSrc];
+        sizes.set(name, (sizes.get(name) ?? 0) + (col - prevCol));
+      }
+      prevCol = col;
+      prevSrc = vals.length > 1 ? src : -1;
+    }
+  }
+  return sizes;
+}
+
+function packageOf(source: string): string {
+  const m = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
+  return m ? m[1] : source.replace(/^.*?\/(src|server)\//, '$1/');
+}
+
+function bundleFigures(): { figures: Figure[]; notes: string[] } {
+  const jsDir = path.join(dist, '_expo', 'static', 'js', 'web');
+  const js = readdirSync(jsDir).filter((f) => f.endsWith('.js'));
+  const gz = js.reduce((s, f) => s + gzipSync(readFileSync(path.join(jsDir, f))).length, 0);
+  const fonts: string[] = [];
+  const walk = (dir: string) => {
+    for (const f of readdirSync(dir)) {
+      const p = path.join(dir, f);
+      if (statSync(p).isDirectory()) walk(p);
+      else if (/\.(ttf|otf|woff2?)$/i.test(f)) fonts.push(f);
+    }
+  };
+  walk(dist);
+  const notes: string[] = [`fonts shipped: ${fonts.map((f) => f.replace(/\.[0-9a-f]{32}\./, '.')).join(', ')}`];
+  const maps = readdirSync(jsDir).filter((f) => f.endsWith('.map'));
+  if (maps.length > 0) {
+    const byPackage = new Map<string, number>();
+    const sizes = moduleSizes(path.join(jsDir, maps[0]));
+    for (const [source, bytes] of sizes) {
+      byPackage.set(packageOf(source), (byPackage.get(packageOf(source)) ?? 0) + bytes);
+    }
+    const top = [...byPackage].sort((a, b) => b[1] - a[1]).slice(0, 5);
+    notes.push(`largest modules (minified KB): ${top.map(([n, b]) => `${n} ${(b / 1024).toFixed(0)}`).join(', ')}`);
+  }
+  return {
+    figures: [
+      { name: 'bundle: web JavaScript gzipped (KB)', value: gz / 1024, bound: 450, goal: '<= 450 KB', met: gz / 1024 <= 450 },
+      { name: 'bundle: font files shipped', value: fonts.length, bound: 4, goal: '= 4', met: fonts.length === 4 },
+    ],
+    notes,
+  };
+}
+
+async function main() {
+  if (!existsSync(path.join(dist, 'index.html')) || process.env.BENCH_REBUILD) buildWeb();
+  const server = await startServer({ port: 0, host: '127.0.0.1', webDist: dist, testControl: false, log: () => {} });
+  const baseUrl = server.url.replace(/\/+$/, '');
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const figures: Figure[] = [];
+  const notes: string[] = [];
+  try {
+    const tree = makeLargeTree();
+    const blob = JSON.stringify({ ...tree, _persist: { version: 1, rehydrated: true } });
+    notes.push(`large saved tree: ${(blob.length / 1e6).toFixed(1)} MB`);
+    figures.push(...(await restoreFigures(browser, baseUrl, blob)));
+    const firstTitle = (tree.schedule.data[0].data[0] as { acf: { post_title: string } }).acf.post_title;
+    figures.push(...(await writeFigures(browser, baseUrl, blob, firstTitle)));
+    figures.push(...(await listFigures(browser, baseUrl)));
+    const b = bundleFigures();
+    figures.push(...b.figures);
+    notes.push(...b.notes);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  for (const n of notes) console.error(n);
+  console.log(JSON.stringify(figures));
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
