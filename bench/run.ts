@@ -43,7 +43,7 @@ function print(figures: Figure[]) {
 
 async function main() {
   const figures: Figure[] = [];
-  for (const entry of ['filter.bench.ts']) {
+  for (const entry of ['filter.bench.ts', 'savedTree.bench.ts']) {
     const file = await bundle(entry);
     const res = spawnSync(process.execPath, ['-e', `console.log(JSON.stringify(require(${JSON.stringify(file)}).run()))`], {
       encoding: 'utf8',

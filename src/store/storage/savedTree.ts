@@ -68,32 +68,14 @@ function describe(err: unknown): string {
 
 const TIMED_OUT = Symbol('timed out');
 
-export function createSavedTree({
-  engine,
-  writeDelayMs = 1000,
-  readTimeoutMs = 20000,
-  accepts,
-  log = (m) => console.warn(m),
-  now = Date.now,
-}: SavedTreeOptions): SavedTree {
-  const locked = new Set<string>();
-  const pending = new Map<string, Tree>();
-  // Per key and slice: the last slice object written and its JSON, so an unchanged slice (the
-  // programme of every city, megabytes) is not serialised again when another one changes.
-  const cache = new Map<string, Map<string, { ref: unknown; json: string }>>();
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  let chain: Promise<void> = Promise.resolve();
-  let failing = false;
-
-  const lock = (key: string, why: string) => {
-    locked.add(key);
-    pending.delete(key);
-    log(`saved state "${key}": ${why}; changes in this session will not be saved`);
-  };
-
-  const serialise = (key: string, tree: Tree): string => {
-    const slices = cache.get(key) ?? new Map<string, { ref: unknown; json: string }>();
-    cache.set(key, slices);
+/**
+ * Turns trees into their stored text, remembering each slice's last object and JSON: a slice
+ * that has not changed (the programme of every city, megabytes) is not serialised again when
+ * another one changes. Slices are immutable, so the same object means the same JSON.
+ */
+export function createTreeSerialiser(): (tree: Tree) => string {
+  const slices = new Map<string, { ref: unknown; json: string }>();
+  return (tree) => {
     const parts: string[] = [];
     for (const name of Object.keys(tree)) {
       const value = tree[name];
@@ -109,6 +91,37 @@ export function createSavedTree({
       parts.push(`${JSON.stringify(name)}:${json}`);
     }
     return `{${parts.join(',')}}`;
+  };
+}
+
+export function createSavedTree({
+  engine,
+  writeDelayMs = 1000,
+  readTimeoutMs = 20000,
+  accepts,
+  log = (m) => console.warn(m),
+  now = Date.now,
+}: SavedTreeOptions): SavedTree {
+  const locked = new Set<string>();
+  const pending = new Map<string, Tree>();
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let chain: Promise<void> = Promise.resolve();
+  let failing = false;
+
+  const lock = (key: string, why: string) => {
+    locked.add(key);
+    pending.delete(key);
+    log(`saved state "${key}": ${why}; changes in this session will not be saved`);
+  };
+
+  const serialisers = new Map<string, (tree: Tree) => string>();
+  const serialise = (key: string, tree: Tree): string => {
+    let serialiser = serialisers.get(key);
+    if (!serialiser) {
+      serialiser = createTreeSerialiser();
+      serialisers.set(key, serialiser);
+    }
+    return serialiser(tree);
   };
 
   const writeOne = async (key: string, tree: Tree) => {
@@ -132,7 +145,7 @@ export function createSavedTree({
         );
       }
       failing = true;
-      cache.delete(key);
+      serialisers.delete(key);
     }
   };
 
@@ -224,7 +237,7 @@ export function createSavedTree({
       },
       async removeItem(key) {
         pending.delete(key);
-        cache.delete(key);
+        serialisers.delete(key);
         if (locked.has(key)) return;
         await chain;
         await engine.removeItem(key);
