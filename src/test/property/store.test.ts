@@ -1,0 +1,222 @@
+// Any backend answer, of any shape, drives the real store through the app's own sequence of
+// operations: none of them may throw out, and the tree must stay a plain, saveable value.
+import * as fc from 'fast-check';
+
+import { isRecord } from '@/store/buckets';
+import { normalizeCityKey } from '@/store/cityKey';
+import { makeStore, slices, type RootState } from '@/store';
+import { getAgendaSchedules, hasOnAgenda } from '@/store/slices/agenda';
+import { getBlock, getBlocks } from '@/store/slices/block';
+import { getNews, getNotice } from '@/store/slices/news';
+import { getSchedule, getSchedules } from '@/store/slices/schedule';
+import { backend, CATALOGUE_PATH, drive, encoded, idChoice, resolveId, valueOf, type Visit } from '@/test/arbitraries';
+import { showDanger } from '@/services/flash';
+
+jest.mock('@/services/flash', () => ({ showDanger: jest.fn() }));
+
+const FLASH_PREFIXES = [
+  'Erro ao carregar as cidades: ',
+  'Erro ao trocar de cidade: ',
+  'Erro ao carregar as programações: ',
+  'Erro ao carregar os bairros das programações: ',
+  'Erro ao carregar as datas das programações: ',
+  'Erro ao carregar notícias: ',
+  'Erro ao carregar carousel: ',
+  'Erro ao carregar banner: ',
+  'Erro ao carregar a galeria: ',
+  'Erro ao carregar o álbum: ',
+];
+
+const flash = showDanger as jest.Mock;
+const advance = (ms: number) => jest.advanceTimersByTime(ms);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  flash.mockClear();
+});
+afterEach(() => jest.useRealTimers());
+
+// Jest fails the test in which a rejection goes unhandled; this lets any such rejection surface
+// while the run that caused it is still going.
+async function drainRejections() {
+  jest.useRealTimers();
+  await new Promise((resolve) => setImmediate(resolve));
+  jest.useFakeTimers();
+}
+
+const isPrimitive = (v: unknown) => v === null || (typeof v !== 'object' && typeof v !== 'function');
+
+/** Each per-city list of the tree, with the kind of key it files under. */
+function perCityLists(state: RootState): [string, unknown, 'plain' | 'normalised'][] {
+  return [
+    ['schedule.data', state.schedule.data, 'normalised'],
+    ['schedule.neighborhoods', state.schedule.neighborhoods, 'normalised'],
+    ['schedule.dates', state.schedule.dates, 'normalised'],
+    ['agenda.data', state.agenda.data, 'normalised'],
+    ['block.data', state.block.data, 'plain'],
+    ['news.data', state.news.data, 'plain'],
+    ['carousel.data', state.carousel.data, 'plain'],
+    ['gallery.data', state.gallery.data, 'plain'],
+  ];
+}
+
+function keyOf(selected: unknown): string | undefined {
+  const key = isRecord(selected) ? selected.key : undefined;
+  return typeof key === 'string' && key !== '' ? key : undefined;
+}
+
+/** Whether the visit ran the full load: the programme request went out for the city's value. */
+function loaded(visit: Visit, endpoint: string): boolean {
+  const q = encoded(valueOf(visit.selected));
+  return q !== undefined && visit.calls.includes(endpoint.replace('{q}', q));
+}
+
+const STORE_RUNS = { numRuns: 80 };
+
+describe('the store under any backend answer', () => {
+  it('resolves every operation, lets nothing escape, and never leaves the screens covered', async () => {
+    await fc.assert(
+      fc.asyncProperty(backend, async (b) => {
+        const { store, api, settled } = await drive(b, advance);
+        await expect(Promise.all(settled)).resolves.toBeDefined();
+        await drainRejections();
+        expect(store.getState().loadAllData.status.code).toBe(200);
+        for (const path of api.calls) expect(path).toMatch(CATALOGUE_PATH);
+        for (const [message] of flash.mock.calls) {
+          expect(typeof message).toBe('string');
+          expect(FLASH_PREFIXES.some((p) => (message as string).startsWith(p))).toBe(true);
+        }
+      }),
+      STORE_RUNS,
+    );
+  });
+
+  it('keeps a tree that a trip through JSON gives back unchanged, one bucket per city in each list', async () => {
+    await fc.assert(
+      fc.asyncProperty(backend, async (b) => {
+        const { store } = await drive(b, advance);
+        const state = store.getState();
+        expect(JSON.parse(JSON.stringify(state))).toEqual(state);
+        for (const [name, list] of perCityLists(state)) {
+          expect([name, Array.isArray(list)]).toEqual([name, true]);
+          const keys = (list as { key: unknown }[]).map((bucket) => bucket.key);
+          expect([name, new Set(keys).size]).toEqual([name, keys.length]);
+        }
+        for (const bucket of state.agenda.data) {
+          expect(bucket.data.length).toBeGreaterThan(0);
+          const ids = bucket.data.map((entry) => entry.id).filter(isPrimitive);
+          expect(new Set(ids).size).toBe(ids.length);
+        }
+      }),
+      STORE_RUNS,
+    );
+  });
+
+  it("leaves the buckets of every other city as they were when a city is loaded", async () => {
+    await fc.assert(
+      fc.asyncProperty(backend, async (b) => {
+        const { visits } = await drive(b, advance);
+        for (const visit of visits) {
+          const key = keyOf(visit.selected);
+          const before = perCityLists(visit.before);
+          const after = perCityLists(visit.after);
+          before.forEach(([name, list, kind], i) => {
+            if (name === 'agenda.data' || !Array.isArray(list)) return;
+            const own = key === undefined ? undefined : kind === 'plain' ? key : normalizeCityKey(key);
+            const others = (list as { key: unknown }[]).filter((bucket) => bucket.key !== own);
+            const kept = (after[i][1] as { key: unknown }[]).filter((bucket) => bucket.key !== own);
+            expect([name, kept]).toEqual([name, others]);
+          });
+        }
+      }),
+      STORE_RUNS,
+    );
+  });
+
+  it('stores a plain list answer as its records, and keeps the stored list after a failed request', async () => {
+    await fc.assert(
+      fc.asyncProperty(backend, async (b) => {
+        const { visits } = await drive(b, advance);
+        visits.forEach((visit, i) => {
+          const key = keyOf(visit.selected);
+          const answers = b.visits[i].answers;
+          const cases = [
+            { endpoint: '/blocks?blog_id={q}', answer: answers.blocks, list: (s: RootState) => s.block.data, ordered: true },
+            { endpoint: '/news?blog_id={q}&paged=0', answer: answers.news, list: (s: RootState) => s.news.data, ordered: false },
+          ];
+          for (const { endpoint, answer, list, ordered } of cases) {
+            if (key === undefined || !loaded(visit, endpoint)) continue;
+            const bucketOf = (s: RootState) => (list(s) as { key: string; data: unknown }[]).find((x) => x.key === key);
+            if ('error' in answer) {
+              expect(bucketOf(visit.after)).toEqual(bucketOf(visit.before));
+            } else if ('body' in answer && Array.isArray(answer.body)) {
+              const records = answer.body.filter(isRecord);
+              const stored = bucketOf(visit.after)?.data as unknown[];
+              if (ordered) expect(stored).toEqual(records);
+              else expect(stored).toEqual(expect.arrayContaining(records));
+              expect(stored).toHaveLength(records.length);
+            }
+          }
+        });
+      }),
+      STORE_RUNS,
+    );
+  });
+});
+
+describe('selectors over any resulting tree', () => {
+  it('run without throwing, find records by their own ids, and read a restored tree alike', async () => {
+    await fc.assert(
+      fc.asyncProperty(backend, fc.array(idChoice, { maxLength: 5 }), async (b, lookups) => {
+        const { store } = await drive(b, advance);
+        const state = store.getState();
+        const restored = makeStore({ preloadedState: JSON.parse(JSON.stringify(state)) }).getState();
+
+        // The same lookups in both trees: ids taken from each tree's own lists by position (an id
+        // that is a list or a record is compared by identity), and the random ones.
+        const idsOf = (s: RootState) => [
+          ...lookups.map((c) => resolveId(getSchedules(s), c)),
+          ...lookups.map((c) => resolveId(getNews(s), c)),
+          ...lookups.map((c) => resolveId(getBlocks(s), c)),
+        ];
+
+        // Every selector of every slice, and every lookup with ids from the data and random ones.
+        for (const [sliceName, slice] of Object.entries(slices)) {
+          for (const [name, selector] of Object.entries(slice)) {
+            if (!/^(get|has)/.test(name) || typeof selector !== 'function') continue;
+            const read = (s: RootState) => {
+              const result = (selector as (s: RootState) => unknown)(s);
+              return typeof result === 'function' ? idsOf(s).map((x) => (result as (id: unknown) => unknown)(x)) : result;
+            };
+            expect([sliceName, name, read(restored)]).toEqual([sliceName, name, read(state)]);
+          }
+        }
+
+        const events = getSchedules(state);
+        const blocks = getBlocks(state);
+        const items = getNews(state);
+        const ids = idsOf(state);
+        const firstWithId = (list: unknown[], x: unknown) => list.find((r) => isRecord(r) && r.id === x);
+        for (const x of ids.filter(isPrimitive)) {
+          if (x !== undefined) {
+            // A city without a list gives the empty record.
+            expect(getSchedule(state)(x) ?? {}).toEqual(firstWithId(events, x) ?? {});
+            expect(getBlock(state)(x) ?? {}).toEqual(firstWithId(blocks, x) ?? {});
+          }
+          if (typeof x === 'number' && Number.isFinite(x)) {
+            expect(getNotice(state)(String(x)) ?? {}).toEqual(firstWithId(items, x) ?? {});
+          }
+        }
+
+        const saved = getAgendaSchedules(state);
+        const savedIds = saved.map((e) => e.id);
+        expect(new Set(savedIds).size).toBe(savedIds.length);
+        for (const e of saved) {
+          expect(events).toContain(e);
+          expect(hasOnAgenda(state)(e.id)).toBe(true);
+        }
+      }),
+      { numRuns: 60 },
+    );
+  });
+});
