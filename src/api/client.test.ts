@@ -88,6 +88,6 @@ describe('backend client against a real server', () => {
       });
     },
     // far below the server's silence, which never ends: only the client's own time-out passes this
-    1500,
+    1000,
   );
 });

@@ -33,6 +33,7 @@ describe('envelope rule', () => {
     ['204 with no body', { statusCode: 204 }, /204/, undefined],
     ['404 with a text body', { statusCode: 404, body: 'não encontrado' }, 'não encontrado', undefined],
     ['500 with a body without message', { statusCode: 500, body: { code: 'E_DB' } }, /500/, 'E_DB'],
+    ['500 with a code that is neither number nor text', { statusCode: 500, body: { message: 'x', code: { n: 1 } } }, 'x', undefined],
   ])('an envelope %s fails with a readable message', (_, answer, message, code) => {
     let caught: unknown;
     try {

@@ -32,9 +32,9 @@ function statusNumber(code: unknown): number {
 export function errorFromBody(body: unknown, statusCode: unknown): ApiError {
   if (isRecord(body)) {
     const msg = body.message;
-    const code = body.code as number | string | undefined;
-    if (typeof msg === 'string' && msg !== '') return new ApiError(msg, code ?? undefined);
-    return new ApiError(`o servidor respondeu com o status ${String(statusCode)}`, code ?? undefined);
+    const code = typeof body.code === 'number' || typeof body.code === 'string' ? body.code : undefined;
+    if (typeof msg === 'string' && msg !== '') return new ApiError(msg, code);
+    return new ApiError(`o servidor respondeu com o status ${String(statusCode)}`, code);
   }
   if (typeof body === 'string' && body !== '') return new ApiError(body);
   return new ApiError(`o servidor respondeu com o status ${String(statusCode)}`);
