@@ -70,6 +70,7 @@ export function CityDialog({
                     accessibilityRole="button"
                     accessibilityLabel={label}
                     accessibilityState={{ selected: marked }}
+                    aria-selected={marked}
                     style={rowStyle}
                     onPress={() => onPick(choice)}
                   >
@@ -85,6 +86,7 @@ export function CityDialog({
                     accessibilityRole="button"
                     accessibilityLabel={`Selecionar ${label}`}
                     accessibilityState={{ selected: marked }}
+                    aria-selected={marked}
                     hitSlop={{ top: 8, bottom: 8, left: 16, right: 16 }}
                     style={styles.markerButton}
                     onPress={() => onPick(choice)}

@@ -21,9 +21,11 @@ export type MenuItemProps = {
 /** One entry of the side menu: asks the stack inside "root" to show its route. */
 export function MenuItem({ route, children, navigation }: MenuItemProps) {
   const open = () => {
-    // The stack's own rule applies: a route other than the current one opens a new screen on
-    // top, also when the stack already holds one of that route further down.
-    navigation.navigate('root', { screen: route });
+    // "Home" returns to the first screen of the stack rather than opening a second home page
+    // (which would run the start-up again and show no back arrow above other screens). Every
+    // other entry follows the stack's own rule: a new screen on top unless it is the current one.
+    if (route === 'home') navigation.navigate('root', { screen: 'home', pop: true });
+    else navigation.navigate('root', { screen: route });
     navigation.closeDrawer();
   };
   return (

@@ -91,9 +91,10 @@ describe('Router', () => {
   it.each([
     ['Minha Agenda', 'agenda', ['home', 'schedules', 'schedule', 'agenda']],
     ['Notícias', 'notices', ['home', 'schedules', 'schedule', 'notices']],
-    // A route further down the stack opens a new screen on top, as the stack navigator does.
+    // A route further down the stack opens a new screen on top, as the stack navigator does...
     ['Programação', 'schedules', ['home', 'schedules', 'schedule', 'schedules']],
-    ['Home', 'home', ['home', 'schedules', 'schedule', 'home']],
+    // ...but "Home" returns to the first screen.
+    ['Home', 'home', ['home']],
   ])('from an event detail, the menu entry "%s" reaches the stack', async (label, route, stack) => {
     render(<Router />);
     await screen.findByText('screen:home');
