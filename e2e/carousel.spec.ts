@@ -1,5 +1,5 @@
 // The home carousel as a visitor meets it: swiping by mouse or touch, the dot strip, taps.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { chooseCity, expect, expectOnTop, gotoApp, screenshot, test } from './fixtures';
 
@@ -81,27 +81,29 @@ test.describe('home carousel on a touch screen', () => {
   test('follows a finger swipe', async ({ page }) => {
     await openHome(page);
     const { y, width } = await carouselBox(page);
-    await swipe(dot(page, 1), page, { from: width * 0.85, to: width * 0.15, y });
+    await touchDrag(page, [width * 0.85, y], [width * 0.15, y]);
     await expectActiveDot(page, 2);
+  });
+
+  test('lets an upward finger swipe that starts on a slide scroll the page', async ({ page }) => {
+    await openHome(page);
+    const strip = dot(page, 1);
+    const before = (await strip.boundingBox())!.y;
+    const { y, width } = await carouselBox(page);
+    await touchDrag(page, [width / 2, y], [width / 2, y - 250]);
+    await expect.poll(async () => (await strip.boundingBox())!.y).toBeLessThan(before - 100);
+    await expectActiveDot(page, 1);
   });
 });
 
-/** A touch swipe made of real touch events (Playwright's tap alone cannot drag). */
-async function swipe(
-  anchor: Locator,
-  page: Page,
-  { from, to, y }: { from: number; to: number; y: number },
-) {
+/** A finger drag made of real touch events (Playwright's tap alone cannot drag). */
+async function touchDrag(page: Page, [x0, y0]: [number, number], [x1, y1]: [number, number]) {
   const cdp = await page.context().newCDPSession(page);
-  const point = (x: number) => [{ x, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
+  const at = (t: number) => [{ x: x0 + (x1 - x0) * t, y: y0 + (y1 - y0) * t, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
   const steps = 20;
   for (let i = 1; i <= steps; i += 1) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(from + ((to - from) * i) / steps),
-    });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i / steps) });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await expect(anchor).toBeVisible();
 }

@@ -37,8 +37,10 @@ function isFilled(record: unknown): boolean {
   return typeof record === 'object' && record !== null && Object.keys(record).length > 0;
 }
 
-// A drag that starts mostly vertical belongs to the page's scrolling, not to the carousel.
+// A drag that starts mostly vertical belongs to the page's scrolling, not to the carousel; on
+// touch screens of the web the browser keeps vertical scrolling over the slides.
 function configurePan(gesture: CarouselPanGesture) {
+  gesture.config.touchAction = 'pan-y';
   gesture.activeOffsetX([-10, 10]).failOffsetY([-10, 10]);
 }
 
