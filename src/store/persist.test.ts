@@ -99,6 +99,30 @@ describe('saving and restoring the tree', () => {
     expect(JSON.parse(engine.entries.get(PERSIST_KEY) as string).city.data[0].label).toBe('v49');
   });
 
+  it('never starts a write of the tree while the previous one is still going, and ends on the latest tree', async () => {
+    const engine = createMemoryStorage();
+    const store = engine.setItem.bind(engine);
+    let inFlight = 0;
+    let overlapped = false;
+    engine.setItem = async (key, value) => {
+      inFlight += 1;
+      overlapped ||= inFlight > 1;
+      await new Promise((r) => setTimeout(r, 20));
+      await store(key, value);
+      inFlight -= 1;
+    };
+    const p = open(engine, { writeDelayMs: 1 });
+    await restored(p);
+    for (let i = 0; i < 4; i += 1) {
+      p.store.dispatch({ type: 'SET_CITIES', payload: [{ ...SAO_PAULO, label: `v${i}` }] });
+      void p.flush();
+      await new Promise((r) => setTimeout(r, 5));
+    }
+    await p.flush();
+    expect(overlapped).toBe(false);
+    expect(JSON.parse(engine.entries.get(PERSIST_KEY) as string).city.data[0].label).toBe('v3');
+  });
+
   it('writes pending changes at once when the app goes to the background', async () => {
     jest.useFakeTimers();
     const listeners: ((s: AppStateStatus) => void)[] = [];

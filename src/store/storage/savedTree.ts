@@ -145,7 +145,6 @@ export function createSavedTree({
         );
       }
       failing = true;
-      serialisers.delete(key);
     }
   };
 
