@@ -111,7 +111,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   page: async ({ page, expectedPageErrors }, provide, testInfo) => {
     const pageErrors: string[] = [];
     const consoleErrors: string[] = [];
-    page.on('pageerror', (err) => pageErrors.push(`${err.name}: ${err.message}\n${err.stack ?? ''}`));
+    page.on('pageerror', (err) =>
+      pageErrors.push(`${err.name}: ${err.message}\n${err.stack ?? ''}`),
+    );
     page.on('console', (msg) => {
       if (msg.type() === 'error') consoleErrors.push(msg.text());
     });
@@ -131,7 +133,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       await control(contentServer.url, 'fault', {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
-        body: JSON.stringify(delayMs === undefined ? { path: faultPath, mode } : { path: faultPath, mode, delayMs }),
+        body: JSON.stringify(
+          delayMs === undefined ? { path: faultPath, mode } : { path: faultPath, mode, delayMs },
+        ),
       });
     });
   },
@@ -226,7 +230,9 @@ export async function isOnTop(locator: Locator): Promise<boolean> {
 
 /** Waits until the locator is shown on top of the screen (see `isOnTop`). */
 export async function expectOnTop(locator: Locator, timeout = 10_000): Promise<void> {
-  await expect.poll(() => isOnTop(locator), { message: `${locator} shown on top`, timeout }).toBe(true);
+  await expect
+    .poll(() => isOnTop(locator), { message: `${locator} shown on top`, timeout })
+    .toBe(true);
 }
 
 /** One entry of the page's IndexedDB, wherever the web storage engine keeps it. */
@@ -255,7 +261,8 @@ export async function storedEntries(page: Page): Promise<StoredEntry[]> {
           const os = db.transaction(store, 'readonly').objectStore(store);
           const [keys, values] = await Promise.all([all(os.getAllKeys()), all(os.getAll())]);
           keys.forEach((key, i) => {
-            if (typeof key === 'string') found.push({ db: info.name!, store, key, value: values[i] });
+            if (typeof key === 'string')
+              found.push({ db: info.name!, store, key, value: values[i] });
           });
         }
       } finally {
@@ -321,6 +328,9 @@ export async function savedCityKey(page: Page): Promise<string | undefined> {
 /** Waits until the saved tree holds a selected city (writes are throttled). */
 export async function waitForSavedCity(page: Page, key?: string): Promise<void> {
   await expect
-    .poll(() => savedCityKey(page), { message: 'the saved tree holds the chosen city', timeout: 15_000 })
+    .poll(() => savedCityKey(page), {
+      message: 'the saved tree holds the chosen city',
+      timeout: 15_000,
+    })
     .toEqual(key ?? expect.any(String));
 }

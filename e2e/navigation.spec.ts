@@ -44,7 +44,10 @@ async function startWithCity(page: Page) {
   await expectScreen(page, 'home');
 }
 
-test('first start shows the city chooser only after the splash delay', async ({ page, requests }) => {
+test('first start shows the city chooser only after the splash delay', async ({
+  page,
+  requests,
+}) => {
   const opened = Date.now();
   await page.goto('/');
   await expect(chooserTitle(page)).toBeVisible({ timeout: 20_000 });

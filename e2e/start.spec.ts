@@ -24,7 +24,9 @@ const cityBar = (page: Page) => page.getByText('Você está em', { exact: true }
 async function buttonLabels(page: Page): Promise<string[]> {
   return page
     .getByRole('button')
-    .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? '').filter((l) => l !== ''));
+    .evaluateAll((els) =>
+      els.map((el) => el.getAttribute('aria-label') ?? '').filter((l) => l !== ''),
+    );
 }
 
 /** Chooses the city, waits for its content and for the tree to be saved. */
@@ -43,7 +45,10 @@ test('the app starts and shows its root view, then the first-run chooser', async
   await screenshot(page, 'start-chooser');
 });
 
-test('the saved tree is restored after a reload, also without the server', async ({ page, setFault }) => {
+test('the saved tree is restored after a reload, also without the server', async ({
+  page,
+  setFault,
+}) => {
   await startWithCity(page);
   const before = await buttonLabels(page);
   expect(before).toContain('Veja mais programação');
@@ -68,7 +73,11 @@ const GARBAGE: [string, unknown, boolean][] = [
   ['text that is not JSON', '{"city": {"selected": ', true],
   ['JSON that is not a record', '[1, 2, 3]', true],
   ['a value that is not text', 42, true],
-  ['slices of the wrong shape', JSON.stringify({ city: { selected: 'São Paulo', data: 'x' }, agenda: 7 }), false],
+  [
+    'slices of the wrong shape',
+    JSON.stringify({ city: { selected: 'São Paulo', data: 'x' }, agenda: 7 }),
+    false,
+  ],
 ];
 
 for (const [kind, garbage, keptAside] of GARBAGE) {
@@ -85,7 +94,9 @@ for (const [kind, garbage, keptAside] of GARBAGE) {
     if (keptAside) {
       // The unreadable blob is kept, not silently overwritten by the fresh start.
       await expect
-        .poll(async () => (await storedEntries(page)).some((e) => String(e.value) === String(garbage)))
+        .poll(async () =>
+          (await storedEntries(page)).some((e) => String(e.value) === String(garbage)),
+        )
         .toBe(true);
     }
   });

@@ -100,7 +100,9 @@ export function ensureE2eBuild({ force = false } = {}) {
   }
   // A source saved while the build runs must make the next run build again.
   const startedAt = Date.now();
-  console.log(`Building the web app for the journeys into dist-e2e (client time-out ${E2E_API_TIMEOUT_MS} ms)...`);
+  console.log(
+    `Building the web app for the journeys into dist-e2e (client time-out ${E2E_API_TIMEOUT_MS} ms)...`,
+  );
   // Built beside the live build and swapped in at the end, so that journeys running meanwhile
   // (another checkout's run, a second terminal) keep being served a complete build.
   const building = `${E2E_DIST}.building-${process.pid}`;
@@ -115,7 +117,10 @@ export function ensureE2eBuild({ force = false } = {}) {
     console.error('The web build for the journeys failed.');
     process.exit(run.status ?? 1);
   }
-  writeFileSync(path.join(building, path.basename(STAMP)), JSON.stringify({ apiTimeoutMs: E2E_API_TIMEOUT_MS, startedAt }));
+  writeFileSync(
+    path.join(building, path.basename(STAMP)),
+    JSON.stringify({ apiTimeoutMs: E2E_API_TIMEOUT_MS, startedAt }),
+  );
   const old = `${E2E_DIST}.old-${process.pid}`;
   if (existsSync(E2E_DIST)) renameSync(E2E_DIST, old);
   renameSync(building, E2E_DIST);
