@@ -23,6 +23,9 @@ import { useBrowserHistory } from './useBrowserHistory';
 /** The navigation container's reference, for code outside the screen tree. */
 export const navigationRef = createNavigationContainerRef<DrawerParamList>();
 
+// The browser tab keeps the app's name; by default it would show the current route's name.
+const DOCUMENT_TITLE = { formatter: () => 'Confetim' };
+
 const Drawer = createDrawerNavigator<DrawerParamList>();
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -62,7 +65,7 @@ const drawerContent = (props: DrawerContentComponentProps) => <Sidebar {...props
 export function Router() {
   const onStateChange = useBrowserHistory(navigationRef);
   return (
-    <NavigationContainer ref={navigationRef} onStateChange={onStateChange}>
+    <NavigationContainer ref={navigationRef} onStateChange={onStateChange} documentTitle={DOCUMENT_TITLE}>
       <Drawer.Navigator drawerContent={drawerContent} screenOptions={{ headerShown: false }}>
         <Drawer.Screen name="root" component={RootStack} options={{ headerShown: false }} />
       </Drawer.Navigator>
