@@ -7,9 +7,23 @@ const COMBINING_MARKS = /[\u0300-\u036f]/g;
 const NORMALISED_LIMIT = 20000;
 const normalised = new Map<string, string>();
 
+/**
+ * Any backend value as text: missing is empty. A record whose own `toString` or `valueOf` field
+ * hides the inherited one (JSON can send `{"toString": 1}`) cannot be converted and is empty too.
+ */
+export function toText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value == null) return '';
+  try {
+    return String(value);
+  } catch {
+    return '';
+  }
+}
+
 /** Decomposes, strips combining accents and lower-cases, so "São" and "sao" compare equal. */
 export function normalizeText(text: unknown): string {
-  if (typeof text !== 'string') return text == null ? '' : normalizeText(String(text));
+  if (typeof text !== 'string') return normalizeText(toText(text));
   let out = normalised.get(text);
   if (out === undefined) {
     out = text.normalize('NFD').replace(COMBINING_MARKS, '').toLowerCase();
