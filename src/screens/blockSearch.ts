@@ -3,7 +3,7 @@
 import { memoizeOne } from 'memoize-one';
 
 import type { BlockRecord } from '@/api/records';
-import { like } from '@/util/text';
+import { like, toText } from '@/util/text';
 
 // Users type "bloco Galo" for a group listed as "Galo da Madrugada": the word and the blank after
 // it are dropped wherever they stand, in any letter case.
@@ -14,7 +14,7 @@ const BLOCO_AND_BLANK = /bloco /gi;
  * itself (blanks around it allowed), which is then searched for as typed.
  */
 export const formatText = memoizeOne((query: unknown): string => {
-  const text = typeof query === 'string' ? query : query == null ? '' : String(query);
+  const text = toText(query);
   if (text.toUpperCase().trim() === 'BLOCO') return text;
   return text.replace(BLOCO_AND_BLANK, '');
 });
