@@ -3,10 +3,7 @@ import { Platform } from 'react-native';
 
 import type { ScheduleRecord } from '@/api/records';
 import { config } from '@/config';
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : value == null ? '' : String(value);
-}
+import { toText as textOf } from '@/util/text';
 
 // A lone surrogate in backend text would make encodeURIComponent throw; it becomes U+FFFD.
 function encode(text: string): string {
