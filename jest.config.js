@@ -2,6 +2,9 @@ process.env.TZ = 'America/Sao_Paulo';
 
 module.exports = {
   preset: 'jest-expo',
+  // Component tests render navigation and lists; on a busy machine a few take seconds.
+  testTimeout: 20000,
+  maxWorkers: '50%',
   resolver: 'react-native-worklets/jest/resolver.js',
   setupFiles: ['<rootDir>/jest.setup.js'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/server/**/*.test.ts'],
