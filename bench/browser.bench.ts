@@ -13,7 +13,8 @@ import { makeHugeCity, makeLargeTree } from './fixture';
 import { median, type Figure } from './measure';
 
 const root = path.resolve(__dirname, '..');
-const dist = path.join(root, 'bench', 'out', 'dist');
+// BENCH_DIST lets several people measure their own builds side by side.
+const dist = process.env.BENCH_DIST ? path.resolve(process.env.BENCH_DIST) : path.join(root, 'bench', 'out', 'dist');
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -354,6 +355,10 @@ async function main() {
     await server.close();
   }
   for (const n of notes) console.error(n);
+  if (process.env.BENCH_ONLY) {
+    const only = process.env.BENCH_ONLY;
+    for (const f of figures.filter((x) => x.name.includes(only))) console.error(`${f.name}: ${f.value.toFixed(2)} (bound ${f.bound.toFixed(2)}, goal ${f.goal}) ${f.met ? 'met' : 'NOT met'}`);
+  }
   console.log(JSON.stringify(figures));
 }
 
