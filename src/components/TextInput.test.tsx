@@ -1,0 +1,31 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { TextInput } from './TextInput';
+
+describe('TextInput', () => {
+  it.each([
+    ['with an icon: one tenth for the icon, nine for the field', 'search' as const, 1, 9],
+    ['without one: the field alone', undefined, 0, 1],
+  ])('%s', (_name, icon, icons, fieldFlex) => {
+    render(<TextInput icon={icon} placeholder="Buscar" />);
+    expect(screen.UNSAFE_queryAllByType(FontAwesome)).toHaveLength(icons);
+    const field = screen.getByPlaceholderText('Buscar');
+    expect(StyleSheet.flatten(field.props.style)).toMatchObject({
+      flex: fieldFlex,
+      color: '#4A4A4A',
+    });
+  });
+
+  it('hands the field’s inputs on: value, change action, label from the placeholder', () => {
+    const onChangeText = jest.fn();
+    render(
+      <TextInput icon="search" placeholder="Buscar" value="gal" onChangeText={onChangeText} />,
+    );
+    const field = screen.getByLabelText('Buscar');
+    expect(field.props.value).toBe('gal');
+    fireEvent.changeText(field, 'galo');
+    expect(onChangeText).toHaveBeenCalledWith('galo');
+  });
+});
