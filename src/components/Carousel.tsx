@@ -89,7 +89,11 @@ export function Carousel({ navigation }: CarouselProps) {
             titleStyle={styles.title}
             titleContainerStyle={styles.titleBox}
             activeOpacity={0.8}
-            accessibilityLabel={item.post_title || `Notícia ${index + 1} de ${slides.length}`}
+            accessibilityLabel={
+              typeof item.post_title === 'string' && item.post_title !== ''
+                ? item.post_title
+                : `Notícia ${index + 1} de ${slides.length}`
+            }
             onPressIn={(event) => {
               pressStartX.current = pageX(event);
             }}
