@@ -32,6 +32,10 @@ const REMOVED = 'Evento retirado da agenda com sucesso!';
 
 const filled = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
 
+/** A field as it is shown: text, or a number written out; a field of any other type shows nothing. */
+const shown = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
 function acfOf(event: ScheduleRecord | undefined): ScheduleAcf {
   const acf = event?.acf;
   return acf && typeof acf === 'object' ? acf : {};
@@ -45,7 +49,7 @@ function findEvent(state: RootState, id: unknown): ScheduleRecord | undefined {
 
 /** "sábado -14:00": the weekday, " -" and the start time. */
 function weekdayAndTime(acf: ScheduleAcf): string {
-  const time = formatDate(`${acf.data ?? ''} ${acf.hora ?? ''}`, 'HH:mm', 'YYYYMMDD HH:mm:ss');
+  const time = formatDate(`${shown(acf.data)} ${shown(acf.hora)}`, 'HH:mm', 'YYYYMMDD HH:mm:ss');
   return `${formatDate(acf.data, 'dddd')} -${time}`;
 }
 
@@ -106,12 +110,12 @@ export function Schedule({ route, navigation }: Props) {
   };
 
   const openLink = () => {
-    report('veja_mais', acf.post_title ?? '');
+    report('veja_mais', shown(acf.post_title));
     void openUrl(acf.evento_facebook);
   };
 
   const buy = (link: string) => {
-    report('ingresso', acf.post_title ?? '');
+    report('ingresso', shown(acf.post_title));
     void openUrl(link);
   };
 
@@ -136,7 +140,7 @@ export function Schedule({ route, navigation }: Props) {
           imageSrc={confetti}
           height={(height * 0.3) / 2}
           disabled
-          title={acf.post_title ?? ''}
+          title={shown(acf.post_title)}
           titleContainerStyle={styles.titleLayer}
           titleStyle={styles.title}
           titleAttributes={{ accessibilityRole: 'header' }}
@@ -150,7 +154,7 @@ export function Schedule({ route, navigation }: Props) {
             {weekdayAndTime(acf)}
           </Text>
         </Header>
-        <Text style={styles.price}>{acf.preco ?? ''}</Text>
+        <Text style={styles.price}>{shown(acf.preco)}</Text>
         <HTML
           source={{ html: typeof schedule.post_content === 'string' ? schedule.post_content : '' }}
           tagsStylesContainer={tagsStyles}
