@@ -15,7 +15,11 @@ import { filterBlocks } from './blockSearch';
 
 export type BlocksProps = RootScreenProps<'blocks'>;
 
-const keyOf = (block: BlockRecord, index: number) => (block.id != null ? String(block.id) : `position_${index}`);
+// Only a number or a text makes a key: a record id may be impossible to turn into text.
+const keyOf = (block: BlockRecord, index: number) => {
+  const id: unknown = block.id;
+  return typeof id === 'number' || typeof id === 'string' ? String(id) : `position_${index}`;
+};
 
 /** The selected city's carnival groups, in the backend's order, with a search field. */
 export function Blocks({ navigation }: BlocksProps) {
