@@ -1,0 +1,201 @@
+// A backend that fails in every way a crowd's one bar of signal or a broken server can: each
+// catalogue request of the full load, alone and all together. The saved content must stay on
+// screen, each failing load says so once, and no screen stays covered.
+import type { Page } from '@playwright/test';
+
+import { expect, expectOnTop, menuButton, savedTree, test, type FaultMode } from './fixtures';
+import {
+  SAO_PAULO_FULL_LOAD,
+  backArrow,
+  card,
+  cityBar,
+  clearMarks,
+  collectFlashes,
+  expectShown,
+  flashes,
+  loadingOverlay,
+  openFromMenu,
+  saoPaulo,
+  saveHomeEvent,
+  savedAgendaIds,
+  savedFullLoadCode,
+  select,
+  startWithCity,
+} from './helpers/reliability';
+
+// The journeys' build gives up on a request after 3000 ms.
+const SLOW_MS = 4500;
+
+// Each mode, and the end of the flash text it leads to.
+const MODES: { mode: FaultMode; message: string }[] = [
+  { mode: 'slow', message: 'tempo de resposta esgotado' },
+  { mode: 'status500', message: 'Falha interna do servidor' },
+  { mode: 'null', message: 'resposta vazia do servidor' },
+  { mode: 'drop', message: 'Network Error' },
+  { mode: 'invalid', message: 'resposta inválida do servidor' },
+  { mode: 'html502', message: 'o servidor respondeu com o status 502' },
+];
+
+const PROGRAMME = 'Erro ao carregar as programações: ';
+const NEIGHBORHOODS = 'Erro ao carregar os bairros das programações: ';
+const DATES = 'Erro ao carregar as datas das programações: ';
+const NEWS = 'Erro ao carregar notícias: ';
+const CAROUSEL = 'Erro ao carregar carousel: ';
+// The city list is asked for at every start, outside the full load.
+const CITIES = 'Erro ao carregar as cidades: ';
+
+type Screen = 'programme' | 'blocks';
+type Slice = 'schedule' | 'block' | 'news' | 'carousel' | 'city';
+
+// Per faulty path: the flash prefixes of the loads it fails (the groups fail silently), the
+// slices whose saved status must record the failure, and the screens beyond home whose saved
+// lists it could wipe.
+const PATHS: { path: string; prefixes: string[]; failed: Slice[]; screens: Screen[] }[] = [
+  // The programme's three loads share one status, which the last of them to end sets: only
+  // when all three fail does it tell a failure for sure.
+  { path: '/events', prefixes: [PROGRAMME, DATES], failed: [], screens: ['programme'] },
+  { path: '/neighborhoods', prefixes: [NEIGHBORHOODS], failed: [], screens: ['programme'] },
+  { path: '/blocks', prefixes: [], failed: ['block'], screens: ['blocks'] },
+  { path: '/news', prefixes: [NEWS], failed: ['news'], screens: [] },
+  { path: '/carousel', prefixes: [CAROUSEL], failed: ['carousel'], screens: [] },
+  {
+    path: '*',
+    prefixes: [PROGRAMME, NEIGHBORHOODS, DATES, NEWS, CAROUSEL, CITIES],
+    failed: ['schedule', 'block', 'news', 'carousel', 'city'],
+    screens: ['programme', 'blocks'],
+  },
+];
+
+// What each slice's failed status holds: one of these prefixes and the error's message.
+const SLICE_PREFIXES: Record<Slice, string[]> = {
+  schedule: [PROGRAMME, NEIGHBORHOODS, DATES],
+  block: [''],
+  news: [NEWS],
+  carousel: [CAROUSEL],
+  city: [CITIES],
+};
+
+const firstEvents = saoPaulo.events.slice(0, 5).map((e) => e.acf?.post_title ?? '');
+const newestNews = 'Carnaval de São Paulo deve receber milhões de foliões';
+const firstSlide = saoPaulo.carousel[0].post_title ?? '';
+
+/** How many times each request of the full load has reached the server. */
+async function fullLoadCounts(
+  requests: (f?: string) => Promise<{ url: string }[]>,
+): Promise<number[]> {
+  // A dropped connection may be tried again by the browser itself, so counts can grow by more.
+  const urls = (await requests('/prod/')).map((r) => r.url.replace(/^\/prod/, ''));
+  return SAO_PAULO_FULL_LOAD.map((p) => urls.filter((u) => u === p).length);
+}
+
+/** Home shows the saved programme, news and carousel; a screen below it its saved lists. */
+async function expectSavedLists(page: Page, screens: Screen[]) {
+  await expectShown(cityBar(page));
+  await expect(card(page, firstEvents[0])).toBeVisible();
+  await expect(page.getByText(firstSlide, { exact: true }).first()).toBeVisible();
+  await expect(card(page, newestNews)).toBeAttached();
+  if (screens.includes('programme')) {
+    await page.getByRole('button', { name: 'Veja mais programação', exact: true }).click();
+    await expectOnTop(page.getByRole('link', { name: 'Encontre aqui' }));
+    await expect(select(page, 'Bairro').locator('option', { hasText: 'Ibirapuera' })).toHaveCount(
+      1,
+    );
+    expect(await select(page, 'Data').locator('option').count()).toBeGreaterThan(3);
+    await expect(card(page, firstEvents[0])).toBeVisible();
+    await backArrow(page).click();
+    await expectShown(cityBar(page));
+  }
+  if (screens.includes('blocks')) {
+    await openFromMenu(page, 'Blocos');
+    await expectShown(card(page, 'Pé de Moleque'));
+    // Back, not the menu's Home: a new home screen would run its start-up check again.
+    await backArrow(page).click();
+    await expectShown(cityBar(page));
+  }
+}
+
+/** The status of a slice in the tree on the device. */
+async function savedStatus(
+  page: Page,
+  slice: Slice,
+): Promise<{ code?: unknown; message?: unknown }> {
+  const tree = await savedTree(page);
+  return ((tree?.slices[slice] as { status?: object } | undefined)?.status ?? {}) as {
+    code?: unknown;
+    message?: unknown;
+  };
+}
+
+test.describe.configure({ mode: 'parallel' });
+
+for (const { path, prefixes, failed, screens } of PATHS) {
+  test(`${path === '*' ? 'every request' : path} failing in each way keeps the saved content`, async ({
+    page,
+    setFault,
+    requests,
+  }) => {
+    test.setTimeout(150_000);
+    // Refused requests are logged by the browser itself; anything else logged as an error is not.
+    const consoleErrors: string[] = [];
+    page.on('console', (msg) => {
+      if (msg.type() === 'error' && !/^Failed to load resource/.test(msg.text()))
+        consoleErrors.push(msg.text());
+    });
+    await collectFlashes(page);
+    await startWithCity(page);
+    const saved = await saveHomeEvent(page);
+    await expect.poll(() => savedAgendaIds(page)).toEqual([saved.id]);
+
+    for (const { mode, message } of MODES) {
+      await test.step(mode, async () => {
+        await setFault(path, mode, mode === 'slow' ? SLOW_MS : undefined);
+        const before = await fullLoadCounts(requests);
+        // Without its marks the city is loaded in full again on the next start.
+        await clearMarks(page);
+        await page.reload();
+        await expect(menuButton(page)).toBeVisible({ timeout: 20_000 });
+        await expect
+          .poll(async () => (await fullLoadCounts(requests)).every((n, i) => n > before[i]), {
+            message: 'the six loads were asked for again',
+            timeout: 15_000,
+          })
+          .toBe(true);
+
+        // Failures that end together replace each other's flash before it is drawn: every
+        // drawn text is one of the expected ones, each drawn once, and at least one is drawn.
+        const expected = prefixes.map((p) => p + message);
+        if (expected.length > 0)
+          await expect.poll(async () => (await flashes(page)).length).toBeGreaterThan(0);
+        await expect(loadingOverlay(page)).toHaveCount(0, { timeout: 10_000 });
+        // The tree on the device records each failure of this mode, and a full load that ended.
+        for (const slice of failed) {
+          const texts = SLICE_PREFIXES[slice].map((p) => p + message);
+          await expect
+            .poll(async () => texts.includes(String((await savedStatus(page, slice)).message)), {
+              message: `${slice} failure saved`,
+            })
+            .toBe(true);
+          expect((await savedStatus(page, slice)).code, `${slice} failed`).not.toBe(200);
+        }
+        await expect
+          .poll(() => savedFullLoadCode(page), { message: 'full load saved as over' })
+          .toBe(200);
+        await expectSavedLists(page, screens);
+        expect(await savedAgendaIds(page)).toEqual([saved.id]);
+        // None late, none twice, none for a load that did not fail.
+        const shown = await flashes(page);
+        expect(
+          shown.filter((t) => !expected.includes(t)),
+          'unexpected flash',
+        ).toEqual([]);
+        expect(new Set(shown).size, `each shown once: ${shown.join(' | ')}`).toBe(shown.length);
+        if (expected.length === 1) expect(shown).toEqual(expected);
+        await setFault(path, 'none');
+      });
+    }
+
+    await openFromMenu(page, 'Minha Agenda');
+    await expectShown(card(page, saved.title));
+    expect(consoleErrors).toEqual([]);
+  });
+}
