@@ -57,13 +57,16 @@ async function main() {
     figures.push(...(JSON.parse(res.stdout.trim().split('\n').pop() as string) as Figure[]));
   }
   // Browser benchmarks run the TypeScript directly: they drive Chromium, not the app's modules.
-  const res = spawnSync(path.join(root, 'node_modules/.bin/tsx'), [path.join(root, 'bench/browser.bench.ts')], {
-    encoding: 'utf8',
-    stdio: ['ignore', 'pipe', 'inherit'],
-    maxBuffer: 64 * 1024 * 1024,
-  });
-  if (res.status !== 0) throw new Error('browser benchmarks failed');
-  figures.push(...(JSON.parse(res.stdout.trim().split('\n').pop() as string) as Figure[]));
+  // BENCH_SKIP_BROWSER=1 leaves them out, for a quick look at the Node figures alone.
+  if (!process.env.BENCH_SKIP_BROWSER) {
+    const res = spawnSync(path.join(root, 'node_modules/.bin/tsx'), [path.join(root, 'bench/browser.bench.ts')], {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'inherit'],
+      maxBuffer: 64 * 1024 * 1024,
+    });
+    if (res.status !== 0) throw new Error('browser benchmarks failed');
+    figures.push(...(JSON.parse(res.stdout.trim().split('\n').pop() as string) as Figure[]));
+  }
   print(figures);
   writeFileSync(path.join(out, 'last.json'), JSON.stringify(figures, null, 2));
   console.log(`bench: ${figures.filter((f) => f.met).length} of ${figures.length} goals met`);

@@ -80,3 +80,16 @@ describe('memoised filters', () => {
     expect(filterDates([...dates], '')).not.toBe(d);
   });
 });
+
+describe('filters over one list kept between changes', () => {
+  it('answer every neighbourhood and day of the same array, skipping entries that are not records', () => {
+    const list = [null, ...programme, 'x'] as unknown as ScheduleRecord[];
+    expect(ids(pickSchedules(list, 'vila', '01/mar'))).toEqual([4, 3, 7]);
+    expect(ids(pickSchedules(list, 'glória', ''))).toEqual([6]);
+    expect(ids(pickSchedules(list, '', '02/MAR'))).toEqual([1]);
+    expect(ids(pickSchedules(list, 'Bela', ''))).toEqual([2]);
+    const dates = [null, option('01/mar', 'Sé'), option('02/mar', 'Lapa')] as unknown as DateOption[];
+    expect(pickDates(dates, 'lapa').map((o) => o.value)).toEqual(['02/mar']);
+    expect(pickDates(dates, 'se').map((o) => o.value)).toEqual(['01/mar']);
+  });
+});

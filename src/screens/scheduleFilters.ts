@@ -4,7 +4,7 @@ import { memoizeOne } from 'memoize-one';
 import type { ScheduleRecord } from '@/api/records';
 import type { DateOption } from '@/store/types';
 import { formatDate } from '@/util/date';
-import { like } from '@/util/text';
+import { normalizeText } from '@/util/text';
 
 import { sortByStartTime } from './feed';
 
@@ -12,24 +12,64 @@ function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
+function isRecord(value: unknown): value is object {
+  return !!value && typeof value === 'object';
+}
+
+// Every change of filter walks the whole list again, and a huge city has thousands of events
+// over a few dozen neighbourhoods and days. The normalised texts of one list are worked out once
+// and kept as long as the list itself (the store hands the same array until the city reloads);
+// a filter then only compares texts. A null entry marks an item that is not a record.
+type ScheduleIndex = { bairros: (string | null)[]; days?: string[] };
+const scheduleIndexes = new WeakMap<readonly unknown[], ScheduleIndex>();
+const dateIndexes = new WeakMap<readonly unknown[], (string | null)[]>();
+
+function scheduleIndex(events: readonly ScheduleRecord[]): ScheduleIndex {
+  let index = scheduleIndexes.get(events);
+  // A list changed in place (never done by the store) is indexed again.
+  if (!index || index.bairros.length !== events.length) {
+    index = { bairros: events.map((e) => (isRecord(e) ? normalizeText(textOf(e.bairro)) : null)) };
+    scheduleIndexes.set(events, index);
+  }
+  return index;
+}
+
+/** The "DD/MMM" day label of an event, lower-cased and normalised, as the date options are matched. */
+function dayLabel(event: ScheduleRecord): string {
+  if (!isRecord(event)) return '';
+  return normalizeText(formatDate(event.real_date, 'DD/MMM', 'YYYYMMDD').toLocaleLowerCase('pt-BR'));
+}
+
+function scheduleDays(events: readonly ScheduleRecord[], index: ScheduleIndex): string[] {
+  if (!index.days) index.days = events.map(dayLabel);
+  return index.days;
+}
+
+function dateBairros(dates: readonly DateOption[]): (string | null)[] {
+  let index = dateIndexes.get(dates);
+  if (!index || index.length !== dates.length) {
+    index = dates.map((o) => (isRecord(o) ? normalizeText(textOf(o.bairro)) : null));
+    dateIndexes.set(dates, index);
+  }
+  return index;
+}
+
 /** The "Data" picker's options: those of the chosen neighbourhood, each day once, in list order. */
 export function pickDates(dates: readonly DateOption[] | null | undefined, neighborhood: string): DateOption[] {
   if (!Array.isArray(dates)) return [];
+  const needle = normalizeText(neighborhood);
+  const bairros = dateBairros(dates);
   const seen = new Set<string>();
   const out: DateOption[] = [];
-  for (const option of dates) {
-    if (!option || typeof option !== 'object') continue;
-    if (!like(textOf(option.bairro), neighborhood)) continue;
+  for (let i = 0; i < dates.length; i++) {
+    const bairro = bairros[i];
+    if (bairro === null || (needle !== '' && !bairro.includes(needle))) continue;
+    const option = dates[i];
     if (seen.has(option.value)) continue;
     seen.add(option.value);
     out.push(option);
   }
   return out;
-}
-
-/** The "DD/MMM" day label of an event, lower-cased, which the date options are matched against. */
-function dayLabel(event: ScheduleRecord): string {
-  return formatDate(event.real_date, 'DD/MMM', 'YYYYMMDD').toLocaleLowerCase('pt-BR');
 }
 
 /**
@@ -41,13 +81,22 @@ export function pickSchedules(
   neighborhood: string,
   date: string,
 ): ScheduleRecord[] {
-  let out = Array.isArray(events) ? events.filter((e) => e && typeof e === 'object') : [];
-  if (neighborhood) out = out.filter((e) => like(textOf(e.bairro), neighborhood));
-  if (date) {
-    const needle = date.toLocaleLowerCase('pt-BR');
-    out = sortByStartTime(out.filter((e) => like(dayLabel(e), needle)));
+  if (!Array.isArray(events)) return [];
+  const index = scheduleIndex(events);
+  const bairros = index.bairros;
+  // An empty needle, or one that normalises to nothing, matches every text.
+  const hood = neighborhood ? normalizeText(neighborhood) : '';
+  const day = date ? normalizeText(date.toLocaleLowerCase('pt-BR')) : '';
+  const days = day !== '' ? scheduleDays(events, index) : null;
+  const out: ScheduleRecord[] = [];
+  for (let i = 0; i < events.length; i++) {
+    const bairro = bairros[i];
+    if (bairro === null) continue;
+    if (hood !== '' && !bairro.includes(hood)) continue;
+    if (days !== null && !days[i].includes(day)) continue;
+    out.push(events[i]);
   }
-  return out;
+  return date ? sortByStartTime(out) : out;
 }
 
 /**
