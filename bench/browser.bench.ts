@@ -339,17 +339,24 @@ async function main() {
   });
   const figures: Figure[] = [];
   const notes: string[] = [];
+  // BENCH_ONLY also skips the groups whose figure names cannot match it, to save the time.
+  const only = process.env.BENCH_ONLY;
+  const wanted = (...names: string[]) => !only || names.some((n) => n.includes(only));
   try {
-    const tree = makeLargeTree();
-    const blob = JSON.stringify({ ...tree, _persist: { version: 1, rehydrated: true } });
-    notes.push(`large saved tree: ${(blob.length / 1e6).toFixed(1)} MB`);
-    figures.push(...(await restoreFigures(browser, baseUrl, blob)));
-    const firstTitle = (tree.schedule.data[0].data[0] as { acf: { post_title: string } }).acf.post_title;
-    figures.push(...(await writeFigures(browser, baseUrl, blob, firstTitle)));
-    figures.push(...(await listFigures(browser, baseUrl)));
-    const b = bundleFigures();
-    figures.push(...b.figures);
-    notes.push(...b.notes);
+    if (wanted('restore', 'memory', 'agenda add')) {
+      const tree = makeLargeTree();
+      const blob = JSON.stringify({ ...tree, _persist: { version: 1, rehydrated: true } });
+      notes.push(`large saved tree: ${(blob.length / 1e6).toFixed(1)} MB`);
+      if (wanted('restore', 'memory')) figures.push(...(await restoreFigures(browser, baseUrl, blob)));
+      const firstTitle = (tree.schedule.data[0].data[0] as { acf: { post_title: string } }).acf.post_title;
+      if (wanted('agenda add')) figures.push(...(await writeFigures(browser, baseUrl, blob, firstTitle)));
+    }
+    if (wanted('huge programme')) figures.push(...(await listFigures(browser, baseUrl)));
+    if (wanted('bundle')) {
+      const b = bundleFigures();
+      figures.push(...b.figures);
+      notes.push(...b.notes);
+    }
   } finally {
     await browser.close();
     await server.close();
