@@ -21,6 +21,11 @@ export function toText(value: unknown): string {
   }
 }
 
+/** A record field as it is shown: text, or a number written out; any other type shows nothing. */
+export function fieldText(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
 /** Decomposes, strips combining accents and lower-cases, so "São" and "sao" compare equal. */
 export function normalizeText(text: unknown): string {
   if (typeof text !== 'string') return normalizeText(toText(text));
