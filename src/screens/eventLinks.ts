@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import type { ScheduleRecord } from '@/api/records';
 import { config } from '@/config';
-import { toText as textOf } from '@/util/text';
+import { fieldText as textOf } from '@/util/text';
 
 // A lone surrogate in backend text would make encodeURIComponent throw; it becomes U+FFFD.
 function encode(text: string): string {
