@@ -15,6 +15,7 @@ import { getSelectedCity } from '@/store/slices/city';
 import { getStatus } from '@/store/slices/loadAllData';
 import { getSchedule } from '@/store/slices/schedule';
 import { formatDate } from '@/util/date';
+import { fieldText as shown } from '@/util/text';
 
 import { formatTextAddress, mapSearchUrl, whatsappShareUrl } from './eventLinks';
 import { NotFound } from './NotFound';
@@ -31,10 +32,6 @@ const ADDED =
 const REMOVED = 'Evento retirado da agenda com sucesso!';
 
 const filled = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
-
-/** A field as it is shown: text, or a number written out; a field of any other type shows nothing. */
-const shown = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 function acfOf(event: ScheduleRecord | undefined): ScheduleAcf {
   const acf = event?.acf;
