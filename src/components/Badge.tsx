@@ -17,7 +17,7 @@ export function Badge({ text = '', children, containerStyle, textStyle }: BadgeP
   return (
     <View style={[styles.container, containerStyle]}>
       <Text typography="title3" style={[styles.text, textStyle]}>
-        {text}
+        {typeof text === 'string' || typeof text === 'number' ? text : ''}
         {children}
       </Text>
     </View>

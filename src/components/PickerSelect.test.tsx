@@ -85,4 +85,23 @@ describe('PickerSelect', () => {
     expect(onValueChange).toHaveBeenCalledTimes(2);
     expect(screen.getByText('Todas')).toBeTruthy();
   });
+
+  it('draws options of any shape from the backend without failing', () => {
+    const odd = [
+      null,
+      'Centro',
+      { label: { nome: 'x' }, value: 'x' },
+      { label: 7, value: '7' },
+      { label: 'Barra', value: 'Barra' },
+    ] as unknown as PickerOption[];
+    render(<PickerSelect label="Bairro" placeholder="Todos" items={odd} value="7" />);
+    expect(screen.getByText('7')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Bairro' }));
+    expect(listed()).toEqual([
+      { label: 'Todos', value: '' },
+      { label: '', value: 'x' },
+      { label: '7', value: '7' },
+      { label: 'Barra', value: 'Barra' },
+    ]);
+  });
 });

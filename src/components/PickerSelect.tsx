@@ -36,6 +36,17 @@ export function choiceLabel(items: unknown, value: unknown, placeholder: string)
 
 const noop = () => {};
 
+/** Options as the select can draw them: records only, each with a text label. */
+function drawableOptions(items: unknown): PickerOption[] {
+  if (!Array.isArray(items)) return [];
+  return items
+    .filter((o): o is Record<string, unknown> => !!o && typeof o === 'object' && !Array.isArray(o))
+    .map((o) => ({
+      label: typeof o.label === 'string' || typeof o.label === 'number' ? String(o.label) : '',
+      value: o.value as string,
+    }));
+}
+
 /** A labelled bar that opens the platform's option list and reports the chosen value. */
 export function PickerSelect({
   items = [],
@@ -48,7 +59,7 @@ export function PickerSelect({
   wrapContainerStyle,
   wrapTextStyle,
 }: PickerSelectProps) {
-  const options = Array.isArray(items) ? items : [];
+  const options = drawableOptions(items);
   const placeholderOption = disablePlaceholder ? {} : { label: placeholder, value: '' };
   const listed: { value: unknown }[] = disablePlaceholder ? options : [{ value: '' }, ...options];
   const hasLabel = typeof label === 'string' && label.length > 0;
