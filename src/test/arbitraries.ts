@@ -64,7 +64,19 @@ const number: Arbitrary<number> = fc.oneof(
   fc.constantFrom(0, 200, 500, 1e21, Number.MAX_SAFE_INTEGER + 2),
 );
 
-const scalar: Arbitrary<unknown> = fc.oneof(fc.constant(null), fc.boolean(), number, text);
+// Records that JSON.parse happily builds but that String() and template texts cannot convert:
+// their own `toString`/`valueOf` fields hide the ones every object inherits.
+const HOSTILE = [{ toString: 1 }, { toString: [] }, { valueOf: {}, toString: {} }, [{ toString: 0 }], { toString: 'x' }];
+
+export const hostile: Arbitrary<unknown> = fc.constantFrom(...HOSTILE).map(asSent);
+
+const scalar: Arbitrary<unknown> = fc.oneof(
+  { weight: 2, arbitrary: fc.constant(null) },
+  { weight: 2, arbitrary: fc.boolean() },
+  { weight: 4, arbitrary: number },
+  { weight: 6, arbitrary: text },
+  { weight: 1, arbitrary: hostile },
+);
 
 /** Any JSON value: lists of mixed values, records of any field, nested a few levels. */
 export const json: Arbitrary<unknown> = fc.letrec<{ value: unknown }>((tie) => ({
@@ -72,7 +84,7 @@ export const json: Arbitrary<unknown> = fc.letrec<{ value: unknown }>((tie) => (
     { depthSize: 'small', maxDepth: 3 },
     { weight: 3, arbitrary: scalar },
     { weight: 1, arbitrary: fc.array(tie('value'), { maxLength: 4 }) },
-    { weight: 1, arbitrary: fc.dictionary(key, tie('value'), { maxKeys: 4 }) },
+    { weight: 1, arbitrary: fc.dictionary(key, tie('value'), { maxKeys: 4, noNullPrototype: true }) },
   ),
 })).value;
 
@@ -219,7 +231,7 @@ export function answer(record: Arbitrary<unknown>): Arbitrary<FakeAnswer> {
   const list = fc.array(fc.oneof({ weight: 5, arbitrary: record }, { weight: 1, arbitrary: json }), { maxLength: 8 });
   const content = fc.oneof(
     { weight: 6, arbitrary: list },
-    { weight: 1, arbitrary: fc.dictionary(fc.string({ maxLength: 3 }), record, { maxKeys: 4 }) },
+    { weight: 1, arbitrary: fc.dictionary(fc.string({ maxLength: 3 }), record, { maxKeys: 4, noNullPrototype: true }) },
     { weight: 1, arbitrary: json },
   );
   const body = fc.oneof({ weight: 5, arbitrary: content }, { weight: 2, arbitrary: envelope(content) }, { weight: 1, arbitrary: envelope(json) });
