@@ -1,3 +1,5 @@
+// The saved tree's read starts before anything else loads; it is only I/O.
+import '@/store/storage/readAtStart';
 // The gesture platform must be set up before anything that draws the side drawer is loaded.
 import 'react-native-gesture-handler';
 import { registerRootComponent } from 'expo';

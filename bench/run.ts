@@ -45,7 +45,7 @@ async function main() {
   const figures: Figure[] = [];
   for (const entry of ['filter.bench.ts', 'savedTree.bench.ts']) {
     const file = await bundle(entry);
-    const res = spawnSync(process.execPath, ['-e', `console.log(JSON.stringify(require(${JSON.stringify(file)}).run()))`], {
+    const res = spawnSync(process.execPath, ['-e', `Promise.resolve(require(${JSON.stringify(file)}).run()).then((f) => console.log(JSON.stringify(f)))`], {
       encoding: 'utf8',
       env: { ...process.env, TZ: 'America/Sao_Paulo' },
       maxBuffer: 64 * 1024 * 1024,

@@ -5,7 +5,8 @@ import type { City } from '@/store/types';
 import { fakeApi } from '@/test/fakeApi';
 
 import { createAppStore, PERSIST_KEY, type AppPersistence, type PersistenceOptions } from './persist';
-import { createMemoryStorage } from './storage/memoryStorage';
+import { createMemoryStorage, type MemoryStorage } from './storage/memoryStorage';
+import { entryKey, manifestNames } from './storage/savedTree';
 import type { StorageEngine } from './storage/types';
 
 const SAO_PAULO: City = { label: 'São Paulo', key: '/', path: '/confetim/current/', value: 1 };
@@ -31,6 +32,15 @@ function restored(p: AppPersistence): Promise<void> {
     const unsubscribe = p.persistor.subscribe(check);
     check();
   });
+}
+
+/** The tree as it is on the device: the manifest's entries, each parsed. */
+function storedTree(engine: MemoryStorage): Record<string, any> {
+  const names = manifestNames(engine.entries.get(PERSIST_KEY) ?? '');
+  if (!names) throw new Error('no tree of entries on the device');
+  const tree: Record<string, any> = {};
+  for (const name of names) tree[name] = JSON.parse(engine.entries.get(entryKey(PERSIST_KEY, name)) as string);
+  return tree;
 }
 
 /** Strips the persistence bookkeeping so trees compare with the slices alone. */
@@ -92,11 +102,11 @@ describe('saving and restoring the tree', () => {
       p.store.dispatch({ type: 'SET_CITIES', payload: [{ ...SAO_PAULO, label: `v${i}` }] });
       await jest.advanceTimersByTimeAsync(100);
     }
-    const writes = setItem.mock.calls.filter(([key]) => key === PERSIST_KEY).length;
+    const writes = setItem.mock.calls.filter(([key]) => key === entryKey(PERSIST_KEY, 'city')).length;
     expect(writes).toBeGreaterThanOrEqual(4);
     expect(writes).toBeLessThanOrEqual(6);
     await jest.advanceTimersByTimeAsync(1000);
-    expect(JSON.parse(engine.entries.get(PERSIST_KEY) as string).city.data[0].label).toBe('v49');
+    expect(storedTree(engine).city.data[0].label).toBe('v49');
   });
 
   it('never starts a write of the tree while the previous one is still going, and ends on the latest tree', async () => {
@@ -120,7 +130,7 @@ describe('saving and restoring the tree', () => {
     }
     await p.flush();
     expect(overlapped).toBe(false);
-    expect(JSON.parse(engine.entries.get(PERSIST_KEY) as string).city.data[0].label).toBe('v3');
+    expect(storedTree(engine).city.data[0].label).toBe('v3');
   });
 
   it('writes pending changes at once when the app goes to the background', async () => {
@@ -137,11 +147,11 @@ describe('saving and restoring the tree', () => {
     const stop = flushOnBackground(p.flush);
     p.store.dispatch({ type: 'SET_CITIES', payload: [RECIFE] });
     await jest.advanceTimersByTimeAsync(10);
-    expect(engine.entries.get(PERSIST_KEY) ?? '').not.toContain('Recife');
+    expect(engine.entries.get(entryKey(PERSIST_KEY, 'city')) ?? '').not.toContain('Recife');
 
     listeners.forEach((l) => l('background'));
     await jest.advanceTimersByTimeAsync(0);
-    expect(JSON.parse(engine.entries.get(PERSIST_KEY) as string).city.data).toEqual([RECIFE]);
+    expect(storedTree(engine).city.data).toEqual([RECIFE]);
     stop();
     spy.mockRestore();
   });
@@ -169,7 +179,7 @@ describe('a saved tree that cannot be used', () => {
     const aside = [...engine.entries.keys()].filter((k) => k.startsWith(`${PERSIST_KEY}.unreadable-`));
     expect(aside).toHaveLength(1);
     expect(engine.entries.get(aside[0])).toBe(raw);
-    expect(JSON.parse(engine.entries.get(PERSIST_KEY) as string).city.data).toEqual([RECIFE]);
+    expect(storedTree(engine).city.data).toEqual([RECIFE]);
     expect(p.logs).toHaveLength(1);
   });
 
@@ -231,7 +241,7 @@ describe('a read that fails or never ends', () => {
     await p.flush();
     const aside = [...engine.entries.keys()].find((k) => k.startsWith(`${PERSIST_KEY}.unreadable-`));
     expect(engine.entries.get(aside as string)).toBe(stored);
-    expect(JSON.parse(engine.entries.get(PERSIST_KEY) as string).city.data).toEqual([RECIFE]);
+    expect(storedTree(engine).city.data).toEqual([RECIFE]);
   });
 
   it('a read that hangs keeps the gate closed, then opens it on the initial values without ever writing', async () => {
@@ -294,5 +304,132 @@ describe('a storage that refuses writes', () => {
     expect(p.store.getState().city.data[0].label).toBe('v4');
     expect(p.logs).toHaveLength(1);
     expect(p.logs[0]).toMatch(/storage is full/);
+  });
+});
+
+describe('one stored entry per slice', () => {
+  const olderWhole = JSON.stringify({
+    city: { data: [SAO_PAULO], selected: { value: 1, key: '/', index: 0 } },
+    agenda: { data: [{ key: '/', data: [{ id: 5 }] }] },
+    _persist: { version: 1, rehydrated: true },
+  });
+
+  async function savedOnce() {
+    const engine = createMemoryStorage();
+    const first = open(engine, { writeDelayMs: 1 });
+    await restored(first);
+    first.store.dispatch({ type: 'SET_CITIES', payload: [SAO_PAULO, RECIFE] });
+    first.store.dispatch({ type: 'SET_SCHEDULES', payload: [{ key: '/', data: [{ id: 9, post_title: 'Galo' }] }] });
+    await first.flush();
+    return { engine, state: first.store.getState() };
+  }
+
+  it('after a restore writes nothing until a slice changes, then only that slice', async () => {
+    const { engine, state } = await savedOnce();
+    const setItem = jest.spyOn(engine, 'setItem');
+    const again = open(engine, { writeDelayMs: 1 });
+    await restored(again);
+    expect(slicesOf(again.store.getState())).toEqual(slicesOf(state));
+    await again.flush();
+    await new Promise((r) => setTimeout(r, 20));
+    await again.flush();
+    expect(setItem).not.toHaveBeenCalled();
+
+    again.store.dispatch({ type: 'SET_CITIES', payload: [RECIFE] });
+    await new Promise((r) => setTimeout(r, 20));
+    await again.flush();
+    expect(setItem.mock.calls.map(([key]) => key)).toEqual([entryKey(PERSIST_KEY, 'city')]);
+    expect(storedTree(engine).city.data).toEqual([RECIFE]);
+    expect(storedTree(engine).schedule).toEqual(state.schedule);
+  });
+
+  it('reads a tree saved whole by an older version and rewrites it as entries on the first write', async () => {
+    const engine = createMemoryStorage({ [PERSIST_KEY]: olderWhole });
+    const p = open(engine, { writeDelayMs: 1 });
+    await restored(p);
+    expect(p.store.getState().agenda.data).toEqual([{ key: '/', data: [{ id: 5 }] }]);
+    await new Promise((r) => setTimeout(r, 20));
+    await p.flush();
+    expect(storedTree(engine).agenda.data).toEqual([{ key: '/', data: [{ id: 5 }] }]);
+    expect(storedTree(engine).city.selected).toEqual({ value: 1, key: '/', index: 0 });
+
+    const again = open(engine);
+    await restored(again);
+    expect(slicesOf(again.store.getState())).toEqual(slicesOf(p.store.getState()));
+    expect([...engine.entries.keys()].some((k) => k.includes('unreadable'))).toBe(false);
+  });
+
+  it('a rewrite into entries cut off before the manifest leaves the older tree the one read', async () => {
+    const engine = createMemoryStorage({ [PERSIST_KEY]: olderWhole });
+    const setItem = engine.setItem.bind(engine);
+    engine.setItem = (key, value) => (key === PERSIST_KEY ? Promise.reject(new Error('app killed')) : setItem(key, value));
+    const p = open(engine, { writeDelayMs: 1 });
+    await restored(p);
+    p.store.dispatch({ type: 'SET_CITIES', payload: [RECIFE] });
+    await new Promise((r) => setTimeout(r, 20));
+    await p.flush();
+    expect(engine.entries.get(PERSIST_KEY)).toBe(olderWhole);
+
+    engine.setItem = setItem;
+    const again = open(engine);
+    await restored(again);
+    expect(again.store.getState().city.data).toEqual([SAO_PAULO]);
+  });
+
+  it('a slice whose entry cannot be parsed is kept aside and starts clean; the others are restored', async () => {
+    const { engine, state } = await savedOnce();
+    const cityKey = entryKey(PERSIST_KEY, 'city');
+    engine.entries.set(cityKey, '{"data":[{"label":');
+    const p = open(engine, { writeDelayMs: 1 });
+    await restored(p);
+    expect(p.store.getState().city).toEqual(initialRootState().city);
+    expect(p.store.getState().schedule).toEqual(state.schedule);
+    expect(p.logs).toHaveLength(1);
+    const aside = [...engine.entries.keys()].filter((k) => k.startsWith(`${cityKey}.unreadable-`));
+    expect(aside.map((k) => engine.entries.get(k))).toEqual(['{"data":[{"label":']);
+    // the broken entry is written again whole, even though the slice did not change
+    await new Promise((r) => setTimeout(r, 20));
+    await p.flush();
+    expect(storedTree(engine).city).toEqual(initialRootState().city);
+  });
+
+  it('entries that cannot be read lock the tree: nothing is written over them', async () => {
+    const { engine } = await savedOnce();
+    const before = new Map(engine.entries);
+    const getItem = engine.getItem.bind(engine);
+    engine.getItem = (key) => (key === PERSIST_KEY ? getItem(key) : Promise.reject(new Error('EIO')));
+    const p = open(engine, { writeDelayMs: 1 });
+    await restored(p);
+    expect(p.store.getState().city.data).toEqual([]);
+    p.store.dispatch({ type: 'SET_CITIES', payload: [RECIFE] });
+    await new Promise((r) => setTimeout(r, 20));
+    await p.flush();
+    expect(engine.entries).toEqual(before);
+    expect(p.saved.isLocked(PERSIST_KEY)).toBe(true);
+  });
+
+  it('a failed write of one slice is retried with the next change, and the others are not rewritten', async () => {
+    const { engine } = await savedOnce();
+    const again = open(engine, { writeDelayMs: 1 });
+    await restored(again);
+    const setItem = engine.setItem.bind(engine);
+    let refuse = true;
+    const written: string[] = [];
+    engine.setItem = (key, value) => {
+      written.push(key);
+      return refuse ? Promise.reject(new Error('disk full')) : setItem(key, value);
+    };
+    again.store.dispatch({ type: 'SET_CITIES', payload: [RECIFE] });
+    await new Promise((r) => setTimeout(r, 20));
+    await again.flush();
+    refuse = false;
+    // only the programme changes now; the city slice is written because its last write failed
+    again.store.dispatch({ type: 'SET_SCHEDULES', payload: [{ key: '/', data: [{ id: 10, post_title: 'Bola' }] }] });
+    await new Promise((r) => setTimeout(r, 20));
+    await again.flush();
+    expect(written.sort()).toEqual(
+      [entryKey(PERSIST_KEY, 'city'), entryKey(PERSIST_KEY, 'city'), entryKey(PERSIST_KEY, 'schedule')].sort(),
+    );
+    expect(storedTree(engine).city.data).toEqual([RECIFE]);
   });
 });

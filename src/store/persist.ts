@@ -1,5 +1,6 @@
-// The store the app runs on: the root reducer behind the persistence layer, the whole tree saved
-// under "root" on the device's file-backed storage, restored behind the root view's gate.
+// The store the app runs on: the root reducer behind the persistence layer, the tree saved under
+// "root" (one entry per slice) on the device's file-backed storage, restored behind the root
+// view's gate.
 import { AppState } from 'react-native';
 import {
   createMigrate,
@@ -14,12 +15,12 @@ import {
 import { apiFactory, type ApiFactory } from '@/api/client';
 
 import { initialRootState, makeStore, rootReducer, type AppStore, type RootState } from './index';
-import { createFileStorage } from './storage/fileStorage';
+import { deviceEngine, earlyReads, SAVED_TREE_KEY } from './storage/early';
 import { mergeSavedTree } from './storage/merge';
 import { createSavedTree, isPlainObject, type SavedTree, type Tree } from './storage/savedTree';
 import type { StorageEngine } from './storage/types';
 
-export const PERSIST_KEY = 'root';
+export const PERSIST_KEY = SAVED_TREE_KEY;
 
 /** Raise with a migration below when a slice changes shape in a way the merge cannot absorb. */
 export const PERSIST_VERSION = 1;
@@ -53,7 +54,7 @@ export type AppPersistence = {
 };
 
 export function createAppStore({
-  engine = createFileStorage(),
+  engine,
   api = apiFactory,
   writeDelayMs,
   readTimeoutMs,
@@ -61,7 +62,15 @@ export function createAppStore({
   migrations: manifest = migrations,
   log,
 }: PersistenceOptions = {}): AppPersistence {
-  const saved = createSavedTree({ engine, writeDelayMs, readTimeoutMs, accepts: isAppTree, log });
+  // The device's engine comes with the read the entry point started; any other reads afresh.
+  const saved = createSavedTree({
+    engine: engine ?? deviceEngine(),
+    prefetched: engine ? undefined : earlyReads,
+    writeDelayMs,
+    readTimeoutMs,
+    accepts: isAppTree,
+    log,
+  });
   const migrate = createMigrate(manifest);
 
   const config: PersistConfig<RootState> = {

@@ -2,6 +2,7 @@ import { createAppStore, PERSIST_KEY, type AppPersistence } from '@/store/persis
 import { fakeApi } from '@/test/fakeApi';
 
 import { createFileStorage, fileNameOf } from './fileStorage.native';
+import { entryKey } from './savedTree';
 
 // A file system in memory with the calls the engine uses. `moveMode` says how a rename behaves:
 // "android" replaces the target in one step; "ios" removes the target first, then moves.
@@ -50,7 +51,7 @@ function restored(p: AppPersistence): Promise<void> {
   });
 }
 
-const FILE = `file:///data/docs/confetim-state/${fileNameOf(PERSIST_KEY)}`;
+const CITY_FILE = `file:///data/docs/confetim-state/${fileNameOf(entryKey(PERSIST_KEY, 'city'))}`;
 
 beforeEach(() => {
   mockFs.files.clear();
@@ -111,7 +112,7 @@ describe('file storage engine', () => {
     await restored(first);
     first.store.dispatch({ type: 'SET_CITIES', payload: [{ label: 'Salvador', key: '/salvador/', path: '/salvador/', value: 3 }] });
     await first.flush();
-    expect(mockFs.files.get(FILE)).toContain('Salvador');
+    expect(mockFs.files.get(CITY_FILE)).toContain('Salvador');
 
     mockFs.failMove = true;
     first.store.dispatch({ type: 'SET_CITIES', payload: [] });

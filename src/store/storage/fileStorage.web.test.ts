@@ -13,6 +13,15 @@ describe('IndexedDB storage engine', () => {
     expect(await engine.getItem('root')).toBeNull();
   });
 
+  it('reads and writes several entries together, with null for those never written', async () => {
+    const engine = createFileStorage({ dbName: 'many' });
+    await engine.setMany!([
+      ['root/city', '{"data":[]}'],
+      ['root', '{"names":["city"]}'],
+    ]);
+    expect(await engine.getMany!(['root', 'root/city', 'root/news'])).toEqual(['{"names":["city"]}', '{"data":[]}', null]);
+  });
+
   it('fails its calls, without failing the import, where the browser has no IndexedDB', async () => {
     const saved = globalThis.indexedDB;
     // @ts-expect-error: a browser without IndexedDB

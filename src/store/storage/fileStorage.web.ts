@@ -1,6 +1,6 @@
 // The saved tree in the browser: IndexedDB, which holds far more than localStorage's few
 // megabytes per origin.
-import { createStore, del, get, set, type UseStore } from 'idb-keyval';
+import { createStore, del, get, getMany, set, setMany, type UseStore } from 'idb-keyval';
 
 import type { StorageEngine } from './types';
 
@@ -16,13 +16,20 @@ export function createFileStorage({ dbName = 'confetim', storeName = 'state' }: 
     }
     return store;
   };
+  const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined ? null : String(v));
   return {
     async getItem(key) {
-      const v = await get<unknown>(key, db());
-      return typeof v === 'string' ? v : v === undefined ? null : String(v);
+      return text(await get<unknown>(key, db()));
     },
     async setItem(key, value) {
       await set(key, value, db());
+    },
+    // One transaction each: the slices of a tree are read together and written all or none.
+    async getMany(keys) {
+      return (await getMany<unknown>(keys, db())).map(text);
+    },
+    async setMany(entries) {
+      await setMany(entries, db());
     },
     async removeItem(key) {
       await del(key, db());

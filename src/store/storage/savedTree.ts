@@ -1,7 +1,15 @@
-// Reads and writes the saved state tree through a storage engine, and guards it. The tree is
-// stored as one JSON text; a text that cannot be read back is kept aside under another key
-// before the app starts clean, and a read that fails or never ends locks the key against writes,
-// so the tree on the device is never replaced by the initial values.
+// Reads and writes the saved state tree through a storage engine, and guards it.
+//
+// Layout: each top-level slice is one entry of its own ("root/schedule", "root/agenda", ...) and
+// the tree's key itself ("root") holds a small manifest naming them. A change to one slice then
+// rewrites only that slice's entry: the programmes of every loaded city (megabytes) are neither
+// serialised nor copied into storage again when an agenda entry is added. Trees saved by older
+// versions as one JSON text under the tree's key are still read, and rewritten in this layout
+// on the first write.
+//
+// Robustness: a text that cannot be read back is kept aside under another key before the app
+// starts clean, and a read that fails or never ends locks the key against writes, so the tree
+// on the device is never replaced by the initial values.
 import type { StorageEngine } from './types';
 
 export type Tree = Record<string, unknown>;
@@ -16,6 +24,8 @@ export type SavedTreeOptions = {
   accepts?: (tree: Tree) => boolean;
   log?: (message: string) => void;
   now?: () => number;
+  /** Reads of the engine already under way (see `fetchStored`), taken instead of reading again. */
+  prefetched?: Map<string, Promise<Fetched>>;
 };
 
 export type SavedTree = {
@@ -36,6 +46,13 @@ export type SavedTree = {
 
 export type ParsedTree = { ok: true; tree: Tree } | { ok: false; reason: string };
 
+/** The manifest's mark: no slice is ever called this, so an older whole-tree text never has it. */
+export const LAYOUT_FIELD = '__layout';
+export const LAYOUT = 'entries/1';
+
+/** Where one slice of the tree under `key` is stored. */
+export const entryKey = (key: string, name: string) => `${key}/${name}`;
+
 export function isPlainObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
@@ -53,6 +70,49 @@ export function parseTree(raw: string, accepts: (tree: Tree) => boolean = () => 
   return { ok: true, tree: value };
 }
 
+/** The slice names a manifest text lists, or null when the text is not a manifest. */
+export function manifestNames(raw: string): string[] | null {
+  // A whole-tree text is megabytes; a manifest is short and starts with its mark.
+  if (raw.length > 100_000 || !raw.includes(LAYOUT_FIELD)) return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(raw);
+  } catch {
+    return null;
+  }
+  if (!isPlainObject(value) || value[LAYOUT_FIELD] !== LAYOUT || !Array.isArray(value.names)) return null;
+  return value.names.filter((n): n is string => typeof n === 'string' && n !== '' && n !== '__proto__');
+}
+
+export const manifestText = (names: string[]) => JSON.stringify({ [LAYOUT_FIELD]: LAYOUT, names });
+
+/**
+ * What the engine holds for a tree, before any parsing: the text under the tree's key and, when
+ * that is a manifest, the texts of the entries it names. `stage` says which read rejected.
+ */
+export type Fetched =
+  | { ok: true; raw: unknown; names?: string[]; entries?: unknown[] }
+  | { ok: false; stage: 'tree' | 'entries'; error: unknown; names?: string[] };
+
+/** Reads a tree's texts; starts as early as the app likes, since it only does I/O. */
+export async function fetchStored(engine: StorageEngine, key: string): Promise<Fetched> {
+  let raw: unknown;
+  try {
+    raw = await engine.getItem(key);
+  } catch (error) {
+    return { ok: false, stage: 'tree', error };
+  }
+  const names = typeof raw === 'string' ? manifestNames(raw) : null;
+  if (!names) return { ok: true, raw };
+  try {
+    const keys = names.map((n) => entryKey(key, n));
+    const entries = engine.getMany ? await engine.getMany(keys) : await Promise.all(keys.map((k) => engine.getItem(k)));
+    return { ok: true, raw, names, entries };
+  } catch (error) {
+    return { ok: false, stage: 'entries', error, names };
+  }
+}
+
 function isQuotaError(err: unknown): boolean {
   const e = err as { name?: unknown; message?: unknown } | null;
   return (
@@ -66,47 +126,67 @@ function describe(err: unknown): string {
   return String(err);
 }
 
-const TIMED_OUT = Symbol('timed out');
+const hasOwn = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k);
+
+function sameFields(a: Record<string, unknown>, b: Record<string, unknown>, deeper: boolean): boolean {
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  for (const k of keys) {
+    if (!hasOwn(b, k)) return false;
+    const x = a[k];
+    const y = b[k];
+    if (x === y) continue;
+    if (!(deeper && isPlainObject(x) && isPlainObject(y) && sameFields(x, y, false))) return false;
+  }
+  return true;
+}
 
 /**
- * Turns trees into their stored text, remembering each slice's last object and JSON: a slice
- * that has not changed (the programme of every city, megabytes) is not serialised again when
- * another one changes. Slices are immutable, so the same object means the same JSON.
+ * Whether a slice still holds what was stored for it. Slices are immutable, so the same object
+ * means the same text. Right after a restore the slice is a copy that the merge with the initial
+ * values made (two levels deep) of the one parsed from storage: it is the same when it has the
+ * same fields holding the same values.
  */
-export function createTreeSerialiser(): (tree: Tree) => string {
-  const slices = new Map<string, { ref: unknown; json: string }>();
-  return (tree) => {
-    const parts: string[] = [];
-    for (const name of Object.keys(tree)) {
-      const value = tree[name];
-      if (value === undefined) continue;
-      const hit = slices.get(name);
-      let json: string;
-      if (hit && hit.ref === value) {
-        json = hit.json;
-      } else {
-        json = JSON.stringify(value);
-        slices.set(name, { ref: value, json });
-      }
-      parts.push(`${JSON.stringify(name)}:${json}`);
-    }
-    return `{${parts.join(',')}}`;
-  };
+export function sameSlice(stored: unknown, current: unknown): boolean {
+  if (stored === current) return true;
+  return isPlainObject(stored) && isPlainObject(current) && sameFields(stored, current, true);
 }
+
+const TIMED_OUT = Symbol('timed out');
+
+/** What is known of one key on the device. */
+type KeyState = {
+  /** "entries": a manifest and one entry per slice; "whole": an older single text, or nothing. */
+  layout: 'entries' | 'whole';
+  names: string[];
+  /** Each slice as it was last stored (read or written). */
+  stored: Map<string, unknown>;
+};
 
 export function createSavedTree({
   engine,
   writeDelayMs = 1000,
   readTimeoutMs = 20000,
-  accepts,
+  accepts = () => true,
   log = (m) => console.warn(m),
   now = Date.now,
+  prefetched,
 }: SavedTreeOptions): SavedTree {
   const locked = new Set<string>();
   const pending = new Map<string, Tree>();
+  const known = new Map<string, KeyState>();
   let timer: ReturnType<typeof setTimeout> | null = null;
   let chain: Promise<void> = Promise.resolve();
   let failing = false;
+
+  const stateOf = (key: string): KeyState => {
+    let st = known.get(key);
+    if (!st) {
+      st = { layout: 'whole', names: [], stored: new Map() };
+      known.set(key, st);
+    }
+    return st;
+  };
 
   const lock = (key: string, why: string) => {
     locked.add(key);
@@ -114,37 +194,64 @@ export function createSavedTree({
     log(`saved state "${key}": ${why}; changes in this session will not be saved`);
   };
 
-  const serialisers = new Map<string, (tree: Tree) => string>();
-  const serialise = (key: string, tree: Tree): string => {
-    let serialiser = serialisers.get(key);
-    if (!serialiser) {
-      serialiser = createTreeSerialiser();
-      serialisers.set(key, serialiser);
-    }
-    return serialiser(tree);
+  const store = async (entries: [string, string][]) => {
+    if (entries.length === 1) await engine.setItem(entries[0][0], entries[0][1]);
+    else if (engine.setMany) await engine.setMany(entries);
+    // In order: the manifest comes last, so it never names an entry that was not written.
+    else for (const [k, v] of entries) await engine.setItem(k, v);
   };
 
   const writeOne = async (key: string, tree: Tree) => {
     if (locked.has(key)) return;
-    let text: string;
+    const st = stateOf(key);
+    const names: string[] = [];
+    const changed = new Map<string, unknown>();
+    const entries: [string, string][] = [];
     try {
-      text = serialise(key, tree);
+      for (const name of Object.keys(tree)) {
+        const value = tree[name];
+        if (value === undefined || name === '__proto__') continue;
+        names.push(name);
+        if (st.layout === 'entries' && st.stored.has(name) && sameSlice(st.stored.get(name), value)) {
+          // Keep the live object, so the next comparison is one identity check.
+          st.stored.set(name, value);
+          continue;
+        }
+        entries.push([entryKey(key, name), JSON.stringify(value)]);
+        changed.set(name, value);
+      }
     } catch (err) {
       log(`saved state "${key}": the tree cannot be serialised (${describe(err)})`);
       return;
     }
+    const manifestChanged =
+      st.layout !== 'entries' || names.length !== st.names.length || names.some((n, i) => n !== st.names[i]);
+    if (manifestChanged) entries.push([key, manifestText(names)]);
+    if (entries.length === 0) return;
     try {
-      await engine.setItem(key, text);
+      await store(entries);
       failing = false;
     } catch (err) {
-      // A full disk or a browser quota: the app goes on with the tree in memory, and the copy
-      // on the device stays as it was. Said once per run of failures, not on every change.
+      // A full disk or a browser quota: the app goes on with the tree in memory; what is stored
+      // stays as it was, and the slices not written are written with the next change. Said
+      // once per run of failures, not on every change.
       if (!failing) {
         log(
           `saved state "${key}": ${isQuotaError(err) ? 'storage is full' : 'write failed'} (${describe(err)}); keeping the tree in memory`,
         );
       }
       failing = true;
+      // Some entries may be written and others not: compare with nothing until a write succeeds.
+      for (const name of changed.keys()) st.stored.delete(name);
+      return;
+    }
+    const gone = st.names.filter((n) => !names.includes(n));
+    st.layout = 'entries';
+    st.names = names;
+    for (const [name, value] of changed) st.stored.set(name, value);
+    for (const name of gone) {
+      st.stored.delete(name);
+      await engine.removeItem(entryKey(key, name)).catch(() => undefined);
     }
   };
 
@@ -178,48 +285,90 @@ export function createSavedTree({
 
   const asideKey = (key: string) => `${key}.unreadable-${now()}`;
 
-  const keepText = async (key: string, raw: string, reason: string) => {
-    const to = asideKey(key);
+  /** Keeps an unusable text under another key; false when even that failed (the key is locked). */
+  const keepText = async (key: string, stored: string, raw: string, reason: string): Promise<boolean> => {
+    const to = asideKey(stored);
     try {
       await engine.setItem(to, raw);
-      log(`saved state "${key}" ${reason}; kept as "${to}", starting clean`);
+      log(`saved state "${stored}" ${reason}; kept as "${to}", starting clean`);
+      return true;
     } catch (err) {
-      lock(key, `${reason} and could not be kept aside (${describe(err)})`);
+      lock(key, `"${stored}" ${reason} and could not be kept aside (${describe(err)})`);
+      return false;
     }
   };
 
-  const read = async (key: string): Promise<Tree | undefined> => {
-    let raw: string | null | typeof TIMED_OUT;
-    try {
-      raw = await withDeadline(Promise.resolve().then(() => engine.getItem(key)));
-    } catch (err) {
-      // Unreadable, not absent: move it out of the way where the engine can, otherwise never
-      // write over it.
-      if (engine.moveItem) {
-        const to = asideKey(key);
+  /** Moves an entry the engine could not read out of the way; false when the key got locked. */
+  const moveAside = async (key: string, stored: string, err: unknown): Promise<boolean> => {
+    if (engine.moveItem) {
+      const to = asideKey(stored);
+      try {
+        await engine.moveItem(stored, to);
+        log(`saved state "${stored}" could not be read (${describe(err)}); moved to "${to}", starting clean`);
+        return true;
+      } catch {
+        // fall through to the lock
+      }
+    }
+    lock(key, `"${stored}" could not be read (${describe(err)})`);
+    return false;
+  };
+
+  const readEntries = async (key: string, names: string[], texts: unknown[]): Promise<Tree | undefined> => {
+    const st = stateOf(key);
+    const tree: Tree = {};
+    for (let i = 0; i < names.length; i += 1) {
+      const name = names[i];
+      const text = texts[i];
+      if (text === null || text === undefined) continue;
+      let value: unknown;
+      let reason = 'is not text';
+      if (typeof text === 'string') {
         try {
-          await engine.moveItem(key, to);
-          log(`saved state "${key}" could not be read (${describe(err)}); moved to "${to}", starting clean`);
-          return undefined;
-        } catch {
-          // fall through to the lock
+          value = JSON.parse(text);
+          reason = '';
+        } catch (err) {
+          reason = `cannot be used: not JSON (${err instanceof Error ? err.message : String(err)})`;
         }
       }
-      lock(key, `could not be read (${describe(err)})`);
-      return undefined;
+      if (reason) {
+        // One broken slice: kept aside, and that slice alone starts from its initial values.
+        if (!(await keepText(key, entryKey(key, name), String(text), reason))) return undefined;
+        continue;
+      }
+      tree[name] = value;
+      st.stored.set(name, value);
     }
-    if (raw === TIMED_OUT) {
+    st.layout = 'entries';
+    st.names = names;
+    return Object.keys(tree).length > 0 && accepts(tree) ? tree : undefined;
+  };
+
+  const read = async (key: string): Promise<Tree | undefined> => {
+    const early = prefetched?.get(key);
+    prefetched?.delete(key);
+    const got = await withDeadline(early ?? Promise.resolve().then(() => fetchStored(engine, key)));
+    if (got === TIMED_OUT) {
       lock(key, `was not read within ${readTimeoutMs} ms`);
       return undefined;
     }
-    if (raw === null || raw === undefined) return undefined;
-    if (typeof raw !== 'string') {
-      await keepText(key, String(raw), 'is not text');
+    if (!got.ok) {
+      // Unreadable, not absent: move it out of the way where the engine can, otherwise never
+      // write over it. Entries that could not be read are not known one by one: lock.
+      if (got.stage === 'tree') await moveAside(key, key, got.error);
+      else lock(key, `its entries could not be read (${describe(got.error)})`);
       return undefined;
     }
+    const { raw } = got;
+    if (raw === null || raw === undefined) return undefined;
+    if (typeof raw !== 'string') {
+      await keepText(key, key, String(raw), 'is not text');
+      return undefined;
+    }
+    if (got.names && got.entries) return readEntries(key, got.names, got.entries);
     const parsed = parseTree(raw, accepts);
     if (!parsed.ok) {
-      await keepText(key, raw, `cannot be used: ${parsed.reason}`);
+      await keepText(key, key, raw, `cannot be used: ${parsed.reason}`);
       return undefined;
     }
     return parsed.tree;
@@ -236,9 +385,11 @@ export function createSavedTree({
       },
       async removeItem(key) {
         pending.delete(key);
-        serialisers.delete(key);
         if (locked.has(key)) return;
         await chain;
+        const st = known.get(key);
+        known.delete(key);
+        for (const name of st?.names ?? []) await engine.removeItem(entryKey(key, name));
         await engine.removeItem(key);
       },
     },
@@ -251,7 +402,9 @@ export function createSavedTree({
         lock(key, `${reason}, and it cannot be serialised (${describe(err)})`);
         return;
       }
-      await keepText(key, text, reason);
+      // What is stored now is the tree set aside: the next write replaces all of it.
+      known.delete(key);
+      await keepText(key, key, text, reason);
     },
     flush: runWrites,
     isLocked: (key) => locked.has(key),
