@@ -41,10 +41,10 @@ const TRICKY_TEXTS = [
   '\ud800', '\udfff', 'a\u0301', '\ud83c\udf89', 'javascript:alert(1)', 'whatsapp://send?text=x',
 ];
 
-/** Long texts, well past anything a screen lays out in one line. */
+/** Long texts (2,000 to 20,000 characters), well past anything a screen lays out in one line. */
 export const hugeText: Arbitrary<string> = fc
   .tuple(fc.constantFrom('a', 'ção ', '<b>x</b> ', '\ud83c\udf89', 'bloco '), fc.integer({ min: 2000, max: 20000 }))
-  .map(([piece, times]) => piece.repeat(times));
+  .map(([piece, length]) => piece.repeat(Math.ceil(length / piece.length)));
 
 export const text: Arbitrary<string> = fc.oneof(
   { weight: 4, arbitrary: fc.string({ maxLength: 12 }) },
@@ -293,18 +293,53 @@ export type Backend = {
   album: { id: unknown; answer: FakeAnswer };
 };
 
-export const backend: Arbitrary<Backend> = fc.record({
-  cities: answer(cityRecord),
-  visits: fc.array(fc.record({ choice, answers: cityAnswers }), { minLength: 1, maxLength: 2 }),
-  agenda: agendaSteps,
-  added: fc.oneof(scheduleRecord, json).map(asSent),
-  banner: fc.record({
-    key: fc.oneof(fc.constantFrom('home', 'app_header'), text, json).map(asSent),
-    answer: fc.oneof(fc.record({ banner: field(text) }, { requiredKeys: [] }).map((b) => ({ body: asSent(b) })), answer(json)),
-  }),
-  gallery: answer(loose({ id, title: text })),
-  album: fc.record({ id: fc.oneof(id, json).map(asSent), answer: answer(loose({ id, url: link })) }),
+function backendOf(cities: Arbitrary<FakeAnswer>, visit: Arbitrary<Backend['visits'][number]>): Arbitrary<Backend> {
+  return fc.record({
+    cities,
+    visits: fc.array(visit, { minLength: 1, maxLength: 2 }),
+    agenda: agendaSteps,
+    added: fc.oneof(scheduleRecord, json).map(asSent),
+    banner: fc.record({
+      key: fc.oneof(fc.constantFrom('home', 'app_header'), text, json).map(asSent),
+      answer: fc.oneof(fc.record({ banner: field(text) }, { requiredKeys: [] }).map((b) => ({ body: asSent(b) })), answer(json)),
+    }),
+    gallery: answer(loose({ id, title: text })),
+    album: fc.record({ id: fc.oneof(id, json).map(asSent), answer: answer(loose({ id, url: link })) }),
+  });
+}
+
+export const backend: Arbitrary<Backend> = backendOf(answer(cityRecord), fc.record({ choice, answers: cityAnswers }));
+
+/** A non-empty plain list of records, some of them odd: the answer that gets content on screen. */
+function plainList(record: Arbitrary<unknown>): Arbitrary<FakeAnswer> {
+  return fc
+    .array(fc.oneof({ weight: 6, arbitrary: record }, { weight: 1, arbitrary: json }), { minLength: 1, maxLength: 8 })
+    .map((list) => ({ body: asSent(list) }));
+}
+
+const listedCity = fc.record({
+  path: slug.filter((s) => s !== '').map((s) => `/confetim/current${s}`),
+  blog_id: fc.integer({ min: 1, max: 20 }),
 });
+
+/**
+ * A backend whose city list and full load mostly succeed, with records whose fields still take
+ * any type: what the screens need to have something to draw.
+ */
+export const contentBackend: Arbitrary<Backend> = backendOf(
+  fc.array(listedCity, { minLength: 1, maxLength: 3 }).map((list) => ({ body: asSent(list) })),
+  fc.record({
+    choice: fc.nat({ max: 3 }).map((pick) => ({ pick })),
+    answers: fc.record({
+      events: plainList(scheduleRecord),
+      dates: answer(scheduleRecord),
+      neighborhoods: plainList(neighbourhoodRecord),
+      blocks: plainList(blockRecord),
+      news: plainList(newsRecord),
+      carousel: plainList(carouselItem),
+    }),
+  }),
+);
 
 /** A backend value as the app writes it into a request; undefined where no request can carry it. */
 export function encoded(value: unknown): string | undefined {

@@ -19,7 +19,7 @@ import { getBlocks } from '@/store/slices/block';
 import { whenRefreshIdle } from '@/store/slices/loadAllData';
 import { getNews } from '@/store/slices/news';
 import { getSchedule, getSchedules } from '@/store/slices/schedule';
-import { backend, drive, idChoice, resolveId, text, type Backend, type IdChoice } from '@/test/arbitraries';
+import { backend, contentBackend, drive, idChoice, resolveId, text, type Backend, type IdChoice } from '@/test/arbitraries';
 import { renderWithProviders } from '@/test/render';
 
 // Slots are the labelled boxes of the web build (jest hoists these above the imports).
@@ -194,7 +194,7 @@ const cases: ScreenCase[] = [
 describe('screens over the tree that any backend answers leave', () => {
   it.each(cases.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
     await fc.assert(
-      fc.asyncProperty(backend, c.extra ?? fc.constant(undefined), async (b, extra) => {
+      fc.asyncProperty(fc.oneof(backend, contentBackend), c.extra ?? fc.constant(undefined), async (b, extra) => {
         const { store } = await drive(b, advance);
         try {
           await c.run(store, b, extra);
