@@ -3,24 +3,34 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
-import 'dayjs/locale/pt-br';
+import ptBr from 'dayjs/locale/pt-br';
 
 dayjs.extend(customParseFormat);
 dayjs.extend(localizedFormat);
-dayjs.locale('pt-br');
+// The locale object is handed over by value: a bare side-effect import can be dropped by a
+// tree-shaking bundler, and every date would then come out in English.
+dayjs.locale(ptBr);
 
 export { dayjs };
 
 const CACHE_LIMIT = 5000;
-const cache = new Map<string, string>();
+// Tables by input format, then output format, then the input text itself: the formats are
+// literals of the callers and the texts come from the parser, so no lookup builds a new key.
+const cache = new Map<string, Map<string, Map<string, string>>>();
+let cached = 0;
 
-function remember(key: string, compute: () => string): string {
-  const hit = cache.get(key);
-  if (hit !== undefined) return hit;
-  const value = compute();
-  if (cache.size >= CACHE_LIMIT) cache.clear();
-  cache.set(key, value);
-  return value;
+function tableFor(inFormat: string, outFormat: string): Map<string, string> {
+  let byOut = cache.get(inFormat);
+  if (!byOut) {
+    byOut = new Map();
+    cache.set(inFormat, byOut);
+  }
+  let table = byOut.get(outFormat);
+  if (!table) {
+    table = new Map();
+    byOut.set(outFormat, table);
+  }
+  return table;
 }
 
 /**
@@ -29,12 +39,19 @@ function remember(key: string, compute: () => string): string {
  */
 export function formatDate(input: unknown, outFormat: string, inFormat?: string): string {
   if (typeof input !== 'string' && typeof input !== 'number') return '';
-  const text = String(input);
+  const text = typeof input === 'string' ? input : String(input);
   if (text === '') return '';
-  return remember(`${inFormat ?? ''}\u0000${outFormat}\u0000${text}`, () => {
-    const d = inFormat ? dayjs(text, inFormat) : dayjs(text);
-    return d.isValid() ? d.format(outFormat) : '';
-  });
+  const hit = cache.get(inFormat ?? '')?.get(outFormat)?.get(text);
+  if (hit !== undefined) return hit;
+  const d = inFormat ? dayjs(text, inFormat) : dayjs(text);
+  const value = d.isValid() ? d.format(outFormat) : '';
+  if (cached >= CACHE_LIMIT) {
+    cache.clear();
+    cached = 0;
+  }
+  tableFor(inFormat ?? '', outFormat).set(text, value);
+  cached += 1;
+  return value;
 }
 
 /** The device's local date shifted by `days`, as "DD-MM-YYYY". */

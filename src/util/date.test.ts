@@ -1,0 +1,36 @@
+import { formatDate, localDateKey, timeOfDay } from './date';
+
+describe('formatDate', () => {
+  it.each([
+    ['20270206', 'DD MMM', 'YYYYMMDD', '06 fev'],
+    ['20270206', 'DD/MMM', 'YYYYMMDD', '06/fev'],
+    ['20270206', 'dddd (DD/MM)', 'YYYYMMDD', 'sábado (06/02)'],
+    ['20270213 14:00:00', 'HH:mm', 'YYYYMMDD hh:mm:ss', '14:00'],
+    ['20270213', 'dddd', undefined, 'sábado'],
+    ['2027-02-06 10:30:00', 'LL', undefined, '6 de fevereiro de 2027'],
+    ['', 'LL', undefined, ''],
+    ['not a date', 'LL', undefined, ''],
+    [undefined, 'LL', undefined, ''],
+  ])('%j written %j (read with %j) is %j', (input, out, inFormat, expected) => {
+    expect(formatDate(input, out, inFormat)).toBe(expected);
+  });
+});
+
+describe('localDateKey', () => {
+  it('writes the local day shifted by whole days, across a month end', () => {
+    const now = new Date(2026, 11, 31, 23, 30);
+    expect(localDateKey(1, now)).toBe('01-01-2027');
+    expect(localDateKey(-1, now)).toBe('30-12-2026');
+  });
+});
+
+describe('timeOfDay', () => {
+  it.each([
+    ['14:30:00', 870],
+    ['08:05', 485],
+    ['', NaN],
+    [null, NaN],
+  ])('%j is %s minutes', (hora, minutes) => {
+    expect(timeOfDay(hora)).toBe(minutes);
+  });
+});
