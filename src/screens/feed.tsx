@@ -36,30 +36,53 @@ function startMinutes(event: ScheduleRecord): number {
 export function sortByStartTime<T extends ScheduleRecord>(events: readonly T[]): T[] {
   return events
     .map((event, position) => ({ event, position, minutes: startMinutes(event) }))
-    .sort((a, b) =>
-      a.minutes === b.minutes ? a.position - b.position : a.minutes < b.minutes ? -1 : 1,
-    )
+    .sort(byStart)
     .map((entry) => entry.event);
+}
+
+type Timed = { position: number; minutes: number };
+
+function byStart(a: Timed, b: Timed): number {
+  return a.minutes === b.minutes ? a.position - b.position : a.minutes < b.minutes ? -1 : 1;
+}
+
+// Copies are made with the native assignment: the compiled object spread copies key by key.
+function dated(record: ScheduleRecord, index: number, date: string): DatedSchedule {
+  return Object.assign({}, record, { index, date });
 }
 
 /** Copies each event with its position and its day; the stored records stay as they are. */
 export function setDateProp(records: readonly ScheduleRecord[]): DatedSchedule[] {
-  return records.map((record, index) => ({
-    ...record,
-    index,
-    date: formatDate(record.real_date, 'DD MMM', 'YYYYMMDD'),
-  }));
+  return records.map((record, index) =>
+    dated(record, index, formatDate(record.real_date, 'DD MMM', 'YYYYMMDD')),
+  );
+}
+
+/** An event in its day, with its position in the list and its start time. */
+type Slot = Timed & { record: ScheduleRecord };
+
+/**
+ * The days in the order each first occurs, each ordered by start time. The events are not
+ * copied here: a huge programme has thousands, and a copy is only needed for the one tapped.
+ */
+function daySlots(records: readonly ScheduleRecord[]): { date: string; slots: Slot[] }[] {
+  const groups = new Map<string, Slot[]>();
+  for (let position = 0; position < records.length; position++) {
+    const record = records[position];
+    const date = formatDate(record.real_date, 'DD MMM', 'YYYYMMDD');
+    const slot = { record, position, minutes: startMinutes(record) };
+    const group = groups.get(date);
+    if (group) group.push(slot);
+    else groups.set(date, [slot]);
+  }
+  return [...groups].map(([date, slots]) => ({ date, slots: slots.sort(byStart) }));
 }
 
 /** Groups by day in the order each day first occurs, each day ordered by start time. */
 export function groupByDay(records: readonly ScheduleRecord[]): DatedSchedule[][] {
-  const groups = new Map<string, DatedSchedule[]>();
-  for (const event of setDateProp(records)) {
-    const group = groups.get(event.date);
-    if (group) group.push(event);
-    else groups.set(event.date, [event]);
-  }
-  return [...groups.values()].map((group) => sortByStartTime(group));
+  return daySlots(records).map(({ date, slots }) =>
+    slots.map((slot) => dated(slot.record, slot.position, date)),
+  );
 }
 
 function startTime(hora: unknown): string {
@@ -73,13 +96,9 @@ export function eventSubtitle(event: ScheduleRecord): string {
   return `${day} ${startTime(acf.hora)}\n${textOf(event.bairro)}`;
 }
 
-/**
- * One event card. The feed state is shared by every day of one list, so the banner after every
- * fifth card counts across days, alternating between the two feed units.
- */
-export function mountEvent(
-  event: DatedSchedule,
-  onPress: (event: DatedSchedule) => void,
+function describeEvent(
+  event: ScheduleRecord,
+  press: () => void,
   feed: FeedState,
   options: { hideBanners: boolean; city: string },
 ): CardDescriptor {
@@ -95,12 +114,25 @@ export function mountEvent(
     props: {
       title: textOf(acfOf(event).post_title),
       subtitle: eventSubtitle(event),
-      onPress: () => onPress(event),
+      onPress: press,
       showBanner: !options.hideBanners && fifth,
       placement: fifth ? feed.unit : '',
       selectedCity: options.city,
     },
   };
+}
+
+/**
+ * One event card. The feed state is shared by every day of one list, so the banner after every
+ * fifth card counts across days, alternating between the two feed units.
+ */
+export function mountEvent(
+  event: DatedSchedule,
+  onPress: (event: DatedSchedule) => void,
+  feed: FeedState,
+  options: { hideBanners: boolean; city: string },
+): CardDescriptor {
+  return describeEvent(event, () => onPress(event), feed, options);
 }
 
 /**
@@ -116,11 +148,13 @@ export function schedules(
   if (events.length === 0) return <Empty item="programação" gender="f" />;
   const options = { hideBanners: events.length <= 5, city: city || '/' };
   const feed: FeedState = { counter: 0, unit: 'app_feed_1' };
-  return groupByDay(events).map((group, index) => ({
+  return daySlots(events).map(({ date, slots }, index) => ({
     key: `day_${index}`,
     index,
-    title: group[0].date,
-    data: group.map((event) => mountEvent(event, onPress, feed, options)),
+    title: date,
+    data: slots.map(({ record, position }) =>
+      describeEvent(record, () => onPress(dated(record, position, date)), feed, options),
+    ),
   }));
 }
 

@@ -34,3 +34,26 @@ describe('timeOfDay', () => {
     expect(timeOfDay(hora)).toBe(minutes);
   });
 });
+
+describe('formatDate remembered results', () => {
+  // One input text under several format pairs, asked in turn: each pair keeps its own answers.
+  const pairs: [string, string | undefined, string][] = [
+    ['DD MMM', 'YYYYMMDD', '01 mar'],
+    ['DD/MMM', 'YYYYMMDD', '01/mar'],
+    ['DD MMM', 'YYYYDDMM', '03 jan'],
+    ['dddd', undefined, 'sábado'],
+    ['dddd', '', 'sábado'],
+  ];
+
+  it('never hands one format pair the answer of another for the same text', () => {
+    for (let round = 0; round < 2; round++) {
+      for (const [out, inFormat, expected] of pairs) expect(formatDate('20250301', out, inFormat)).toBe(expected);
+    }
+    expect(formatDate(20250301, 'DD/MM', 'YYYYMMDD')).toBe('01/03');
+  });
+
+  it('keeps answering right after more distinct inputs than it remembers', () => {
+    for (let i = 0; i < 12000; i++) formatDate(String(i), 'HH:mm', 'X');
+    for (const [out, inFormat, expected] of pairs) expect(formatDate('20250301', out, inFormat)).toBe(expected);
+  });
+});
