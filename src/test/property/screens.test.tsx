@@ -3,7 +3,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 import * as fc from 'fast-check';
-import type { ReactElement } from 'react';
+import { Picker } from '@react-native-picker/picker';
+import { Children, isValidElement, type ReactElement } from 'react';
 import { Linking } from 'react-native';
 
 import { Agenda } from '@/screens/Agenda';
@@ -21,6 +22,7 @@ import { getNews } from '@/store/slices/news';
 import { getSchedule, getSchedules } from '@/store/slices/schedule';
 import { backend, contentBackend, drive, idChoice, resolveId, text, type Backend, type IdChoice } from '@/test/arbitraries';
 import { renderWithProviders } from '@/test/render';
+import { like } from '@/util/text';
 
 // Slots are the labelled boxes of the web build (jest hoists these above the imports).
 jest.mock('@/services/ads/AdBannerView', () => jest.requireActual('@/services/ads/AdBannerView.tsx'));
@@ -78,6 +80,28 @@ function expectPlainTexts() {
   (Array.isArray(tree) ? tree : [tree]).forEach(walk);
 }
 
+function pickerOf(label: string) {
+  return screen.UNSAFE_getAllByType(Picker).find((p) => p.props.accessibilityLabel === label)!;
+}
+
+/** Opens the select, reads what it offers (placeholder first), and closes it again. */
+function offered(label: string): string[] {
+  fireEvent.press(screen.getByRole('button', { name: label }));
+  const values = Children.toArray(pickerOf(label).props.children)
+    .filter(isValidElement)
+    .map((item) => (item.props as { value: string }).value);
+  fireEvent.press(screen.getByTestId('ios_modal_top'));
+  return values;
+}
+
+/** Opens the select, picks the value as a user would in the list, and closes it. */
+async function choose(label: string, value: string) {
+  const index = offered(label).indexOf(value);
+  fireEvent.press(screen.getByRole('button', { name: label }));
+  await act(async () => pickerOf(label).props.onValueChange(value, index));
+  fireEvent.press(screen.getByTestId('ios_modal_top'));
+}
+
 async function settle() {
   await act(async () => {
     await whenRefreshIdle();
@@ -106,10 +130,25 @@ const cases: ScreenCase[] = [
     },
   },
   {
-    name: 'Schedules',
-    run: async (store) => {
+    name: 'Schedules, filtered by any offered neighbourhood and day',
+    extra: fc.tuple(fc.nat(), fc.nat()),
+    run: async (store, _b, extra) => {
       show(store, (navigation) => <Schedules route={route('schedules')} navigation={navigation as never} />);
       expectPlainTexts();
+      const [n, d] = extra as [number, number];
+      let neighbourhood = '';
+      for (const [label, pick] of [['Bairro', n], ['Data', d]] as const) {
+        const values = offered(label);
+        const value = values[pick % values.length];
+        if (label === 'Bairro') neighbourhood = value;
+        await choose(label, value);
+        expectPlainTexts();
+        // Every card drawn is of the chosen neighbourhood: the second line of its subtitle.
+        for (const subtitle of screen.queryAllByText(/\n/, { normalizer: (t) => t })) {
+          const lines = String(subtitle.props.children).split('\n');
+          expect(like(lines[lines.length - 1], neighbourhood)).toBe(true);
+        }
+      }
     },
   },
   {
