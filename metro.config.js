@@ -1,5 +1,6 @@
 // Bundler settings. The release bundles are tree-shaken: unused exports of ES modules are
 // dropped, which matters for libraries that re-export everything from one entry file.
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 // The export reads these switches from the environment when it plans each bundle; setting them
@@ -9,5 +10,26 @@ process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
 process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
 const config = getDefaultConfig(__dirname);
+
+// Web bundles take these packages from the TypeScript sources they ship instead of their
+// prebuilt CommonJS: as ES modules their imports (a whole utility library behind one named
+// import, for one) can be tree-shaken, and their worklets go through our own worklets plugin
+// settings instead of carrying the data prebuilt for phones.
+const webSources = {
+  'react-native-render-html': 'src/index.ts',
+  '@native-html/transient-render-engine': 'src/index.ts',
+  '@native-html/css-processor': 'src/index.ts',
+  'react-native-reanimated-carousel': 'src/index.tsx',
+};
+
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolve = upstreamResolve ?? context.resolveRequest;
+  if (platform === 'web' && Object.hasOwn(webSources, moduleName)) {
+    const entry = path.join(path.dirname(require.resolve(`${moduleName}/package.json`)), webSources[moduleName]);
+    return { type: 'sourceFile', filePath: entry };
+  }
+  return resolve(context, moduleName, platform);
+};
 
 module.exports = config;
