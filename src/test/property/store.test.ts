@@ -4,13 +4,17 @@ import * as fc from 'fast-check';
 
 import { isRecord } from '@/store/buckets';
 import { normalizeCityKey } from '@/store/cityKey';
-import { makeStore, slices, type RootState } from '@/store';
+import { ApiError } from '@/api/envelope';
+import { initialRootState, makeStore, slices, type RootState } from '@/store';
 import { getAgendaSchedules, hasOnAgenda } from '@/store/slices/agenda';
-import { getBlock, getBlocks } from '@/store/slices/block';
-import { getNews, getNotice } from '@/store/slices/news';
-import { getSchedule, getSchedules } from '@/store/slices/schedule';
+import { actions as blockActions, getBlock, getBlocks } from '@/store/slices/block';
+import { actions as carouselActions } from '@/store/slices/carousel';
+import { actions as cityActions } from '@/store/slices/city';
+import { actions as newsActions, getNews, getNotice } from '@/store/slices/news';
+import { actions as scheduleActions, getSchedule, getSchedules } from '@/store/slices/schedule';
 import { backend, CATALOGUE_PATH, drive, encoded, idChoice, resolveId, valueOf, type Visit } from '@/test/arbitraries';
 import { showDanger } from '@/services/flash';
+import { deferred, fakeApi, type Deferred } from '@/test/fakeApi';
 
 jest.mock('@/services/flash', () => ({ showDanger: jest.fn() }));
 
@@ -221,6 +225,69 @@ describe('selectors over any resulting tree', () => {
           expect(events).toContain(e);
           expect(hasOnAgenda(state)(e.id)).toBe(true);
         }
+      }),
+      { numRuns: 60 },
+    );
+  });
+});
+
+describe('loads of two cities whose answers arrive in any order', () => {
+  const CITIES = [
+    { label: 'São Paulo', key: '/', path: '/confetim/current/', value: 1 },
+    { label: 'Recife e Olinda', key: '/recife-olinda/', path: '/confetim/current/recife-olinda/', value: 2 },
+  ];
+  const ENDPOINTS = ['/events?blog_id={q}&paged=0', '/events?blog_id={q}', '/neighborhoods?blog_id={q}', '/blocks?blog_id={q}', '/news?blog_id={q}&paged=0', '/carousel?blog_id={q}'];
+  const LOADS = [
+    scheduleActions.loadSchedules,
+    scheduleActions.loadSchedulesNeighborhoods,
+    scheduleActions.loadSchedulesDates,
+    blockActions.loadBlocks,
+    newsActions.loadNews,
+    carouselActions.loadCarousel,
+  ];
+
+  /** Records that say which city they were sent for, in every field that a slice keeps. */
+  const marked = (city: string, n: number) =>
+    Array.from({ length: n }, (_, i) => ({ id: i + 1, post_title: city, name: city, date: city, bairro: city }));
+
+  it('file every answer under the city that was chosen when its request went out', async () => {
+    const order = fc.shuffledSubarray([...Array(12).keys()], { minLength: 12, maxLength: 12 });
+    const outcome = fc.array(fc.oneof(fc.nat({ max: 3 }), fc.constant(-1)), { minLength: 12, maxLength: 12 });
+    await fc.assert(
+      fc.asyncProperty(order, outcome, async (resolveOrder, outcomes) => {
+        const api = fakeApi();
+        const pending: Deferred[] = [];
+        CITIES.forEach((city) =>
+          ENDPOINTS.forEach((endpoint) => {
+            const d = deferred();
+            pending.push(d);
+            api.set(endpoint.replace('{q}', String(city.value)), { deferred: d });
+          }),
+        );
+        const initial = initialRootState();
+        const store = makeStore({ api, preloadedState: { ...initial, city: { ...initial.city, data: CITIES, selected: { value: 1, key: '/', index: 0 } } } });
+        const runs = LOADS.map((load) => store.dispatch(load()));
+        store.dispatch(cityActions.setSelected({ value: 2, key: '/recife-olinda/', index: 1 }));
+        runs.push(...LOADS.map((load) => store.dispatch(load())));
+
+        for (const i of resolveOrder) {
+          const city = i < 6 ? 'sp' : 'recife';
+          if (outcomes[i] < 0) pending[i].reject(new ApiError('falhou'));
+          else pending[i].resolve(marked(city, outcomes[i]));
+          await Promise.resolve();
+        }
+        await expect(Promise.all(runs)).resolves.toBeDefined();
+
+        const state = store.getState();
+        const owner: Record<string, string> = { '/': 'sp', 'sao-paulo': 'sp', '/recife-olinda/': 'recife' };
+        for (const [name, list] of perCityLists(state)) {
+          for (const bucket of list as { key: string; data: Record<string, unknown>[] }[]) {
+            for (const item of bucket.data) {
+              expect([name, bucket.key, item.post_title ?? item.label]).toEqual([name, bucket.key, owner[bucket.key]]);
+            }
+          }
+        }
+        expect(state.loadAllData.status.code).not.toBe(100);
       }),
       { numRuns: 60 },
     );
