@@ -1,4 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { memo } from 'react';
 import {
   Image,
   StyleSheet,
@@ -35,8 +36,12 @@ export type CardProps = Omit<TouchableOpacityProps, 'style' | 'children'> & {
 
 const filled = (t: unknown): t is string => typeof t === 'string' && t.length > 0;
 
-/** The row of every list: a pressable card, and an advertising slot below it when asked. */
-export function Card({
+/**
+ * The row of every list: a pressable card, and an advertising slot below it when asked.
+ * A list redraws every row it holds on each batch of new rows; a card whose inputs are the
+ * same ones (a list builder's described card) is not drawn again.
+ */
+export const Card = memo(function Card({
   title,
   subtitle,
   badge,
@@ -97,7 +102,7 @@ export function Card({
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { marginHorizontal: 10, marginVertical: 6, borderRadius: 6, overflow: 'hidden' },

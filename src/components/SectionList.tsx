@@ -103,6 +103,13 @@ function renderSectionHeader({ section }: { section: SectionListData<ListItem, L
   );
 }
 
+// The first screenful is drawn at once; later rows come in small batches, and rows more than a
+// couple of screens away are let go, so a programme of thousands of events never holds more
+// than a few dozen cards and no batch blocks the page for long.
+const INITIAL_ROWS = 30;
+const ROWS_PER_BATCH = 10;
+const WINDOW_SCREENS = 5;
+
 /** The scrolling page of the content screens: fixed parts and builders' sections in one list. */
 export function SectionList({ children }: SectionListProps) {
   const sections = useMemo(() => toSections(children), [children]);
@@ -114,7 +121,9 @@ export function SectionList({ children }: SectionListProps) {
       keyExtractor={itemKey}
       renderItem={renderItem}
       renderSectionHeader={renderSectionHeader}
-      initialNumToRender={30}
+      initialNumToRender={INITIAL_ROWS}
+      maxToRenderPerBatch={ROWS_PER_BATCH}
+      windowSize={WINDOW_SCREENS}
       stickySectionHeadersEnabled={false}
       bounces={false}
       overScrollMode="never"

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { CitySelector, Header, Loading, PickerSelect, SectionList, Text } from '@/components';
@@ -10,7 +10,7 @@ import { getSelectedCity } from '@/store/slices/city';
 import { getStatus } from '@/store/slices/loadAllData';
 import { getSchedules, getSchedulesDates, getSchedulesNeighborhoods } from '@/store/slices/schedule';
 
-import { schedules } from './feed';
+import { schedules, type DatedSchedule } from './feed';
 import { createScheduleFilters } from './scheduleFilters';
 
 type Props = RootScreenProps<'schedules'>;
@@ -42,7 +42,20 @@ export function Schedules({ navigation }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  if (Loading.isVisibleStatus([status])) return <Loading />;
+  // The day sections are built once per filtered list: a redraw of the screen hands the list
+  // the same described cards, so the rows already drawn are not drawn again.
+  const loading = Loading.isVisibleStatus([status]);
+  const list = loading ? null : filterSchedules(events, neighborhood, date);
+  const openEvent = useCallback(
+    (event: DatedSchedule) => navigation.navigate('schedule', { id: event.id }),
+    [navigation],
+  );
+  const days = useMemo(
+    () => (list === null ? null : schedules(list, openEvent, city)),
+    [list, openEvent, city],
+  );
+
+  if (loading) return <Loading />;
 
   const chooseNeighborhood = (value: string) => {
     setNeighborhood(typeof value === 'string' ? value : '');
@@ -83,11 +96,7 @@ export function Schedules({ navigation }: Props) {
           Procurando um bloco específico? <Text style={styles.blocksLink}>Encontre aqui</Text>
         </Text>
       </TouchableOpacity>
-      {schedules(
-        filterSchedules(events, neighborhood, date),
-        (event) => navigation.navigate('schedule', { id: event.id }),
-        city,
-      )}
+      {days}
       <BannerV2 unitID="app_footer" city={city} />
     </SectionList>
   );
