@@ -409,12 +409,17 @@ export type Drive = {
 /**
  * Runs the app's own sequence over the given backend: the start check and the city list, each
  * city choice with its full load, the agenda steps, a group's event added to the programme, and
- * the banner, gallery and album loads. Timers must be fake (the info flag waits 3000 ms).
+ * the banner, gallery and album loads. Timers must be fake (the info flag waits 3000 ms). The
+ * store is a plain one unless `open` makes another (a persisted one) over the given backend.
  */
-export async function drive(b: Backend, advance: (ms: number) => void): Promise<Drive> {
+export async function drive(
+  b: Backend,
+  advance: (ms: number) => void,
+  open: (api: FakeApi) => AppStore | Promise<AppStore> = (api) => makeStore({ api }),
+): Promise<Drive> {
   await freshDevice();
   const api = fakeApi({ '/cities': b.cities });
-  const store = makeStore({ api });
+  const store = await open(api);
   const settled: Promise<unknown>[] = [];
   const visits: Visit[] = [];
   const run = <T>(result: T): T => {

@@ -3,13 +3,15 @@
 import * as fc from 'fast-check';
 
 import { isRecord } from '@/store/buckets';
+import { createAppStore, type AppPersistence } from '@/store/persist';
+import { createMemoryStorage } from '@/store/storage/memoryStorage';
 import { normalizeCityKey } from '@/store/cityKey';
 import { ApiError } from '@/api/envelope';
 import { initialRootState, makeStore, slices, type RootState } from '@/store';
 import { getAgendaSchedules, hasOnAgenda } from '@/store/slices/agenda';
 import { actions as blockActions, getBlock, getBlocks } from '@/store/slices/block';
 import { actions as carouselActions } from '@/store/slices/carousel';
-import { actions as cityActions } from '@/store/slices/city';
+import { actions as cityActions, getSelectedCity } from '@/store/slices/city';
 import { actions as newsActions, getNews, getNotice } from '@/store/slices/news';
 import { actions as scheduleActions, getSchedule, getSchedules } from '@/store/slices/schedule';
 import { backend, CATALOGUE_PATH, drive, encoded, idChoice, resolveId, valueOf, type Visit } from '@/test/arbitraries';
@@ -290,6 +292,50 @@ describe('loads of two cities whose answers arrive in any order', () => {
         expect(state.loadAllData.status.code).not.toBe(100);
       }),
       { numRuns: 60 },
+    );
+  });
+});
+
+describe('the saved tree', () => {
+  /** Resolves once the persisted store has read the saved tree. */
+  function restored(p: AppPersistence): Promise<void> {
+    return new Promise((resolve) => {
+      const check = () => {
+        if (p.persistor.getState().bootstrapped) {
+          unsubscribe();
+          resolve();
+        }
+      };
+      const unsubscribe = p.persistor.subscribe(check);
+      check();
+    });
+  }
+
+  // A choice that is not a record at all (only a damaged call can make one) is stored as given but
+  // restored as no choice; both read as no city, so the trees are compared as the app reads them.
+  const slicesOf = (state: RootState) => {
+    const { _persist, ...rest } = state as RootState & { _persist?: unknown };
+    return { ...rest, city: { ...rest.city, selected: getSelectedCity(state) } };
+  };
+
+  it('brings back after a restart exactly the tree that any backend answers left', async () => {
+    await fc.assert(
+      fc.asyncProperty(backend, async (b) => {
+        const engine = createMemoryStorage();
+        let first: AppPersistence | undefined;
+        await drive(b, advance, async (api) => {
+          first = createAppStore({ engine, api, log: () => {} });
+          await restored(first);
+          return first.store;
+        });
+        const p = first as AppPersistence;
+        await p.flush();
+        const second = createAppStore({ engine, api: fakeApi(), log: (m) => { throw new Error(m); } });
+        await restored(second);
+        expect(slicesOf(second.store.getState())).toEqual(slicesOf(p.store.getState()));
+        await second.flush();
+      }),
+      { numRuns: 30 },
     );
   });
 });
