@@ -7,6 +7,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { entryKey, manifestText } from '../src/store/storage/savedTree';
 import { startServer } from '../server/index';
 
 import { makeHugeCity, makeLargeTree } from './fixture';
@@ -34,13 +35,25 @@ function buildWeb() {
   if (r.status !== 0) throw new Error(`web export failed:\n${r.stdout}\n${r.stderr}`);
 }
 
-// Records written into the page before the app starts: the saved tree in IndexedDB, and today's
-// load marks so the start check finds the city already loaded and fetches nothing.
-async function seed(page: Page, baseUrl: string, blob: string, cityMark: string) {
+/** The saved tree as the app stores it: one entry per slice, and the manifest under "root". */
+function storedEntries(tree: Record<string, unknown>): [string, string][] {
+  const names = Object.keys(tree);
+  return [...names.map((n): [string, string] => [entryKey('root', n), JSON.stringify(tree[n])]), ['root', manifestText(names)]];
+}
+
+// The bound's copy of the tree: the same content as one text, read and parsed in one go.
+const WHOLE_KEY = 'bench-whole';
+
+// Records written into the page before the app starts: the saved tree in IndexedDB (plus the
+// whole text for the bound), and today's load marks so the start check finds the city already
+// loaded and fetches nothing.
+async function seed(page: Page, baseUrl: string, tree: Record<string, unknown>, cityMark: string) {
+  const entries = storedEntries(tree);
+  const whole = JSON.stringify(tree);
   await page.route(`${baseUrl}/__seed`, (r) => r.fulfill({ contentType: 'text/html', body: '<html></html>' }));
   await page.goto(`${baseUrl}/__seed`);
   await page.evaluate(
-    async ({ blob, city }) => {
+    async ({ entries, city }) => {
       // Tomorrow in the page's own time zone, as the app writes its marks.
       const d = new Date();
       d.setDate(d.getDate() + 1);
@@ -57,7 +70,9 @@ async function seed(page: Page, baseUrl: string, blob: string, cityMark: string)
         req.onupgradeneeded = () => req.result.createObjectStore('state');
         req.onsuccess = () => {
           const tx = req.result.transaction('state', 'readwrite');
-          tx.objectStore('state').put(blob, 'root');
+          const os = tx.objectStore('state');
+          os.clear();
+          for (const [k, v] of entries) os.put(v, k);
           tx.oncomplete = () => {
             req.result.close();
             resolve();
@@ -67,30 +82,53 @@ async function seed(page: Page, baseUrl: string, blob: string, cityMark: string)
         req.onerror = () => reject(req.error);
       });
     },
-    { blob, city: cityMark },
+    { entries: [...entries, [WHOLE_KEY, whole]], city: cityMark },
   );
 }
 
-// The bound of a restore: the same page only reads the blob from IndexedDB and parses it.
-async function readAndParse(page: Page, baseUrl: string): Promise<number> {
+// The bound of a restore: the same page only reads the tree from IndexedDB and parses it, both
+// as the app stores it (every entry in one transaction) and as one whole text; the smaller
+// time is the bound. The whole copy is then removed so the app's start does not carry it.
+async function readAndParse(page: Page, baseUrl: string): Promise<{ entries: number; whole: number }> {
   await page.route(`${baseUrl}/__bound`, (r) => r.fulfill({ contentType: 'text/html', body: '<html></html>' }));
   await page.goto(`${baseUrl}/__bound`);
   return page.evaluate(
-    () =>
-      new Promise<number>((resolve, reject) => {
-        const t0 = performance.now();
+    (wholeKey) =>
+      new Promise<{ entries: number; whole: number }>((resolve, reject) => {
         const req = indexedDB.open('confetim');
+        req.onerror = () => reject(req.error);
         req.onsuccess = () => {
-          const get = req.result.transaction('state').objectStore('state').get('root');
+          const db = req.result;
+          const t0 = performance.now();
+          const get = db.transaction('state').objectStore('state').get(wholeKey);
+          get.onerror = () => reject(get.error);
           get.onsuccess = () => {
             JSON.parse(get.result as string);
-            req.result.close();
-            resolve(performance.now() - t0);
+            const whole = performance.now() - t0;
+            const t1 = performance.now();
+            const m = db.transaction('state').objectStore('state').get('root');
+            m.onerror = () => reject(m.error);
+            m.onsuccess = () => {
+              const list = (JSON.parse(m.result as string) as { names: string[] }).names;
+              const tx = db.transaction('state');
+              const gets = list.map((n) => tx.objectStore('state').get(`root/${n}`));
+              tx.onerror = () => reject(tx.error);
+              tx.oncomplete = () => {
+                gets.forEach((g) => JSON.parse(g.result as string));
+                const entries = performance.now() - t1;
+                const del = db.transaction('state', 'readwrite');
+                del.objectStore('state').delete(wholeKey);
+                del.oncomplete = () => {
+                  db.close();
+                  resolve({ entries, whole });
+                };
+                del.onerror = () => reject(del.error);
+              };
+            };
           };
-          get.onerror = () => reject(get.error);
         };
-        req.onerror = () => reject(req.error);
       }),
+    WHOLE_KEY,
   );
 }
 
@@ -140,14 +178,16 @@ async function withPage<T>(browser: Browser, fn: (page: Page) => Promise<T>): Pr
   }
 }
 
-async function restoreFigures(browser: Browser, baseUrl: string, blob: string): Promise<Figure[]> {
+async function restoreFigures(browser: Browser, baseUrl: string, tree: Record<string, unknown>, blob: string): Promise<Figure[]> {
   const restores: number[] = [];
   const bounds: number[] = [];
   const heaps: number[] = [];
   for (let round = 0; round < 3; round++) {
     await withPage(browser, async (page) => {
-      await seed(page, baseUrl, blob, 'sao-paulo');
-      bounds.push(await readAndParse(page, baseUrl));
+      await seed(page, baseUrl, tree, 'sao-paulo');
+      const bound = await readAndParse(page, baseUrl);
+      console.error(`restore bound: entries ${bound.entries.toFixed(0)} ms, whole text ${bound.whole.toFixed(0)} ms`);
+      bounds.push(Math.min(bound.entries, bound.whole));
       await page.addInitScript({ content: PROBES });
       await page.goto(`${baseUrl}/`);
       await page.waitForFunction(() => (window as unknown as { __seen: Record<string, number> }).__seen['Você está em'] !== undefined, undefined, { timeout: 30000 });
@@ -169,9 +209,9 @@ async function restoreFigures(browser: Browser, baseUrl: string, blob: string): 
   ];
 }
 
-async function writeFigures(browser: Browser, baseUrl: string, blob: string, title: string): Promise<Figure[]> {
+async function writeFigures(browser: Browser, baseUrl: string, tree: Record<string, unknown>, title: string): Promise<Figure[]> {
   return withPage(browser, async (page) => {
-    await seed(page, baseUrl, blob, 'sao-paulo');
+    await seed(page, baseUrl, tree, 'sao-paulo');
     await page.addInitScript({ content: PROBES });
     await page.goto(`${baseUrl}/`);
     await page.getByText(title, { exact: true }).first().click({ timeout: 30000 });
@@ -202,10 +242,10 @@ async function listFigures(browser: Browser, baseUrl: string): Promise<Figure[]>
   const tree = makeLargeTree(10, 5, 5);
   tree.schedule.data = [{ key: 'sao-paulo', data: huge.events }];
   tree.schedule.dates = [{ key: 'sao-paulo', data: huge.dates }];
-  const blob = JSON.stringify({ ...tree, _persist: { version: 1, rehydrated: true } });
+  const saved = { ...tree, _persist: { version: 1, rehydrated: true } };
   const titles = huge.events.map((e) => e.acf.post_title);
   return withPage(browser, async (page) => {
-    await seed(page, baseUrl, blob, 'sao-paulo');
+    await seed(page, baseUrl, saved, 'sao-paulo');
     await page.addInitScript({ content: PROBES });
     await page.goto(`${baseUrl}/`);
     const more = page.getByText('Veja mais programação', { exact: true });
@@ -345,11 +385,12 @@ async function main() {
   try {
     if (wanted('restore', 'memory', 'agenda add')) {
       const tree = makeLargeTree();
-      const blob = JSON.stringify({ ...tree, _persist: { version: 1, rehydrated: true } });
+      const saved = { ...tree, _persist: { version: 1, rehydrated: true } };
+      const blob = JSON.stringify(saved);
       notes.push(`large saved tree: ${(blob.length / 1e6).toFixed(1)} MB`);
-      if (wanted('restore', 'memory')) figures.push(...(await restoreFigures(browser, baseUrl, blob)));
+      if (wanted('restore', 'memory')) figures.push(...(await restoreFigures(browser, baseUrl, saved, blob)));
       const firstTitle = (tree.schedule.data[0].data[0] as { acf: { post_title: string } }).acf.post_title;
-      if (wanted('agenda add')) figures.push(...(await writeFigures(browser, baseUrl, blob, firstTitle)));
+      if (wanted('agenda add')) figures.push(...(await writeFigures(browser, baseUrl, saved, firstTitle)));
     }
     if (wanted('huge programme')) figures.push(...(await listFigures(browser, baseUrl)));
     if (wanted('bundle')) {

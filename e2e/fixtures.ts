@@ -297,11 +297,19 @@ export async function putStored(page: Page, entry: StoredEntry): Promise<void> {
 /** The storage key of the whole state tree: "root", with or without redux-persist's prefix. */
 export const SAVED_TREE_KEYS = ['root', 'persist:root'];
 
-/** Where the saved state tree lives, and its slices (each parsed), or undefined before the first save. */
+/**
+ * Where the saved state tree lives, and its slices (each parsed), or undefined before the first
+ * save. The tree's key holds either the whole tree or a manifest naming one entry per slice
+ * ("root/city", ...); `entries` are those slice entries, by slice name.
+ */
 export async function savedTree(
   page: Page,
-): Promise<{ entry: StoredEntry; slices: Record<string, unknown> } | undefined> {
-  const entry = (await storedEntries(page)).find((e) => SAVED_TREE_KEYS.includes(e.key));
+): Promise<
+  | { entry: StoredEntry; slices: Record<string, unknown>; entries: Record<string, StoredEntry> }
+  | undefined
+> {
+  const all = await storedEntries(page);
+  const entry = all.find((e) => SAVED_TREE_KEYS.includes(e.key));
   if (!entry) return undefined;
   const parse = (v: unknown): unknown => {
     if (typeof v !== 'string') return v;
@@ -311,12 +319,22 @@ export async function savedTree(
       return undefined;
     }
   };
-  const outer = parse(entry.value);
+  const outer = parse(entry.value) as Record<string, unknown> | undefined;
   const slices: Record<string, unknown> = {};
-  if (outer && typeof outer === 'object') {
+  const entries: Record<string, StoredEntry> = {};
+  if (outer && typeof outer === 'object' && Array.isArray(outer.names) && '__layout' in outer) {
+    for (const name of outer.names as string[]) {
+      const found = all.find(
+        (e) => e.db === entry.db && e.store === entry.store && e.key === `${entry.key}/${name}`,
+      );
+      if (!found) continue;
+      entries[name] = found;
+      slices[name] = parse(found.value);
+    }
+  } else if (outer && typeof outer === 'object') {
     for (const [name, raw] of Object.entries(outer)) slices[name] = parse(raw);
   }
-  return { entry, slices };
+  return { entry, slices, entries };
 }
 
 /** The selected city's key in the saved tree, if one has been saved. */

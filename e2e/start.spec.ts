@@ -101,3 +101,26 @@ for (const [kind, garbage, keptAside] of GARBAGE) {
     }
   });
 }
+
+test('a broken slice of the saved tree starts that slice clean and keeps the rest', async ({
+  page,
+}) => {
+  await startWithCity(page);
+  const saved = await savedTree(page);
+  const city = saved?.entries.city;
+  expect(city, 'the tree is saved one entry per slice').toBeDefined();
+  const programme = saved!.slices.schedule;
+  const garbage = '{"selected": {"key": "/", ';
+  await putStored(page, { ...city!, value: garbage });
+
+  await page.reload();
+  // The chosen city was in the broken entry: the app asks for one again.
+  await expect(chooserTitle(page)).toBeVisible({ timeout: 20_000 });
+  await expect
+    .poll(async () =>
+      (await storedEntries(page)).some((e) => e.value === garbage && e.key !== city!.key),
+    )
+    .toBe(true);
+  // The other slices were restored: the programme is saved as it was.
+  expect((await savedTree(page))?.slices.schedule).toEqual(programme);
+});

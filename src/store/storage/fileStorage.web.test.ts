@@ -13,13 +13,17 @@ describe('IndexedDB storage engine', () => {
     expect(await engine.getItem('root')).toBeNull();
   });
 
-  it('reads and writes several entries together, with null for those never written', async () => {
+  it('writes several entries together', async () => {
     const engine = createFileStorage({ dbName: 'many' });
     await engine.setMany!([
       ['root/city', '{"data":[]}'],
       ['root', '{"names":["city"]}'],
     ]);
-    expect(await engine.getMany!(['root', 'root/city', 'root/news'])).toEqual(['{"names":["city"]}', '{"data":[]}', null]);
+    expect(await Promise.all(['root', 'root/city', 'root/news'].map((k) => engine.getItem(k)))).toEqual([
+      '{"names":["city"]}',
+      '{"data":[]}',
+      null,
+    ]);
   });
 
   it('fails its calls, without failing the import, where the browser has no IndexedDB', async () => {

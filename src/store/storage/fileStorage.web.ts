@@ -1,6 +1,6 @@
 // The saved tree in the browser: IndexedDB, which holds far more than localStorage's few
 // megabytes per origin.
-import { createStore, del, get, getMany, set, setMany, type UseStore } from 'idb-keyval';
+import { createStore, del, get, set, setMany, type UseStore } from 'idb-keyval';
 
 import type { StorageEngine } from './types';
 
@@ -24,10 +24,7 @@ export function createFileStorage({ dbName = 'confetim', storeName = 'state' }: 
     async setItem(key, value) {
       await set(key, value, db());
     },
-    // One transaction each: the slices of a tree are read together and written all or none.
-    async getMany(keys) {
-      return (await getMany<unknown>(keys, db())).map(text);
-    },
+    // One transaction: the slices changed together are written all or none.
     async setMany(entries) {
       await setMany(entries, db());
     },

@@ -86,15 +86,29 @@ export function manifestNames(raw: string): string[] | null {
 
 export const manifestText = (names: string[]) => JSON.stringify({ [LAYOUT_FIELD]: LAYOUT, names });
 
+/** One slice entry as read: its value when it parsed, or the text that did not. */
+export type FetchedEntry = { ok: true; value: unknown } | { ok: false; text: unknown; reason: string } | null;
+
 /**
- * What the engine holds for a tree, before any parsing: the text under the tree's key and, when
- * that is a manifest, the texts of the entries it names. `stage` says which read rejected.
+ * What the engine holds for a tree: the text under the tree's key and, when that is a manifest,
+ * each entry it names, parsed as soon as it arrives (so that parsing one slice overlaps reading
+ * the next). `stage` says which read rejected.
  */
 export type Fetched =
-  | { ok: true; raw: unknown; names?: string[]; entries?: unknown[] }
+  | { ok: true; raw: unknown; names?: string[]; entries?: FetchedEntry[] }
   | { ok: false; stage: 'tree' | 'entries'; error: unknown; names?: string[] };
 
-/** Reads a tree's texts; starts as early as the app likes, since it only does I/O. */
+function decodeEntry(text: unknown): FetchedEntry {
+  if (text === null || text === undefined) return null;
+  if (typeof text !== 'string') return { ok: false, text, reason: 'is not text' };
+  try {
+    return { ok: true, value: JSON.parse(text) };
+  } catch (err) {
+    return { ok: false, text, reason: `cannot be used: not JSON (${err instanceof Error ? err.message : String(err)})` };
+  }
+}
+
+/** Reads a tree; starts as early as the app likes, since it only reads. Never rejects. */
 export async function fetchStored(engine: StorageEngine, key: string): Promise<Fetched> {
   let raw: unknown;
   try {
@@ -105,8 +119,7 @@ export async function fetchStored(engine: StorageEngine, key: string): Promise<F
   const names = typeof raw === 'string' ? manifestNames(raw) : null;
   if (!names) return { ok: true, raw };
   try {
-    const keys = names.map((n) => entryKey(key, n));
-    const entries = engine.getMany ? await engine.getMany(keys) : await Promise.all(keys.map((k) => engine.getItem(k)));
+    const entries = await Promise.all(names.map((n) => engine.getItem(entryKey(key, n)).then(decodeEntry)));
     return { ok: true, raw, names, entries };
   } catch (error) {
     return { ok: false, stage: 'entries', error, names };
@@ -314,30 +327,20 @@ export function createSavedTree({
     return false;
   };
 
-  const readEntries = async (key: string, names: string[], texts: unknown[]): Promise<Tree | undefined> => {
+  const readEntries = async (key: string, names: string[], entries: FetchedEntry[]): Promise<Tree | undefined> => {
     const st = stateOf(key);
     const tree: Tree = {};
     for (let i = 0; i < names.length; i += 1) {
       const name = names[i];
-      const text = texts[i];
-      if (text === null || text === undefined) continue;
-      let value: unknown;
-      let reason = 'is not text';
-      if (typeof text === 'string') {
-        try {
-          value = JSON.parse(text);
-          reason = '';
-        } catch (err) {
-          reason = `cannot be used: not JSON (${err instanceof Error ? err.message : String(err)})`;
-        }
-      }
-      if (reason) {
+      const entry = entries[i];
+      if (!entry) continue;
+      if (!entry.ok) {
         // One broken slice: kept aside, and that slice alone starts from its initial values.
-        if (!(await keepText(key, entryKey(key, name), String(text), reason))) return undefined;
+        if (!(await keepText(key, entryKey(key, name), String(entry.text), entry.reason))) return undefined;
         continue;
       }
-      tree[name] = value;
-      st.stored.set(name, value);
+      tree[name] = entry.value;
+      st.stored.set(name, entry.value);
     }
     st.layout = 'entries';
     st.names = names;

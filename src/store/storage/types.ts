@@ -10,8 +10,6 @@ export type StorageEngine = {
    * entry that cannot be read, so that it is never overwritten.
    */
   moveItem?(from: string, to: string): Promise<void>;
-  /** Reads several entries at once, in the order of `keys`, where the engine can. */
-  getMany?(keys: string[]): Promise<(string | null)[]>;
   /** Replaces several entries in one step, all or none, where the engine can. */
   setMany?(entries: [string, string][]): Promise<void>;
 };
