@@ -3,7 +3,7 @@
 // screen, each failing load says so once, and no screen stays covered.
 import type { Page } from '@playwright/test';
 
-import { expect, expectOnTop, menuButton, savedTree, test, type FaultMode } from './fixtures';
+import { expect, expectOnTop, menuButton, test, type FaultMode } from './fixtures';
 import {
   SAO_PAULO_FULL_LOAD,
   backArrow,
@@ -19,6 +19,7 @@ import {
   saveHomeEvent,
   savedAgendaIds,
   savedFullLoadCode,
+  savedStatus,
   select,
   startWithCity,
 } from './helpers/reliability';
@@ -112,18 +113,6 @@ async function expectSavedLists(page: Page, screens: Screen[]) {
     await backArrow(page).click();
     await expectShown(cityBar(page));
   }
-}
-
-/** The status of a slice in the tree on the device. */
-async function savedStatus(
-  page: Page,
-  slice: Slice,
-): Promise<{ code?: unknown; message?: unknown }> {
-  const tree = await savedTree(page);
-  return ((tree?.slices[slice] as { status?: object } | undefined)?.status ?? {}) as {
-    code?: unknown;
-    message?: unknown;
-  };
 }
 
 test.describe.configure({ mode: 'parallel' });

@@ -13,9 +13,9 @@ import {
   isOnTop,
   loadingOverlay,
   menuButton,
-  savedTree,
+  storedEntries,
   waitForContent,
-  waitForSavedCity,
+  type StoredEntry,
 } from '../fixtures';
 
 type SampleEvent = { id: number; acf?: { post_title?: string } | null };
@@ -110,12 +110,73 @@ export async function clearMarks(page: Page): Promise<string[]> {
 
 // ---- The saved tree -------------------------------------------------------------------------
 
+export const TREE_KEY = 'root';
+
+function parsed(value: unknown): unknown {
+  if (typeof value !== 'string') return value;
+  try {
+    return JSON.parse(value);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The saved tree as the device holds it, slice by slice (each parsed; undefined when it cannot
+ * be), whichever layout it was written in: a manifest under "root" naming one entry per slice
+ * ("root/<slice>"), or one whole text under "root".
+ */
+export async function savedSlices(page: Page): Promise<Record<string, unknown> | undefined> {
+  const entries = await storedEntries(page);
+  const root = entries.find((e) => e.key === TREE_KEY);
+  if (!root) return undefined;
+  const outer = parsed(root.value) as { __layout?: unknown; names?: unknown } | undefined;
+  const slices: Record<string, unknown> = {};
+  if (outer && typeof outer === 'object' && typeof outer.__layout === 'string') {
+    const names = Array.isArray(outer.names) ? outer.names : [];
+    for (const name of names) {
+      slices[String(name)] = parsed(
+        entries.find((e) => e.key === `${TREE_KEY}/${String(name)}`)?.value,
+      );
+    }
+  } else if (outer && typeof outer === 'object') {
+    for (const [name, raw] of Object.entries(outer)) slices[name] = parsed(raw);
+  }
+  return slices;
+}
+
+/** The stored entry of the tree's manifest (key "root") or of one slice ("root/agenda"). */
+export async function storedEntry(page: Page, key: string): Promise<StoredEntry | undefined> {
+  return (await storedEntries(page)).find((e) => e.key === key);
+}
+
+/** The entries that the saved tree's engine set aside, because they could not be read. */
+export async function setAsideEntries(page: Page): Promise<StoredEntry[]> {
+  return (await storedEntries(page)).filter((e) => e.key.includes('.unreadable-'));
+}
+
+/** The selected city's key in the saved tree. */
+export async function savedCityKey(page: Page): Promise<unknown> {
+  const city = (await savedSlices(page))?.city as { selected?: { key?: unknown } } | undefined;
+  return city?.selected?.key;
+}
+
+/** Waits until the saved tree holds the selected city (writes are gathered for a while). */
+export async function waitForSavedCity(page: Page, key: string): Promise<void> {
+  await expect
+    .poll(() => savedCityKey(page), {
+      message: 'the saved tree holds the chosen city',
+      timeout: 15_000,
+    })
+    .toBe(key);
+}
+
 /** The ids of the events saved for a city (normalised key) in the tree on the device. */
 export async function savedAgendaIds(
   page: Page,
   cityKey = 'sao-paulo',
 ): Promise<unknown[] | undefined> {
-  const agenda = (await savedTree(page))?.slices.agenda as { data?: unknown } | undefined;
+  const agenda = (await savedSlices(page))?.agenda as { data?: unknown } | undefined;
   if (!Array.isArray(agenda?.data)) return undefined;
   const bucket = agenda.data.find(
     (b): b is { key: string; data: unknown } =>
@@ -127,11 +188,18 @@ export async function savedAgendaIds(
     : undefined;
 }
 
+/** The status of a slice in the tree on the device. */
+export async function savedStatus(
+  page: Page,
+  slice: string,
+): Promise<{ code?: unknown; message?: unknown }> {
+  const value = (await savedSlices(page))?.[slice] as { status?: object } | undefined;
+  return (value?.status ?? {}) as { code?: unknown; message?: unknown };
+}
+
 /** The full-load status code in the tree on the device. */
 export async function savedFullLoadCode(page: Page): Promise<unknown> {
-  const slice = (await savedTree(page))?.slices.loadAllData as
-    { status?: { code?: unknown } } | undefined;
-  return slice?.status?.code;
+  return (await savedStatus(page, 'loadAllData')).code;
 }
 
 // ---- Navigation -----------------------------------------------------------------------------
