@@ -22,12 +22,24 @@ const webSources = {
   'react-native-reanimated-carousel': 'src/index.tsx',
 };
 
+// The renderer's address normaliser is its only use of a general URI library; web bundles get
+// one over the platform's URL parser instead.
+const renderHtmlRoot = path.dirname(require.resolve('react-native-render-html/package.json'));
+const webResourceLocator = path.join(__dirname, 'src/util/resourceLocator.ts');
+
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = upstreamResolve ?? context.resolveRequest;
   if (platform === 'web' && Object.hasOwn(webSources, moduleName)) {
     const entry = path.join(path.dirname(require.resolve(`${moduleName}/package.json`)), webSources[moduleName]);
     return { type: 'sourceFile', filePath: entry };
+  }
+  if (
+    platform === 'web' &&
+    moduleName.endsWith('/normalizeResourceLocator') &&
+    context.originModulePath.startsWith(renderHtmlRoot + path.sep)
+  ) {
+    return { type: 'sourceFile', filePath: webResourceLocator };
   }
   return resolve(context, moduleName, platform);
 };
