@@ -103,12 +103,13 @@ function renderSectionHeader({ section }: { section: SectionListData<ListItem, L
   );
 }
 
-// The first screenful is drawn at once; later rows come in small batches, and rows more than a
-// couple of screens away are let go, so a programme of thousands of events never holds more
-// than a few dozen cards and no batch blocks the page for long.
+// The first screenful is drawn at once and later rows come ten at a time. The window stays at
+// its usual 21 screens: a much smaller one left the web list stuck after its first batch when
+// scrolled quickly, and the memoised cards keep redraws of the held rows cheap.
 const INITIAL_ROWS = 30;
 const ROWS_PER_BATCH = 10;
-const WINDOW_SCREENS = 5;
+const BATCH_PERIOD_MS = 50;
+const WINDOW_SCREENS = 21;
 
 /** The scrolling page of the content screens: fixed parts and builders' sections in one list. */
 export function SectionList({ children }: SectionListProps) {
@@ -123,6 +124,7 @@ export function SectionList({ children }: SectionListProps) {
       renderSectionHeader={renderSectionHeader}
       initialNumToRender={INITIAL_ROWS}
       maxToRenderPerBatch={ROWS_PER_BATCH}
+      updateCellsBatchingPeriod={BATCH_PERIOD_MS}
       windowSize={WINDOW_SCREENS}
       stickySectionHeadersEnabled={false}
       bounces={false}
