@@ -28,6 +28,19 @@ import { like } from '@/util/text';
 jest.mock('@/services/ads/AdBannerView', () => jest.requireActual('@/services/ads/AdBannerView.tsx'));
 jest.mock('expo-splash-screen', () => ({ hideAsync: jest.fn(async () => {}), preventAutoHideAsync: jest.fn(async () => true) }));
 jest.mock('@/services/flash', () => ({ showDanger: jest.fn() }));
+// jest-expo's stand-in for the native image loader answers through a callback, while React
+// Native's Image asks it for a promise: an <img> in an HTML body would throw in the test run
+// (never in the app) as soon as the fake clock moves.
+jest.mock('react-native/Libraries/Image/NativeImageLoaderIOS', () => ({
+  __esModule: true,
+  default: {
+    getConstants: () => ({}),
+    getSize: jest.fn(async () => [320, 240]),
+    getSizeWithHeaders: jest.fn(async () => ({ width: 320, height: 240 })),
+    prefetchImage: jest.fn(async () => true),
+    queryCache: jest.fn(async () => ({})),
+  },
+}));
 
 const advance = (ms: number) => jest.advanceTimersByTime(ms);
 
@@ -287,6 +300,17 @@ describe('examples the properties found', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Buscar'), 'galo');
     expect(screen.getAllByRole('button')).toHaveLength(1);
     expect(screen.getByText('Galo da Madrugada')).toBeTruthy();
+  });
+
+  it('a news page whose body holds pictures draws them', async () => {
+    const initial = initialRootState();
+    const item = { id: 3, post_title: 'Fotos', post_content: '<p>Desfile<img src="https://confetim.test/images/1.jpg"><img src=x></p>' };
+    const store = makeStore({ preloadedState: stateWith({ news: { ...initial.news, data: [{ key: '/', data: [item] }] } }) });
+    show(store, (navigation) => <Notice route={route('notice', { id: '3' })} navigation={navigation as never} />);
+    await act(async () => {
+      advance(100);
+    });
+    expect(screen.getByText('Desfile')).toBeTruthy();
   });
 
   it('a carousel slide whose title is a list is labelled by its position', async () => {
