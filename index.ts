@@ -1,16 +1,14 @@
-// The saved tree's read starts before anything else loads; it is only I/O.
-import '@/store/storage/readAtStart';
-// The gesture platform must be set up before anything that draws the side drawer is loaded.
-import 'react-native-gesture-handler';
-import { registerRootComponent } from 'expo';
-import * as SplashScreen from 'expo-splash-screen';
-import { AppRegistry } from 'react-native';
+// The app's entry point. Reading the saved tree (megabytes) starts first. In the browser the
+// storage only takes the requests once this script has finished running, so the app's own
+// modules are loaded in a later task, after the reads were issued: the storage then reads while
+// the app loads. Phones need the app registered while the bundle runs, so there it loads at once.
+import { startReading, whenReadsIssued } from '@/store/storage/early';
 
-import App from '@/app/App';
+startReading();
 
-// The home screen hides the splash once it has started its first loads.
-SplashScreen.preventAutoHideAsync().catch(() => undefined);
+// A require, not an import: an import would run the app's modules before the reads are issued.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const load = () => require('@/app/start');
 
-// Expo's shells start the component registered as "main"; the app's own name is "confetim".
-registerRootComponent(App);
-AppRegistry.registerComponent('confetim', () => App);
+if (typeof document === 'undefined') load();
+else whenReadsIssued().then(load, load);

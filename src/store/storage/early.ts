@@ -13,11 +13,27 @@ let engine: StorageEngine | null = null;
 /** Reads under way, by key; the saved tree takes each one once. */
 export const earlyReads = new Map<string, Promise<Fetched>>();
 
+let issued: Promise<void> = Promise.resolve();
+
+/** A storage that is slow to answer does not hold back the loading of the app for longer. */
+const ISSUE_WAIT_MS = 150;
+
 export function deviceEngine(): StorageEngine {
   if (!engine) engine = createFileStorage();
   return engine;
 }
 
 export function startReading(key: string = SAVED_TREE_KEY): void {
-  if (!earlyReads.has(key)) earlyReads.set(key, fetchStored(deviceEngine(), key));
+  if (earlyReads.has(key)) return;
+  let markIssued = () => {};
+  const requested = new Promise<void>((resolve) => (markIssued = resolve));
+  const read = fetchStored(deviceEngine(), key, markIssued);
+  earlyReads.set(key, read);
+  const capped = new Promise<void>((resolve) => setTimeout(resolve, ISSUE_WAIT_MS));
+  issued = Promise.race([requested, read.then(() => undefined), capped]);
+}
+
+/** Resolves once every read of the saved tree has been asked of the storage (or soon after). */
+export function whenReadsIssued(): Promise<void> {
+  return issued;
 }

@@ -108,20 +108,29 @@ function decodeEntry(text: unknown): FetchedEntry {
   }
 }
 
-/** Reads a tree; starts as early as the app likes, since it only reads. Never rejects. */
-export async function fetchStored(engine: StorageEngine, key: string): Promise<Fetched> {
+/**
+ * Reads a tree; starts as early as the app likes, since it only reads. Never rejects. `issued`
+ * is called once every read has been asked of the engine.
+ */
+export async function fetchStored(engine: StorageEngine, key: string, issued: () => void = () => {}): Promise<Fetched> {
   let raw: unknown;
   try {
     raw = await engine.getItem(key);
   } catch (error) {
+    issued();
     return { ok: false, stage: 'tree', error };
   }
   const names = typeof raw === 'string' ? manifestNames(raw) : null;
-  if (!names) return { ok: true, raw };
+  if (!names) {
+    issued();
+    return { ok: true, raw };
+  }
   try {
-    const entries = await Promise.all(names.map((n) => engine.getItem(entryKey(key, n)).then(decodeEntry)));
-    return { ok: true, raw, names, entries };
+    const reads = names.map((n) => engine.getItem(entryKey(key, n)).then(decodeEntry));
+    issued();
+    return { ok: true, raw, names, entries: await Promise.all(reads) };
   } catch (error) {
+    issued();
     return { ok: false, stage: 'entries', error, names };
   }
 }
