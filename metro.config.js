@@ -27,12 +27,21 @@ const webSources = {
 const renderHtmlRoot = path.dirname(require.resolve('react-native-render-html/package.json'));
 const webResourceLocator = path.join(__dirname, 'src/util/resourceLocator.ts');
 
+// The select widget's deep comparison of its items and values gets the small deep-equality
+// module the navigation library already brings, instead of a second one of its own.
+const webAliases = {
+  'lodash.isequal': 'fast-deep-equal/es6',
+};
+
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = upstreamResolve ?? context.resolveRequest;
   if (platform === 'web' && Object.hasOwn(webSources, moduleName)) {
     const entry = path.join(path.dirname(require.resolve(`${moduleName}/package.json`)), webSources[moduleName]);
     return { type: 'sourceFile', filePath: entry };
+  }
+  if (platform === 'web' && Object.hasOwn(webAliases, moduleName)) {
+    return resolve(context, webAliases[moduleName], platform);
   }
   if (
     platform === 'web' &&
