@@ -83,7 +83,7 @@ export const getBlock = createSelector(
     return (id) => {
       if (!byId) {
         byId = new Map();
-        for (const b of blocks) if (isRecord(b) && !byId.has(b.id)) byId.set(b.id, b);
+        for (const b of blocks) if (isRecord(b) && b.id !== undefined && !byId.has(b.id)) byId.set(b.id, b);
       }
       return byId.get(id);
     };

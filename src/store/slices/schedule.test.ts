@@ -120,6 +120,7 @@ describe('selectors', () => {
     { id: 5, post_title: 'Primeiro' },
     { id: '6', post_title: 'Texto' },
     { id: 5, post_title: 'Repetido' },
+    { post_title: 'Sem id' },
   ];
 
   function loaded() {
@@ -138,6 +139,8 @@ describe('selectors', () => {
     expect(find('5')).toBeUndefined();
     expect(find('6')).toEqual({ id: '6', post_title: 'Texto' });
     expect(find(99)).toBeUndefined();
+    // A route opened without an id must not land on some event that lacks one.
+    expect(find(undefined)).toBeUndefined();
     store.dispatch(city.setSelected(RIO));
     expect(getSchedule(store.getState())(5)).toEqual({});
   });

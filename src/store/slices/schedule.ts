@@ -199,7 +199,7 @@ export const getSchedule = createSelector(
       if (!byId) {
         byId = new Map();
         for (const e of events) {
-          if (isRecord(e) && !byId.has(e.id)) byId.set(e.id, e);
+          if (isRecord(e) && e.id !== undefined && !byId.has(e.id)) byId.set(e.id, e);
         }
       }
       return byId.get(id);
