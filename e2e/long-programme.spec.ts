@@ -1,0 +1,52 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { chooseCity, expect, expectOnTop, gotoApp, isOnTop, screenshot, test, waitForContent } from './fixtures';
+
+type SampleEvent = { id?: number; real_date?: string; acf?: { post_title?: string; hora?: string } | null };
+
+// The São Paulo programme is the longest the content server has (hundreds of events), far more
+// than the list draws at first: its end is only reached if later rows keep coming while scrolling.
+const saoPaulo: SampleEvent[] = JSON.parse(
+  readFileSync(path.join(__dirname, '..', 'server', 'content', 'sao-paulo', 'events.json'), 'utf8'),
+);
+
+// The programme's last card: the last day in order of first occurrence, its latest event.
+function lastCardTitle(): string {
+  const days: string[] = [];
+  for (const e of saoPaulo) if (e.real_date && !days.includes(e.real_date)) days.push(e.real_date);
+  const minutes = (hora?: string) => {
+    const m = /^\s*(\d{1,2}):(\d{2})/.exec(hora ?? '');
+    return m ? Number(m[1]) * 60 + Number(m[2]) : Number.POSITIVE_INFINITY;
+  };
+  const lastDay = saoPaulo
+    .map((event, position) => ({ event, position }))
+    .filter(({ event }) => event.id != null && event.real_date === days[days.length - 1])
+    .sort((a, b) => minutes(a.event.acf?.hora) - minutes(b.event.acf?.hora) || a.position - b.position);
+  return lastDay[lastDay.length - 1].event.acf?.post_title ?? '';
+}
+
+test('a long programme keeps drawing cards under the wheel until its last card and the footer slot', async ({ page }) => {
+  expect(saoPaulo.length).toBeGreaterThan(200);
+  await gotoApp(page);
+  await chooseCity(page, 'São Paulo');
+  await waitForContent(page);
+  await page.getByRole('button', { name: 'Veja mais programação', exact: true }).click();
+  await expectOnTop(page.getByRole('link', { name: 'Encontre aqui' }));
+
+  const footer = page.locator('[data-testid="ad-slot"][aria-label$="/app_footer"]');
+  await page.mouse.move(195, 600);
+  await expect
+    .poll(
+      async () => {
+        if (await isOnTop(footer)) return true;
+        await page.mouse.wheel(0, 3000);
+        return false;
+      },
+      { timeout: 60_000, intervals: [100] },
+    )
+    .toBe(true);
+  // The card just above the footer slot is the programme's last one.
+  await expectOnTop(page.getByRole('button', { name: lastCardTitle(), exact: true }));
+  await screenshot(page, 'long-programme-end');
+});
