@@ -5,9 +5,22 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 // The export reads these switches from the environment when it plans each bundle; setting them
 // here keeps `expo export`, the browser tests and the benchmarks on the same build. They only
-// act on production bundles; development serving is unchanged.
-process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
-process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+// act on production bundles; development serving is unchanged. The bundler marks them
+// experimental, so they are switched on only for exports that build the web alone, which the
+// browser journeys check; phone bundles, which nothing here can run, keep the usual graph.
+function exportPlatforms(argv) {
+  const out = [];
+  argv.forEach((arg, i) => {
+    if ((arg === '-p' || arg === '--platform') && argv[i + 1]) out.push(argv[i + 1]);
+    else if (arg.startsWith('--platform=')) out.push(arg.slice('--platform='.length));
+  });
+  return out;
+}
+const platforms = exportPlatforms(process.argv);
+if (platforms.length > 0 && platforms.every((p) => p === 'web')) {
+  process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+  process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+}
 
 const config = getDefaultConfig(__dirname);
 
