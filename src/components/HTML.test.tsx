@@ -102,6 +102,15 @@ describe('HTML', () => {
     expect(flat('o site').fontWeight).toBeUndefined();
   });
 
+  it('resolves relative link addresses against the backend, not the page', () => {
+    const onLinkPress = jest.fn();
+    render(
+      <HTML source={{ html: '<p><a href="/noticia/7">ler</a></p>' }} onLinkPress={onLinkPress} />,
+    );
+    fireEvent.press(screen.getByText('ler'));
+    expect(onLinkPress).toHaveBeenCalledWith('http://127.0.0.1:8080/noticia/7');
+  });
+
   it('reports the in-app address of a pressed link to the caller', () => {
     const onLinkPress = jest.fn();
     render(

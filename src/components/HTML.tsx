@@ -8,6 +8,7 @@ import RenderHTML, {
   type RenderHTMLProps,
 } from 'react-native-render-html';
 
+import { config } from '@/config';
 import { fonts, theme } from '@/navigation/theme';
 import { openUrl } from '@/services/linking';
 
@@ -105,6 +106,10 @@ export function alterNode<
   return node;
 }
 
+// Bodies written by the editors use addresses relative to the backend ("/images/x.png"); they
+// resolve against the backend's origin, never against the page or the app bundle.
+const CONTENT_BASE_URL = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]+/i.exec(config.apiBaseUrl)?.[0];
+
 const DOM_VISITORS = { onElement: (element: Element) => void alterNode(element) };
 
 /** An HTML fragment from the backend, drawn with the app's typography. */
@@ -142,7 +147,7 @@ export function HTML({
       contentWidth={width}
       systemFonts={SYSTEM_FONTS}
       {...rest}
-      source={{ html }}
+      source={CONTENT_BASE_URL ? { html, baseUrl: CONTENT_BASE_URL } : { html }}
       baseStyle={BASE_STYLE}
       tagsStyles={tagsStyles}
       ignoredDomTags={ignored}
