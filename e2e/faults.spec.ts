@@ -150,8 +150,8 @@ for (const { path, prefixes, failed, screens } of PATHS) {
           })
           .toBe(true);
 
-        // Failures that end together replace each other's flash before it is drawn: every
-        // drawn text is one of the expected ones, each drawn once, and at least one is drawn.
+        // Failures that end together share one flash, a line each: every expected text is
+        // drawn, each once, and nothing else.
         const expected = prefixes.map((p) => p + message);
         if (expected.length > 0)
           await expect.poll(async () => (await flashes(page)).length).toBeGreaterThan(0);
@@ -178,7 +178,7 @@ for (const { path, prefixes, failed, screens } of PATHS) {
           'unexpected flash',
         ).toEqual([]);
         expect(new Set(shown).size, `each shown once: ${shown.join(' | ')}`).toBe(shown.length);
-        if (expected.length === 1) expect(shown).toEqual(expected);
+        expect([...shown].sort(), 'every failing load shown').toEqual([...expected].sort());
         await setFault(path, 'none');
       });
     }
