@@ -276,9 +276,21 @@ async function listFigures(browser: Browser, baseUrl: string): Promise<Figure[]>
     const drawn = first.n - 5;
     const tScroll = await page.evaluate(() => performance.now());
     await page.mouse.move(195, 600);
-    for (let i = 0; i < 150; i++) {
+    // Wheel on until the list's scroller stops growing and sits at its end (bounded).
+    let scrolledToEnd = false;
+    for (let i = 0; i < 3000 && !scrolledToEnd; i++) {
       await page.mouse.wheel(0, 4000);
-      await page.waitForTimeout(30);
+      await page.waitForTimeout(20);
+      if (i % 25 === 24) {
+        scrolledToEnd = await page.evaluate(() => {
+          let best: Element | null = null;
+          document.querySelectorAll('div').forEach((el) => {
+            if (el.scrollHeight > el.clientHeight + 10 && (!best || el.scrollHeight > best.scrollHeight)) best = el;
+          });
+          const el = best as HTMLElement | null;
+          return !!el && el.scrollTop + el.clientHeight >= el.scrollHeight - 5;
+        });
+      }
     }
     await page.waitForTimeout(500);
     const longest = await page.evaluate((since) => {
@@ -288,7 +300,7 @@ async function listFigures(browser: Browser, baseUrl: string): Promise<Figure[]>
     return [
       { name: 'huge programme: tap to first cards (ms)', value: first.at - t0, bound: 300, goal: '<= 300 ms', met: first.at - t0 <= 300 },
       { name: 'huge programme: cards drawn at once', value: drawn, bound: 30, goal: '<= 30', met: drawn <= 30 },
-      { name: 'huge programme: longest task while scrolling (ms)', value: longest, bound: 50, goal: '<= 50 ms', met: longest <= 50 },
+      { name: `huge programme: longest task while scrolling ${scrolledToEnd ? 'to the end' : '(end NOT reached)'} (ms)`, value: longest, bound: 50, goal: '<= 50 ms', met: scrolledToEnd && longest <= 50 },
     ];
   });
 }
