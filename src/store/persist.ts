@@ -15,7 +15,8 @@ import {
 import { apiFactory, type ApiFactory } from '@/api/client';
 
 import { initialRootState, makeStore, rootReducer, type AppStore, type RootState } from './index';
-import { deviceEngine, earlyReads, SAVED_TREE_KEY } from './storage/early';
+import { deviceEngine, deviceJournal, earlyReads, SAVED_TREE_KEY } from './storage/early';
+import type { Journal } from './storage/journal';
 import { mergeSavedTree } from './storage/merge';
 import { createSavedTree, isPlainObject, type SavedTree, type Tree } from './storage/savedTree';
 import type { StorageEngine } from './storage/types';
@@ -37,6 +38,8 @@ export function isAppTree(tree: Tree): boolean {
 
 export type PersistenceOptions = {
   engine?: StorageEngine;
+  /** With `engine`: its journal for a page going away (the device's engine takes the device's). */
+  journal?: Journal;
   api?: ApiFactory;
   writeDelayMs?: number;
   readTimeoutMs?: number;
@@ -49,12 +52,16 @@ export type AppPersistence = {
   store: AppStore;
   persistor: Persistor;
   saved: SavedTree;
-  /** Writes every pending change now; resolves when it is on the device. */
+  /**
+   * Writes every pending change now; resolves when it is on the device. The small slices are
+   * also journaled before this returns, for a page that is being closed.
+   */
   flush(): Promise<void>;
 };
 
 export function createAppStore({
   engine,
+  journal,
   api = apiFactory,
   writeDelayMs,
   readTimeoutMs,
@@ -66,6 +73,7 @@ export function createAppStore({
   const saved = createSavedTree({
     engine: engine ?? deviceEngine(),
     prefetched: engine ? undefined : earlyReads,
+    journal: engine ? journal : deviceJournal(),
     writeDelayMs,
     readTimeoutMs,
     accepts: isAppTree,
@@ -106,7 +114,11 @@ export function createAppStore({
   });
   const persistor = persistStore(store);
   const flush = async () => {
-    await persistor.flush();
+    // The persistor hands the latest tree over while this call runs; the journal is then
+    // written before any await, within the event that reported the page going away.
+    const handed = persistor.flush();
+    saved.journal();
+    await handed;
     await saved.flush();
   };
   return { store, persistor, saved, flush };
@@ -128,5 +140,13 @@ export function flushOnBackground(flush: () => Promise<void>): () => void {
   const sub = AppState.addEventListener('change', (state) => {
     if (state !== 'active') flush().catch(() => undefined);
   });
-  return () => sub.remove();
+  // A page closed or reloaded while visible may report nothing to AppState before it goes.
+  const win = typeof window === 'undefined' ? undefined : window;
+  const onPageHide = () => void flush().catch(() => undefined);
+  const pageEvents = typeof win?.addEventListener === 'function';
+  if (pageEvents) win.addEventListener('pagehide', onPageHide);
+  return () => {
+    sub.remove();
+    if (pageEvents) win.removeEventListener('pagehide', onPageHide);
+  };
 }

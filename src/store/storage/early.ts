@@ -2,6 +2,7 @@
 // loaded: the storage's own I/O then overlaps the loading of the rest of the bundle and the first
 // render, instead of waiting for the store to be made.
 import { createFileStorage } from './fileStorage';
+import { localJournal, type Journal } from './journal';
 import { fetchStored, type Fetched } from './savedTree';
 import type { StorageEngine } from './types';
 
@@ -21,6 +22,14 @@ const ISSUE_WAIT_MS = 150;
 export function deviceEngine(): StorageEngine {
   if (!engine) engine = createFileStorage();
   return engine;
+}
+
+let journal: Journal | undefined | null = null;
+
+/** The device's journal for a page going away: the browser's localStorage; none on phones. */
+export function deviceJournal(): Journal | undefined {
+  if (journal === null) journal = localJournal();
+  return journal;
 }
 
 export function startReading(key: string = SAVED_TREE_KEY): void {

@@ -10,6 +10,11 @@
 // Robustness: a text that cannot be read back is kept aside under another key before the app
 // starts clean, and a read that fails or never ends locks the key against writes, so the tree
 // on the device is never replaced by the initial values.
+//
+// Journal: when the page goes away, the small slices not yet confirmed on the device are also
+// copied to a synchronous journal (see journal.ts); the next start prefers them over the device's
+// older entries, puts them in place and drops them.
+import type { Journal } from './journal';
 import type { StorageEngine } from './types';
 
 export type Tree = Record<string, unknown>;
@@ -26,6 +31,12 @@ export type SavedTreeOptions = {
   now?: () => number;
   /** Reads of the engine already under way (see `fetchStored`), taken instead of reading again. */
   prefetched?: Map<string, Promise<Fetched>>;
+  /** Where `journal()` copies the small unwritten slices; without it `journal()` does nothing. */
+  journal?: Journal;
+  /** Slices whose text is longer than this are left to the engine alone. */
+  journalEntryLimit?: number;
+  /** The journal takes at most this much text per call (it shares the browser's small quota). */
+  journalTotalLimit?: number;
 };
 
 export type SavedTree = {
@@ -41,6 +52,11 @@ export type SavedTree = {
   setAside(key: string, tree: Tree, reason: string): Promise<void>;
   /** Writes what is pending now; resolves when every write issued so far has ended. */
   flush(): Promise<void>;
+  /**
+   * Copies, at once and synchronously, the small slices of the latest tree that the engine has
+   * not confirmed yet to the journal. For a page being hidden or closed.
+   */
+  journal(): void;
   isLocked(key: string): boolean;
 };
 
@@ -183,7 +199,15 @@ type KeyState = {
   names: string[];
   /** Each slice as it was last stored (read or written). */
   stored: Map<string, unknown>;
+  /** The length of each slice's text when it was last serialised. */
+  sizes: Map<string, number>;
 };
+
+/** A tree handed over for writing, stamped in the order trees were handed over. */
+type Stamped = { tree: Tree; stamp: number };
+
+/** A slice found in the journal. */
+type Journaled = { name: string; text: string; value: unknown; stamp: number };
 
 export function createSavedTree({
   engine,
@@ -193,9 +217,19 @@ export function createSavedTree({
   log = (m) => console.warn(m),
   now = Date.now,
   prefetched,
+  journal,
+  journalEntryLimit = 256_000,
+  journalTotalLimit = 1_000_000,
 }: SavedTreeOptions): SavedTree {
   const locked = new Set<string>();
-  const pending = new Map<string, Tree>();
+  const pending = new Map<string, Stamped>();
+  /** The last tree handed over per key, and the stamp of the last one the engine holds. */
+  const latest = new Map<string, Stamped>();
+  const confirmed = new Map<string, number>();
+  /** Journal records this session knows of (written or read), with their stamps. */
+  const journaled = new Map<string, number>();
+  let lastStamp = 0;
+  const nextStamp = () => (lastStamp = Math.max(now(), lastStamp + 1));
   const known = new Map<string, KeyState>();
   let timer: ReturnType<typeof setTimeout> | null = null;
   let chain: Promise<void> = Promise.resolve();
@@ -204,7 +238,7 @@ export function createSavedTree({
   const stateOf = (key: string): KeyState => {
     let st = known.get(key);
     if (!st) {
-      st = { layout: 'whole', names: [], stored: new Map() };
+      st = { layout: 'whole', names: [], stored: new Map(), sizes: new Map() };
       known.set(key, st);
     }
     return st;
@@ -223,7 +257,18 @@ export function createSavedTree({
     else for (const [k, v] of entries) await engine.setItem(k, v);
   };
 
-  const writeOne = async (key: string, tree: Tree) => {
+  /** The engine holds the tree stamped `stamp`: journal records of it or older are done with. */
+  const confirm = (key: string, stamp: number) => {
+    confirmed.set(key, Math.max(stamp, confirmed.get(key) ?? 0));
+    for (const [ek, s] of journaled) {
+      if (s <= stamp && ek.startsWith(`${key}/`)) {
+        journal?.remove(ek);
+        journaled.delete(ek);
+      }
+    }
+  };
+
+  const writeOne = async (key: string, { tree, stamp }: Stamped) => {
     if (locked.has(key)) return;
     const st = stateOf(key);
     const names: string[] = [];
@@ -239,7 +284,9 @@ export function createSavedTree({
           st.stored.set(name, value);
           continue;
         }
-        entries.push([entryKey(key, name), JSON.stringify(value)]);
+        const text = JSON.stringify(value);
+        st.sizes.set(name, text.length);
+        entries.push([entryKey(key, name), text]);
         changed.set(name, value);
       }
     } catch (err) {
@@ -249,7 +296,10 @@ export function createSavedTree({
     const manifestChanged =
       st.layout !== 'entries' || names.length !== st.names.length || names.some((n, i) => n !== st.names[i]);
     if (manifestChanged) entries.push([key, manifestText(names)]);
-    if (entries.length === 0) return;
+    if (entries.length === 0) {
+      confirm(key, stamp);
+      return;
+    }
     try {
       await store(entries);
       failing = false;
@@ -271,6 +321,7 @@ export function createSavedTree({
     st.layout = 'entries';
     st.names = names;
     for (const [name, value] of changed) st.stored.set(name, value);
+    confirm(key, stamp);
     for (const name of gone) {
       st.stored.delete(name);
       await engine.removeItem(entryKey(key, name)).catch(() => undefined);
@@ -356,7 +407,74 @@ export function createSavedTree({
     return Object.keys(tree).length > 0 && accepts(tree) ? tree : undefined;
   };
 
-  const read = async (key: string): Promise<Tree | undefined> => {
+  /** Puts slices taken from the journal in place on the device, then drops their records. */
+  const restoreJournaled = (key: string, found: Journaled[]) => {
+    const st = stateOf(key);
+    // Without a manifest on the device, the first write after the restore writes every slice.
+    if (st.layout !== 'entries') return;
+    const names = [...st.names, ...found.map((f) => f.name).filter((n) => !st.names.includes(n))];
+    const entries: [string, string][] = found.map((f) => [entryKey(key, f.name), f.text]);
+    if (names.length !== st.names.length) entries.push([key, manifestText(names)]);
+    chain = chain.then(async () => {
+      try {
+        await store(entries);
+      } catch {
+        // kept in the journal; the next write of these slices puts them in place
+        return;
+      }
+      st.names = names;
+      for (const f of found) {
+        st.stored.set(f.name, f.value);
+        const ek = entryKey(key, f.name);
+        if (journaled.get(ek) === f.stamp) {
+          journal?.remove(ek);
+          journaled.delete(ek);
+        }
+      }
+    });
+  };
+
+  /** The journal's slices of `key` laid over what the device holds: they are newer. */
+  const withJournal = (key: string, base: Tree | undefined): Tree | undefined => {
+    if (!journal) return base;
+    const found: Journaled[] = [];
+    for (const { entryKey: ek, raw, record } of journal.list(`${key}/`)) {
+      const name = ek.slice(key.length + 1);
+      if (name === '' || name.includes('/') || name === '__proto__') continue;
+      let value: unknown;
+      let usable = record !== null;
+      if (record) {
+        try {
+          value = JSON.parse(record.text);
+        } catch {
+          usable = false;
+        }
+      }
+      if (!record || !usable) {
+        // Kept aside on the device, then dropped from the journal; the device's entry stands.
+        const to = asideKey(ek);
+        engine.setItem(to, raw).then(
+          () => {
+            journal.remove(ek);
+            log(`journal entry "${ek}" cannot be used; kept as "${to}"`);
+          },
+          () => log(`journal entry "${ek}" cannot be used; ignored`),
+        );
+        continue;
+      }
+      lastStamp = Math.max(lastStamp, record.stamp);
+      journaled.set(ek, record.stamp);
+      found.push({ name, text: record.text, value, stamp: record.stamp });
+    }
+    if (found.length === 0) return base;
+    const tree: Tree = { ...(base ?? {}) };
+    for (const f of found) tree[f.name] = f.value;
+    if (!accepts(tree)) return base;
+    restoreJournaled(key, found);
+    return tree;
+  };
+
+  const readDevice = async (key: string): Promise<Tree | undefined> => {
     const early = prefetched?.get(key);
     prefetched?.delete(key);
     const got = await withDeadline(early ?? Promise.resolve().then(() => fetchStored(engine, key)));
@@ -386,18 +504,31 @@ export function createSavedTree({
     return parsed.tree;
   };
 
+  const read = async (key: string): Promise<Tree | undefined> => {
+    const tree = await readDevice(key);
+    return locked.has(key) ? tree : withJournal(key, tree);
+  };
+
   return {
     storage: {
       getItem: read,
       setItem(key, tree) {
         if (locked.has(key) || !isPlainObject(tree)) return Promise.resolve();
-        pending.set(key, tree);
+        const stamped = { tree, stamp: nextStamp() };
+        pending.set(key, stamped);
+        latest.set(key, stamped);
         if (!timer) timer = setTimeout(runWrites, writeDelayMs);
         return Promise.resolve();
       },
       async removeItem(key) {
         pending.delete(key);
+        latest.delete(key);
         if (locked.has(key)) return;
+        for (const ek of [...journaled.keys()]) {
+          if (!ek.startsWith(`${key}/`)) continue;
+          journal?.remove(ek);
+          journaled.delete(ek);
+        }
         await chain;
         const st = known.get(key);
         known.delete(key);
@@ -419,6 +550,44 @@ export function createSavedTree({
       await keepText(key, key, text, reason);
     },
     flush: runWrites,
+    journal() {
+      if (!journal) return;
+      let total = 0;
+      for (const [key, { tree, stamp }] of latest) {
+        if (locked.has(key) || (confirmed.get(key) ?? 0) >= stamp) continue;
+        const st = stateOf(key);
+        for (const name of Object.keys(tree)) {
+          const value = tree[name];
+          if (value === undefined || name === '__proto__') continue;
+          if (st.layout === 'entries' && st.stored.has(name) && sameSlice(st.stored.get(name), value)) continue;
+          const ek = entryKey(key, name);
+          if ((journaled.get(ek) ?? 0) >= stamp) continue;
+          // A slice known to be large (the programmes) is not even serialised here.
+          if ((st.sizes.get(name) ?? 0) > journalEntryLimit) continue;
+          let text: string | undefined;
+          try {
+            text = JSON.stringify(value);
+          } catch {
+            continue;
+          }
+          if (typeof text !== 'string') continue;
+          st.sizes.set(name, text.length);
+          if (text.length > journalEntryLimit || total + text.length > journalTotalLimit) continue;
+          if (journal.put(ek, { stamp, text })) {
+            journaled.set(ek, stamp);
+            total += text.length;
+          }
+        }
+        // Older records of this tree are outdated by it: a slice back to what the device holds,
+        // or too large to journal, must not come back from the journal at the next start.
+        for (const [ek, s] of [...journaled]) {
+          if (s < stamp && ek.startsWith(`${key}/`)) {
+            journal.remove(ek);
+            journaled.delete(ek);
+          }
+        }
+      }
+    },
     isLocked: (key) => locked.has(key),
   };
 }

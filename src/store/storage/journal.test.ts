@@ -1,0 +1,184 @@
+import 'fake-indexeddb/auto';
+
+import { createFileStorage } from './fileStorage.web';
+import { createJournal, JOURNAL_PREFIX, type Journal } from './journal';
+import { createSavedTree, entryKey, manifestNames, type SavedTree } from './savedTree';
+import type { StorageEngine } from './types';
+
+/** A localStorage stand-in; `full` makes every write fail as over quota. */
+function fakeLocalStorage() {
+  const items = new Map<string, string>();
+  const state = { full: false };
+  const storage = {
+    get length() {
+      return items.size;
+    },
+    key: (i: number) => [...items.keys()][i] ?? null,
+    getItem: (k: string) => items.get(k) ?? null,
+    setItem: (k: string, v: string) => {
+      if (state.full) throw Object.assign(new Error('quota exceeded'), { name: 'QuotaExceededError' });
+      items.set(k, v);
+    },
+    removeItem: (k: string) => void items.delete(k),
+  };
+  return { items, state, journal: createJournal(storage) };
+}
+
+/** The engine of a page torn down mid-write: once `cut`, writes are taken but never end. */
+function cuttable(engine: StorageEngine) {
+  const state = { cut: false };
+  const never = new Promise<void>(() => {});
+  const wrapped: StorageEngine = {
+    getItem: (k) => engine.getItem(k),
+    removeItem: (k) => engine.removeItem(k),
+    setItem: (k, v) => (state.cut ? never : engine.setItem(k, v)),
+    setMany: (e) => (state.cut ? never : engine.setMany!(e)),
+  };
+  return { state, engine: wrapped };
+}
+
+let dbCount = 0;
+const freshDb = () => createFileStorage({ dbName: `journal-${(dbCount += 1)}` });
+
+const PROGRAMME = { data: [{ key: 'sao-paulo', data: Array.from({ length: 50 }, (_, i) => ({ id: i, t: 'Desfile' })) }] };
+const tree = (agenda: number[]) => ({ city: { selected: { key: '/' } }, agenda: { data: [{ key: 'sao-paulo', data: agenda }] }, schedule: PROGRAMME });
+
+function open(engine: StorageEngine, journal: Journal, logs: string[] = []): SavedTree {
+  // A small entry limit: the programme stands for the megabyte slices the journal leaves alone.
+  return createSavedTree({ engine, journal, journalEntryLimit: 200, log: (m) => logs.push(m) });
+}
+
+/** A first session that saved agenda [1] to the device for good. */
+async function savedOnce(engine: StorageEngine, journal: Journal) {
+  const first = open(engine, journal);
+  await first.read('root');
+  await first.storage.setItem('root', tree([1]));
+  await first.flush();
+}
+
+describe('the journal of a page going away', () => {
+  it('brings back a change whose device write never completed, then puts it on the device', async () => {
+    const db = freshDb();
+    const local = fakeLocalStorage();
+    await savedOnce(db, local.journal);
+
+    const page = cuttable(db);
+    const closing = open(page.engine, local.journal);
+    await closing.read('root');
+    await closing.storage.setItem('root', { ...tree([1, 7]), schedule: { data: [] } });
+    page.state.cut = true;
+    closing.journal();
+    void closing.flush();
+    // Only the slices that changed and are small: the emptied programme is small too.
+    expect([...local.items.keys()].sort()).toEqual([`${JOURNAL_PREFIX}root/agenda`, `${JOURNAL_PREFIX}root/schedule`]);
+
+    const next = open(db, local.journal);
+    const back = await next.read('root');
+    expect(back?.agenda).toEqual(tree([1, 7]).agenda);
+    expect(back?.schedule).toEqual({ data: [] });
+    expect(back?.city).toEqual(tree([]).city);
+    await next.flush();
+    expect(JSON.parse((await db.getItem(entryKey('root', 'agenda'))) ?? 'null')).toEqual(tree([1, 7]).agenda);
+    expect(local.items.size).toBe(0);
+  });
+
+  it('leaves a large slice to the device alone and keeps the journal small', async () => {
+    const db = freshDb();
+    const local = fakeLocalStorage();
+    const page = cuttable(db);
+    const saved = open(page.engine, local.journal);
+    await saved.read('root');
+    page.state.cut = true;
+    const longer = { data: [...PROGRAMME.data, { key: 'recife', data: [1] }] };
+    await saved.storage.setItem('root', { ...tree([2]), schedule: longer });
+    saved.journal();
+    void saved.flush();
+    expect([...local.items.keys()].sort()).toEqual([`${JOURNAL_PREFIX}root/agenda`, `${JOURNAL_PREFIX}root/city`]);
+    // The first start ever: no manifest on the device yet, the journal alone brings the agenda.
+    const back = await open(db, local.journal).read('root');
+    expect(back).toEqual({ city: tree([]).city, agenda: tree([2]).agenda });
+  });
+
+  it('drops a record once the device holds that tree or a newer one, not for an older write', async () => {
+    const db = freshDb();
+    const local = fakeLocalStorage();
+    await savedOnce(db, local.journal);
+    // Writes held until released: the older tree's write ends after a newer tree was journaled.
+    const held: (() => void)[] = [];
+    const slow: StorageEngine = {
+      ...db,
+      setItem: (k, v) => new Promise<void>((r) => held.push(() => void db.setItem(k, v).then(r))),
+      setMany: (e) => new Promise<void>((r) => held.push(() => void db.setMany!(e).then(r))),
+    };
+    const releaseNext = async () => {
+      for (let i = 0; i < 200 && held.length === 0; i += 1) await new Promise((r) => setTimeout(r, 5));
+      held.shift()!();
+    };
+    const saved = open(slow, local.journal);
+    await saved.read('root');
+    await saved.storage.setItem('root', tree([1, 3]));
+    const older = saved.flush();
+    await saved.storage.setItem('root', tree([1, 3, 4]));
+    saved.journal();
+    await releaseNext();
+    await older;
+    expect(local.items.get(`${JOURNAL_PREFIX}root/agenda`)).toContain('[1,3,4]');
+
+    const newer = saved.flush();
+    await releaseNext();
+    await newer;
+    expect(local.items.size).toBe(0);
+  });
+
+  it('never brings back a change undone before the page went away', async () => {
+    const db = freshDb();
+    const local = fakeLocalStorage();
+    await savedOnce(db, local.journal);
+    const page = cuttable(db);
+    const saved = open(page.engine, local.journal);
+    const stored = (await saved.read('root'))!;
+    page.state.cut = true;
+    await saved.storage.setItem('root', { ...stored, agenda: tree([1, 9]).agenda });
+    saved.journal();
+    void saved.flush();
+    expect(local.items.size).toBe(1);
+    // Back to what the device holds, and hidden again before the first write ended.
+    await saved.storage.setItem('root', { ...stored });
+    saved.journal();
+    void saved.flush();
+    expect(local.items.size).toBe(0);
+    expect((await open(db, local.journal).read('root'))?.agenda).toEqual(tree([1]).agenda);
+  });
+
+  it('goes on without the journal when localStorage is full', async () => {
+    const db = freshDb();
+    const local = fakeLocalStorage();
+    local.state.full = true;
+    const saved = open(db, local.journal);
+    await saved.read('root');
+    await saved.storage.setItem('root', tree([5]));
+    saved.journal();
+    await saved.flush();
+    expect(manifestNames((await db.getItem('root')) ?? '')).toEqual(['city', 'agenda', 'schedule']);
+    expect((await open(db, local.journal).read('root'))?.agenda).toEqual(tree([5]).agenda);
+  });
+
+  it.each([
+    ['no stamp', '{"data":[]}'],
+    ['a stamp that is not a number', 'amanhã\n{"data":[]}'],
+    ['a text that is not JSON', '1700000000000\n{"data":[{"key":"sao-'],
+  ])('a record with %s is kept aside, dropped, and the device entry stands', async (_, raw) => {
+    const db = freshDb();
+    const local = fakeLocalStorage();
+    await savedOnce(db, local.journal);
+    local.items.set(`${JOURNAL_PREFIX}root/agenda`, raw);
+    const logs: string[] = [];
+    const back = await open(db, local.journal, logs).read('root');
+    expect(back?.agenda).toEqual(tree([1]).agenda);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(local.items.size).toBe(0);
+    expect(logs).toEqual([expect.stringContaining('journal entry "root/agenda" cannot be used; kept as')]);
+    const aside = logs[0].match(/kept as "(.*)"/)![1];
+    expect(await db.getItem(aside)).toBe(raw);
+  });
+});
