@@ -26,7 +26,6 @@ const SCRIPT_LINKS: [string, string][] = [
   ['link data', `href="data:text/html,&lt;script&gt;opener.__pwned='data'&lt;/script&gt;"`],
   ['link vbscript', `href="vbscript:msgbox(1)"`],
   ['link arquivo', `href="file:///etc/passwd"`],
-  ['link sem esquema', `href="//evil.example/x.js"`],
   [
     'link no app para javascript',
     `href="https://confetim.example/ok/" href-inappbrowser="javascript:window.__pwned='inapp'"`,
@@ -35,6 +34,14 @@ const SCRIPT_LINKS: [string, string][] = [
     'link no app para data',
     `href="https://confetim.example/ok/" href-inappbrowser="data:text/html,&lt;script&gt;opener.__pwned='inapp-data'&lt;/script&gt;"`,
   ],
+];
+
+// A link without a scheme is a web address on the backend's own scheme: it opens like any
+// other web link (in a browser tab, never as a script of the app).
+const SCHEMELESS_LINK = [
+  'link sem esquema',
+  `href="//evil.example/x.js"`,
+  'http://evil.example/x.js',
 ];
 
 const HOSTILE_HTML = [
@@ -51,6 +58,7 @@ const HOSTILE_HTML = [
   `<meta http-equiv="refresh" content="0;url=javascript:window.__pwned='meta'">`,
   `<p onclick="window.__pwned='click'">parágrafo clicável</p>`,
   ...SCRIPT_LINKS.map(([text, attrs]) => `<p><a ${attrs}>${text}</a></p>`),
+  `<p><a ${SCHEMELESS_LINK[1]}>${SCHEMELESS_LINK[0]}</a></p>`,
   `<p><a href="${SAFE_LINK}">link seguro</a></p>`,
 ].join('');
 
@@ -148,6 +156,10 @@ async function pressEveryLink(page: Page) {
   await safe.scrollIntoViewIfNeeded();
   await safe.click();
   await expect.poll(() => opened(page)).toEqual([SAFE_LINK]);
+  const schemeless = page.getByText(SCHEMELESS_LINK[0], { exact: true });
+  await schemeless.scrollIntoViewIfNeeded();
+  await schemeless.click();
+  await expect.poll(() => opened(page)).toEqual([SAFE_LINK, SCHEMELESS_LINK[2]]);
 }
 
 // Where hostile HTML is drawn, and how to get there from home.
