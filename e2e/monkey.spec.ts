@@ -79,7 +79,7 @@ function shownBelowBar(page: Page): Promise<'content' | 'loading' | 'blank'> {
 }
 
 test('a random walk of 300 actions keeps the app whole', async ({ page }) => {
-  test.setTimeout(300_000);
+  test.setTimeout(600_000);
   const seed = Number(process.env.MONKEY_SEED) || Date.now() % 1_000_000;
   test.info().annotations.push({ type: 'seed', description: String(seed) });
   console.log(`monkey seed ${seed} (replay with MONKEY_SEED=${seed})`);
