@@ -1,5 +1,6 @@
 // What the user saved survives: a saved tree that cannot be read is kept aside and never written
-// over, and agenda changes outlive a page reloaded at any moment after them.
+// over, and every agenda change outlives a page reloaded at any moment after it, even one that
+// comes before the change's write period has ended.
 import type { Page } from '@playwright/test';
 
 import { chooserTitle, expect, menuButton, putStored, test } from './fixtures';
@@ -150,17 +151,18 @@ test('the agenda holds every change across 50 reloads at random moments', async 
   test.info().annotations.push({ type: 'seed', description: String(seed) });
   const random = seeded(seed);
   await startWithCity(page);
-  let saved = new Set<number>();
-  const lost: string[] = [];
+  const saved = new Set<number>();
 
   for (let cycle = 1; cycle <= 50; cycle += 1) {
     const event = EVENTS[Math.floor(random() * EVENTS.length)];
     const added = await toggle(page, event.title);
-    const before = [...saved].sort();
-    const after = new Set(saved);
-    if (added) after.add(event.id);
-    else after.delete(event.id);
-    // Half the reloads come within the write period, half after it.
+    // The event's button showed what the reload before brought back.
+    expect(added, `seed ${seed}, cycle ${cycle}: ${event.id} shown as ${added ? 'not ' : ''}saved`).toBe(
+      !saved.has(event.id),
+    );
+    if (added) saved.add(event.id);
+    else saved.delete(event.id);
+    // Half the reloads come within the write period, some of them at once; half after it.
     const delay = Math.floor(
       random() < 0.5 ? random() * 900 : WRITE_PERIOD_MS + 300 + random() * 400,
     );
@@ -168,36 +170,39 @@ test('the agenda holds every change across 50 reloads at random moments', async 
     await page.reload();
     await expect(menuButton(page)).toBeVisible({ timeout: 20_000 });
 
-    const ids = await savedAgendaIds(page);
     const where = `seed ${seed}, cycle ${cycle}: ${added ? 'added' : 'removed'} ${event.id}, reload after ${delay} ms`;
-    expect(ids, where).toBeDefined();
-    expect(new Set(ids).size, `${where}: no event saved twice`).toBe(ids!.length);
-    const got = [...(ids as number[])].sort();
-    if (JSON.stringify(got) !== JSON.stringify([...after].sort())) {
-      // Only the change not yet written may be missing, and only when the reload came first.
-      expect(got, `${where}: what is saved is the state before or after the change`).toEqual(
-        before,
-      );
-      expect(delay, `${where}: lost although the write period had passed`).toBeLessThan(
-        WRITE_PERIOD_MS,
-      );
-      lost.push(where);
-    }
-    saved = new Set(got);
+    // What the device holds is the agenda as it was at the reload, each event once.
+    await expect
+      .poll(async () => {
+        const ids = await savedAgendaIds(page);
+        return ids && [...ids].sort();
+      }, { message: where, timeout: 5_000 })
+      .toEqual([...saved].sort());
   }
 
-  if (lost.length > 0) {
-    test.info().annotations.push({ type: 'lost before their write', description: lost.join('\n') });
-    console.log(
-      `Changes lost to a reload within the write period (seed ${seed}):\n${lost.join('\n')}`,
-    );
-  }
   // What the user sees: My Agenda lists exactly the saved events, each once.
   await openFromMenu(page, 'Minha Agenda');
   await expect(page.getByRole('heading', { name: 'Minha Agenda', exact: true })).toBeVisible();
   for (const { id, title } of EVENTS) {
     await expect(card(page, title), `${title} (seed ${seed})`).toHaveCount(saved.has(id) ? 1 : 0);
   }
+});
+
+test('a change reloaded away 100 ms after it is saved comes back', async ({ page }) => {
+  await startWithCity(page);
+  await expect.poll(() => savedAgendaIds(page)).toEqual([]);
+  const event = EVENTS[1];
+  expect(await toggle(page, event.title)).toBe(true);
+  await page.waitForTimeout(100);
+  await page.reload();
+  await expect(menuButton(page)).toBeVisible({ timeout: 20_000 });
+  await openFromMenu(page, 'Minha Agenda');
+  await expect(card(page, event.title)).toHaveCount(1);
+  await expect.poll(() => savedAgendaIds(page)).toEqual([event.id]);
+  // Once on the device, the journal of the page that went away is dropped.
+  await expect
+    .poll(() => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('confetim-journal:'))))
+    .toEqual([]);
 });
 
 /** Tells the page it was hidden (another app, another tab, the screen locked), without leaving it. */
