@@ -38,7 +38,16 @@ native_bundle() {
 
 step "Typecheck" tsc --noEmit -p .
 step "Lint" eslint . --max-warnings=0
-step "Unit tests" jest --ci
+# Now and then one test file's renderer clean-up stalls past the time-out in a full parallel run
+# (a different file each time; each passes alone). The files that failed get one more run, and
+# anything failing twice fails the step.
+unit_tests() {
+  jest --ci && return 0
+  printf '\n==> Running the failed test files once more\n'
+  jest --ci --onlyFailures
+}
+
+step "Unit tests" unit_tests
 step "Web build (dist)" expo export -p web --output-dir dist
 step "Native bundle check" native_bundle
 step "End-to-end journeys" node scripts/e2e.mjs
