@@ -1,6 +1,8 @@
 // The backend wraps some answers as { statusCode, body } and sends others plain. This is the one
 // place that decides which is which, and whether an envelope means failure.
 
+import { isRecord } from '@/util/record';
+
 export type ResponseEnvelope = { statusCode?: number | string; body?: unknown };
 
 /** An error the app can always read a text `message` from; `code` is kept when there was one. */
@@ -15,10 +17,6 @@ export class ApiError extends Error {
 
 function truthy(v: unknown): boolean {
   return v !== undefined && v !== null && v !== false && v !== 0 && v !== '' && !Number.isNaN(v);
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 /** The number a `statusCode` denotes; NaN for a text that holds no number. */

@@ -3,6 +3,7 @@
 import { memoizeOne } from 'memoize-one';
 
 import type { BlockRecord } from '@/api/records';
+import { isRecord as isJsonRecord } from '@/util/record';
 import { like, toText } from '@/util/text';
 
 // Users type "bloco Galo" for a group listed as "Galo da Madrugada": the word and the blank after
@@ -20,7 +21,7 @@ export const formatText = memoizeOne((query: unknown): string => {
 });
 
 function isRecord(value: unknown): value is BlockRecord {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
+  return isJsonRecord(value);
 }
 
 /**

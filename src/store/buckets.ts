@@ -1,14 +1,14 @@
 // Per-city lists: every content slice files one bucket per city key. This is the one home of the
 // rules that find a bucket and put a city's new bucket in its place.
+import { isRecord } from '@/util/record';
+
 import type { CityBucket } from './types';
 
 /** Shared empty results, so that selectors give the same object for the same tree. */
 export const EMPTY_LIST = Object.freeze([]) as unknown as never[];
 export const EMPTY_RECORD = Object.freeze({}) as Record<string, never>;
 
-export function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
+export { isRecord };
 
 function isBucket(v: unknown): v is CityBucket<unknown> {
   return isRecord(v) && typeof v.key === 'string';

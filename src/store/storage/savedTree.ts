@@ -14,6 +14,8 @@
 // Journal: when the page goes away, the small slices not yet confirmed on the device are also
 // copied to a synchronous journal (see journal.ts); the next start prefers them over the device's
 // older entries, puts them in place and drops them.
+import { isRecord } from '@/util/record';
+
 import type { Journal } from './journal';
 import type { StorageEngine } from './types';
 
@@ -69,9 +71,7 @@ export const LAYOUT = 'entries/1';
 /** Where one slice of the tree under `key` is stored. */
 export const entryKey = (key: string, name: string) => `${key}/${name}`;
 
-export function isPlainObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
+export const isPlainObject = isRecord;
 
 /** Parses a stored text; anything but a JSON record the app accepts is refused with a reason. */
 export function parseTree(raw: string, accepts: (tree: Tree) => boolean = () => true): ParsedTree {
