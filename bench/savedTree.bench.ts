@@ -3,6 +3,9 @@
 // case of a small slice changing (a load status, an agenda entry) while the programmes stay as
 // they were, and how long a restore's read and validation take.
 // Bound: one plain JSON.stringify (or JSON.parse) of the whole tree, what a naive engine pays.
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+
 import { createMemoryStorage } from '@/store/storage/memoryStorage';
 import { createSavedTree } from '@/store/storage/savedTree';
 
@@ -17,6 +20,40 @@ async function time(fn: () => Promise<void>, rounds = 9): Promise<number> {
     samples.push(performance.now() - t0);
   }
   return median(samples);
+}
+
+/**
+ * A full collection where the runtime allows one. A restore meets a heap with little garbage,
+ * and one sample must not pay for the hundred megabytes of objects the sample before it left.
+ */
+const settle: () => void = (() => {
+  try {
+    setFlagsFromString('--expose-gc');
+    const gc = runInNewContext('gc') as unknown;
+    if (typeof gc === 'function') return () => void gc();
+  } catch {
+    // no collection on demand: samples run as they come
+  }
+  return () => undefined;
+})();
+
+/**
+ * Medians of a procedure and of its bound, sampled in turns from a settled heap, the order
+ * swapped each round: both meet the same machine load and the same heap, so their ratio does not
+ * depend on which ran first or on what a neighbouring process was doing at that moment.
+ */
+async function paired(value: () => Promise<void>, bound: () => Promise<void>, rounds = 9): Promise<[number, number]> {
+  const samples: [number[], number[]] = [[], []];
+  const fns = [value, bound];
+  for (let i = 0; i < rounds; i++) {
+    for (const which of i % 2 ? [1, 0] : [0, 1]) {
+      settle();
+      const t0 = performance.now();
+      await fns[which]();
+      samples[which].push(performance.now() - t0);
+    }
+  }
+  return [median(samples[0]), median(samples[1])];
 }
 
 export async function run(): Promise<Figure[]> {
@@ -44,8 +81,10 @@ export async function run(): Promise<Figure[]> {
     await saved.flush();
   });
   const stored = [...engine.entries.values()].reduce((n, t) => n + t.length, 0);
-  const parse = await time(async () => void (await createSavedTree({ engine, log }).read('root')), 5);
-  const parseBound = await time(async () => void JSON.parse(whole), 5);
+  const [parse, parseBound] = await paired(
+    async () => void (await createSavedTree({ engine, log }).read('root')),
+    async () => void JSON.parse(whole),
+  );
   return [
     { name: 'saved tree: first write, serialising (ms)', value: first, bound, goal: '<= 1.5x', met: first <= 1.5 * bound },
     { name: 'saved tree: write after a small slice changed (ms)', value: small, bound, goal: '<= 0.5x', met: small <= 0.5 * bound },
