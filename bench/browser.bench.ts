@@ -192,6 +192,19 @@ async function restoreFigures(browser: Browser, baseUrl: string, tree: Record<st
       await page.goto(`${baseUrl}/`);
       await page.waitForFunction(() => (window as unknown as { __seen: Record<string, number> }).__seen['Você está em'] !== undefined, undefined, { timeout: 30000 });
       const seen = await page.evaluate(() => (window as unknown as { __seen: Record<string, number> }).__seen);
+      const trace = await page.evaluate(() => {
+        const w = window as unknown as { __longTasks: { start: number; duration: number }[] };
+        const js = performance.getEntriesByType('resource').filter((r) => r.name.endsWith('.js'));
+        return {
+          scripts: js.map((r) => Math.round((r as PerformanceResourceTiming).responseEnd)),
+          tasks: w.__longTasks.map((t) => `${Math.round(t.start)}+${Math.round(t.duration)}`),
+        };
+      });
+      // Where the time goes: scripts in, the first screen (menu button) and the home page drawn.
+      console.error(
+        `restore trace: scripts at ${trace.scripts.join(',')} ms, menu at ${Math.round(seen['Abrir menu'])} ms, ` +
+          `home at ${Math.round(seen['Você está em'])} ms, long tasks ${trace.tasks.join(' ')}`,
+      );
       // The home screen waits a fixed 2000 ms before drawing; that wait is not restore work.
       restores.push(seen['Você está em'] - 2000);
       const cdp = await page.context().newCDPSession(page);

@@ -66,6 +66,25 @@ test.describe('home carousel', () => {
     await expectActiveDot(page, 1);
   });
 
+  test('springs back after a short drag, which neither moves nor opens the slide', async ({ page }) => {
+    await openHome(page);
+    const { y, width } = await carouselBox(page);
+    // Slowly, so that it is no flick: 40 px over about half a second, then a rest.
+    await page.mouse.move(width * 0.5, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 8; i += 1) {
+      await page.mouse.move(width * 0.5 - 5 * i, y);
+      await page.waitForTimeout(60);
+    }
+    await page.waitForTimeout(200);
+    await page.mouse.up();
+    await page.waitForTimeout(600);
+    await expectActiveDot(page, 1);
+    // Back at rest: the first slide's title sits where it started, inside the window.
+    const title = page.getByRole('button', { name: 'Fale com a redação: envie sua foto & sugestão de bloco', exact: true });
+    await expect.poll(async () => Math.round((await title.first().boundingBox())!.x)).toBe(0);
+  });
+
   test('opens the promoted news item of a tapped slide', async ({ page }) => {
     await openHome(page);
     const title = 'Fale com a redação: envie sua foto & sugestão de bloco';

@@ -8,7 +8,6 @@ import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import FlashMessage from 'react-native-flash-message';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
@@ -18,6 +17,8 @@ import { fonts, theme } from '@/navigation/theme';
 import { hasNotch } from '@/services/device';
 import { initPush } from '@/services/push';
 import { appPersistence, flushOnBackground, type AppPersistence } from '@/store/persist';
+
+import { GestureRoot } from './gestureRoot';
 
 const FONTS = {
   [fonts.display]: LondrinaSolid_400Regular,
@@ -44,7 +45,7 @@ export function AppRoot({ persistence, notch = hasNotch() }: AppRootProps) {
   useEffect(() => flushOnBackground(persistence.flush), [persistence]);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <View style={styles.root}>
           {notch ? <View testID="notch-strip" style={styles.notch} /> : null}
@@ -62,7 +63,7 @@ export function AppRoot({ persistence, notch = hasNotch() }: AppRootProps) {
           <FlashMessage position="top" />
         </View>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,7 +1,7 @@
 // Loads and registers the app. The entry point requires this once the saved tree's read is under
 // way, so that everything below is evaluated while the storage reads.
-// The gesture platform must be set up before anything that draws the side drawer is loaded.
-import 'react-native-gesture-handler';
+// The gesture platform (phones) must be set up before anything that draws the side drawer.
+import './gestureRoot';
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 import { AppRegistry } from 'react-native';

@@ -1,9 +1,5 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type GestureResponderEvent } from 'react-native';
-import {
-  Carousel as SnapCarousel,
-  type CarouselPanGesture,
-} from 'react-native-reanimated-carousel';
 
 import type { CarouselItem } from '@/api/records';
 import { theme } from '@/navigation/theme';
@@ -11,6 +7,7 @@ import { useAppSelector } from '@/store/hooks';
 import { getCarousel } from '@/store/slices/carousel';
 import { getNotice } from '@/store/slices/news';
 
+import { SlideTrack } from './SlideTrack';
 import { Tile } from './Tile';
 
 type NoticeNavigation = { navigate: (route: 'notice', params: { id: unknown }) => void };
@@ -35,13 +32,6 @@ function hasPicture(item: CarouselItem): boolean {
 
 function isFilled(record: unknown): boolean {
   return typeof record === 'object' && record !== null && Object.keys(record).length > 0;
-}
-
-// A drag that starts mostly vertical belongs to the page's scrolling, not to the carousel; on
-// touch screens of the web the browser keeps vertical scrolling over the slides.
-function configurePan(gesture: CarouselPanGesture) {
-  gesture.config.touchAction = 'pan-y';
-  gesture.activeOffsetX([-10, 10]).failOffsetY([-10, 10]);
 }
 
 /** The promoted news pictures of the chosen city, one window-wide slide at a time. */
@@ -70,16 +60,13 @@ export function Carousel({ navigation }: CarouselProps) {
 
   return (
     <View style={{ width }}>
-      <SnapCarousel
+      <SlideTrack
         data={slides}
-        style={{ width, height: slideHeight }}
+        width={width}
+        height={slideHeight}
         loop={several}
         scrollEnabled={several}
-        autoplay={false}
-        // Momentum dies out almost at once, so a swipe settles on the neighbouring slide.
-        snapMode="page"
         onSnapToItem={setActiveSlide}
-        onConfigurePanGesture={configurePan}
         renderItem={({ item, index }) => (
           <Tile
             height={slideHeight}
