@@ -1,4 +1,5 @@
 import { createMemoryStorage } from './memoryStorage';
+import type { Journal } from './journal';
 import { createSavedTree, entryKey, fetchStored, manifestText } from './savedTree';
 
 const TREE = { city: { data: ['Olinda'] }, agenda: { data: [] } };
@@ -49,5 +50,55 @@ describe('reading the tree before the store exists', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('a slice entry that cannot be used', () => {
+  const asideOf = (engine: ReturnType<typeof createMemoryStorage>, ek: string) =>
+    [...engine.entries.keys()].filter((k) => k.startsWith(`${ek}.unreadable-`)).map((k) => engine.entries.get(k));
+
+  it.each([
+    ['cut short', '{"data":["Olin'],
+    ['a list', '["Olinda"]'],
+    ['a text', '"Olinda"'],
+    ['a number', '42'],
+    ['JSON null', 'null'],
+    ['not JSON', 'Olinda'],
+  ])('%s: kept aside byte for byte, that slice alone starts clean and is written anew', async (_, text) => {
+    const { engine } = storedAsEntries();
+    engine.entries.set(entryKey('root', 'city'), text);
+    const logs: string[] = [];
+    const saved = createSavedTree({ engine, log: (m) => logs.push(m) });
+
+    const back = await saved.read('root');
+    expect(back).toEqual({ agenda: TREE.agenda });
+    expect(asideOf(engine, 'root/city')).toEqual([text]);
+    expect(logs).toHaveLength(1);
+
+    const setItem = jest.spyOn(engine, 'setItem');
+    await saved.storage.setItem('root', { city: { data: [] }, agenda: back?.agenda });
+    await saved.flush();
+    // the agenda read back is the one stored: only the slice that started clean is written
+    expect(setItem.mock.calls.map(([k]) => k)).toEqual(['root/city']);
+    expect(engine.entries.get('root/city')).toBe('{"data":[]}');
+    expect(asideOf(engine, 'root/city')).toEqual([text]);
+  });
+
+  it('a journaled slice that is not a record is kept aside and dropped; the device entry stands', async () => {
+    const { engine } = storedAsEntries();
+    const records = new Map([['root/city', { stamp: 5, text: '["Recife"]' }]]);
+    const journal: Journal = {
+      list: (prefix) =>
+        [...records].filter(([k]) => k.startsWith(prefix)).map(([k, r]) => ({ entryKey: k, raw: `${r.stamp}\n${r.text}`, record: r })),
+      put: () => true,
+      remove: (k) => void records.delete(k),
+    };
+    const saved = createSavedTree({ engine, journal, log: () => undefined });
+    expect(await saved.read('root')).toEqual(TREE);
+    await saved.flush();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(records.size).toBe(0);
+    expect(engine.entries.get('root/city')).toBe(JSON.stringify(TREE.city));
+    expect(asideOf(engine, 'root/city')).toEqual(['5\n["Recife"]']);
   });
 });

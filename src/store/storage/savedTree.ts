@@ -114,14 +114,26 @@ export type Fetched =
   | { ok: true; raw: unknown; names?: string[]; entries?: FetchedEntry[] }
   | { ok: false; stage: 'tree' | 'entries'; error: unknown; names?: string[] };
 
+/**
+ * A slice's value from its stored text, or why it cannot be one. Every slice of the tree is a
+ * record; checking that top level is enough here, since the merge with the initial values takes
+ * each field only where it has the kind its initial value has.
+ */
+function sliceValue(text: string): { ok: true; value: Record<string, unknown> } | { ok: false; reason: string } {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch (err) {
+    return { ok: false, reason: `not JSON (${err instanceof Error ? err.message : String(err)})` };
+  }
+  return isPlainObject(value) ? { ok: true, value } : { ok: false, reason: 'not a record' };
+}
+
 function decodeEntry(text: unknown): FetchedEntry {
   if (text === null || text === undefined) return null;
   if (typeof text !== 'string') return { ok: false, text, reason: 'is not text' };
-  try {
-    return { ok: true, value: JSON.parse(text) };
-  } catch (err) {
-    return { ok: false, text, reason: `cannot be used: not JSON (${err instanceof Error ? err.message : String(err)})` };
-  }
+  const slice = sliceValue(text);
+  return slice.ok ? slice : { ok: false, text, reason: `cannot be used: ${slice.reason}` };
 }
 
 /**
@@ -441,16 +453,8 @@ export function createSavedTree({
     for (const { entryKey: ek, raw, record } of journal.list(`${key}/`)) {
       const name = ek.slice(key.length + 1);
       if (name === '' || name.includes('/') || name === '__proto__') continue;
-      let value: unknown;
-      let usable = record !== null;
-      if (record) {
-        try {
-          value = JSON.parse(record.text);
-        } catch {
-          usable = false;
-        }
-      }
-      if (!record || !usable) {
+      const slice = record ? sliceValue(record.text) : null;
+      if (!record || !slice?.ok) {
         // Kept aside on the device, then dropped from the journal; the device's entry stands.
         const to = asideKey(ek);
         engine.setItem(to, raw).then(
@@ -464,7 +468,7 @@ export function createSavedTree({
       }
       lastStamp = Math.max(lastStamp, record.stamp);
       journaled.set(ek, record.stamp);
-      found.push({ name, text: record.text, value, stamp: record.stamp });
+      found.push({ name, text: record.text, value: slice.value, stamp: record.stamp });
     }
     if (found.length === 0) return base;
     const tree: Tree = { ...(base ?? {}) };
