@@ -17,12 +17,24 @@ function exportPlatforms(argv) {
   return out;
 }
 const platforms = exportPlatforms(process.argv);
-if (platforms.length > 0 && platforms.every((p) => p === 'web')) {
+const webOnlyExport = platforms.length > 0 && platforms.every((p) => p === 'web');
+if (webOnlyExport) {
   process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
   process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 }
 
 const config = getDefaultConfig(__dirname);
+
+// In those web builds a module's imports are evaluated where they are first used rather than
+// when the module loads (modules with side effects excepted), so a visit evaluates only what
+// its first screen needs before the saved tree can be read; the rest follows on first use.
+if (webOnlyExport) {
+  const upstreamOptions = config.transformer.getTransformOptions;
+  config.transformer.getTransformOptions = async (...args) => {
+    const options = await upstreamOptions(...args);
+    return { ...options, transform: { ...options.transform, inlineRequires: true } };
+  };
+}
 
 // Web bundles take these packages from the TypeScript sources they ship instead of their
 // prebuilt CommonJS: as ES modules their imports (a whole utility library behind one named

@@ -157,7 +157,7 @@ const PROBES = `
       }
     });
   }
-  new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
 `;
 
 async function withPage<T>(browser: Browser, fn: (page: Page) => Promise<T>): Promise<T> {

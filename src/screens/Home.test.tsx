@@ -91,6 +91,21 @@ describe('home screen start-up', () => {
     expect(await screen.findByText('Selecione uma cidade')).toBeTruthy();
   });
 
+  it('lays out a saved city\'s page out of sight during the two seconds, then shows it', async () => {
+    await markCache.set(dayMark(), true);
+    const { api } = await start(withCity(events, newsItems));
+    await act(async () => {
+      jest.advanceTimersByTime(SPLASH_DELAY_MS - 1);
+    });
+    expect(screen.queryByText('Veja mais programação')).toBeNull();
+    expect(screen.getByText('Veja mais programação', { includeHiddenElements: true })).toBeTruthy();
+    expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
+    expect(api.calls).toEqual([]);
+    await passSplash();
+    expect(screen.getByText('Veja mais programação')).toBeTruthy();
+    expect(api.calls).toContain('/cities');
+  });
+
   it('ends a full load left running in the saved tree and shows the stored page', async () => {
     await markCache.set(dayMark(), true);
     await start(withCity(events, newsItems, 100));

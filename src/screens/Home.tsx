@@ -1,6 +1,6 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { memo, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import {
   Button,
@@ -11,6 +11,7 @@ import {
   Loading,
   SectionList,
 } from '@/components';
+import type { NewsRecord, ScheduleRecord } from '@/api/records';
 import { theme } from '@/navigation/theme';
 import type { RootScreenProps } from '@/navigation/types';
 import { BannerV2 } from '@/services/ads';
@@ -35,50 +36,30 @@ async function hideSplash() {
   }
 }
 
-/** The first screen: the city chooser on the first start, then the city's carousel, events and news. */
-export function Home({ navigation }: Props) {
-  const dispatch = useAppDispatch();
-  const events = useAppSelector(getSchedules);
-  const newsList = useAppSelector(getNews);
-  const selected = useAppSelector(getSelectedCity);
-  const status = useAppSelector(getStatus);
-  const [canStart, setCanStart] = useState(false);
+type PageProps = {
+  city: string;
+  programme: ScheduleRecord[];
+  items: NewsRecord[];
+  navigation: Props['navigation'];
+};
 
-  useEffect(() => {
-    let live = true;
-    const timer = setTimeout(async () => {
-      void hideSplash();
-      if (!live) return;
-      setCanStart(true);
-      try {
-        await dispatch(loadActions.verifyCacheClear());
-        if (live) await dispatch(cityActions.loadCities());
-      } catch {
-        // Both operations report their own failures.
-      }
-    }, SPLASH_DELAY_MS);
-    return () => {
-      live = false;
-      clearTimeout(timer);
-    };
-  }, [dispatch]);
-
-  if (!canStart) return null;
-  if (!selected || typeof selected !== 'object' || !selected.key) return <InitialCity />;
-  if (Loading.isVisibleStatus([status])) return <Loading />;
-
-  const city = selected.key;
-  const programme = Array.isArray(events) ? events : [];
-  const items = Array.isArray(newsList) ? newsList : [];
-
+/** The home page of the chosen city; drawn again only when what it shows changes. */
+const HomePage = memo(function HomePage({ city, programme, items, navigation }: PageProps) {
   return (
     <SectionList>
       <CitySelector />
       <Carousel navigation={navigation} />
       <BannerV2 unitID="app_header" city={city} />
-      <Header title="Programação" typography="title1" containerStyle={styles.band} textStyle={styles.bandText} />
+      <Header
+        title="Programação"
+        typography="title1"
+        containerStyle={styles.band}
+        textStyle={styles.bandText}
+      />
       <BannerV2 unitID="app_home" city={city} />
-      {schedules(programme.slice(0, 5), (event) => navigation.navigate('schedule', { id: event.id }))}
+      {schedules(programme.slice(0, 5), (event) =>
+        navigation.navigate('schedule', { id: event.id }),
+      )}
       {programme.length > 0 ? (
         <Button
           title="Veja mais programação"
@@ -89,13 +70,82 @@ export function Home({ navigation }: Props) {
       <BannerV2 unitID="app_footer" city={city} />
       {news(items.slice(0, 5), (item) => navigation.navigate('notice', { id: item.id }))}
       {items.length > 0 ? (
-        <Button title="Veja mais notícias" onPress={() => navigation.navigate('notices')} containerStyle={styles.more} />
+        <Button
+          title="Veja mais notícias"
+          onPress={() => navigation.navigate('notices')}
+          containerStyle={styles.more}
+        />
       ) : null}
     </SectionList>
   );
+});
+
+/** The first screen: the city chooser on the first start, then the city's carousel, events and news. */
+export function Home({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const events = useAppSelector(getSchedules);
+  const newsList = useAppSelector(getNews);
+  const selected = useAppSelector(getSelectedCity);
+  const status = useAppSelector(getStatus);
+  const [canStart, setCanStart] = useState(false);
+  // Whether the page may be laid out behind the splash screen: from the moment after the screen
+  // is first shown, so the splash delay starts with the screen and the page is made during it.
+  const [prepared, setPrepared] = useState(false);
+
+  useEffect(() => {
+    const prepare = setTimeout(() => setPrepared(true), 0);
+    const timer = setTimeout(() => {
+      void hideSplash();
+      setCanStart(true);
+    }, SPLASH_DELAY_MS);
+    return () => {
+      clearTimeout(prepare);
+      clearTimeout(timer);
+    };
+  }, []);
+
+  // The start check and the city list run once the page is up, in that order.
+  useEffect(() => {
+    if (!canStart) return undefined;
+    let live = true;
+    void (async () => {
+      try {
+        await dispatch(loadActions.verifyCacheClear());
+        if (live) await dispatch(cityActions.loadCities());
+      } catch {
+        // Both operations report their own failures.
+      }
+    })();
+    return () => {
+      live = false;
+    };
+  }, [canStart, dispatch]);
+
+  const city = selected && typeof selected === 'object' && selected.key ? selected.key : undefined;
+  if (canStart && !city) return <InitialCity />;
+  if (canStart && Loading.isVisibleStatus([status])) return <Loading />;
+  if (!prepared || !city || Loading.isVisibleStatus([status])) return null;
+
+  // A saved city's page is laid out while the splash screen still covers the app, out of sight,
+  // so that it is there the moment the splash goes.
+  return (
+    <View style={[styles.page, !canStart && styles.hidden]} aria-hidden={!canStart}>
+      <HomePage
+        city={city}
+        programme={Array.isArray(events) ? events : NO_EVENTS}
+        items={Array.isArray(newsList) ? newsList : NO_NEWS}
+        navigation={navigation}
+      />
+    </View>
+  );
 }
 
+const NO_EVENTS: ScheduleRecord[] = [];
+const NO_NEWS: NewsRecord[] = [];
+
 const styles = StyleSheet.create({
+  page: { flex: 1 },
+  hidden: { display: 'none' },
   band: { backgroundColor: '#fff' },
   bandText: { color: theme.mediumRed, fontSize: 40 },
   more: { margin: 15 },
