@@ -229,8 +229,10 @@ test('a random walk of 300 actions keeps the app whole', async ({ page }) => {
   }
   console.log(`monkey seed ${seed}: ${[...kinds].map(([k, n]) => `${k} ${n}`).join(', ')}`);
 
-  // The app still goes where the user asks.
+  // The app still goes where the user asks, once the last move of the walk has come to rest (a
+  // tap on the menu button while a menu choice is still sliding its screen in can be lost).
   await expect(loadingOverlay(page)).toHaveCount(0, { timeout: 20_000 });
+  await page.waitForTimeout(1500);
   for (const [entry, heading] of [
     ['Notícias', 'Notícias'],
     ['Minha Agenda', 'Minha Agenda'],
