@@ -114,26 +114,13 @@ export type Fetched =
   | { ok: true; raw: unknown; names?: string[]; entries?: FetchedEntry[] }
   | { ok: false; stage: 'tree' | 'entries'; error: unknown; names?: string[] };
 
-/**
- * A slice's value from its stored text, or why it cannot be one. Every slice of the tree is a
- * record; checking that top level is enough here, since the merge with the initial values takes
- * each field only where it has the kind its initial value has.
- */
-function sliceValue(text: string): { ok: true; value: Record<string, unknown> } | { ok: false; reason: string } {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch (err) {
-    return { ok: false, reason: `not JSON (${err instanceof Error ? err.message : String(err)})` };
-  }
-  return isPlainObject(value) ? { ok: true, value } : { ok: false, reason: 'not a record' };
-}
-
 function decodeEntry(text: unknown): FetchedEntry {
   if (text === null || text === undefined) return null;
   if (typeof text !== 'string') return { ok: false, text, reason: 'is not text' };
-  const slice = sliceValue(text);
-  return slice.ok ? slice : { ok: false, text, reason: `cannot be used: ${slice.reason}` };
+  // Every slice of the tree is a record; checking that top level is enough here, since the merge
+  // with the initial values takes each field only where it has the kind its initial value has.
+  const slice = parseTree(text);
+  return slice.ok ? { ok: true, value: slice.tree } : { ok: false, text, reason: `cannot be used: ${slice.reason}` };
 }
 
 /**
@@ -453,7 +440,7 @@ export function createSavedTree({
     for (const { entryKey: ek, raw, record } of journal.list(`${key}/`)) {
       const name = ek.slice(key.length + 1);
       if (name === '' || name.includes('/') || name === '__proto__') continue;
-      const slice = record ? sliceValue(record.text) : null;
+      const slice = record ? parseTree(record.text) : null;
       if (!record || !slice?.ok) {
         // Kept aside on the device, then dropped from the journal; the device's entry stands.
         const to = asideKey(ek);
@@ -468,7 +455,7 @@ export function createSavedTree({
       }
       lastStamp = Math.max(lastStamp, record.stamp);
       journaled.set(ek, record.stamp);
-      found.push({ name, text: record.text, value: slice.value, stamp: record.stamp });
+      found.push({ name, text: record.text, value: slice.tree, stamp: record.stamp });
     }
     if (found.length === 0) return base;
     const tree: Tree = { ...(base ?? {}) };
