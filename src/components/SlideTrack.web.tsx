@@ -3,7 +3,7 @@
 // two would be most of the page's script for this one widget, and they cost the start-up time of
 // every visit. What the row does is the same: a swipe moves one slide, following the pointer,
 // round the ends when it loops, and a vertical drag stays the page's own scrolling.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import { Animated, PanResponder, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { SlideTrackProps } from './SlideTrack';
@@ -23,12 +23,9 @@ function wrap(index: number, count: number): number {
 
 /** The positions drawn around the current slide: its neighbours wait just outside the window. */
 function slots(index: number, count: number, loop: boolean): { slot: number; item: number }[] {
-  const out: { slot: number; item: number }[] = [];
-  for (const slot of [-1, 0, 1]) {
-    const at = index + slot;
-    if (count > 1 && (loop || (at >= 0 && at < count))) out.push({ slot, item: wrap(at, count) });
-  }
-  return count === 1 ? [{ slot: 0, item: 0 }] : out;
+  return [-1, 0, 1]
+    .filter((slot) => slot === 0 || (count > 1 && (loop || (index + slot >= 0 && index + slot < count))))
+    .map((slot) => ({ slot, item: wrap(index + slot, count) }));
 }
 
 // Vertical pans stay with the browser (page scrolling); sideways ones come to the row.
@@ -105,20 +102,21 @@ export function SlideTrack<T>({ data, width, height, loop, scrollEnabled, onSnap
 
   // A mouse swipe ends in a click on the slide under the pointer; it is stopped before it
   // reaches the slide's press handler.
-  const windowRef = useRef<View>(null);
-  const empty = count === 0;
-  useEffect(() => {
-    const node = windowRef.current as unknown as HTMLElement | null;
-    if (!node || typeof node.addEventListener !== 'function') return undefined;
-    const stopSwipeClick = (event: MouseEvent) => {
-      if (!live.dragged) return;
-      live.dragged = false;
-      event.stopPropagation();
-      event.preventDefault();
-    };
-    node.addEventListener('click', stopSwipeClick, true);
-    return () => node.removeEventListener('click', stopSwipeClick, true);
-  }, [live, empty]);
+  const stopSwipeClicks = useCallback(
+    (view: View | null) => {
+      const node = view as unknown as HTMLElement | null;
+      if (!node || typeof node.addEventListener !== 'function') return undefined;
+      const stop = (event: MouseEvent) => {
+        if (!live.dragged) return;
+        live.dragged = false;
+        event.stopPropagation();
+        event.preventDefault();
+      };
+      node.addEventListener('click', stop, true);
+      return () => node.removeEventListener('click', stop, true);
+    },
+    [live],
+  );
 
   useLayoutEffect(() => {
     Object.assign(live, { index: current, count, width, loop, scrollEnabled, onSnapToItem });
@@ -136,7 +134,7 @@ export function SlideTrack<T>({ data, width, height, loop, scrollEnabled, onSnap
   const keyOf = (item: number, slot: number) => (count > 2 ? String(item) : `${item}:${slot}`);
 
   return (
-    <View ref={windowRef} style={[styles.window, touchRow, { width, height }]} {...(scrollEnabled ? responder.panHandlers : null)}>
+    <View ref={stopSwipeClicks} style={[styles.window, touchRow, { width, height }]} {...(scrollEnabled ? responder.panHandlers : null)}>
       <Animated.View style={[styles.row, { width, height, transform: [{ translateX: offset }] }]}>
         {drawn.map(({ slot, item }) => (
           <View
