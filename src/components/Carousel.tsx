@@ -85,7 +85,7 @@ export function Carousel({ navigation }: CarouselProps) {
               pressStartX.current = pageX(event);
             }}
             onPress={(event) => {
-              // On the web a mouse swipe ends in a click on the slide: that must not open it.
+              // A press that ends far from where it began was a swipe: it must not open the slide.
               const start = pressStartX.current;
               const end = pageX(event);
               if (start !== undefined && end !== undefined && Math.abs(end - start) > TAP_SLOP)

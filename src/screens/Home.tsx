@@ -129,7 +129,7 @@ export function Home({ navigation }: Props) {
   // A saved city's page is laid out while the splash screen still covers the app, out of sight,
   // so that it is there the moment the splash goes.
   return (
-    <View style={[styles.page, !canStart && styles.hidden]} aria-hidden={!canStart}>
+    <View style={[styles.page, !canStart && styles.hidden]}>
       <HomePage
         city={city}
         programme={Array.isArray(events) ? events : NO_EVENTS}
