@@ -1,6 +1,8 @@
 // Generated trees for the benchmarks: a "large" tree of nine cities and one "huge" city. The
 // generator is seeded, so every run measures the same data.
 
+import { seeded } from '../scripts/seeded';
+
 export const CITY_KEYS = [
   '/',
   '/rio-de-janeiro/',
@@ -13,16 +15,6 @@ export const CITY_KEYS = [
   '/fortaleza/',
 ];
 
-function rng(seed: number) {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const NEIGHBOURHOODS = [
   'Vila Madalena', 'Pinheiros', 'Consolação', 'Santa Cecília', 'Água Branca', 'Bela Vista',
@@ -52,7 +44,7 @@ function html(r: () => number, paragraphs: number): string {
 }
 
 export function makeEvents(count: number, seed: number, firstId = 1) {
-  const r = rng(seed);
+  const r = seeded(seed);
   return Array.from({ length: count }, (_, i) => {
     const day = pick(r, DAYS);
     const hora = `${String(8 + Math.floor(r() * 14)).padStart(2, '0')}:${pick(r, ['00', '30'])}:00`;
@@ -79,7 +71,7 @@ export function makeEvents(count: number, seed: number, firstId = 1) {
 }
 
 export function makeBlocks(count: number, seed: number, events: { id: number }[]) {
-  const r = rng(seed);
+  const r = seeded(seed);
   return Array.from({ length: count }, (_, i) => ({
     id: 100000 + i,
     post_title: (r() < 0.7 ? 'Bloco ' : '') + title(r),
@@ -89,7 +81,7 @@ export function makeBlocks(count: number, seed: number, events: { id: number }[]
 }
 
 export function makeNews(count: number, seed: number) {
-  const r = rng(seed);
+  const r = seeded(seed);
   return Array.from({ length: count }, (_, i) => ({
     id: 200000 + i,
     post_title: title(r),

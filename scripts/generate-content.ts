@@ -6,6 +6,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { seeded } from './seeded';
+
 const SEED = 20270206;
 const SITE = 'https://confetim.example';
 
@@ -14,16 +16,6 @@ const SITE = 'https://confetim.example';
 
 type Rng = () => number;
 
-function mulberry32(seed: number): Rng {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 class Dice {
   constructor(private readonly rng: Rng) {}
@@ -1181,7 +1173,7 @@ function json(value: unknown): string {
 
 /** Builds the whole catalogue: file name → text or bytes. */
 export function buildContent(): Map<string, string | Buffer> {
-  const dice = new Dice(mulberry32(SEED));
+  const dice = new Dice(seeded(SEED));
   const files = new Map<string, string | Buffer>();
   const routes: Record<string, RouteEntry> = {};
   const usedNames = new Set<string>();
@@ -1243,7 +1235,7 @@ export function buildContent(): Map<string, string | Buffer> {
   );
   routes['/ads/placement/base-mobile'] = route('ads/base-mobile.json', null);
 
-  const pictureDice = new Dice(mulberry32(SEED + 1));
+  const pictureDice = new Dice(seeded(SEED + 1));
   for (const [name, draw] of Object.entries(PICTURES)) {
     const canvas = new Canvas(640, 360);
     draw(canvas, pictureDice);
