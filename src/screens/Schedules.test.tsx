@@ -1,12 +1,11 @@
-import { Picker } from '@react-native-picker/picker';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Children, isValidElement } from 'react';
 
 import type { ScheduleRecord } from '@/api/records';
 import type { RootState } from '@/store';
 import { initialRootState } from '@/store';
 import type { DateOption } from '@/store/types';
 import { renderWithProviders } from '@/test/render';
+import { choose, offered } from '@/test/select';
 
 import { Schedules } from './Schedules';
 
@@ -71,28 +70,6 @@ function show(preloadedState = state()) {
     { preloadedState },
   );
   return { ...utils, navigation };
-}
-
-function pickerOf(label: string) {
-  return screen.UNSAFE_getAllByType(Picker).find((p) => p.props.accessibilityLabel === label)!;
-}
-
-/** Opens the select, reads what it offers (placeholder first), and closes it again. */
-function offered(label: string): string[] {
-  fireEvent.press(screen.getByRole('button', { name: label }));
-  const values = Children.toArray(pickerOf(label).props.children)
-    .filter(isValidElement)
-    .map((item) => (item.props as { value: string }).value);
-  fireEvent.press(screen.getByTestId('ios_modal_top'));
-  return values;
-}
-
-/** Opens the select, picks the value as a user would in the list, and closes it. */
-async function choose(label: string, value: string) {
-  const index = offered(label).indexOf(value);
-  fireEvent.press(screen.getByRole('button', { name: label }));
-  await act(async () => pickerOf(label).props.onValueChange(value, index));
-  fireEvent.press(screen.getByTestId('ios_modal_top'));
 }
 
 const titles = () => screen.queryAllByText(/^Evento \d+$/).map((t) => t.props.children);

@@ -3,6 +3,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { initialRootState } from '@/store';
 import type { City } from '@/store/types';
 import { fakeApi } from '@/test/fakeApi';
+import { restored } from '@/test/persistence';
 
 import { createAppStore, PERSIST_KEY, type AppPersistence, type PersistenceOptions } from './persist';
 import { createMemoryStorage, type MemoryStorage } from './storage/memoryStorage';
@@ -19,19 +20,6 @@ function open(engine: StorageEngine, options: PersistenceOptions = {}) {
   const p = createAppStore({ engine, api: fakeApi(), log: (m) => logs.push(m), ...options });
   opened.push(p);
   return { ...p, logs };
-}
-
-function restored(p: AppPersistence): Promise<void> {
-  return new Promise((resolve) => {
-    const check = () => {
-      if (p.persistor.getState().bootstrapped) {
-        unsubscribe();
-        resolve();
-      }
-    };
-    const unsubscribe = p.persistor.subscribe(check);
-    check();
-  });
 }
 
 /** The tree as it is on the device: the manifest's entries, each parsed. */

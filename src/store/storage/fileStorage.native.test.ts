@@ -1,5 +1,6 @@
-import { createAppStore, PERSIST_KEY, type AppPersistence } from '@/store/persist';
+import { createAppStore, PERSIST_KEY } from '@/store/persist';
 import { fakeApi } from '@/test/fakeApi';
+import { restored } from '@/test/persistence';
 
 import { createFileStorage, fileNameOf } from './fileStorage.native';
 import { entryKey } from './savedTree';
@@ -42,14 +43,6 @@ jest.mock('expo-file-system/legacy', () => ({
     mockFs.files.delete(uri);
   },
 }));
-
-function restored(p: AppPersistence): Promise<void> {
-  return new Promise((resolve) => {
-    const check = () => p.persistor.getState().bootstrapped && resolve();
-    p.persistor.subscribe(check);
-    check();
-  });
-}
 
 const CITY_FILE = `file:///data/docs/confetim-state/${fileNameOf(entryKey(PERSIST_KEY, 'city'))}`;
 

@@ -3,8 +3,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 import * as fc from 'fast-check';
-import { Picker } from '@react-native-picker/picker';
-import { Children, isValidElement, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { Linking } from 'react-native';
 
 import { Agenda } from '@/screens/Agenda';
@@ -22,6 +21,7 @@ import { getNews } from '@/store/slices/news';
 import { getSchedule, getSchedules } from '@/store/slices/schedule';
 import { backend, contentBackend, drive, idChoice, resolveId, text, type Backend, type IdChoice } from '@/test/arbitraries';
 import { renderWithProviders } from '@/test/render';
+import { choose, offered } from '@/test/select';
 import { like } from '@/util/text';
 
 // Slots are the labelled boxes of the web build (jest hoists these above the imports).
@@ -93,27 +93,6 @@ function expectPlainTexts() {
   (Array.isArray(tree) ? tree : [tree]).forEach(walk);
 }
 
-function pickerOf(label: string) {
-  return screen.UNSAFE_getAllByType(Picker).find((p) => p.props.accessibilityLabel === label)!;
-}
-
-/** Opens the select, reads what it offers (placeholder first), and closes it again. */
-function offered(label: string): string[] {
-  fireEvent.press(screen.getByRole('button', { name: label }));
-  const values = Children.toArray(pickerOf(label).props.children)
-    .filter(isValidElement)
-    .map((item) => (item.props as { value: string }).value);
-  fireEvent.press(screen.getByTestId('ios_modal_top'));
-  return values;
-}
-
-/** Opens the select, picks the value as a user would in the list, and closes it. */
-async function choose(label: string, value: string) {
-  const index = offered(label).indexOf(value);
-  fireEvent.press(screen.getByRole('button', { name: label }));
-  await act(async () => pickerOf(label).props.onValueChange(value, index));
-  fireEvent.press(screen.getByTestId('ios_modal_top'));
-}
 
 async function settle() {
   await act(async () => {

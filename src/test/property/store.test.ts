@@ -17,6 +17,7 @@ import { actions as scheduleActions, getSchedule, getSchedules } from '@/store/s
 import { backend, CATALOGUE_PATH, drive, encoded, idChoice, resolveId, valueOf, type Visit } from '@/test/arbitraries';
 import { showDanger } from '@/services/flash';
 import { deferred, fakeApi, type Deferred } from '@/test/fakeApi';
+import { restored } from '@/test/persistence';
 
 jest.mock('@/services/flash', () => ({ showDanger: jest.fn() }));
 
@@ -297,20 +298,6 @@ describe('loads of two cities whose answers arrive in any order', () => {
 });
 
 describe('the saved tree', () => {
-  /** Resolves once the persisted store has read the saved tree. */
-  function restored(p: AppPersistence): Promise<void> {
-    return new Promise((resolve) => {
-      const check = () => {
-        if (p.persistor.getState().bootstrapped) {
-          unsubscribe();
-          resolve();
-        }
-      };
-      const unsubscribe = p.persistor.subscribe(check);
-      check();
-    });
-  }
-
   // A choice that is not a record at all (only a damaged call can make one) is stored as given but
   // restored as no choice; both read as no city, so the trees are compared as the app reads them.
   const slicesOf = (state: RootState) => {
