@@ -7,7 +7,8 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { entryKey, manifestText } from '../src/store/storage/savedTree';
+import { SAVED_TREE_LAYOUT } from '../src/store/storage/layout';
+import { createSavedTree } from '../src/store/storage/savedTree';
 import { startServer } from '../server/index';
 
 import { makeHugeCity, makeLargeTree } from './fixture';
@@ -35,10 +36,18 @@ function buildWeb() {
   if (r.status !== 0) throw new Error(`web export failed:\n${r.stdout}\n${r.stderr}`);
 }
 
-/** The saved tree as the app stores it: one entry per slice, and the manifest under "root". */
-function storedEntries(tree: Record<string, unknown>): [string, string][] {
-  const names = Object.keys(tree);
-  return [...names.map((n): [string, string] => [entryKey('root', n), JSON.stringify(tree[n])]), ['root', manifestText(names)]];
+/** The saved tree as the app stores it, written by the app's own writer into a map. */
+async function storedEntries(tree: Record<string, unknown>): Promise<[string, string][]> {
+  const entries = new Map<string, string>();
+  const engine = {
+    getItem: async (k: string) => entries.get(k) ?? null,
+    setItem: async (k: string, v: string) => void entries.set(k, v),
+    removeItem: async (k: string) => void entries.delete(k),
+  };
+  const saved = createSavedTree({ engine, writeDelayMs: 0, ...SAVED_TREE_LAYOUT });
+  await saved.storage.setItem('root', tree);
+  await saved.flush();
+  return [...entries];
 }
 
 // The bound's copy of the tree: the same content as one text, read and parsed in one go.
@@ -48,7 +57,7 @@ const WHOLE_KEY = 'bench-whole';
 // whole text for the bound), and today's load marks so the start check finds the city already
 // loaded and fetches nothing.
 async function seed(page: Page, baseUrl: string, tree: Record<string, unknown>, cityMark: string) {
-  const entries = storedEntries(tree);
+  const entries = await storedEntries(tree);
   const whole = JSON.stringify(tree);
   await page.route(`${baseUrl}/__seed`, (r) => r.fulfill({ contentType: 'text/html', body: '<html></html>' }));
   await page.goto(`${baseUrl}/__seed`);
@@ -87,8 +96,9 @@ async function seed(page: Page, baseUrl: string, tree: Record<string, unknown>, 
 }
 
 // The bound of a restore: the same page only reads the tree from IndexedDB and parses it, both
-// as the app stores it (every entry in one transaction) and as one whole text; the smaller
-// time is the bound. The whole copy is then removed so the app's start does not carry it.
+// as the app stores it (every entry, in one transaction) and as one whole text; the smaller
+// time is the bound. The whole copy is removed first, so neither the entries' read nor the
+// app's start carries it.
 async function readAndParse(page: Page, baseUrl: string): Promise<{ entries: number; whole: number }> {
   await page.route(`${baseUrl}/__bound`, (r) => r.fulfill({ contentType: 'text/html', body: '<html></html>' }));
   await page.goto(`${baseUrl}/__bound`);
@@ -105,24 +115,18 @@ async function readAndParse(page: Page, baseUrl: string): Promise<{ entries: num
           get.onsuccess = () => {
             JSON.parse(get.result as string);
             const whole = performance.now() - t0;
-            const t1 = performance.now();
-            const m = db.transaction('state').objectStore('state').get('root');
-            m.onerror = () => reject(m.error);
-            m.onsuccess = () => {
-              const list = (JSON.parse(m.result as string) as { names: string[] }).names;
-              const tx = db.transaction('state');
-              const gets = list.map((n) => tx.objectStore('state').get(`root/${n}`));
-              tx.onerror = () => reject(tx.error);
-              tx.oncomplete = () => {
-                gets.forEach((g) => JSON.parse(g.result as string));
+            const del = db.transaction('state', 'readwrite');
+            del.objectStore('state').delete(wholeKey);
+            del.onerror = () => reject(del.error);
+            del.oncomplete = () => {
+              const t1 = performance.now();
+              const all = db.transaction('state').objectStore('state').getAll();
+              all.onerror = () => reject(all.error);
+              all.onsuccess = () => {
+                (all.result as string[]).forEach((text) => JSON.parse(text));
                 const entries = performance.now() - t1;
-                const del = db.transaction('state', 'readwrite');
-                del.objectStore('state').delete(wholeKey);
-                del.oncomplete = () => {
-                  db.close();
-                  resolve({ entries, whole });
-                };
-                del.onerror = () => reject(del.error);
+                db.close();
+                resolve({ entries, whole });
               };
             };
           };

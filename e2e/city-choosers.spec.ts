@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { chooseCity, chooserTitle, expect, expectOnTop, gotoApp, test } from './fixtures';
+import { chooseCity, chooserTitle, cityChip, expect, expectOnTop, gotoApp, test } from './fixtures';
+
 
 const loadingOverlay = (page: Page) => page.getByRole('progressbar', { name: 'Carregando' });
-const cityChip = (page: Page, label: string) =>
-  page.getByRole('button', { name: `Trocar de cidade: ${label}`, exact: true });
 
 async function startWith(page: Page, label: string) {
   await gotoApp(page);

@@ -159,6 +159,11 @@ export function menuButton(page: Page): Locator {
 }
 
 /** The title of the city chooser dialog (first run and the "Você está em" bar). */
+/** The city bar's button that opens the city chooser, showing the city `label`. */
+export function cityChip(page: Page, label: string): Locator {
+  return page.getByRole('button', { name: `Trocar de cidade: ${label}`, exact: true });
+}
+
 export function chooserTitle(page: Page): Locator {
   return page.getByText('Selecione uma cidade', { exact: true });
 }
@@ -329,12 +334,41 @@ export async function savedTree(
       );
       if (!found) continue;
       entries[name] = found;
-      slices[name] = parse(found.value);
+      slices[name] = withBuckets(parse(found.value), (field, city) =>
+        all.find(
+          (e) =>
+            e.db === entry.db &&
+            e.store === entry.store &&
+            e.key === `${entry.key}/${name}/${field}/${encodeURIComponent(city)}`,
+        ),
+      );
     }
   } else if (outer && typeof outer === 'object') {
     for (const [name, raw] of Object.entries(outer)) slices[name] = parse(raw);
   }
   return { entry, slices, entries };
+}
+
+/**
+ * A slice whose per-city fields list their cities ({"__buckets": [...]}) with each city's list
+ * taken from its own entry; a city whose entry is missing or unreadable is left out.
+ */
+function withBuckets(slice: unknown, find: (field: string, city: string) => StoredEntry | undefined) {
+  if (!slice || typeof slice !== 'object') return slice;
+  const out: Record<string, unknown> = { ...(slice as Record<string, unknown>) };
+  for (const [field, value] of Object.entries(out)) {
+    const keys = (value as { __buckets?: unknown } | null)?.__buckets;
+    if (!Array.isArray(keys)) continue;
+    out[field] = keys.flatMap((city) => {
+      const found = find(field, String(city));
+      try {
+        return typeof found?.value === 'string' ? [JSON.parse(found.value)] : [];
+      } catch {
+        return [];
+      }
+    });
+  }
+  return out;
 }
 
 /** The selected city's key in the saved tree, if one has been saved. */

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import {
   chooseCity,
   chooserTitle,
+  cityChip,
   expect,
   expectOnTop,
   gotoApp,
@@ -66,6 +67,46 @@ test('the saved tree is restored after a reload, also without the server', async
     })
     .toEqual([]);
   await screenshot(page, 'start-restored-offline');
+});
+
+test('every city loaded before comes back after a reload, also without the server', async ({
+  page,
+  setFault,
+}) => {
+  await startWithCity(page);
+  const saoPaulo = await buttonLabels(page);
+  await cityChip(page, CITY).click();
+  await page.getByRole('button', { name: 'Salvador', exact: true }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await expectOnTop(cityChip(page, 'Salvador'), 20_000);
+  await waitForContent(page);
+  await waitForSavedCity(page, '/salvador/');
+  const salvador = await buttonLabels(page);
+
+  await setFault('*', 'drop');
+  await page.reload();
+  await expectOnTop(cityChip(page, 'Salvador'), 20_000);
+  await expect
+    .poll(async () => {
+      const after = await buttonLabels(page);
+      return salvador.filter((l) => !after.includes(l));
+    })
+    .toEqual([]);
+
+  // The city read after the first screen: switched to at once, its content is all there.
+  await cityChip(page, 'Salvador').click();
+  await page.getByRole('button', { name: CITY, exact: true }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await expectOnTop(cityChip(page, CITY), 20_000);
+  await expect
+    .poll(async () => {
+      const after = await buttonLabels(page);
+      return saoPaulo.filter((l) => !after.includes(l));
+    })
+    .toEqual([]);
+  const tree = await savedTree(page);
+  const programme = tree?.slices.schedule as { data: { key: string }[] };
+  expect(programme.data.map((b) => b.key).sort()).toEqual(['/salvador/', 'sao-paulo']);
 });
 
 // [what the stored entry holds, whether it is kept aside for inspection]

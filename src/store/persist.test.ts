@@ -3,11 +3,11 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { initialRootState } from '@/store';
 import type { City } from '@/store/types';
 import { fakeApi } from '@/test/fakeApi';
-import { restored } from '@/test/persistence';
+import { opened as gateOpened, restored } from '@/test/persistence';
 
 import { createAppStore, PERSIST_KEY, type AppPersistence, type PersistenceOptions } from './persist';
 import { createMemoryStorage, type MemoryStorage } from './storage/memoryStorage';
-import { entryKey, manifestNames } from './storage/savedTree';
+import { bucketEntryKey, entryKey, listedBuckets, manifestNames } from './storage/savedTree';
 import type { StorageEngine } from './storage/types';
 
 const SAO_PAULO: City = { label: 'São Paulo', key: '/', path: '/confetim/current/', value: 1 };
@@ -27,7 +27,16 @@ function storedTree(engine: MemoryStorage): Record<string, any> {
   const names = manifestNames(engine.entries.get(PERSIST_KEY) ?? '');
   if (!names) throw new Error('no tree of entries on the device');
   const tree: Record<string, any> = {};
-  for (const name of names) tree[name] = JSON.parse(engine.entries.get(entryKey(PERSIST_KEY, name)) as string);
+  for (const name of names) {
+    const slice = JSON.parse(engine.entries.get(entryKey(PERSIST_KEY, name)) as string);
+    // Fields stored one entry per city list their keys in the slice's entry.
+    for (const field of Object.keys(slice)) {
+      const keys = listedBuckets(slice[field]);
+      if (!keys) continue;
+      slice[field] = keys.map((k) => JSON.parse(engine.entries.get(bucketEntryKey(PERSIST_KEY, name, field, k)) as string));
+    }
+    tree[name] = slice;
+  }
   return tree;
 }
 
@@ -38,8 +47,9 @@ function slicesOf(state: object) {
 }
 
 afterEach(async () => {
-  // leave no write timer behind
-  await Promise.all(opened.splice(0).map((p) => p.saved.flush()));
+  // leave no write timer behind, also from the other cities arriving after a test's end
+  const settled = (p: AppPersistence) => Promise.race([p.complete, new Promise((r) => setTimeout(r, 500))]);
+  await Promise.all(opened.splice(0).map(async (p) => (await settled(p), p.flush())));
   jest.useRealTimers();
 });
 
@@ -411,13 +421,62 @@ describe('one stored entry per slice', () => {
     await new Promise((r) => setTimeout(r, 20));
     await again.flush();
     refuse = false;
-    // only the programme changes now; the city slice is written because its last write failed
+    // only São Paulo's programme changes now; the city slice is written because its last write
+    // failed, and the programme's own entry still lists the same cities
     again.store.dispatch({ type: 'SET_SCHEDULES', payload: [{ key: '/', data: [{ id: 10, post_title: 'Bola' }] }] });
     await new Promise((r) => setTimeout(r, 20));
     await again.flush();
     expect(written.sort()).toEqual(
-      [entryKey(PERSIST_KEY, 'city'), entryKey(PERSIST_KEY, 'city'), entryKey(PERSIST_KEY, 'schedule')].sort(),
+      [entryKey(PERSIST_KEY, 'city'), entryKey(PERSIST_KEY, 'city'), bucketEntryKey(PERSIST_KEY, 'schedule', 'data', '/')].sort(),
     );
     expect(storedTree(engine).city.data).toEqual([RECIFE]);
+  });
+});
+
+describe('the other cities, after the gate opens', () => {
+  const bucket = (key: string, id: number) => ({ key, data: [{ id, post_title: `evento ${id}` }] });
+
+  async function savedCities() {
+    const engine = createMemoryStorage();
+    const first = open(engine, { writeDelayMs: 1 });
+    await restored(first);
+    first.store.dispatch({ type: 'SET_SELECTED', payload: { value: 1, key: '/', index: 0 } });
+    first.store.dispatch({ type: 'SET_SCHEDULES', payload: [bucket('sao-paulo', 1), bucket('/recife-olinda/', 2)] });
+    first.store.dispatch({ type: 'SET_NEWS', payload: [bucket('/', 3), bucket('/recife-olinda/', 4)] });
+    await first.flush();
+    return { engine, state: first.store.getState() };
+  }
+
+  it('opens on the chosen city, then holds every city as saved', async () => {
+    const { engine, state } = await savedCities();
+    const p = open(engine);
+    await gateOpened(p);
+    expect(p.store.getState().schedule.data).toEqual([bucket('sao-paulo', 1)]);
+    await p.complete;
+    expect(slicesOf(p.store.getState())).toEqual(slicesOf(state));
+  });
+
+  it('a city loaded meanwhile keeps what it loaded; the other cities follow it', async () => {
+    const { engine } = await savedCities();
+    const p = open(engine, { writeDelayMs: 1 });
+    await gateOpened(p);
+    p.store.dispatch({ type: 'SET_SCHEDULES', payload: [bucket('sao-paulo', 9)] });
+    await p.complete;
+    expect(p.store.getState().schedule.data).toEqual([bucket('sao-paulo', 9), bucket('/recife-olinda/', 2)]);
+  });
+
+  it('an app closed before the other cities arrived loses none of them, nor what changed meanwhile', async () => {
+    const { engine } = await savedCities();
+    const p = open(engine, { writeDelayMs: 1 });
+    await gateOpened(p);
+    p.store.dispatch({ type: 'SET_SCHEDULES', payload: [bucket('sao-paulo', 9)] });
+    p.store.dispatch({ type: 'INSERT_AGENDA', payload: [{ key: 'sao-paulo', data: [{ id: 9 }] }] });
+    await p.flush();
+    // the device as that app left it, the later read never started
+    const next = open(createMemoryStorage(Object.fromEntries(engine.entries)));
+    await restored(next);
+    expect(next.store.getState().schedule.data).toEqual([bucket('sao-paulo', 9), bucket('/recife-olinda/', 2)]);
+    expect(next.store.getState().news.data).toEqual([bucket('/', 3), bucket('/recife-olinda/', 4)]);
+    expect(next.store.getState().agenda.data).toEqual([{ key: 'sao-paulo', data: [{ id: 9 }] }]);
   });
 });

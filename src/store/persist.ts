@@ -17,8 +17,9 @@ import { apiFactory, type ApiFactory } from '@/api/client';
 import { initialRootState, makeStore, rootReducer, type AppStore, type RootState } from './index';
 import { deviceEngine, deviceJournal, earlyReads, SAVED_TREE_KEY } from './storage/early';
 import type { Journal } from './storage/journal';
+import { SAVED_TREE_LAYOUT } from './storage/layout';
 import { mergeSavedTree } from './storage/merge';
-import { createSavedTree, isPlainObject, type SavedTree, type Tree } from './storage/savedTree';
+import { createSavedTree, isPlainObject, type LaterBuckets, type SavedTree, type Tree } from './storage/savedTree';
 import type { StorageEngine } from './storage/types';
 
 export const PERSIST_KEY = SAVED_TREE_KEY;
@@ -52,6 +53,8 @@ export type AppPersistence = {
   store: AppStore;
   persistor: Persistor;
   saved: SavedTree;
+  /** Resolves once the other cities' content, read after the gate opened, is in the tree. */
+  complete: Promise<void>;
   /**
    * Writes every pending change now; resolves when it is on the device. The small slices are
    * also journaled before this returns, for a page that is being closed.
@@ -78,6 +81,7 @@ export function createAppStore({
     readTimeoutMs,
     accepts: isAppTree,
     log,
+    ...SAVED_TREE_LAYOUT,
   });
   const migrate = createMigrate(manifest);
 
@@ -110,9 +114,28 @@ export function createAppStore({
 
   const store = makeStore({
     api,
-    wrapReducer: (r) => persistReducer(config, r) as unknown as typeof rootReducer,
+    wrapReducer: (r) => persistReducer(config, withLaterBuckets(r)) as unknown as typeof rootReducer,
   });
-  const persistor = persistStore(store);
+  let restoreDone = () => {};
+  const complete = new Promise<void>((resolve) => (restoreDone = resolve));
+  // The gate opens on the chosen city's content; the other cities follow once it has drawn.
+  const persistor = persistStore(store, null, () => {
+    if (!saved.hasLater(PERSIST_KEY)) {
+      restoreDone();
+      return;
+    }
+    afterFirstDraw(() => {
+      saved
+        .rest(PERSIST_KEY)
+        .then((later) => {
+          if (Object.keys(later).length === 0) return;
+          saved.settle(PERSIST_KEY);
+          store.dispatch({ type: LATER_BUCKETS, payload: later });
+        })
+        .catch((err) => log?.(`saved state "${PERSIST_KEY}": ${String(err)}`))
+        .finally(restoreDone);
+    });
+  });
   const flush = async () => {
     // The persistor hands the latest tree over while this call runs; the journal is then
     // written before any await, within the event that reported the page going away.
@@ -121,7 +144,54 @@ export function createAppStore({
     await handed;
     await saved.flush();
   };
-  return { store, persistor, saved, flush };
+  return { store, persistor, saved, complete, flush };
+}
+
+/** The buckets of the other cities, read after the restore, going into the tree. */
+export const LATER_BUCKETS = 'confetim/LATER_BUCKETS';
+
+/**
+ * A field the app has not changed since the restore takes the whole stored list; one it has
+ * changed (a city loaded meanwhile) keeps its buckets and gains the other cities' after them.
+ */
+export function placeLater(state: Record<string, unknown>, later: LaterBuckets): Record<string, unknown> {
+  let out = state;
+  for (const name of Object.keys(later)) {
+    const slice = state[name];
+    if (!isPlainObject(slice)) continue;
+    const next: Record<string, unknown> = { ...slice };
+    for (const field of Object.keys(later[name])) {
+      const { restored, all } = later[name][field];
+      const current = slice[field];
+      if (current === restored) next[field] = all;
+      else if (Array.isArray(current)) {
+        const have = new Set(current.map((b) => (isPlainObject(b) ? b.key : undefined)));
+        next[field] = [...current, ...all.filter((b) => !(isPlainObject(b) && have.has(b.key)))];
+      }
+    }
+    if (out === state) out = { ...state };
+    out[name] = next;
+  }
+  return out;
+}
+
+function withLaterBuckets(reducer: typeof rootReducer): typeof rootReducer {
+  return ((state: RootState | undefined, action: { type: string; payload?: unknown }) =>
+    action.type === LATER_BUCKETS && state
+      ? (placeLater(state as unknown as Record<string, unknown>, action.payload as LaterBuckets) as unknown as RootState)
+      : reducer(state, action)) as typeof rootReducer;
+}
+
+/** Runs `fn` once the screen has had a frame to draw, or soon in any case (a hidden page). */
+function afterFirstDraw(fn: () => void) {
+  let ran = false;
+  const once = () => {
+    if (ran) return;
+    ran = true;
+    fn();
+  };
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(once, 0));
+  setTimeout(once, 250);
 }
 
 let shared: AppPersistence | null = null;

@@ -3,6 +3,7 @@
 // render, instead of waiting for the store to be made.
 import { createFileStorage } from './fileStorage';
 import { localJournal, type Journal } from './journal';
+import { SAVED_TREE_LAYOUT } from './layout';
 import { fetchStored, type Fetched } from './savedTree';
 import type { StorageEngine } from './types';
 
@@ -36,7 +37,7 @@ export function startReading(key: string = SAVED_TREE_KEY): void {
   if (earlyReads.has(key)) return;
   let markIssued = () => {};
   const requested = new Promise<void>((resolve) => (markIssued = resolve));
-  const read = fetchStored(deviceEngine(), key, markIssued);
+  const read = fetchStored(deviceEngine(), key, markIssued, SAVED_TREE_LAYOUT);
   earlyReads.set(key, read);
   const capped = new Promise<void>((resolve) => setTimeout(resolve, ISSUE_WAIT_MS));
   issued = Promise.race([requested, read.then(() => undefined), capped]);

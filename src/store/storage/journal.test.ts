@@ -1,28 +1,11 @@
 import 'fake-indexeddb/auto';
 
 import { createFileStorage } from './fileStorage.web';
-import { createJournal, JOURNAL_PREFIX, type Journal } from './journal';
+import { fakeLocalStorage } from '@/test/localStorage';
+
+import { JOURNAL_PREFIX, type Journal } from './journal';
 import { createSavedTree, entryKey, manifestNames, type SavedTree } from './savedTree';
 import type { StorageEngine } from './types';
-
-/** A localStorage stand-in; `full` makes every write fail as over quota. */
-function fakeLocalStorage() {
-  const items = new Map<string, string>();
-  const state = { full: false };
-  const storage = {
-    get length() {
-      return items.size;
-    },
-    key: (i: number) => [...items.keys()][i] ?? null,
-    getItem: (k: string) => items.get(k) ?? null,
-    setItem: (k: string, v: string) => {
-      if (state.full) throw Object.assign(new Error('quota exceeded'), { name: 'QuotaExceededError' });
-      items.set(k, v);
-    },
-    removeItem: (k: string) => void items.delete(k),
-  };
-  return { items, state, journal: createJournal(storage) };
-}
 
 /** The engine of a page torn down mid-write: once `cut`, writes are taken but never end. */
 function cuttable(engine: StorageEngine) {

@@ -11,6 +11,12 @@
 // starts clean, and a read that fails or never ends locks the key against writes, so the tree
 // on the device is never replaced by the initial values.
 //
+// Cities: the fields of a slice that hold one bucket per city (the programmes, groups and news)
+// can be stored one entry per bucket ("root/schedule/data/<city>"); the slice's own entry then
+// lists the bucket keys in place of the list. A restore puts the chosen city's buckets in place
+// at once and hands over the other cities' later (`rest`); until the app holds them, every write
+// keeps them on the device and in the slice's list.
+//
 // Journal: when the page goes away, the small slices not yet confirmed on the device are also
 // copied to a synchronous journal (see journal.ts); the next start prefers them over the device's
 // older entries, puts them in place and drops them.
@@ -39,7 +45,22 @@ export type SavedTreeOptions = {
   journalEntryLimit?: number;
   /** The journal takes at most this much text per call (it shares the browser's small quota). */
   journalTotalLimit?: number;
+} & Partial<Layout>;
+
+/** How slices are split into one entry per city bucket, and which buckets a restore reads first. */
+export type Layout = {
+  /** Per slice, its fields that hold one bucket per city; each bucket is stored on its own. */
+  split: Readonly<Record<string, readonly string[]>>;
+  /** The bucket keys a restore puts in place at once; without it, every bucket. */
+  firstBuckets?: (tree: Tree) => string[];
 };
+
+/** One field's buckets handed over after the restore: the whole list in its stored order, and
+ * the list the restore gave (to tell whether the app has changed the field since). */
+export type LaterField = { restored: unknown[]; all: unknown[] };
+
+/** Per slice, per field: the buckets that the restore left for later. */
+export type LaterBuckets = Record<string, Record<string, LaterField>>;
 
 export type SavedTree = {
   /** The storage redux-persist writes through; `setItem` takes the tree itself, not a text. */
@@ -60,6 +81,15 @@ export type SavedTree = {
    */
   journal(): void;
   isLocked(key: string): boolean;
+  /**
+   * Reads the buckets that the restore of `key` left for later. Empty when there are none, or
+   * when they could not be read (the key is then locked, so nothing is written over them).
+   */
+  rest(key: string): Promise<LaterBuckets>;
+  /** Whether the restore of `key` left buckets for `rest`. */
+  hasLater(key: string): boolean;
+  /** The app now holds what `rest` gave: trees handed over from now on are complete. */
+  settle(key: string): void;
 };
 
 export type ParsedTree = { ok: true; tree: Tree } | { ok: false; reason: string };
@@ -103,7 +133,10 @@ export function manifestNames(raw: string): string[] | null {
 export const manifestText = (names: string[]) => JSON.stringify({ [LAYOUT_FIELD]: LAYOUT, names });
 
 /** One slice entry as read: its value when it parsed, or the text that did not. */
-export type FetchedEntry = { ok: true; value: unknown } | { ok: false; text: unknown; reason: string } | null;
+export type FetchedEntry =
+  | { ok: true; value: unknown; size: number; text: string }
+  | { ok: false; text: unknown; reason: string }
+  | null;
 
 /**
  * What the engine holds for a tree: the text under the tree's key and, when that is a manifest,
@@ -111,8 +144,55 @@ export type FetchedEntry = { ok: true; value: unknown } | { ok: false; text: unk
  * the next). `stage` says which read rejected.
  */
 export type Fetched =
-  | { ok: true; raw: unknown; names?: string[]; entries?: FetchedEntry[] }
+  | { ok: true; raw: unknown; names?: string[]; entries?: FetchedEntry[]; buckets?: Map<string, FetchedEntry> }
   | { ok: false; stage: 'tree' | 'entries'; error: unknown; names?: string[] };
+
+/** In a split slice's entry, a field of buckets is a record holding their keys under this name. */
+export const BUCKETS_FIELD = '__buckets';
+
+/** Where one bucket of a split field is stored. */
+export const bucketEntryKey = (key: string, name: string, field: string, bucket: string) =>
+  `${key}/${name}/${field}/${encodeURIComponent(bucket)}`;
+
+/** The bucket keys a stored field lists, or null when the field holds its value itself. */
+export function listedBuckets(value: unknown): string[] | null {
+  if (!isPlainObject(value) || !Array.isArray(value[BUCKETS_FIELD])) return null;
+  return [...new Set(value[BUCKETS_FIELD].filter((k): k is string => typeof k === 'string'))];
+}
+
+type Bucket = { key: string };
+
+/** A list that can be split: records with a text key each, no key twice. */
+function bucketsOf(value: unknown): Bucket[] | null {
+  if (!Array.isArray(value)) return null;
+  const keys = new Set<string>();
+  for (const b of value) {
+    if (!isPlainObject(b) || typeof b.key !== 'string' || keys.has(b.key)) return null;
+    keys.add(b.key);
+  }
+  return value as Bucket[];
+}
+
+/** The split fields of stored slices, with the keys each lists. */
+function listedFields(layout: Layout, tree: Tree): { name: string; field: string; keys: string[] }[] {
+  const out: { name: string; field: string; keys: string[] }[] = [];
+  for (const name of Object.keys(layout.split)) {
+    const slice = tree[name];
+    if (!isPlainObject(slice)) continue;
+    for (const field of layout.split[name]) {
+      const keys = listedBuckets(slice[field]);
+      if (keys) out.push({ name, field, keys });
+    }
+  }
+  return out;
+}
+
+/** The bucket keys a restore reads at once, out of those a field lists. */
+function firstOf(layout: Layout, tree: Tree): (keys: string[]) => string[] {
+  if (!layout.firstBuckets) return (keys) => keys;
+  const first = new Set(layout.firstBuckets(tree));
+  return (keys) => keys.filter((k) => first.has(k));
+}
 
 function decodeEntry(text: unknown): FetchedEntry {
   if (text === null || text === undefined) return null;
@@ -120,14 +200,21 @@ function decodeEntry(text: unknown): FetchedEntry {
   // Every slice of the tree is a record; checking that top level is enough here, since the merge
   // with the initial values takes each field only where it has the kind its initial value has.
   const slice = parseTree(text);
-  return slice.ok ? { ok: true, value: slice.tree } : { ok: false, text, reason: `cannot be used: ${slice.reason}` };
+  return slice.ok
+    ? { ok: true, value: slice.tree, size: text.length, text }
+    : { ok: false, text, reason: `cannot be used: ${slice.reason}` };
 }
 
 /**
  * Reads a tree; starts as early as the app likes, since it only reads. Never rejects. `issued`
  * is called once every read has been asked of the engine.
  */
-export async function fetchStored(engine: StorageEngine, key: string, issued: () => void = () => {}): Promise<Fetched> {
+export async function fetchStored(
+  engine: StorageEngine,
+  key: string,
+  issued: () => void = () => {},
+  layout?: Layout,
+): Promise<Fetched> {
   let raw: unknown;
   try {
     raw = await engine.getItem(key);
@@ -143,7 +230,20 @@ export async function fetchStored(engine: StorageEngine, key: string, issued: ()
   try {
     const reads = names.map((n) => engine.getItem(entryKey(key, n)).then(decodeEntry));
     issued();
-    return { ok: true, raw, names, entries: await Promise.all(reads) };
+    const entries = await Promise.all(reads);
+    if (!layout) return { ok: true, raw, names, entries };
+    // The buckets the first screen needs, as soon as the slices say which they are.
+    const slices: Tree = {};
+    names.forEach((n, i) => {
+      const e = entries[i];
+      if (e?.ok) slices[n] = e.value;
+    });
+    const first = firstOf(layout, slices);
+    const wanted = listedFields(layout, slices).flatMap(({ name, field, keys }) =>
+      first(keys).map((b) => bucketEntryKey(key, name, field, b)),
+    );
+    const got = await Promise.all(wanted.map((ek) => engine.getItem(ek).then(decodeEntry)));
+    return { ok: true, raw, names, entries, buckets: new Map(wanted.map((ek, i) => [ek, got[i]])) };
   } catch (error) {
     issued();
     return { ok: false, stage: 'entries', error, names };
@@ -198,9 +298,32 @@ type KeyState = {
   names: string[];
   /** Each slice as it was last stored (read or written). */
   stored: Map<string, unknown>;
-  /** The length of each slice's text when it was last serialised. */
+  /** The length of each slice's text (all its buckets included) and each bucket's text. */
   sizes: Map<string, number>;
+  /** Split slices: the text of each one's own entry, where its buckets are listed by key. */
+  skeletons: Map<string, string>;
+  /** Each bucket as last stored, by its entry key. */
+  buckets: Map<string, unknown>;
+  /** Per split slice and field: the bucket keys the device holds, in their order. */
+  bucketKeys: FieldMap<string[]>;
+  /** Per split slice and field: the buckets the restore left for later. Every write keeps them. */
+  later: FieldMap<string[]>;
+  /** Per field with later buckets: the list the restore gave the app. */
+  restoredLists: FieldMap<unknown[]>;
+  /** Trees stamped after this hold every later bucket (see `settle`). */
+  settledAt: number;
 };
+
+/** Per slice name, per field name. */
+type FieldMap<T> = Map<string, Map<string, T>>;
+
+function putIn<T>(map: FieldMap<T>, name: string, field: string, value: T) {
+  let fields = map.get(name);
+  if (!fields) map.set(name, (fields = new Map()));
+  fields.set(field, value);
+}
+
+const LOCKED = Symbol('locked');
 
 /** A tree handed over for writing, stamped in the order trees were handed over. */
 type Stamped = { tree: Tree; stamp: number };
@@ -219,7 +342,10 @@ export function createSavedTree({
   journal,
   journalEntryLimit = 256_000,
   journalTotalLimit = 1_000_000,
+  split,
+  firstBuckets,
 }: SavedTreeOptions): SavedTree {
+  const layout: Layout | undefined = split ? { split, firstBuckets } : undefined;
   const locked = new Set<string>();
   const pending = new Map<string, Stamped>();
   /** The last tree handed over per key, and the stamp of the last one the engine holds. */
@@ -237,7 +363,18 @@ export function createSavedTree({
   const stateOf = (key: string): KeyState => {
     let st = known.get(key);
     if (!st) {
-      st = { layout: 'whole', names: [], stored: new Map(), sizes: new Map() };
+      st = {
+        layout: 'whole',
+        names: [],
+        stored: new Map(),
+        sizes: new Map(),
+        skeletons: new Map(),
+        buckets: new Map(),
+        bucketKeys: new Map(),
+        later: new Map(),
+        restoredLists: new Map(),
+        settledAt: 0,
+      };
       known.set(key, st);
     }
     return st;
@@ -267,11 +404,90 @@ export function createSavedTree({
     }
   };
 
+  /**
+   * What one slice needs written: for a split slice, the buckets that changed and its own entry
+   * (unless it reads as stored); otherwise its whole text. `keys` lists each split field's
+   * buckets after the write, the later ones included.
+   */
+  const planSlice = (key: string, st: KeyState, name: string, value: unknown) => {
+    const entries: [string, string][] = [];
+    const buckets = new Map<string, unknown>();
+    const keys = new Map<string, string[]>();
+    let skeleton: Record<string, unknown> | null = null;
+    let size = 0;
+    const fields = split?.[name];
+    if (fields && isPlainObject(value)) {
+      for (const field of fields) {
+        const list = bucketsOf(value[field]);
+        if (!list) continue;
+        skeleton ??= { ...value };
+        for (const b of list) {
+          const ek = bucketEntryKey(key, name, field, b.key);
+          if (st.buckets.has(ek) && sameSlice(st.buckets.get(ek), b)) {
+            st.buckets.set(ek, b);
+            size += st.sizes.get(ek) ?? 0;
+            continue;
+          }
+          const text = JSON.stringify(b);
+          st.sizes.set(ek, text.length);
+          size += text.length;
+          entries.push([ek, text]);
+          buckets.set(ek, b);
+        }
+        const listed = list.map((b) => b.key);
+        const inTree = new Set(listed);
+        const kept = (st.later.get(name)?.get(field) ?? []).filter((k) => !inTree.has(k));
+        const all = kept.length > 0 ? listed.concat(kept) : listed;
+        skeleton[field] = { [BUCKETS_FIELD]: all };
+        keys.set(field, all);
+      }
+    }
+    const text = JSON.stringify(skeleton ?? value);
+    st.sizes.set(name, size + text.length);
+    // The slice's own entry comes after its buckets, so it never lists one that was not written.
+    if (!(skeleton && st.layout === 'entries' && st.skeletons.get(name) === text)) entries.push([entryKey(key, name), text]);
+    return { entries, buckets, keys, skeleton: skeleton ? text : undefined };
+  };
+
+  /** Bucket entries that no slice lists after a write of `written` slices; their lists updated. */
+  const dropBuckets = (key: string, st: KeyState, written: Map<string, Map<string, string[]>>, gone: string[]) => {
+    const dropped: string[] = [];
+    for (const [name, fields] of [...st.bucketKeys]) {
+      const now = written.get(name);
+      if (!now && !gone.includes(name)) continue;
+      for (const [field, keys] of fields) {
+        const after = new Set([...(now?.get(field) ?? []), ...(st.later.get(name)?.get(field) ?? [])]);
+        for (const k of keys) if (!after.has(k)) dropped.push(bucketEntryKey(key, name, field, k));
+      }
+      st.bucketKeys.delete(name);
+    }
+    for (const [name, fields] of written) {
+      for (const [field, keys] of fields) putIn(st.bucketKeys, name, field, keys);
+    }
+    for (const [name, fields] of st.later) {
+      if (written.has(name)) continue;
+      for (const [field, keys] of fields) if (!st.bucketKeys.get(name)?.has(field)) putIn(st.bucketKeys, name, field, keys);
+    }
+    for (const ek of dropped) {
+      st.buckets.delete(ek);
+      st.sizes.delete(ek);
+    }
+    return dropped;
+  };
+
   const writeOne = async (key: string, { tree, stamp }: Stamped) => {
     if (locked.has(key)) return;
     const st = stateOf(key);
+    // A tree handed over after the app took the later buckets holds all of them.
+    if (st.later.size > 0 && stamp > st.settledAt) {
+      st.later.clear();
+      st.restoredLists.clear();
+    }
     const names: string[] = [];
     const changed = new Map<string, unknown>();
+    const skeletons = new Map<string, string | undefined>();
+    const bucketsWritten = new Map<string, unknown>();
+    const fieldKeys = new Map<string, Map<string, string[]>>();
     const entries: [string, string][] = [];
     try {
       for (const name of Object.keys(tree)) {
@@ -283,9 +499,16 @@ export function createSavedTree({
           st.stored.set(name, value);
           continue;
         }
-        const text = JSON.stringify(value);
-        st.sizes.set(name, text.length);
-        entries.push([entryKey(key, name), text]);
+        const plan = planSlice(key, st, name, value);
+        if (plan.entries.length === 0) {
+          // A split slice that is a new object holding what is stored (e.g. the later buckets).
+          st.stored.set(name, value);
+          continue;
+        }
+        entries.push(...plan.entries);
+        for (const [ek, b] of plan.buckets) bucketsWritten.set(ek, b);
+        fieldKeys.set(name, plan.keys);
+        skeletons.set(name, plan.skeleton);
         changed.set(name, value);
       }
     } catch (err) {
@@ -295,12 +518,13 @@ export function createSavedTree({
     const manifestChanged =
       st.layout !== 'entries' || names.length !== st.names.length || names.some((n, i) => n !== st.names[i]);
     if (manifestChanged) entries.push([key, manifestText(names)]);
+    const gone = st.names.filter((n) => !names.includes(n));
     if (entries.length === 0) {
       confirm(key, stamp);
       return;
     }
     try {
-      await store(entries);
+      if (entries.length > 0) await store(entries);
       failing = false;
     } catch (err) {
       // A full disk or a browser quota: the app goes on with the tree in memory; what is stored
@@ -313,18 +537,37 @@ export function createSavedTree({
       }
       failing = true;
       // Some entries may be written and others not: compare with nothing until a write succeeds.
-      for (const name of changed.keys()) st.stored.delete(name);
+      for (const name of changed.keys()) {
+        st.stored.delete(name);
+        st.skeletons.delete(name);
+      }
+      for (const ek of bucketsWritten.keys()) st.buckets.delete(ek);
+      // Buckets that may be on the device now stay listed, so they are dropped once they go.
+      for (const [name, fields] of fieldKeys) {
+        for (const [field, keys] of fields) {
+          const before = st.bucketKeys.get(name)?.get(field) ?? [];
+          putIn(st.bucketKeys, name, field, [...new Set([...before, ...keys])]);
+        }
+      }
       return;
     }
-    const gone = st.names.filter((n) => !names.includes(n));
     st.layout = 'entries';
     st.names = names;
-    for (const [name, value] of changed) st.stored.set(name, value);
+    for (const [name, value] of changed) {
+      st.stored.set(name, value);
+      const sk = skeletons.get(name);
+      if (sk === undefined) st.skeletons.delete(name);
+      else st.skeletons.set(name, sk);
+    }
+    for (const [ek, b] of bucketsWritten) st.buckets.set(ek, b);
+    const dropped = dropBuckets(key, st, fieldKeys, gone);
     confirm(key, stamp);
     for (const name of gone) {
       st.stored.delete(name);
+      st.skeletons.delete(name);
       await engine.removeItem(entryKey(key, name)).catch(() => undefined);
     }
+    for (const ek of dropped) await engine.removeItem(ek).catch(() => undefined);
   };
 
   const runWrites = (): Promise<void> => {
@@ -399,11 +642,90 @@ export function createSavedTree({
         continue;
       }
       tree[name] = entry.value;
-      st.stored.set(name, entry.value);
+      const fields = split?.[name];
+      const listed = fields && isPlainObject(entry.value) ? fields.filter((f) => listedBuckets((entry.value as Tree)[f])) : [];
+      if (listed.length > 0) {
+        // A split slice: its buckets are put in place by `placeBuckets`, which also records it.
+        const slice = entry.value as Tree;
+        st.skeletons.set(name, JSON.stringify(slice));
+        for (const f of listed) putIn(st.bucketKeys, name, f, listedBuckets(slice[f]) ?? []);
+      } else if (!fields) {
+        st.stored.set(name, entry.value);
+      }
+      // A slice that should be split but was stored whole (by an older version) is not recorded
+      // as stored: the first write splits it.
     }
     st.layout = 'entries';
     st.names = names;
     return Object.keys(tree).length > 0 && accepts(tree) ? tree : undefined;
+  };
+
+  /** A bucket read for the field that lists it: its record, null when it is missing or was
+   * kept aside as unusable, or LOCKED when even that failed. */
+  const takeBucket = async (key: string, ek: string, bucket: string, entry: FetchedEntry | undefined) => {
+    const st = stateOf(key);
+    if (!entry) return null;
+    let reason: string;
+    if (entry.ok) {
+      if (isPlainObject(entry.value) && entry.value.key === bucket) {
+        st.buckets.set(ek, entry.value);
+        st.sizes.set(ek, entry.size);
+        return entry.value;
+      }
+      reason = 'is not the bucket its slice lists';
+    } else {
+      reason = entry.reason;
+    }
+    return (await keepText(key, ek, String(entry.text), reason)) ? null : LOCKED;
+  };
+
+  /**
+   * Puts in place the buckets that split slices list: the first ones (the chosen city's) now,
+   * read where the early read did not bring them; the others are left for `rest`.
+   */
+  const placeBuckets = async (key: string, tree: Tree | undefined, fetched?: Map<string, FetchedEntry>) => {
+    if (!tree || !layout) return tree;
+    const listed = listedFields(layout, tree);
+    if (listed.length === 0) return tree;
+    const st = stateOf(key);
+    const first = firstOf(layout, tree);
+    const got = new Map(fetched);
+    const missing = listed.flatMap(({ name, field, keys }) =>
+      first(keys)
+        .map((b) => bucketEntryKey(key, name, field, b))
+        .filter((ek) => !got.has(ek)),
+    );
+    try {
+      const more = await Promise.all(missing.map((ek) => engine.getItem(ek).then(decodeEntry)));
+      missing.forEach((ek, i) => got.set(ek, more[i]));
+    } catch (error) {
+      lock(key, `its entries could not be read (${describe(error)})`);
+      return undefined;
+    }
+    const out: Tree = { ...tree };
+    for (const { name, field, keys } of listed) {
+      const now = new Set(first(keys));
+      const list: unknown[] = [];
+      const later: string[] = [];
+      for (const b of keys) {
+        if (!now.has(b)) {
+          later.push(b);
+          continue;
+        }
+        const ek = bucketEntryKey(key, name, field, b);
+        const bucket = await takeBucket(key, ek, b, got.get(ek));
+        if (bucket === LOCKED) return undefined;
+        if (bucket) list.push(bucket);
+      }
+      out[name] = { ...(out[name] as Tree), [field]: list };
+      if (later.length > 0) {
+        putIn(st.later, name, field, later);
+        putIn(st.restoredLists, name, field, list);
+        st.settledAt = Infinity;
+      }
+    }
+    for (const { name } of listed) st.stored.set(name, out[name]);
+    return out;
   };
 
   /** Puts slices taken from the journal in place on the device, then drops their records. */
@@ -424,6 +746,8 @@ export function createSavedTree({
       st.names = names;
       for (const f of found) {
         st.stored.set(f.name, f.value);
+        // The slice's entry now holds it whole: the next write of it writes its entry again.
+        st.skeletons.delete(f.name);
         const ek = entryKey(key, f.name);
         if (journaled.get(ek) === f.stamp) {
           journal?.remove(ek);
@@ -465,39 +789,102 @@ export function createSavedTree({
     return tree;
   };
 
-  const readDevice = async (key: string): Promise<Tree | undefined> => {
+  type DeviceTree = { tree?: Tree; buckets?: Map<string, FetchedEntry> };
+
+  const readDevice = async (key: string): Promise<DeviceTree> => {
     const early = prefetched?.get(key);
     prefetched?.delete(key);
-    const got = await withDeadline(early ?? Promise.resolve().then(() => fetchStored(engine, key)));
+    const got = await withDeadline(early ?? Promise.resolve().then(() => fetchStored(engine, key, undefined, layout)));
     if (got === TIMED_OUT) {
       lock(key, `was not read within ${readTimeoutMs} ms`);
-      return undefined;
+      return {};
     }
     if (!got.ok) {
       // Unreadable, not absent: move it out of the way where the engine can, otherwise never
       // write over it. Entries that could not be read are not known one by one: lock.
       if (got.stage === 'tree') await moveAside(key, key, got.error);
       else lock(key, `its entries could not be read (${describe(got.error)})`);
-      return undefined;
+      return {};
     }
     const { raw } = got;
-    if (raw === null || raw === undefined) return undefined;
+    if (raw === null || raw === undefined) return {};
     if (typeof raw !== 'string') {
       await keepText(key, key, String(raw), 'is not text');
-      return undefined;
+      return {};
     }
-    if (got.names && got.entries) return readEntries(key, got.names, got.entries);
+    if (got.names && got.entries) return { tree: await readEntries(key, got.names, got.entries), buckets: got.buckets };
     const parsed = parseTree(raw, accepts);
     if (!parsed.ok) {
       await keepText(key, key, raw, `cannot be used: ${parsed.reason}`);
-      return undefined;
+      return {};
     }
-    return parsed.tree;
+    return { tree: parsed.tree };
   };
 
   const read = async (key: string): Promise<Tree | undefined> => {
-    const tree = await readDevice(key);
-    return locked.has(key) ? tree : withJournal(key, tree);
+    const { tree, buckets } = await readDevice(key);
+    if (locked.has(key)) return undefined;
+    // The journal's slices are whole (their buckets inline): the device's buckets of those are
+    // outdated. Which city comes first is decided on the tree as it will be used.
+    return placeBuckets(key, withJournal(key, tree), buckets);
+  };
+
+  const rest = async (key: string): Promise<LaterBuckets> => {
+    const st = known.get(key);
+    if (!st || st.later.size === 0 || locked.has(key)) return {};
+    const jobs: { name: string; field: string; bucket: string; ek: string }[] = [];
+    for (const [name, fields] of st.later) {
+      for (const [field, keys] of fields) {
+        for (const bucket of keys) jobs.push({ name, field, bucket, ek: bucketEntryKey(key, name, field, bucket) });
+      }
+    }
+    let entries: FetchedEntry[];
+    try {
+      entries = await Promise.all(jobs.map((j) => engine.getItem(j.ek).then(decodeEntry)));
+    } catch (error) {
+      lock(key, `its entries could not be read (${describe(error)})`);
+      return {};
+    }
+    const found = new Map<string, unknown>();
+    for (let i = 0; i < jobs.length; i += 1) {
+      const bucket = await takeBucket(key, jobs[i].ek, jobs[i].bucket, entries[i]);
+      if (bucket === LOCKED) return {};
+      if (bucket) found.set(jobs[i].ek, bucket);
+    }
+    const out: LaterBuckets = {};
+    for (const [name, fields] of st.later) {
+      out[name] = {};
+      for (const [field, keys] of fields) {
+        const restored = st.restoredLists.get(name)?.get(field) ?? [];
+        const firstByKey = new Map(restored.map((b) => [(b as Bucket).key, b]));
+        const order = st.bucketKeys.get(name)?.get(field) ?? keys;
+        const all: unknown[] = [];
+        for (const b of order) {
+          const bucket = firstByKey.get(b) ?? found.get(bucketEntryKey(key, name, field, b));
+          if (bucket !== undefined) all.push(bucket);
+        }
+        out[name][field] = { restored, all };
+        // Buckets that came to nothing (missing, or kept aside) are no longer kept in writes.
+        fields.set(field, keys.filter((b) => found.has(bucketEntryKey(key, name, field, b))));
+      }
+    }
+    return out;
+  };
+
+  /** Every bucket of the tree under `key`, later ones included, in their fields. */
+  const complete = async (key: string, tree: Tree): Promise<Tree> => {
+    const later = await rest(key);
+    const out: Tree = { ...tree };
+    for (const name of Object.keys(later)) {
+      const slice = out[name];
+      if (!isPlainObject(slice)) continue;
+      const next: Tree = { ...slice };
+      for (const field of Object.keys(later[name])) {
+        if (next[field] === later[name][field].restored) next[field] = later[name][field].all;
+      }
+      out[name] = next;
+    }
+    return out;
   };
 
   return {
@@ -523,6 +910,11 @@ export function createSavedTree({
         await chain;
         const st = known.get(key);
         known.delete(key);
+        for (const [name, fields] of st?.bucketKeys ?? []) {
+          for (const [field, keys] of fields) {
+            for (const b of keys) await engine.removeItem(bucketEntryKey(key, name, field, b));
+          }
+        }
         for (const name of st?.names ?? []) await engine.removeItem(entryKey(key, name));
         await engine.removeItem(key);
       },
@@ -531,13 +923,16 @@ export function createSavedTree({
     async setAside(key, tree, reason) {
       let text: string;
       try {
-        text = JSON.stringify(tree);
+        text = JSON.stringify(await complete(key, tree));
       } catch (err) {
         lock(key, `${reason}, and it cannot be serialised (${describe(err)})`);
         return;
       }
-      // What is stored now is the tree set aside: the next write replaces all of it.
+      // What is stored now is the tree set aside: the next write replaces all of it, and drops
+      // the buckets it no longer lists.
+      const before = known.get(key);
       known.delete(key);
+      if (before) stateOf(key).bucketKeys = before.bucketKeys;
       await keepText(key, key, text, reason);
     },
     flush: runWrites,
@@ -551,6 +946,8 @@ export function createSavedTree({
           const value = tree[name];
           if (value === undefined || name === '__proto__') continue;
           if (st.layout === 'entries' && st.stored.has(name) && sameSlice(st.stored.get(name), value)) continue;
+          // Without its later buckets, a slice written whole would hide them at the next start.
+          if (st.later.has(name) && stamp <= st.settledAt) continue;
           const ek = entryKey(key, name);
           if ((journaled.get(ek) ?? 0) >= stamp) continue;
           // A slice known to be large (the programmes) is not even serialised here.
@@ -580,5 +977,11 @@ export function createSavedTree({
       }
     },
     isLocked: (key) => locked.has(key),
+    rest,
+    hasLater: (key) => (known.get(key)?.later.size ?? 0) > 0 && !locked.has(key),
+    settle(key) {
+      const st = known.get(key);
+      if (st && st.later.size > 0) st.settledAt = nextStamp();
+    },
   };
 }

@@ -312,13 +312,13 @@ describe('the saved tree', () => {
         let first: AppPersistence | undefined;
         await drive(b, advance, async (api) => {
           first = createAppStore({ engine, api, log: () => {} });
-          await restored(first);
+          await restored(first, advance);
           return first.store;
         });
         const p = first as AppPersistence;
         await p.flush();
         const second = createAppStore({ engine, api: fakeApi(), log: (m) => { throw new Error(m); } });
-        await restored(second);
+        await restored(second, advance);
         expect(slicesOf(second.store.getState())).toEqual(slicesOf(p.store.getState()));
         await second.flush();
       }),

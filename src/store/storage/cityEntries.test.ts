@@ -1,0 +1,219 @@
+// The per-city layout of the saved tree: each city's programme, groups and news in an entry of
+// its own, the chosen city's read first, the others handed over later and never lost meanwhile.
+import { fakeLocalStorage } from '@/test/localStorage';
+
+import type { Journal } from './journal';
+import { SAVED_TREE_LAYOUT } from './layout';
+import { createMemoryStorage, type MemoryStorage } from './memoryStorage';
+import { bucketEntryKey, createSavedTree, entryKey, listedBuckets, manifestText, type Tree } from './savedTree';
+
+const SP = (n: number) => ({ key: 'sao-paulo', data: [{ id: n, post_title: 'Galo' }] });
+const RECIFE = (n: number) => ({ key: '/recife-olinda/', data: [{ id: n, post_title: 'Frevo' }] });
+const SALVADOR = { key: '/salvador/', data: [{ id: 30, post_title: 'Axé' }] };
+
+function tree(schedule: unknown[] = [SP(1), RECIFE(2), SALVADOR], selected = '/'): Tree {
+  return {
+    city: { data: [], selected: { value: 1, key: selected, index: 0 } },
+    agenda: { data: [] },
+    schedule: { status: { code: 200, message: '' }, data: schedule, dates: [] },
+    news: { data: [{ key: '/', data: [{ id: 7 }] }, { key: '/recife-olinda/', data: [{ id: 8 }] }] },
+  };
+}
+
+const schedKey = (city: string) => bucketEntryKey('root', 'schedule', 'data', city);
+
+function open(engine: MemoryStorage, more: { journal?: Journal; log?: (m: string) => void } = {}) {
+  return createSavedTree({ engine, writeDelayMs: 1, log: more.log ?? (() => undefined), journal: more.journal, ...SAVED_TREE_LAYOUT });
+}
+
+/** A device holding `t` as the app writes it. */
+async function device(t: Tree = tree()) {
+  const engine = createMemoryStorage();
+  const saved = open(engine);
+  await saved.storage.setItem('root', t);
+  await saved.flush();
+  return engine;
+}
+
+/** Every key the engine is asked for. */
+function watched(engine: MemoryStorage) {
+  const asked: string[] = [];
+  const getItem = engine.getItem.bind(engine);
+  engine.getItem = (key) => {
+    asked.push(key);
+    return getItem(key);
+  };
+  return asked;
+}
+
+/** The tree the app ends up with: the restore, then the later buckets put in place. */
+async function readAll(engine: MemoryStorage, saved = open(engine)) {
+  const first = await saved.read('root');
+  if (!first) return first;
+  const later = await saved.rest('root');
+  const out: Tree = { ...first };
+  for (const name of Object.keys(later)) {
+    out[name] = { ...(out[name] as Tree) };
+    for (const field of Object.keys(later[name])) (out[name] as Tree)[field] = later[name][field].all;
+  }
+  return out;
+}
+
+describe('one entry per city', () => {
+  it('stores each city list apart, and a change to one city rewrites that city alone', async () => {
+    const engine = await device();
+    expect(listedBuckets(JSON.parse(engine.entries.get(entryKey('root', 'schedule'))!).data)).toEqual([
+      'sao-paulo',
+      '/recife-olinda/',
+      '/salvador/',
+    ]);
+    expect(JSON.parse(engine.entries.get(schedKey('/recife-olinda/'))!)).toEqual(RECIFE(2));
+
+    const saved = open(engine);
+    const t = (await readAll(engine, saved))!;
+    saved.settle('root');
+    const setItem = jest.spyOn(engine, 'setItem');
+    const schedule = t.schedule as { data: unknown[] };
+    const [sp, , salvador] = schedule.data;
+    await saved.storage.setItem('root', { ...t, schedule: { ...schedule, data: [sp, RECIFE(9), salvador] } });
+    await saved.flush();
+    expect(setItem.mock.calls.map(([k]) => k)).toEqual([schedKey('/recife-olinda/')]);
+    expect(await readAll(engine)).toEqual(tree([SP(1), RECIFE(9), SALVADOR]));
+  });
+
+  it('gives the chosen city at once, reads the others only when asked, in their stored order', async () => {
+    const engine = await device();
+    const asked = watched(engine);
+    const saved = open(engine);
+    const first = await saved.read('root');
+    expect((first?.schedule as Tree).data).toEqual([SP(1)]);
+    expect((first?.news as Tree).data).toEqual([{ key: '/', data: [{ id: 7 }] }]);
+    expect(asked.filter((k) => k.includes('recife') || k.includes('salvador'))).toEqual([]);
+    expect(saved.hasLater('root')).toBe(true);
+
+    const later = await saved.rest('root');
+    expect(later.schedule.data.all).toEqual([SP(1), RECIFE(2), SALVADOR]);
+    expect(later.schedule.data.restored).toBe((first?.schedule as Tree).data);
+    expect(later.news.data.all).toEqual((tree().news as Tree).data);
+  });
+
+  it('reads a tree with no city chosen, or one saved in one piece per slice, without losing a city', async () => {
+    const none = await device({ ...tree(), city: { data: [], selected: {} } });
+    expect(await readAll(none)).toEqual({ ...tree(), city: { data: [], selected: {} } });
+
+    // The previous layout: each slice whole in its entry. It is read as it is and split on the
+    // first write.
+    const t = tree();
+    const engine = createMemoryStorage({
+      root: manifestText(Object.keys(t)),
+      ...Object.fromEntries(Object.keys(t).map((n) => [entryKey('root', n), JSON.stringify(t[n])])),
+    });
+    const saved = open(engine);
+    const back = await saved.read('root');
+    expect(back).toEqual(t);
+    expect(saved.hasLater('root')).toBe(false);
+    await saved.storage.setItem('root', back);
+    await saved.flush();
+    expect(engine.entries.has(schedKey('/salvador/'))).toBe(true);
+    expect(await readAll(engine)).toEqual(t);
+  });
+});
+
+describe('before the app holds the other cities', () => {
+  it('a write keeps them on the device and in their slice, and a later start finds every city', async () => {
+    const engine = await device();
+    const saved = open(engine);
+    const first = (await saved.read('root'))!;
+    // A fresh load of the chosen city and an agenda change, while the others are not in the tree.
+    const changed = {
+      ...first,
+      agenda: { data: [{ key: '/', data: [{ id: 1 }] }] },
+      schedule: { ...(first.schedule as Tree), data: [SP(5)] },
+    };
+    await saved.storage.setItem('root', changed);
+    await saved.flush();
+    expect(await readAll(engine)).toEqual({ ...tree([SP(5), RECIFE(2), SALVADOR]), agenda: changed.agenda });
+  });
+
+  it('the journal of a page going away leaves out a slice without its other cities', async () => {
+    const engine = await device();
+    const local = fakeLocalStorage();
+    const saved = open(engine, { journal: local.journal });
+    const first = (await saved.read('root'))!;
+    await saved.storage.setItem('root', {
+      ...first,
+      agenda: { data: [{ key: '/', data: [{ id: 1 }] }] },
+      schedule: { ...(first.schedule as Tree), status: { code: 100, message: '' } },
+    });
+    saved.journal();
+    expect([...local.items.keys()]).toEqual(['confetim-journal:root/agenda']);
+  });
+
+  it('once the app holds them, a city that leaves a list leaves the device; before, it stays', async () => {
+    const engine = await device();
+    const saved = open(engine);
+    const first = (await saved.read('root'))!;
+    const emptied = { ...first, schedule: { ...(first.schedule as Tree), data: [] } };
+    await saved.storage.setItem('root', emptied);
+    await saved.flush();
+    expect(engine.entries.has(schedKey('/salvador/'))).toBe(true);
+
+    await saved.rest('root');
+    saved.settle('root');
+    await saved.storage.setItem('root', { ...emptied, schedule: { ...(first.schedule as Tree), data: [SALVADOR] } });
+    await saved.flush();
+    expect([...engine.entries.keys()].filter((k) => k.startsWith('root/schedule/'))).toEqual([schedKey('/salvador/')]);
+    expect(await readAll(engine)).toEqual(tree([SALVADOR]));
+  });
+});
+
+describe('city entries that cannot be used', () => {
+  const aside = (engine: MemoryStorage) =>
+    [...engine.entries.keys()].filter((k) => k.includes('.unreadable-')).map((k) => engine.entries.get(k));
+
+  it.each([
+    ['the chosen city', 'sao-paulo'],
+    ['another city', '/recife-olinda/'],
+  ])('%s: a broken entry is kept aside byte for byte, and that city alone is missing', async (_, city) => {
+    for (const bad of ['{"key":"sao-', '[1,2]', JSON.stringify(SALVADOR)]) {
+      const engine = await device();
+      engine.entries.set(schedKey(city), bad);
+      const logs: string[] = [];
+      const saved = open(engine, { log: (m) => logs.push(m) });
+      const first = await saved.read('root');
+      const later = await saved.rest('root');
+      const kept = later.schedule?.data.all ?? (first?.schedule as Tree).data;
+      expect((kept as { key: string }[]).map((b) => b.key)).toEqual(
+        ['sao-paulo', '/recife-olinda/', '/salvador/'].filter((k) => k !== city),
+      );
+      expect(aside(engine)).toEqual([bad]);
+      expect(logs).toHaveLength(1);
+    }
+  });
+
+  it('other cities that cannot be read lock the tree: nothing is written over them', async () => {
+    const engine = await device();
+    const saved = open(engine);
+    const first = (await saved.read('root'))!;
+    const before = new Map(engine.entries);
+    engine.getItem = () => Promise.reject(new Error('EIO'));
+    expect(await saved.rest('root')).toEqual({});
+    expect(saved.isLocked('root')).toBe(true);
+    await saved.storage.setItem('root', { ...first, agenda: { data: [{ key: '/', data: [{ id: 1 }] }] } });
+    await saved.flush();
+    expect(engine.entries).toEqual(before);
+  });
+
+  it('a journal that chose another city brings that city at once, over the device', async () => {
+    const engine = await device();
+    const local = fakeLocalStorage();
+    local.journal.put(entryKey('root', 'city'), {
+      stamp: Date.now() + 1000,
+      text: JSON.stringify(tree([], '/recife-olinda/').city),
+    });
+    const saved = open(engine, { journal: local.journal });
+    const first = await saved.read('root');
+    expect((first?.schedule as Tree).data).toEqual([RECIFE(2)]);
+    expect((first?.news as Tree).data).toEqual([{ key: '/recife-olinda/', data: [{ id: 8 }] }]);
+  });
+});
