@@ -7,6 +7,7 @@ import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
 import { createMemoryStorage } from '@/store/storage/memoryStorage';
+import { SAVED_TREE_LAYOUT } from '@/store/storage/layout';
 import { createSavedTree } from '@/store/storage/savedTree';
 
 import { makeLargeTree } from './fixture';
@@ -63,13 +64,13 @@ export async function run(): Promise<Figure[]> {
   const log = () => undefined;
 
   const first = await time(async () => {
-    const saved = createSavedTree({ engine: createMemoryStorage(), log });
+    const saved = createSavedTree({ engine: createMemoryStorage(), log, ...SAVED_TREE_LAYOUT });
     await saved.storage.setItem('root', tree);
     await saved.flush();
   }, 5);
 
   const engine = createMemoryStorage();
-  const saved = createSavedTree({ engine, log });
+  const saved = createSavedTree({ engine, log, ...SAVED_TREE_LAYOUT });
   await saved.storage.setItem('root', tree);
   await saved.flush();
   let current = tree;
@@ -82,7 +83,12 @@ export async function run(): Promise<Figure[]> {
   });
   const stored = [...engine.entries.values()].reduce((n, t) => n + t.length, 0);
   const [parse, parseBound] = await paired(
-    async () => void (await createSavedTree({ engine, log }).read('root')),
+    // The whole restore: the chosen city's lists at once, then every other city's.
+    async () => {
+      const reader = createSavedTree({ engine, log, ...SAVED_TREE_LAYOUT });
+      await reader.read('root');
+      await reader.rest('root');
+    },
     async () => void JSON.parse(whole),
   );
   return [
