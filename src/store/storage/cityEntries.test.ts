@@ -204,6 +204,15 @@ describe('city entries that cannot be used', () => {
     expect(engine.entries).toEqual(before);
   });
 
+  it('a tree set aside right after its restore (a migration failed) is kept with every city', async () => {
+    const engine = await device();
+    const saved = open(engine);
+    const first = (await saved.read('root'))!;
+    await saved.setAside('root', first, 'could not be migrated');
+    const kept = [...engine.entries.keys()].filter((k) => k.startsWith('root.unreadable-'));
+    expect(kept.map((k) => JSON.parse(engine.entries.get(k)!))).toEqual([tree()]);
+  });
+
   it('a journal that chose another city brings that city at once, over the device', async () => {
     const engine = await device();
     const local = fakeLocalStorage();
