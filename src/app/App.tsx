@@ -19,6 +19,7 @@ import { initPush } from '@/services/push';
 import { appPersistence, flushOnBackground, type AppPersistence } from '@/store/persist';
 
 import { GestureRoot } from './gestureRoot';
+import { SavedTreeComplete } from './savedTreeComplete';
 
 const FONTS = {
   [fonts.display]: LondrinaSolid_400Regular,
@@ -44,6 +45,17 @@ export function AppRoot({ persistence, notch = hasNotch() }: AppRootProps) {
 
   useEffect(() => flushOnBackground(persistence.flush), [persistence]);
 
+  const [complete, setComplete] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void persistence.complete.then(() => {
+      if (live) setComplete(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [persistence]);
+
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
@@ -53,10 +65,10 @@ export function AppRoot({ persistence, notch = hasNotch() }: AppRootProps) {
           <Provider store={persistence.store}>
             <PersistGate persistor={persistence.persistor} loading={null}>
               {fontsReady ? (
-                <>
+                <SavedTreeComplete.Provider value={complete}>
                   <StoreRate />
                   <Router />
-                </>
+                </SavedTreeComplete.Provider>
               ) : null}
             </PersistGate>
           </Provider>

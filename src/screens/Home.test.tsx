@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
+import { useState } from 'react';
 
 import type { NewsRecord, ScheduleRecord } from '@/api/records';
 import type { RootState } from '@/store';
@@ -9,6 +10,8 @@ import { markCache } from '@/store/markCache';
 import { dayMark } from '@/store/slices/loadAllData';
 import { fakeApi } from '@/test/fakeApi';
 import { renderWithProviders } from '@/test/render';
+
+import { SavedTreeComplete } from '@/app/savedTreeComplete';
 
 import { Home, SPLASH_DELAY_MS } from './Home';
 
@@ -103,6 +106,30 @@ describe('home screen start-up', () => {
     expect(api.calls).toEqual([]);
     await passSplash();
     expect(screen.getByText('Veja mais programação')).toBeTruthy();
+    expect(api.calls).toContain('/cities');
+  });
+
+  it('waits past the two seconds for the other cities still being read, then starts', async () => {
+    await markCache.set(dayMark(), true);
+    const api = fakeApi({ '/cities': cityRecords });
+    let complete: (done: boolean) => void = () => {};
+    function Gated() {
+      const [done, setDone] = useState(false);
+      complete = setDone;
+      return (
+        <SavedTreeComplete.Provider value={done}>
+          <Home route={{ key: 'h', name: 'home' } as never} navigation={{ navigate: jest.fn() } as never} />
+        </SavedTreeComplete.Provider>
+      );
+    }
+    renderWithProviders(<Gated />, { preloadedState: withCity(events, newsItems), api });
+    await passSplash();
+    expect(screen.queryByText('Veja mais programação')).toBeNull();
+    expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
+    expect(api.calls).toEqual([]);
+    await act(async () => complete(true));
+    expect(screen.getByText('Veja mais programação')).toBeTruthy();
+    expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
     expect(api.calls).toContain('/cities');
   });
 

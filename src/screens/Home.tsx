@@ -1,5 +1,5 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { memo, useEffect, useState } from 'react';
+import { memo, useContext, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -14,6 +14,7 @@ import {
 import type { NewsRecord, ScheduleRecord } from '@/api/records';
 import { theme } from '@/navigation/theme';
 import type { RootScreenProps } from '@/navigation/types';
+import { SavedTreeComplete } from '@/app/savedTreeComplete';
 import { BannerV2 } from '@/services/ads';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { actions as cityActions, getSelectedCity } from '@/store/slices/city';
@@ -87,22 +88,27 @@ export function Home({ navigation }: Props) {
   const newsList = useAppSelector(getNews);
   const selected = useAppSelector(getSelectedCity);
   const status = useAppSelector(getStatus);
-  const [canStart, setCanStart] = useState(false);
+  // The splash delay is over and the saved tree is all in place (the other cities are read
+  // during the delay; on a slow device the start waits for them).
+  const [delayOver, setDelayOver] = useState(false);
+  const complete = useContext(SavedTreeComplete);
+  const canStart = delayOver && complete;
   // Whether the page may be laid out behind the splash screen: from the moment after the screen
   // is first shown, so the splash delay starts with the screen and the page is made during it.
   const [prepared, setPrepared] = useState(false);
 
   useEffect(() => {
     const prepare = setTimeout(() => setPrepared(true), 0);
-    const timer = setTimeout(() => {
-      void hideSplash();
-      setCanStart(true);
-    }, SPLASH_DELAY_MS);
+    const timer = setTimeout(() => setDelayOver(true), SPLASH_DELAY_MS);
     return () => {
       clearTimeout(prepare);
       clearTimeout(timer);
     };
   }, []);
+
+  useEffect(() => {
+    if (canStart) void hideSplash();
+  }, [canStart]);
 
   // The start check and the city list run once the page is up, in that order.
   useEffect(() => {
