@@ -465,6 +465,22 @@ describe('the other cities, after the gate opens', () => {
     expect(p.store.getState().schedule.data).toEqual([bucket('sao-paulo', 9), bucket('/recife-olinda/', 2)]);
   });
 
+  it('a storage that never gives the other cities lets the app go on, and a write keeps them', async () => {
+    const { engine } = await savedCities();
+    const getItem = engine.getItem.bind(engine);
+    let opening = true;
+    engine.getItem = (key) => (opening || !key.includes('recife') ? getItem(key) : new Promise(() => {}));
+    const p = open(engine, { writeDelayMs: 1, readTimeoutMs: 50 });
+    await gateOpened(p);
+    opening = false;
+    await p.complete;
+    p.store.dispatch({ type: 'INSERT_AGENDA', payload: [{ key: 'sao-paulo', data: [{ id: 1 }] }] });
+    await p.flush();
+    engine.getItem = getItem;
+    expect(storedTree(engine).schedule.data).toEqual([bucket('sao-paulo', 1), bucket('/recife-olinda/', 2)]);
+    expect(storedTree(engine).agenda.data).toEqual([{ key: 'sao-paulo', data: [{ id: 1 }] }]);
+  });
+
   it('an app closed before the other cities arrived loses none of them, nor what changed meanwhile', async () => {
     const { engine } = await savedCities();
     const p = open(engine, { writeDelayMs: 1 });

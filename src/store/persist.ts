@@ -24,6 +24,9 @@ import type { StorageEngine } from './storage/types';
 
 export const PERSIST_KEY = SAVED_TREE_KEY;
 
+/** How long a read of the saved tree may take before the app goes on without it. */
+const DEFAULT_READ_TIMEOUT_MS = 20000;
+
 /** Raise with a migration below when a slice changes shape in a way the merge cannot absorb. */
 export const PERSIST_VERSION = 1;
 
@@ -125,6 +128,10 @@ export function createAppStore({
       return;
     }
     afterFirstDraw(() => {
+      // A storage that never answers must not hold the first screen back: the app then goes on
+      // without the other cities (every write still keeps them), and takes them if they come.
+      const wait = readTimeoutMs ?? DEFAULT_READ_TIMEOUT_MS;
+      const giveUp = wait > 0 ? setTimeout(restoreDone, wait) : undefined;
       saved
         .rest(PERSIST_KEY)
         .then((later) => {
@@ -133,7 +140,10 @@ export function createAppStore({
           store.dispatch({ type: LATER_BUCKETS, payload: later });
         })
         .catch((err) => log?.(`saved state "${PERSIST_KEY}": ${String(err)}`))
-        .finally(restoreDone);
+        .finally(() => {
+          clearTimeout(giveUp);
+          restoreDone();
+        });
     });
   });
   const flush = async () => {
