@@ -119,6 +119,28 @@ describe('one entry per city', () => {
   });
 });
 
+describe('city keys with odd characters', () => {
+  // Keys come from the backend's city list: any text. A half emoji (a lone surrogate) cannot be
+  // URI-encoded; a key spelled like an escape must not meet the entry of the key it spells.
+  const ODD = ['\ud83c', 'a\udf89', '%uD83C', 'a\ud83c\udf89', '/são paulo/#?&', '%2Fsalvador%2F', '/salvador/'];
+  const odd = (key: string, n: number) => ({ key, data: [{ id: n }] });
+
+  it('each city is stored in an entry of its own and read back, and the slices beside it are saved', async () => {
+    const engine = await device();
+    const saved = open(engine);
+    const first = (await readAll(engine, saved))!;
+    saved.settle('root');
+    const cities = ODD.map(odd);
+    const agenda = { data: [{ key: '/', data: [{ id: 1 }] }] };
+    await saved.storage.setItem('root', { ...first, agenda, schedule: { ...(first.schedule as Tree), data: cities } });
+    await saved.flush();
+
+    const entries = [...engine.entries.keys()].filter((k) => k.startsWith('root/schedule/'));
+    expect(entries).toHaveLength(ODD.length);
+    expect(await readAll(engine)).toEqual({ ...tree(cities), agenda });
+  });
+});
+
 describe('before the app holds the other cities', () => {
   it('a write keeps them on the device and in their slice, and a later start finds every city', async () => {
     const engine = await device();

@@ -150,9 +150,22 @@ export type Fetched =
 /** In a split slice's entry, a field of buckets is a record holding their keys under this name. */
 export const BUCKETS_FIELD = '__buckets';
 
+/**
+ * A bucket key spelled for an entry key: URI-encoded, where a lone surrogate (half an emoji cut
+ * off by the backend), which `encodeURIComponent` refuses, becomes "%u" and its four hex digits.
+ * That spelling is not one `encodeURIComponent` ever gives, so two keys never share an entry.
+ */
+function encodeBucket(bucket: string): string {
+  return bucket.replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]|[^\uD800-\uDFFF]+/g, (part) =>
+    part.length === 1 && part >= '\uD800' && part <= '\uDFFF'
+      ? `%u${part.charCodeAt(0).toString(16).toUpperCase()}`
+      : encodeURIComponent(part),
+  );
+}
+
 /** Where one bucket of a split field is stored. */
 export const bucketEntryKey = (key: string, name: string, field: string, bucket: string) =>
-  `${key}/${name}/${field}/${encodeURIComponent(bucket)}`;
+  `${key}/${name}/${field}/${encodeBucket(bucket)}`;
 
 /** The bucket keys a stored field lists, or null when the field holds its value itself. */
 export function listedBuckets(value: unknown): string[] | null {
