@@ -40,6 +40,13 @@ export function isAppTree(tree: Tree): boolean {
   return SLICE_NAMES.some((name) => isPlainObject(tree[name]));
 }
 
+/** Whether `createMigrate` runs any migration on this tree (the same version rule as it). */
+function migrates(tree: Tree, manifest: MigrationManifest, version: number): boolean {
+  const meta = tree._persist;
+  const stored = isPlainObject(meta) && typeof meta.version === 'number' ? meta.version : -1;
+  return Object.keys(manifest).some((v) => Number(v) > stored && Number(v) <= version);
+}
+
 export type PersistenceOptions = {
   engine?: StorageEngine;
   /** With `engine`: its journal for a page going away (the device's engine takes the device's). */
@@ -85,6 +92,9 @@ export function createAppStore({
     accepts: isAppTree,
     log,
     ...SAVED_TREE_LAYOUT,
+    // Migrations see the tree as read: one that they will change is read with every city, since
+    // the cities handed over later would never go through them.
+    firstBuckets: (tree) => (migrates(tree, manifest, version) ? null : SAVED_TREE_LAYOUT.firstBuckets(tree)),
   });
   const migrate = createMigrate(manifest);
 

@@ -1,6 +1,10 @@
 // The per-city layout of the saved tree: each city's programme, groups and news in an entry of
 // its own, the chosen city's read first, the others handed over later and never lost meanwhile.
+import { fakeApi } from '@/test/fakeApi';
 import { fakeLocalStorage } from '@/test/localStorage';
+import { restored } from '@/test/persistence';
+
+import { createAppStore, type PersistenceOptions } from '../persist';
 
 import type { Journal } from './journal';
 import { SAVED_TREE_LAYOUT } from './layout';
@@ -246,5 +250,39 @@ describe('city entries that cannot be used', () => {
     const first = await saved.read('root');
     expect((first?.schedule as Tree).data).toEqual([RECIFE(2)]);
     expect((first?.news as Tree).data).toEqual([{ key: '/recife-olinda/', data: [{ id: 8 }] }]);
+  });
+});
+
+describe('a tree saved by an older version of the app', () => {
+  // Version 2 renames the events' "post_title" to "title".
+  type Event = Record<string, unknown>;
+  const renamed = (list: unknown) =>
+    (list as { key: string; data: Event[] }[]).map((b) => ({
+      ...b,
+      data: b.data.map(({ post_title: title, ...rest }) => ({ ...rest, title })),
+    }));
+  const toTwo = {
+    2: (state: any) => ({ ...state, schedule: { ...state.schedule, data: renamed(state.schedule.data) } }),
+  };
+
+  async function app(engine: MemoryStorage, options: PersistenceOptions = {}) {
+    const p = createAppStore({ engine, api: fakeApi(), writeDelayMs: 1, log: () => undefined, ...options });
+    await restored(p);
+    return p;
+  }
+
+  it('every city goes through the migrations, not only the chosen one, and is saved migrated', async () => {
+    const engine = createMemoryStorage();
+    const first = await app(engine);
+    first.store.dispatch({ type: 'SET_SELECTED', payload: { value: 1, key: '/', index: 0 } });
+    first.store.dispatch({ type: 'SET_SCHEDULES', payload: [SP(1), RECIFE(2), SALVADOR] });
+    await first.flush();
+
+    const next = await app(engine, { version: 2, migrations: toTwo });
+    const migrated = renamed([SP(1), RECIFE(2), SALVADOR]);
+    expect(next.store.getState().schedule.data).toEqual(migrated);
+    await next.flush();
+    const again = await app(engine, { version: 2, migrations: toTwo });
+    expect(again.store.getState().schedule.data).toEqual(migrated);
   });
 });

@@ -51,8 +51,8 @@ export type SavedTreeOptions = {
 export type Layout = {
   /** Per slice, its fields that hold one bucket per city; each bucket is stored on its own. */
   split: Readonly<Record<string, readonly string[]>>;
-  /** The bucket keys a restore puts in place at once; without it, every bucket. */
-  firstBuckets?: (tree: Tree) => string[];
+  /** The bucket keys a restore puts in place at once; without it, or when it gives null, every bucket. */
+  firstBuckets?: (tree: Tree) => string[] | null;
 };
 
 /** One field's buckets handed over after the restore: the whole list in its stored order, and
@@ -202,8 +202,9 @@ function listedFields(layout: Layout, tree: Tree): { name: string; field: string
 
 /** The bucket keys a restore reads at once, out of those a field lists. */
 function firstOf(layout: Layout, tree: Tree): (keys: string[]) => string[] {
-  if (!layout.firstBuckets) return (keys) => keys;
-  const first = new Set(layout.firstBuckets(tree));
+  const keys = layout.firstBuckets?.(tree) ?? null;
+  if (keys === null) return (all) => all;
+  const first = new Set(keys);
   return (keys) => keys.filter((k) => first.has(k));
 }
 
