@@ -141,12 +141,21 @@ export function createAppStore({
       // A storage that never answers must not hold the first screen back: the app then goes on
       // without the other cities (every write still keeps them), and takes them if they come.
       const wait = readTimeoutMs ?? DEFAULT_READ_TIMEOUT_MS;
-      const giveUp = wait > 0 ? setTimeout(restoreDone, wait) : undefined;
+      let late = false;
+      const giveUp =
+        wait > 0
+          ? setTimeout(() => {
+              late = true;
+              restoreDone();
+            }, wait)
+          : undefined;
       saved
         .rest(PERSIST_KEY)
         .then((later) => {
           if (Object.keys(later).length === 0) return;
-          saved.settle(PERSIST_KEY);
+          // Cities that come after the app went on may meet a load that started without them and
+          // puts back the list it saw: the writes of this session then go on keeping them.
+          if (!late) saved.settle(PERSIST_KEY);
           store.dispatch({ type: LATER_BUCKETS, payload: later });
         })
         .catch((err) => log?.(`saved state "${PERSIST_KEY}": ${String(err)}`))

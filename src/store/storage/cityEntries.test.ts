@@ -1,8 +1,9 @@
 // The per-city layout of the saved tree: each city's programme, groups and news in an entry of
 // its own, the chosen city's read first, the others handed over later and never lost meanwhile.
-import { fakeApi } from '@/test/fakeApi';
+import { actions as scheduleActions } from '@/store/slices/schedule';
+import { deferred, fakeApi } from '@/test/fakeApi';
 import { fakeLocalStorage } from '@/test/localStorage';
-import { restored } from '@/test/persistence';
+import { opened, restored } from '@/test/persistence';
 
 import { createAppStore, type PersistenceOptions } from '../persist';
 
@@ -284,5 +285,51 @@ describe('a tree saved by an older version of the app', () => {
     await next.flush();
     const again = await app(engine, { version: 2, migrations: toTwo });
     expect(again.store.getState().schedule.data).toEqual(migrated);
+  });
+});
+
+describe('the other cities arriving after the app went on without them', () => {
+  it('a load started before they came, which knew only the chosen city, drops none of them', async () => {
+    const engine = createMemoryStorage();
+    const first = createAppStore({ engine, api: fakeApi(), writeDelayMs: 1, log: () => undefined });
+    await restored(first);
+    first.store.dispatch({ type: 'SET_SELECTED', payload: { value: 1, key: '/', index: 0 } });
+    first.store.dispatch({ type: 'SET_SCHEDULES', payload: [SP(1), RECIFE(2), SALVADOR] });
+    await first.flush();
+
+    // The other cities' entries answer only after the read deadline: the app starts without them.
+    let release = () => {};
+    const slow = new Promise<void>((r) => (release = r));
+    const getItem = engine.getItem.bind(engine);
+    let opening = true;
+    engine.getItem = (key) => (opening || key.includes('sao-paulo') ? getItem(key) : slow.then(() => getItem(key)));
+    const answer = deferred();
+    const p = createAppStore({
+      engine,
+      api: fakeApi({ '/events?blog_id=1&paged=0': { deferred: answer } }),
+      writeDelayMs: 1,
+      readTimeoutMs: 50,
+      log: () => undefined,
+    });
+    await opened(p);
+    opening = false;
+    await p.complete;
+    expect(p.store.getState().schedule.data).toEqual([SP(1)]);
+    const load = p.store.dispatch(scheduleActions.loadSchedules());
+    release();
+    await new Promise((r) => setTimeout(r, 10));
+    answer.resolve([{ id: 5, post_title: 'Galo' }]);
+    await load;
+    await p.flush();
+
+    engine.getItem = getItem;
+    const again = createAppStore({ engine, api: fakeApi(), log: () => undefined });
+    await restored(again);
+    expect(again.store.getState().schedule.data.map((b: { key: string }) => b.key)).toEqual([
+      'sao-paulo',
+      '/recife-olinda/',
+      '/salvador/',
+    ]);
+    await again.flush();
   });
 });
