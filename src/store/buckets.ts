@@ -35,7 +35,10 @@ export function otherBuckets<T>(list: unknown, key: string): CityBucket<T>[] {
   return list.filter((b): b is CityBucket<T> => isBucket(b) && b.key !== key);
 }
 
-/** A freshly loaded city goes first; the other cities follow in their earlier order. */
+/**
+ * A freshly loaded city goes first; the other cities follow in their earlier order. Loads pass
+ * the list as it is when their answer arrives, so a city filed meanwhile is not dropped.
+ */
 export function putFirst<T>(list: unknown, key: string, data: T[]): CityBucket<T>[] {
   return [{ key, data }, ...otherBuckets<T>(list, key)];
 }

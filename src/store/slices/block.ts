@@ -49,12 +49,11 @@ const loadBlocks = (): Operation<Promise<boolean>> => async (dispatch, getState,
   const key = selectedKey(state);
   if (key === undefined) return false;
   const { value } = selectedCity(state);
-  const before = state.block.data;
   dispatch(creators.loadBlocksStarted());
   try {
     const body = await api(value).get(`/blocks?blog_id=${queryValue(value)}`);
     const blocks = recordsOf<BlockRecord>(expectList(unwrapEnvelope(body)));
-    dispatch(creators.setBlocks(putFirst(before, key, blocks)));
+    dispatch(creators.setBlocks(putFirst(getState().block.data, key, blocks)));
     dispatch(creators.loadBlocksSucceeded());
     return true;
   } catch (err) {

@@ -38,12 +38,11 @@ const loadCarousel = (): Operation<Promise<boolean>> => async (dispatch, getStat
   const key = selectedKey(state);
   if (key === undefined) return false;
   const { value } = selectedCity(state);
-  const before = state.carousel.data;
   dispatch(creators.loadCarouselStarted());
   try {
     const content = unwrapEnvelope(await api(value).get(`/carousel?blog_id=${queryValue(value)}`));
     if (!Array.isArray(content) && !isRecord(content)) throw new ApiError(UNEXPECTED_ANSWER);
-    const buckets = putFirst<unknown>(before, key, content as unknown[]) as CarouselBucket[];
+    const buckets = putFirst<unknown>(getState().carousel.data, key, content as unknown[]) as CarouselBucket[];
     dispatch(creators.setCarousel(buckets));
     dispatch(creators.loadCarouselSucceeded());
     return true;

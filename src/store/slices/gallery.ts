@@ -44,11 +44,10 @@ const loadGallery = (): Operation<Promise<boolean>> => async (dispatch, getState
   const key = selectedKey(state);
   if (key === undefined) return false;
   const { value } = selectedCity(state);
-  const before = state.gallery.data;
   dispatch(creators.loadGalleryStarted());
   try {
     const albums = expectList(await api(value).get(`/photos?blog_id=${queryValue(value)}`));
-    dispatch(creators.setGallery(putFirst(before, key, albums as AlbumRecord[])));
+    dispatch(creators.setGallery(putFirst(getState().gallery.data, key, albums as AlbumRecord[])));
     dispatch(creators.loadGallerySucceeded());
     return true;
   } catch (err) {

@@ -61,12 +61,11 @@ const loadNews = (): Operation<Promise<boolean>> => async (dispatch, getState, a
   const key = selectedKey(state);
   if (key === undefined) return false;
   const { value } = selectedCity(state);
-  const before = state.news.data;
   dispatch(creators.loadNewsStarted());
   try {
     const body = await api(value).get(`/news?blog_id=${queryValue(value)}&paged=0`);
     const items = sortNewestFirst(recordsOf<NewsRecord>(expectList(unwrapEnvelope(body))));
-    dispatch(creators.setNews(putFirst(before, key, items)));
+    dispatch(creators.setNews(putFirst(getState().news.data, key, items)));
     dispatch(creators.loadNewsSucceeded());
     return true;
   } catch (err) {

@@ -162,6 +162,20 @@ describe.each(LOADS)('the $name load', (c) => {
     expect(c.list(store.getState())).toEqual([{ key: '/rio-de-janeiro/', data: c.stored }]);
   });
 
+  it('keeps a city filed while its own request was out: two cities loading at once both stay', async () => {
+    const rio = deferred();
+    const store = storeWith(fakeApi({ [c.path('2')]: { deferred: rio }, [c.path('1')]: { body: c.answer } }), RIO);
+    const pending = store.dispatch(c.load());
+    store.dispatch(city.setSelected(SP));
+    await store.dispatch(c.load());
+    rio.resolve(c.answer);
+    await pending;
+    expect(c.list(store.getState())).toEqual([
+      { key: '/rio-de-janeiro/', data: c.stored },
+      { key: c.spKey, data: c.stored },
+    ]);
+  });
+
   it.each([
     ['a transport error with its code', { error: { message: 'sem conexão', code: 503 } }, 503, 'sem conexão'],
     ['a transport error without a code', { error: { message: 'tempo esgotado' } }, 400, 'tempo esgotado'],

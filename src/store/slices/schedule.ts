@@ -98,12 +98,11 @@ const loadSchedules = (): Operation<Promise<boolean>> => async (dispatch, getSta
   const plainKey = usableKey(selected.key) ?? usableKey(first?.key);
   if (!hasValue(value) || plainKey === undefined) return false;
   const key = normalizeCityKey(plainKey);
-  const before = state.schedule.data;
   dispatch(creators.loadSchedulesStarted());
   try {
     const body = await api(value).get(`/events?blog_id=${queryValue(value)}&paged=0`);
     const events = recordsOf<ScheduleRecord>(expectList(unwrapEnvelope(body)));
-    dispatch(creators.setSchedules(putFirst(before, key, events)));
+    dispatch(creators.setSchedules(putFirst(getState().schedule.data, key, events)));
     dispatch(creators.loadSchedulesSucceeded());
     return true;
   } catch (err) {
@@ -115,12 +114,11 @@ const loadSchedulesNeighborhoods = (): Operation<Promise<boolean>> => async (dis
   const state = getState();
   const city = cityOf(state);
   if (!city) return false;
-  const before = state.schedule.neighborhoods;
   dispatch(creators.loadSchedulesNeighborhoodsStarted());
   try {
     const body = await api(city.value).get(`/neighborhoods?blog_id=${queryValue(city.value)}`);
     const options = neighborhoodOptions(recordsOf(expectList(unwrapEnvelope(body))));
-    dispatch(creators.setSchedulesNeighborhoods(putFirst(before, city.key, options)));
+    dispatch(creators.setSchedulesNeighborhoods(putFirst(getState().schedule.neighborhoods, city.key, options)));
     dispatch(creators.loadSchedulesNeighborhoodsSucceeded());
     return true;
   } catch (err) {
@@ -137,12 +135,11 @@ const loadSchedulesDates = (): Operation<Promise<boolean>> => async (dispatch, g
   const state = getState();
   const city = cityOf(state);
   if (!city) return false;
-  const before = state.schedule.dates;
   dispatch(creators.loadSchedulesDatesStarted());
   try {
     const body = await api(city.value).get(`/events?blog_id=${queryValue(city.value)}`);
     const options = dateOptions(recordsOf<ScheduleRecord>(expectList(unwrapEnvelope(body))));
-    dispatch(creators.setSchedulesDates(putFirst(before, city.key, options)));
+    dispatch(creators.setSchedulesDates(putFirst(getState().schedule.dates, city.key, options)));
     dispatch(creators.loadSchedulesDatesSucceeded());
     return true;
   } catch (err) {
