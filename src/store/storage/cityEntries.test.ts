@@ -7,6 +7,7 @@ import { opened, restored } from '@/test/persistence';
 
 import { createAppStore, type PersistenceOptions } from '../persist';
 
+import { fileNameOf } from './fileStorage.native';
 import type { Journal } from './journal';
 import { SAVED_TREE_LAYOUT } from './layout';
 import { createMemoryStorage, type MemoryStorage } from './memoryStorage';
@@ -143,6 +144,20 @@ describe('city keys with odd characters', () => {
     const entries = [...engine.entries.keys()].filter((k) => k.startsWith('root/schedule/'));
     expect(entries).toHaveLength(ODD.length);
     expect(await readAll(engine)).toEqual({ ...tree(cities), agenda });
+  });
+
+  it('a key too long for a file name keeps its list whole in the slice, and no city is lost', async () => {
+    const engine = await device();
+    const saved = open(engine);
+    const first = (await readAll(engine, saved))!;
+    saved.settle('root');
+    const cities = [SP(1), odd('/'.repeat(60), 2)];
+    await saved.storage.setItem('root', { ...first, schedule: { ...(first.schedule as Tree), data: cities } });
+    await saved.flush();
+    const names = [...engine.entries.keys()];
+    expect(names.filter((k) => k.startsWith('root/schedule/data/'))).toEqual([]);
+    expect(Math.max(...names.map((k) => fileNameOf(k).length))).toBeLessThan(255);
+    expect(await readAll(engine)).toEqual(tree(cities));
   });
 });
 

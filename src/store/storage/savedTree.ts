@@ -181,10 +181,16 @@ function bucketsOf(value: unknown): Bucket[] | null {
   const keys = new Set<string>();
   for (const b of value) {
     if (!isPlainObject(b) || typeof b.key !== 'string' || keys.has(b.key)) return null;
+    // A phone keeps each entry in a file named after its key, and file names are short: a list
+    // with a very long city key is stored whole, in its slice's entry.
+    if (b.key.length > MAX_BUCKET_KEY || encodeBucket(b.key).length > MAX_BUCKET_KEY) return null;
     keys.add(b.key);
   }
   return value as Bucket[];
 }
+
+/** The longest bucket key, spelled for an entry key, that gets an entry of its own. */
+const MAX_BUCKET_KEY = 100;
 
 /** The split fields of stored slices, with the keys each lists. */
 function listedFields(layout: Layout, tree: Tree): { name: string; field: string; keys: string[] }[] {
@@ -487,6 +493,15 @@ export function createSavedTree({
       st.sizes.delete(ek);
     }
     return dropped;
+  };
+
+  /** What a split slice's buckets were known to weigh when read, before any write of it. */
+  const splitSize = (st: KeyState, key: string, name: string) => {
+    let size = 0;
+    for (const [field, keys] of st.bucketKeys.get(name) ?? []) {
+      for (const b of keys) size += st.sizes.get(bucketEntryKey(key, name, field, b)) ?? 0;
+    }
+    return size;
   };
 
   const writeOne = async (key: string, { tree, stamp }: Stamped) => {
@@ -965,7 +980,7 @@ export function createSavedTree({
           const ek = entryKey(key, name);
           if ((journaled.get(ek) ?? 0) >= stamp) continue;
           // A slice known to be large (the programmes) is not even serialised here.
-          if ((st.sizes.get(name) ?? 0) > journalEntryLimit) continue;
+          if ((st.sizes.get(name) ?? splitSize(st, key, name)) > journalEntryLimit) continue;
           let text: string | undefined;
           try {
             text = JSON.stringify(value);
