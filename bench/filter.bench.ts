@@ -22,6 +22,39 @@ function time(fn: () => void, rounds = 15): number {
   return median(samples);
 }
 
+/** The time of one call, from `reps` calls in a row. */
+function perCall(fn: () => void, reps: number): number {
+  const t0 = performance.now();
+  for (let k = 0; k < reps; k++) fn();
+  return (performance.now() - t0) / reps;
+}
+
+/**
+ * A figure and its bound timed in turns (which goes first alternates), both warmed up first,
+ * and each sample long enough for the clock: a call of a few microseconds is repeated.
+ */
+function paired(fn: () => void, bound: () => void, rounds = 15): [number, number] {
+  for (let k = 0; k < 20; k++) {
+    fn();
+    bound();
+  }
+  const repsOf = (f: () => void) => Math.max(1, Math.ceil(2 / Math.max(perCall(f, 5), 0.0005)));
+  const rf = repsOf(fn);
+  const rb = repsOf(bound);
+  const a: number[] = [];
+  const b: number[] = [];
+  for (let k = 0; k < rounds; k++) {
+    if (k % 2 === 0) {
+      a.push(perCall(fn, rf));
+      b.push(perCall(bound, rb));
+    } else {
+      b.push(perCall(bound, rb));
+      a.push(perCall(fn, rf));
+    }
+  }
+  return [median(a), median(b)];
+}
+
 export function run(): Figure[] {
   const figures: Figure[] = [];
   // Pre-normalised texts for the bound loops.
@@ -98,8 +131,7 @@ export function run(): Figure[] {
     ['search change: formatText + filterBlocks', searchChange, searchBound],
   ];
   for (const [name, fn, bound] of rows) {
-    const ms = time(fn);
-    const b = time(bound);
+    const [ms, b] = paired(fn, bound);
     figures.push({ name: `${name} (ms)`, value: ms, bound: 16, goal: '<= 16 ms', met: ms <= 16 });
     if (name.startsWith('search')) {
       figures.push({
@@ -111,8 +143,7 @@ export function run(): Figure[] {
       });
     }
   }
-  const fOnly = time(filtersOnly);
-  const fBound = time(hoodBound);
+  const [fOnly, fBound] = paired(filtersOnly, hoodBound);
   figures.push({
     name: 'neighbourhood filters only / containment loop',
     value: fOnly,
