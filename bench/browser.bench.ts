@@ -272,7 +272,11 @@ async function listFigures(browser: Browser, baseUrl: string): Promise<Figure[]>
       const w = window as unknown as { __titles: Set<string> };
       w.__titles = new Set(t);
     }, titles);
-    const t0 = await page.evaluate(() => performance.now());
+    // The tap is timed from the moment it reaches the page, not from when the driver was asked.
+    await page.evaluate(() => {
+      const w = window as unknown as { __tap?: number };
+      document.addEventListener('pointerdown', () => (w.__tap ??= performance.now()), { capture: true });
+    });
     await more.click();
     // First cards: the programme's picker bar and at least one card title drawn.
     const shown = await page.waitForFunction(
@@ -290,6 +294,7 @@ async function listFigures(browser: Browser, baseUrl: string): Promise<Figure[]>
     );
     // The home screen stays mounted under the programme and shows five of the same events.
     const first = (await shown.jsonValue()) as { at: number; n: number };
+    const t0 = await page.evaluate(() => (window as unknown as { __tap: number }).__tap);
     const drawn = first.n - 5;
     const tScroll = await page.evaluate(() => performance.now());
     await page.mouse.move(195, 600);
