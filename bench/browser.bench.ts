@@ -8,6 +8,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { SAVED_TREE_LAYOUT } from '../src/store/storage/layout';
+import { createMemoryStorage } from '../src/store/storage/memoryStorage';
 import { createSavedTree } from '../src/store/storage/savedTree';
 import { startServer } from '../server/index';
 
@@ -36,18 +37,13 @@ function buildWeb() {
   if (r.status !== 0) throw new Error(`web export failed:\n${r.stdout}\n${r.stderr}`);
 }
 
-/** The saved tree as the app stores it, written by the app's own writer into a map. */
+/** The saved tree as the app stores it, written by the app's own writer into memory. */
 async function storedEntries(tree: Record<string, unknown>): Promise<[string, string][]> {
-  const entries = new Map<string, string>();
-  const engine = {
-    getItem: async (k: string) => entries.get(k) ?? null,
-    setItem: async (k: string, v: string) => void entries.set(k, v),
-    removeItem: async (k: string) => void entries.delete(k),
-  };
+  const engine = createMemoryStorage();
   const saved = createSavedTree({ engine, writeDelayMs: 0, ...SAVED_TREE_LAYOUT });
   await saved.storage.setItem('root', tree);
   await saved.flush();
-  return [...entries];
+  return [...engine.entries];
 }
 
 // The bound's copy of the tree: the same content as one text, read and parsed in one go.

@@ -7,7 +7,7 @@ import { normalizeText } from '@/util/text';
 import { formatDate } from '@/util/date';
 
 import { makeHugeCity } from './fixture';
-import { median, type Figure } from './measure';
+import { inTurns, median, type Figure } from './measure';
 
 const { events, dates, blocks } = makeHugeCity(10000);
 const noop = () => {};
@@ -30,10 +30,10 @@ function perCall(fn: () => void, reps: number): number {
 }
 
 /**
- * A figure and its bound timed in turns (which goes first alternates), both warmed up first,
- * and each sample long enough for the clock: a call of a few microseconds is repeated.
+ * A figure and its bound timed in turns (see `inTurns`), both warmed up first, and each sample
+ * long enough for the clock: a call of a few microseconds is repeated.
  */
-function paired(fn: () => void, bound: () => void, rounds = 15): [number, number] {
+function paired(fn: () => void, bound: () => void, rounds = 15): Promise<[number, number]> {
   for (let k = 0; k < 20; k++) {
     fn();
     bound();
@@ -41,21 +41,10 @@ function paired(fn: () => void, bound: () => void, rounds = 15): [number, number
   const repsOf = (f: () => void) => Math.max(1, Math.ceil(2 / Math.max(perCall(f, 5), 0.0005)));
   const rf = repsOf(fn);
   const rb = repsOf(bound);
-  const a: number[] = [];
-  const b: number[] = [];
-  for (let k = 0; k < rounds; k++) {
-    if (k % 2 === 0) {
-      a.push(perCall(fn, rf));
-      b.push(perCall(bound, rb));
-    } else {
-      b.push(perCall(bound, rb));
-      a.push(perCall(fn, rf));
-    }
-  }
-  return [median(a), median(b)];
+  return inTurns(() => perCall(fn, rf), () => perCall(bound, rb), rounds);
 }
 
-export function run(): Figure[] {
+export async function run(): Promise<Figure[]> {
   const figures: Figure[] = [];
   // Pre-normalised texts for the bound loops.
   const bairros = events.map((e) => normalizeText(e.bairro));
@@ -131,7 +120,7 @@ export function run(): Figure[] {
     ['search change: formatText + filterBlocks', searchChange, searchBound],
   ];
   for (const [name, fn, bound] of rows) {
-    const [ms, b] = paired(fn, bound);
+    const [ms, b] = await paired(fn, bound);
     figures.push({ name: `${name} (ms)`, value: ms, bound: 16, goal: '<= 16 ms', met: ms <= 16 });
     if (name.startsWith('search')) {
       figures.push({
@@ -143,7 +132,7 @@ export function run(): Figure[] {
       });
     }
   }
-  const [fOnly, fBound] = paired(filtersOnly, hoodBound);
+  const [fOnly, fBound] = await paired(filtersOnly, hoodBound);
   figures.push({
     name: 'neighbourhood filters only / containment loop',
     value: fOnly,

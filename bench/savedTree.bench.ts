@@ -11,7 +11,7 @@ import { SAVED_TREE_LAYOUT } from '@/store/storage/layout';
 import { createSavedTree } from '@/store/storage/savedTree';
 
 import { makeLargeTree } from './fixture';
-import { median, type Figure } from './measure';
+import { inTurns, median, type Figure } from './measure';
 
 async function time(fn: () => Promise<void>, rounds = 9): Promise<number> {
   const samples: number[] = [];
@@ -38,23 +38,15 @@ const settle: () => void = (() => {
   return () => undefined;
 })();
 
-/**
- * Medians of a procedure and of its bound, sampled in turns from a settled heap, the order
- * swapped each round: both meet the same machine load and the same heap, so their ratio does not
- * depend on which ran first or on what a neighbouring process was doing at that moment.
- */
-async function paired(value: () => Promise<void>, bound: () => Promise<void>, rounds = 9): Promise<[number, number]> {
-  const samples: [number[], number[]] = [[], []];
-  const fns = [value, bound];
-  for (let i = 0; i < rounds; i++) {
-    for (const which of i % 2 ? [1, 0] : [0, 1]) {
-      settle();
-      const t0 = performance.now();
-      await fns[which]();
-      samples[which].push(performance.now() - t0);
-    }
-  }
-  return [median(samples[0]), median(samples[1])];
+/** A procedure and its bound, each sample from a settled heap (see `inTurns`). */
+function paired(value: () => Promise<void>, bound: () => Promise<void>, rounds = 9): Promise<[number, number]> {
+  const sample = (fn: () => Promise<void>) => async () => {
+    settle();
+    const t0 = performance.now();
+    await fn();
+    return performance.now() - t0;
+  };
+  return inTurns(sample(value), sample(bound), rounds);
 }
 
 export async function run(): Promise<Figure[]> {
