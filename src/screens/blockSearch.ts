@@ -4,7 +4,7 @@ import { memoizeOne } from 'memoize-one';
 
 import type { BlockRecord } from '@/api/records';
 import { isRecord as isJsonRecord } from '@/util/record';
-import { normalizeText, toText } from '@/util/text';
+import { likeMatcher, toText } from '@/util/text';
 
 // Users type "bloco Galo" for a group listed as "Galo da Madrugada": the word and the blank after
 // it are dropped wherever they stand, in any letter case.
@@ -30,8 +30,6 @@ function isRecord(value: unknown): value is BlockRecord {
  */
 export const filterBlocks = memoizeOne((blocks: unknown, query: unknown): BlockRecord[] => {
   if (!Array.isArray(blocks)) return [];
-  // The matching of `like`, with the query normalised once for the whole list.
-  const needle = normalizeText(formatText(query));
-  if (needle === '') return blocks.filter(isRecord);
-  return blocks.filter((b): b is BlockRecord => isRecord(b) && normalizeText(b.post_title).includes(needle));
+  const matches = likeMatcher(formatText(query));
+  return blocks.filter((b): b is BlockRecord => isRecord(b) && matches(b.post_title));
 });

@@ -40,9 +40,14 @@ export function normalizeText(text: unknown): string {
 
 /** Accent- and case-insensitive containment; an empty needle matches everything. */
 export function like(text: unknown, needle: unknown): boolean {
+  return likeMatcher(needle)(text);
+}
+
+/** `like` for one needle, normalised once, to test many texts against it. */
+export function likeMatcher(needle: unknown): (text: unknown) => boolean {
   const n = normalizeText(needle);
-  if (n === '') return true;
-  return normalizeText(text).includes(n);
+  if (n === '') return () => true;
+  return (text) => normalizeText(text).includes(n);
 }
 
 /** Turns a city path such as "/porto-alegre/" into "Porto Alegre". */
