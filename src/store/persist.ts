@@ -19,7 +19,14 @@ import { deviceEngine, deviceJournal, earlyReads, SAVED_TREE_KEY } from './stora
 import type { Journal } from './storage/journal';
 import { SAVED_TREE_LAYOUT } from './storage/layout';
 import { mergeSavedTree } from './storage/merge';
-import { createSavedTree, isPlainObject, type LaterBuckets, type SavedTree, type Tree } from './storage/savedTree';
+import {
+  createSavedTree,
+  isPlainObject,
+  placeLater,
+  type LaterBuckets,
+  type SavedTree,
+  type Tree,
+} from './storage/savedTree';
 import type { StorageEngine } from './storage/types';
 
 export const PERSIST_KEY = SAVED_TREE_KEY;
@@ -178,31 +185,6 @@ export function createAppStore({
 
 /** The buckets of the other cities, read after the restore, going into the tree. */
 export const LATER_BUCKETS = 'confetim/LATER_BUCKETS';
-
-/**
- * A field the app has not changed since the restore takes the whole stored list; one it has
- * changed (a city loaded meanwhile) keeps its buckets and gains the other cities' after them.
- */
-export function placeLater(state: Record<string, unknown>, later: LaterBuckets): Record<string, unknown> {
-  let out = state;
-  for (const name of Object.keys(later)) {
-    const slice = state[name];
-    if (!isPlainObject(slice)) continue;
-    const next: Record<string, unknown> = { ...slice };
-    for (const field of Object.keys(later[name])) {
-      const { restored, all } = later[name][field];
-      const current = slice[field];
-      if (current === restored) next[field] = all;
-      else if (Array.isArray(current)) {
-        const have = new Set(current.map((b) => (isPlainObject(b) ? b.key : undefined)));
-        next[field] = [...current, ...all.filter((b) => !(isPlainObject(b) && have.has(b.key)))];
-      }
-    }
-    if (out === state) out = { ...state };
-    out[name] = next;
-  }
-  return out;
-}
 
 function withLaterBuckets(reducer: typeof rootReducer): typeof rootReducer {
   return ((state: RootState | undefined, action: { type: string; payload?: unknown }) =>

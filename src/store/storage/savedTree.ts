@@ -62,6 +62,32 @@ export type LaterField = { restored: unknown[]; all: unknown[] };
 /** Per slice, per field: the buckets that the restore left for later. */
 export type LaterBuckets = Record<string, Record<string, LaterField>>;
 
+/**
+ * A field the app has not changed since the restore takes the whole stored list; one it has
+ * changed (a city loaded meanwhile) keeps its buckets and gains the other cities' after them.
+ */
+export function placeLater(state: Record<string, unknown>, later: LaterBuckets): Record<string, unknown> {
+  let out = state;
+  for (const name of Object.keys(later)) {
+    const slice = state[name];
+    if (!isPlainObject(slice)) continue;
+    const next: Record<string, unknown> = { ...slice };
+    for (const field of Object.keys(later[name])) {
+      const { restored, all } = later[name][field];
+      const current = slice[field];
+      if (current === restored) next[field] = all;
+      else if (Array.isArray(current)) {
+        const have = new Set(current.map((b) => (isPlainObject(b) ? b.key : undefined)));
+        next[field] = [...current, ...all.filter((b) => !(isPlainObject(b) && have.has(b.key)))];
+      }
+    }
+    if (out === state) out = { ...state };
+    out[name] = next;
+  }
+  return out;
+}
+
+
 export type SavedTree = {
   /** The storage redux-persist writes through; `setItem` takes the tree itself, not a text. */
   storage: {
@@ -206,6 +232,14 @@ function listedFields(layout: Layout, tree: Tree): { name: string; field: string
   return out;
 }
 
+/** The entries of the buckets a restore reads at once, for every split field of `tree`. */
+function firstEntryKeys(layout: Layout, key: string, tree: Tree): string[] {
+  const first = firstOf(layout, tree);
+  return listedFields(layout, tree).flatMap(({ name, field, keys }) =>
+    first(keys).map((b) => bucketEntryKey(key, name, field, b)),
+  );
+}
+
 /** The bucket keys a restore reads at once, out of those a field lists. */
 function firstOf(layout: Layout, tree: Tree): (keys: string[]) => string[] {
   const keys = layout.firstBuckets?.(tree) ?? null;
@@ -258,10 +292,7 @@ export async function fetchStored(
       const e = entries[i];
       if (e?.ok) slices[n] = e.value;
     });
-    const first = firstOf(layout, slices);
-    const wanted = listedFields(layout, slices).flatMap(({ name, field, keys }) =>
-      first(keys).map((b) => bucketEntryKey(key, name, field, b)),
-    );
+    const wanted = firstEntryKeys(layout, key, slices);
     const got = await Promise.all(wanted.map((ek) => engine.getItem(ek).then(decodeEntry)));
     return { ok: true, raw, names, entries, buckets: new Map(wanted.map((ek, i) => [ek, got[i]])) };
   } catch (error) {
@@ -553,7 +584,7 @@ export function createSavedTree({
       return;
     }
     try {
-      if (entries.length > 0) await store(entries);
+      await store(entries);
       failing = false;
     } catch (err) {
       // A full disk or a browser quota: the app goes on with the tree in memory; what is stored
@@ -719,11 +750,7 @@ export function createSavedTree({
     const st = stateOf(key);
     const first = firstOf(layout, tree);
     const got = new Map(fetched);
-    const missing = listed.flatMap(({ name, field, keys }) =>
-      first(keys)
-        .map((b) => bucketEntryKey(key, name, field, b))
-        .filter((ek) => !got.has(ek)),
-    );
+    const missing = firstEntryKeys(layout, key, tree).filter((ek) => !got.has(ek));
     try {
       const more = await Promise.all(missing.map((ek) => engine.getItem(ek).then(decodeEntry)));
       missing.forEach((ek, i) => got.set(ek, more[i]));
@@ -901,20 +928,7 @@ export function createSavedTree({
   };
 
   /** Every bucket of the tree under `key`, later ones included, in their fields. */
-  const complete = async (key: string, tree: Tree): Promise<Tree> => {
-    const later = await rest(key);
-    const out: Tree = { ...tree };
-    for (const name of Object.keys(later)) {
-      const slice = out[name];
-      if (!isPlainObject(slice)) continue;
-      const next: Tree = { ...slice };
-      for (const field of Object.keys(later[name])) {
-        if (next[field] === later[name][field].restored) next[field] = later[name][field].all;
-      }
-      out[name] = next;
-    }
-    return out;
-  };
+  const complete = async (key: string, tree: Tree): Promise<Tree> => placeLater(tree, await rest(key));
 
   return {
     storage: {
