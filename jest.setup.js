@@ -20,3 +20,7 @@ jest.mock('react-native-google-mobile-ads', () => {
     default: () => ({ initialize: () => Promise.resolve([]) }),
   };
 });
+
+
+// A handle of the fake timers cleared under the real ones must not reach Node (see the module).
+require('./jest.immediates').guardClearImmediate(global);

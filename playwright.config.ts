@@ -32,6 +32,8 @@ export default defineConfig({
   retries: onCi ? 1 : 0,
   reporter: 'list',
   timeout: 60_000,
+  // The journeys take under ten minutes here; a run past this is stuck, and ends red.
+  globalTimeout: onCi ? 40 * 60_000 : 0,
   expect: { timeout: 10_000 },
   use: {
     browserName: 'chromium',

@@ -38,13 +38,21 @@ native_bundle() {
 
 step "Typecheck" tsc --noEmit -p .
 step "Lint" eslint . --max-warnings=0
-# Now and then one test file's renderer clean-up stalls past the time-out in a full parallel run
-# (a different file each time; each passes alone). The files that failed get one more run, and
-# anything failing twice fails the step.
+# The whole suite takes about a minute; a run still going after UNIT_TESTS_LIMIT_S seconds is
+# stuck, is stopped, and the suite runs once more from the start. A run that ended with failures
+# runs its failed files once more. Anything failing twice fails the step.
+unit_limit=${UNIT_TESTS_LIMIT_S:-900}
 unit_tests() {
-  jest --ci && return 0
+  timeout --kill-after=10 "$unit_limit" jest --ci
+  local rc=$?
+  [ "$rc" -eq 0 ] && return 0
+  if [ "$rc" -eq 124 ] || [ "$rc" -eq 137 ]; then
+    printf '\n==> The unit tests did not end within %ss: running them all once more\n' "$unit_limit"
+    timeout --kill-after=10 "$unit_limit" jest --ci
+    return
+  fi
   printf '\n==> Running the failed test files once more\n'
-  jest --ci --onlyFailures
+  timeout --kill-after=10 "$unit_limit" jest --ci --onlyFailures
 }
 
 step "Unit tests" unit_tests
