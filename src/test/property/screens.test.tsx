@@ -1,11 +1,12 @@
 // Every screen drawn over the tree that any backend answers leave behind, and its main presses:
 // nothing may throw, and what reaches the platform views stays text where text is expected.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 import * as fc from 'fast-check';
-import type { ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { Linking } from 'react-native';
 
+import { Card } from '@/components/Card';
 import { Agenda } from '@/screens/Agenda';
 import { Block } from '@/screens/Block';
 import { Blocks } from '@/screens/Blocks';
@@ -43,6 +44,8 @@ jest.mock('react-native/Libraries/Image/NativeImageLoaderIOS', () => ({
 }));
 
 const advance = (ms: number) => jest.advanceTimersByTime(ms);
+// The drawn tree knows a memo component by the function inside it.
+const cardType = (Card as unknown as { type: ComponentType }).type;
 
 let openURL: jest.SpyInstance;
 beforeEach(() => {
@@ -135,10 +138,13 @@ const cases: ScreenCase[] = [
         if (label === 'Bairro') neighbourhood = value;
         await choose(label, value);
         expectPlainTexts();
-        // Every card drawn is of the chosen neighbourhood: the second line of its subtitle.
-        for (const subtitle of screen.queryAllByText(/\n/, { normalizer: (t) => t })) {
-          const lines = String(subtitle.props.children).split('\n');
-          expect(like(lines[lines.length - 1], neighbourhood)).toBe(true);
+        // Every card drawn is of the chosen neighbourhood: the second line of its subtitle. Only
+        // cards count: a neighbourhood or city named with a line break shows one in its select.
+        for (const card of screen.UNSAFE_queryAllByType(cardType)) {
+          for (const subtitle of within(card).queryAllByText(/\n/, { normalizer: (t) => t })) {
+            const lines = String(subtitle.props.children).split('\n');
+            expect(like(lines[lines.length - 1], neighbourhood)).toBe(true);
+          }
         }
       }
     },
@@ -233,7 +239,7 @@ describe('screens over the tree that any backend answers leave', () => {
           screen.unmount();
         }
       }),
-      { numRuns: 30 },
+      { numRuns: 30, ...(process.env.FC_SEED ? { seed: Number(process.env.FC_SEED) } : {}) },
     );
   });
 });
