@@ -24,3 +24,6 @@ jest.mock('react-native-google-mobile-ads', () => {
 
 // A handle of the fake timers cleared under the real ones must not reach Node (see the module).
 require('./jest.immediates').guardClearImmediate(global);
+
+// FC_SEED replays the property tests with the seed a failing run printed.
+if (process.env.FC_SEED) require('fast-check').configureGlobal({ seed: Number(process.env.FC_SEED) });

@@ -239,7 +239,7 @@ describe('screens over the tree that any backend answers leave', () => {
           screen.unmount();
         }
       }),
-      { numRuns: 30, ...(process.env.FC_SEED ? { seed: Number(process.env.FC_SEED) } : {}) },
+      { numRuns: 30 },
     );
   });
 });
