@@ -96,6 +96,27 @@ test('the news list shows every item newest first with its date, and opens its p
     ]);
 });
 
+test('the mail, phone and WhatsApp links of a news body go to their apps, and the page stays', async ({
+  page,
+}) => {
+  await startOnNewsList(page);
+  await openNewsItem(page, UNSAFE_ITEM.title);
+  for (const name of ['e-mail', 'telefone', 'WhatsApp']) {
+    await page.getByText(name, { exact: true }).click();
+  }
+  await expect
+    .poll(() => openedAddresses(page))
+    .toEqual([
+      'mailto:redacao@confetim.example?subject=Sugest%C3%A3o',
+      'tel:+5511999990000',
+      'whatsapp://send?text=Oi%20Confetim',
+    ]);
+  // Still the news page, and it still answers: the menu opens.
+  await expectOnTop(page.getByRole('button', { name: 'Compartilhar por WhatsApp' }));
+  await menuButton(page).click();
+  await expectOnTop(page.getByRole('button', { name: 'Minha Agenda', exact: true }));
+});
+
 test('script links in a news body do nothing, and the share button hands title and link to WhatsApp', async ({
   page,
   context,

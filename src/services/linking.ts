@@ -1,4 +1,4 @@
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 // Addresses come from backend content; only these schemes are ever handed to the system.
 const ALLOWED = /^(https?:|mailto:|tel:|whatsapp:)/i;
@@ -16,7 +16,11 @@ export function isSafeUrl(url: unknown): url is string {
 export async function openUrl(url: unknown): Promise<boolean> {
   if (!isSafeUrl(url)) return false;
   try {
-    await Linking.openURL(url);
+    // On the web every address leaves through window.open. React Native's opener uses it for
+    // all but "tel:", which it assigns to window.location; here the same tab is asked through
+    // window.open too, and the browser passes the number on to the phone's dialler.
+    if (Platform.OS === 'web' && /^tel:/i.test(url)) window.open(url, '_self');
+    else await Linking.openURL(url);
     return true;
   } catch {
     return false;
