@@ -3,7 +3,7 @@
 // comes before the change's write period has ended.
 import type { Page } from '@playwright/test';
 
-import { chooserTitle, expect, menuButton, putStored, test } from './fixtures';
+import { chooserTitle, expect, gotoApp, menuButton, putStored, test } from './fixtures';
 import {
   TREE_KEY,
   card,
@@ -65,6 +65,23 @@ const CORRUPTIONS: Corruption[] = [
   },
 ];
 
+/** Leaves the app for a page of its origin that runs none of its code; pending writes end. */
+async function closeApp(page: Page) {
+  await page.goto('/__test/requests');
+}
+
+/**
+ * Drops what a page going away copied to its journal: the journal would rightly bring back a
+ * slice whose write was still pending, and the device is to hold only the broken entry.
+ */
+async function dropJournal(page: Page) {
+  await page.evaluate(() => {
+    for (const k of Object.keys(localStorage)) {
+      if (k.startsWith('confetim-journal:')) localStorage.removeItem(k);
+    }
+  });
+}
+
 for (const { kind, key, corrupt, after } of CORRUPTIONS) {
   test(`${kind} is kept aside, the app starts without it and never writes over it`, async ({
     page,
@@ -72,13 +89,16 @@ for (const { kind, key, corrupt, after } of CORRUPTIONS) {
     await startWithCity(page);
     const saved = await saveHomeEvent(page);
     await expect.poll(() => savedAgendaIds(page)).toEqual([saved.id]);
+    // The entry is broken while the app is closed, so that no write of the app's (the city list
+    // it asks for at start may still be on its way) can mend it or beat it.
+    await closeApp(page);
     const entry = await storedEntry(page, key);
     expect(typeof entry?.value, `"${key}" is stored as text`).toBe('string');
     const bad = corrupt(entry!.value as string);
     await putStored(page, { ...entry!, value: bad });
+    await dropJournal(page);
 
-    await page.reload();
-    await expect(menuButton(page)).toBeVisible({ timeout: 20_000 });
+    await gotoApp(page);
     await expect
       .poll(async () =>
         (await setAsideEntries(page)).map((e) => [e.key.split('.unreadable-')[0], e.value]),
