@@ -21,7 +21,6 @@ jest.mock('react-native-google-mobile-ads', () => {
   };
 });
 
-
 // A handle of the fake timers cleared under the real ones must not reach Node (see the module).
 require('./jest.immediates').guardClearImmediate(global);
 

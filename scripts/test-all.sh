@@ -38,7 +38,7 @@ native_bundle() {
 
 step "Typecheck" tsc --noEmit -p .
 step "Lint" eslint . --max-warnings=0
-# The whole suite takes about a minute; a run still going after UNIT_TESTS_LIMIT_S seconds is
+# The whole suite takes well under a minute; a run still going after UNIT_TESTS_LIMIT_S seconds is
 # stuck, is stopped, and the suite runs once more from the start. A run that ended with failures
 # runs its failed files once more. Anything failing twice fails the step.
 unit_limit=${UNIT_TESTS_LIMIT_S:-900}
