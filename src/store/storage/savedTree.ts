@@ -87,7 +87,6 @@ export function placeLater(state: Record<string, unknown>, later: LaterBuckets):
   return out;
 }
 
-
 export type SavedTree = {
   /** The storage redux-persist writes through; `setItem` takes the tree itself, not a text. */
   storage: {
@@ -232,12 +231,13 @@ function listedFields(layout: Layout, tree: Tree): { name: string; field: string
   return out;
 }
 
-/** The entries of the buckets a restore reads at once, for every split field of `tree`. */
-function firstEntryKeys(layout: Layout, key: string, tree: Tree): string[] {
-  const first = firstOf(layout, tree);
-  return listedFields(layout, tree).flatMap(({ name, field, keys }) =>
-    first(keys).map((b) => bucketEntryKey(key, name, field, b)),
-  );
+/** The entries of the buckets a restore reads at once, out of the split fields `listed`. */
+function firstEntryKeys(
+  key: string,
+  listed: ReturnType<typeof listedFields>,
+  first: (keys: string[]) => string[],
+): string[] {
+  return listed.flatMap(({ name, field, keys }) => first(keys).map((b) => bucketEntryKey(key, name, field, b)));
 }
 
 /** The bucket keys a restore reads at once, out of those a field lists. */
@@ -292,7 +292,7 @@ export async function fetchStored(
       const e = entries[i];
       if (e?.ok) slices[n] = e.value;
     });
-    const wanted = firstEntryKeys(layout, key, slices);
+    const wanted = firstEntryKeys(key, listedFields(layout, slices), firstOf(layout, slices));
     const got = await Promise.all(wanted.map((ek) => engine.getItem(ek).then(decodeEntry)));
     return { ok: true, raw, names, entries, buckets: new Map(wanted.map((ek, i) => [ek, got[i]])) };
   } catch (error) {
@@ -750,7 +750,7 @@ export function createSavedTree({
     const st = stateOf(key);
     const first = firstOf(layout, tree);
     const got = new Map(fetched);
-    const missing = firstEntryKeys(layout, key, tree).filter((ek) => !got.has(ek));
+    const missing = firstEntryKeys(key, listed, first).filter((ek) => !got.has(ek));
     try {
       const more = await Promise.all(missing.map((ek) => engine.getItem(ek).then(decodeEntry)));
       missing.forEach((ek, i) => got.set(ek, more[i]));
