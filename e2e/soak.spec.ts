@@ -29,6 +29,9 @@ type Corruption = {
   after: 'clean start' | 'empty agenda';
 };
 
+// Where a page going away journals its unwritten slices (the browser's localStorage).
+const JOURNAL_PREFIX = 'confetim-journal:';
+
 const halfOf = (stored: string) => stored.slice(0, Math.floor(stored.length / 2));
 
 const CORRUPTIONS: Corruption[] = [
@@ -75,11 +78,11 @@ async function closeApp(page: Page) {
  * slice whose write was still pending, and the device is to hold only the broken entry.
  */
 async function dropJournal(page: Page) {
-  await page.evaluate(() => {
+  await page.evaluate((prefix) => {
     for (const k of Object.keys(localStorage)) {
-      if (k.startsWith('confetim-journal:')) localStorage.removeItem(k);
+      if (k.startsWith(prefix)) localStorage.removeItem(k);
     }
-  });
+  }, JOURNAL_PREFIX);
 }
 
 for (const { kind, key, corrupt, after } of CORRUPTIONS) {
@@ -221,7 +224,9 @@ test('a change reloaded away 100 ms after it is saved comes back', async ({ page
   await expect.poll(() => savedAgendaIds(page)).toEqual([event.id]);
   // Once on the device, the journal of the page that went away is dropped.
   await expect
-    .poll(() => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('confetim-journal:'))))
+    .poll(() =>
+      page.evaluate((prefix) => Object.keys(localStorage).filter((k) => k.startsWith(prefix)), JOURNAL_PREFIX),
+    )
     .toEqual([]);
 });
 

@@ -42,17 +42,18 @@ step "Lint" eslint . --max-warnings=0
 # stuck, is stopped, and the suite runs once more from the start. A run that ended with failures
 # runs its failed files once more. Anything failing twice fails the step.
 unit_limit=${UNIT_TESTS_LIMIT_S:-900}
+jest_limited() { timeout --kill-after=10 "$unit_limit" jest --ci "$@"; }
 unit_tests() {
-  timeout --kill-after=10 "$unit_limit" jest --ci
+  jest_limited
   local rc=$?
   [ "$rc" -eq 0 ] && return 0
   if [ "$rc" -eq 124 ] || [ "$rc" -eq 137 ]; then
     printf '\n==> The unit tests did not end within %ss: running them all once more\n' "$unit_limit"
-    timeout --kill-after=10 "$unit_limit" jest --ci
+    jest_limited
     return
   fi
   printf '\n==> Running the failed test files once more\n'
-  timeout --kill-after=10 "$unit_limit" jest --ci --onlyFailures
+  jest_limited --onlyFailures
 }
 
 step "Unit tests" unit_tests
