@@ -1,6 +1,6 @@
 // Runs the browser journeys: finds (or installs) Chromium, makes sure the test build of the web
 // app is current, then hands over to Playwright with CHROMIUM_PATH set.
-// Extra arguments go to `playwright test` (e.g. `npm run test:e2e -- e2e/start.spec.ts`).
+// Extra arguments go to `playwright test` (e.g. `npm run test:e2e -- e2e/start.e2e.ts`).
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
