@@ -20,6 +20,7 @@ type SampleEvent = {
   real_date?: string;
   date?: string;
   acf?: { post_title?: string; hora?: string; preco?: string } | null;
+  post_content?: string;
 };
 
 // The São Paulo programme the content server answers with, in the order it sends it.
@@ -167,6 +168,13 @@ test('from the first start to a saved event, kept across a reload and per city',
     await expect(page.getByText(chosen.acf!.preco!, { exact: true })).toBeVisible();
     await expect(page.getByText(new RegExp(`^[a-zç-]+ -${chosen.acf!.hora!.slice(0, 5)}$`))).toBeVisible();
     await expect(page.getByText(chosenTitle, { exact: false }).nth(1)).toBeAttached();
+    // A paragraph long enough to wrap keeps clear of both screen edges.
+    const plain = [...(chosen.post_content ?? '').matchAll(/<p>([^<]{60,})<\/p>/g)].map((m) => m[1]);
+    expect(plain.length).toBeGreaterThan(0);
+    const box = await page.getByText(plain[0], { exact: true }).boundingBox();
+    const width = page.viewportSize()!.width;
+    expect(box!.x).toBeGreaterThanOrEqual(15);
+    expect(box!.x + box!.width).toBeLessThanOrEqual(width - 15);
     await screenshot(page, 'programme-event');
   });
 

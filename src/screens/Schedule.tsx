@@ -152,11 +152,13 @@ export function Schedule({ route, navigation }: Props) {
           </Text>
         </Header>
         <Text style={styles.price}>{shown(acf.preco)}</Text>
-        <HTML
-          source={{ html: typeof schedule.post_content === 'string' ? schedule.post_content : '' }}
-          tagsStylesContainer={tagsStyles}
-          onLinkPress={(href: string) => void openUrl(href)}
-        />
+        <View style={styles.body}>
+          <HTML
+            source={{ html: typeof schedule.post_content === 'string' ? schedule.post_content : '' }}
+            tagsStylesContainer={tagsStyles}
+            onLinkPress={(href: string) => void openUrl(href)}
+          />
+        </View>
         <Button visible={filled(acf.evento_facebook)} title="Veja mais" icon="eye" onPress={openLink} />
         <BannerV2 unitID="app_footer" city={selected?.key} />
         {onAgenda ? (
@@ -252,6 +254,8 @@ const styles = StyleSheet.create({
   },
   dateText: { color: theme.primary, textAlign: 'center' },
   price: { textAlign: 'center', fontSize: 20, color: 'grey', marginVertical: 12 },
+  // The same side margins as the group page's body, so the text never touches the screen's edges.
+  body: { marginHorizontal: 15 },
   removeBody: { backgroundColor: theme.primary },
   removeTitle: { color: theme.mediumRed },
   addressBody: { backgroundColor: 'transparent', shadowOpacity: 0, elevation: 0 },
