@@ -29,12 +29,12 @@ const SLOW_MS = 4500;
 
 // Each mode, and the end of the flash text it leads to.
 const MODES: { mode: FaultMode; message: string }[] = [
-  { mode: 'slow', message: 'tempo de resposta esgotado' },
+  { mode: 'slow', message: 'o servidor demorou demais para responder' },
   { mode: 'status500', message: 'Falha interna do servidor' },
   { mode: 'null', message: 'resposta vazia do servidor' },
-  { mode: 'drop', message: 'Network Error' },
+  { mode: 'drop', message: 'sem conexão com a internet' },
   { mode: 'invalid', message: 'resposta inválida do servidor' },
-  { mode: 'html502', message: 'o servidor respondeu com o status 502' },
+  { mode: 'html502', message: 'erro do servidor (502)' },
 ];
 
 const PROGRAMME = 'Erro ao carregar as programações: ';

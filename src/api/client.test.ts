@@ -16,7 +16,13 @@ const routes: Record<string, Route> = {
   '/prod/cities': json(JSON.stringify([{ path: '/confetim/current/', blog_id: 1 }])),
   '/prod/events?blog_id=1&paged=0': json(JSON.stringify({ statusCode: 200, body: [{ id: 7, post_title: 'Baile do Galo' }] })),
   '/prod/null': json('null'),
+  '/prod/blank': json(' \n'),
   '/prod/invalid': json('{"statusCode":200,"body":['),
+  // What a hotel or airport network's login page answers in place of the backend.
+  '/prod/portal': (_req, res) => {
+    res.writeHead(200, { 'content-type': 'text/html' });
+    res.end('<html><body>Faça login para navegar</body></html>');
+  },
   '/prod/bad-gateway': (_req, res) => {
     res.writeHead(502, { 'content-type': 'text/html' });
     res.end('<html><body><h1>502 Bad Gateway</h1></body></html>');
@@ -60,31 +66,46 @@ describe('backend client against a real server', () => {
     expect(last.headers.cookie).toBeUndefined();
   });
 
-  it.each([
-    ['a JSON null body', '/null', undefined],
-    ['invalid JSON', '/invalid', undefined],
-    ['an HTML error page with status 502', '/bad-gateway', 502],
-    ['a connection dropped by the server', '/drop', undefined],
-    ['a path the server does not know (404)', '/nowhere', 404],
-  ])('fails on %s with an error that has a message', async (_, path, code) => {
-    const err = await createApiFactory({ baseURL })()
+  /** The error a request ends with, or null when it succeeded. */
+  const failure = (path: string, base = baseURL, timeout?: number) =>
+    createApiFactory({ baseURL: base, timeout })()
       .get(path)
       .then(
         () => null,
         (e: unknown) => e,
       );
+
+  // A port nothing listens on: the connection is refused, as when the server is out of reach.
+  let closedBase: string;
+  beforeAll(async () => {
+    const probe = createServer();
+    await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+    closedBase = `http://127.0.0.1:${(probe.address() as AddressInfo).port}/prod`;
+    await new Promise((resolve) => probe.close(resolve));
+  });
+
+  it.each<[string, string, () => string, string, number | string | undefined]>([
+    ['a connection dropped by the server', '/drop', () => baseURL, 'sem conexão com a internet', 'ECONNRESET'],
+    ['a server that cannot be reached', '/cities', () => closedBase, 'sem conexão com a internet', 'ECONNREFUSED'],
+    ['a JSON null body', '/null', () => baseURL, 'resposta vazia do servidor', undefined],
+    ['a blank body', '/blank', () => baseURL, 'resposta vazia do servidor', undefined],
+    ['invalid JSON', '/invalid', () => baseURL, 'resposta inválida do servidor', undefined],
+    ['an HTML page answered with status 200', '/portal', () => baseURL, 'resposta inválida do servidor', undefined],
+    ['an HTML error page with status 502', '/bad-gateway', () => baseURL, 'erro do servidor (502)', 502],
+    ['a path the server does not know', '/nowhere', () => baseURL, 'erro do servidor (404)', 404],
+  ])('fails on %s with a Portuguese message by cause', async (_, path, base, message, code) => {
+    const err = await failure(path, base());
     expect(err).toBeInstanceOf(ApiError);
-    expect((err as ApiError).message).toEqual(expect.any(String));
-    expect((err as ApiError).message).not.toBe('');
-    expect((err as ApiError).message).not.toMatch(/<html/i);
-    if (code !== undefined) expect((err as ApiError).code).toBe(code);
+    expect(err).toMatchObject({ message });
+    expect((err as ApiError).code).toBe(code);
   });
 
   it(
     'fails when no answer comes within the time-out',
     async () => {
-      await expect(createApiFactory({ baseURL, timeout: 200 })().get('/never')).rejects.toMatchObject({
-        message: 'tempo de resposta esgotado',
+      await expect(failure('/never', baseURL, 200)).resolves.toMatchObject({
+        message: 'o servidor demorou demais para responder',
+        code: 'ECONNABORTED',
       });
     },
     // far below the server's silence, which never ends: only the client's own time-out passes this

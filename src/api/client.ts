@@ -2,7 +2,7 @@ import { AxiosError, create as createAxios, isAxiosError } from 'axios';
 
 import { config } from '@/config';
 
-import { ApiError } from './envelope';
+import { API_MESSAGES, ApiError } from './envelope';
 
 export type ApiClient = {
   /** GET of a path under the base URL; completes with the parsed body. */
@@ -14,31 +14,45 @@ export type ApiFactory = (cityValue?: unknown) => ApiClient;
 
 export type ApiOptions = { baseURL?: string; timeout?: number };
 
+// Transport failures where no answer came at all: the device has no network, or the line to
+// the server broke. A person can only fix these by getting a connection.
+const NO_CONNECTION_CODES = new Set([
+  AxiosError.ERR_NETWORK,
+  'ECONNRESET',
+  'ECONNREFUSED',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'ENETUNREACH',
+  'ENETDOWN',
+  'EHOSTUNREACH',
+  'EPIPE',
+]);
+const TIMEOUT_CODES = new Set([AxiosError.ECONNABORTED, AxiosError.ETIMEDOUT]);
+
+/**
+ * A readable Portuguese error for any failure of a request. The code is the HTTP status when
+ * an answer came, otherwise the transport's own code, so the load status can still tell causes apart.
+ */
 function toApiError(err: unknown): ApiError {
   if (err instanceof ApiError) return err;
-  if (isAxiosError(err)) {
-    const e = err as AxiosError;
-    const status = e.response?.status;
-    const code = status ?? e.code;
-    const message =
-      e.code === 'ECONNABORTED' || e.code === 'ETIMEDOUT'
-        ? 'tempo de resposta esgotado'
-        : status
-          ? `o servidor respondeu com o status ${status}`
-          : e.message || 'falha de conexão';
-    return new ApiError(message, code);
-  }
-  if (err instanceof Error) return new ApiError(err.message || 'erro desconhecido');
-  return new ApiError(String(err));
+  if (!isAxiosError(err)) return new ApiError(API_MESSAGES.failed);
+  const e = err as AxiosError;
+  const status = e.response?.status;
+  if (status) return new ApiError(API_MESSAGES.status(status), status);
+  const code = e.code;
+  if (code !== undefined && TIMEOUT_CODES.has(code)) return new ApiError(API_MESSAGES.timeout, code);
+  if (code === undefined || NO_CONNECTION_CODES.has(code)) return new ApiError(API_MESSAGES.offline, code);
+  return new ApiError(API_MESSAGES.failed, code);
 }
 
 /** Parses the answer text ourselves so that invalid JSON fails clearly instead of passing as text. */
 function parseBody(data: unknown): unknown {
   if (typeof data !== 'string') return data;
+  if (data.trim() === '') return undefined;
   try {
     return JSON.parse(data);
   } catch {
-    throw new ApiError('resposta inválida do servidor');
+    throw new ApiError(API_MESSAGES.invalid);
   }
 }
 
@@ -63,13 +77,13 @@ export function createApiFactory(options: ApiOptions = {}): ApiFactory {
           const res = await http.get(path, { signal: controller.signal });
           body = parseBody(res.data);
         } catch (err) {
-          if (controller.signal.aborted) throw new ApiError('tempo de resposta esgotado', 'ECONNABORTED');
+          if (controller.signal.aborted) throw new ApiError(API_MESSAGES.timeout, AxiosError.ECONNABORTED);
           throw toApiError(err);
         } finally {
           clearTimeout(timer);
         }
         if (body === null || body === undefined || body === '') {
-          throw new ApiError('resposta vazia do servidor');
+          throw new ApiError(API_MESSAGES.empty);
         }
         return body;
       },

@@ -15,6 +15,17 @@ export class ApiError extends Error {
   }
 }
 
+// What a failed request says to the person using the app, by cause. The loads put their own
+// prefix before it ("Erro ao carregar notícias: ..."), so each reads as the end of a sentence.
+export const API_MESSAGES = {
+  offline: 'sem conexão com a internet',
+  timeout: 'o servidor demorou demais para responder',
+  invalid: 'resposta inválida do servidor',
+  empty: 'resposta vazia do servidor',
+  failed: 'falha na comunicação com o servidor',
+  status: (status: number | string) => `erro do servidor (${String(status)})`,
+} as const;
+
 function truthy(v: unknown): boolean {
   return v !== undefined && v !== null && v !== false && v !== 0 && v !== '' && !Number.isNaN(v);
 }
@@ -26,16 +37,19 @@ function statusNumber(code: unknown): number {
   return NaN;
 }
 
-/** Turns whatever a failing envelope's `body` held into an error with a message. */
-export function errorFromBody(body: unknown, statusCode: unknown): ApiError {
+/**
+ * Turns whatever a failing envelope's `body` held into an error. The backend's own message is
+ * what the person reads; without one, the envelope's status says what went wrong.
+ */
+export function errorFromBody(body: unknown, status: number): ApiError {
   if (isRecord(body)) {
     const msg = body.message;
     const code = typeof body.code === 'number' || typeof body.code === 'string' ? body.code : undefined;
-    if (typeof msg === 'string' && msg !== '') return new ApiError(msg, code);
-    return new ApiError(`o servidor respondeu com o status ${String(statusCode)}`, code);
+    if (typeof msg === 'string' && msg.trim() !== '') return new ApiError(msg, code);
+    return new ApiError(API_MESSAGES.status(status), code);
   }
-  if (typeof body === 'string' && body !== '') return new ApiError(body);
-  return new ApiError(`o servidor respondeu com o status ${String(statusCode)}`);
+  if (typeof body === 'string' && body.trim() !== '') return new ApiError(body);
+  return new ApiError(API_MESSAGES.status(status));
 }
 
 /**
@@ -46,7 +60,7 @@ export function unwrapEnvelope(answer: unknown): unknown {
   if (isRecord(answer)) {
     if (truthy(answer.statusCode)) {
       const n = statusNumber(answer.statusCode);
-      if (!Number.isNaN(n) && n !== 200) throw errorFromBody(answer.body, answer.statusCode);
+      if (!Number.isNaN(n) && n !== 200) throw errorFromBody(answer.body, n);
     }
     if (truthy(answer.body)) return answer.body;
   }
