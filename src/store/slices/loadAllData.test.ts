@@ -1,16 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import * as flash from '@/services/flash';
-import { makeStore } from '@/store';
+import { makeStore, type RootState } from '@/store';
 import { markCache } from '@/store/markCache';
 import type { City, SelectedCity } from '@/store/types';
 import { deferred, fakeApi, type FakeAnswer } from '@/test/fakeApi';
 
 import { initialState as blockInitial } from './block';
+import { initialState as carouselInitial } from './carousel';
 import { actions as city, initialState as cityInitial } from './city';
 import { actions, clearAllCache, getStatus, getVisibleInfoModal, initialState, whenRefreshIdle } from './loadAllData';
-import { getNews } from './news';
-import { getSchedules } from './schedule';
+import { initialState as newsInitial } from './news';
+import { getSchedules, initialState as scheduleInitial } from './schedule';
 
 // Local time: the marks written today carry tomorrow's date.
 const TODAY = new Date('2025-03-01T12:00:00-03:00');
@@ -35,19 +36,77 @@ function paths(v: number) {
   ];
 }
 
+/** What the backend answers city `v` for each of the six loads, in their order. */
+function answers(v: number): unknown[] {
+  return [
+    [{ id: v * 10, date: '01/mar' }],
+    [{ name: 'Centro' }],
+    [{ id: v * 10, date: '01/mar' }],
+    [{ id: v }],
+    [{ id: v, post_date: '2025-02-28' }],
+    [{ ID: v }],
+  ];
+}
+
 /** A backend with every load of both cities answered; `override` replaces single answers. */
 function backend(override: Record<string, FakeAnswer> = {}) {
   const table: Record<string, FakeAnswer> = {};
   for (const v of [1, 2]) {
-    const [events, hoods, dates, blocks, news, carousel] = paths(v);
-    table[events] = { body: [{ id: v * 10, date: '01/mar' }] };
-    table[hoods] = { body: [{ name: 'Centro' }] };
-    table[dates] = { body: [{ id: v * 10, date: '01/mar' }] };
-    table[blocks] = { body: [{ id: v }] };
-    table[news] = { body: [{ id: v, post_date: '2025-02-28' }] };
-    table[carousel] = { body: [] };
+    const bodies = answers(v);
+    paths(v).forEach((p, i) => {
+      table[p] = { body: bodies[i] };
+    });
   }
   return fakeApi({ ...table, ...override });
+}
+
+// São Paulo's six lists as a load of an earlier day saved them, and as today's answers make them.
+const LIST_NAMES = ['programme', 'neighbourhoods', 'dates', 'groups', 'news', 'carousel'];
+const STALE: unknown[] = [
+  [{ id: 1, date: '28/fev' }],
+  [{ label: 'Velho', value: 'Velho' }],
+  [{ label: '28/fev', value: '28/fev' }],
+  [{ id: 'velho' }],
+  [{ id: 'velha', post_date: '2025-02-01' }],
+  [{ ID: 'velho' }],
+];
+const FRESH: unknown[] = [
+  [{ id: 10, date: '01/mar' }],
+  [{ label: 'Centro', value: 'Centro' }],
+  [{ label: '01/mar', value: '01/mar' }],
+  [{ id: 1 }],
+  [{ id: 1, post_date: '2025-02-28' }],
+  [{ ID: 1 }],
+];
+
+function stalePreload() {
+  const bucket = (key: string, i: number) => [{ key, data: STALE[i] }];
+  return {
+    city: { ...cityInitial, data: CITIES },
+    schedule: {
+      ...scheduleInitial,
+      data: bucket('sao-paulo', 0),
+      neighborhoods: bucket('sao-paulo', 1),
+      dates: bucket('sao-paulo', 2),
+    },
+    block: { ...blockInitial, data: bucket('/', 3) },
+    news: { ...newsInitial, data: bucket('/', 4) },
+    carousel: { ...carouselInitial, data: bucket('/', 5) },
+  } as Partial<RootState>;
+}
+
+/** São Paulo's six lists in the state, in the order of the loads. */
+function cityLists(state: RootState): unknown[] {
+  const of = (buckets: { key: string; data: unknown }[], key: string) =>
+    buckets.find((b) => b.key === key)?.data;
+  return [
+    of(state.schedule.data, 'sao-paulo'),
+    of(state.schedule.neighborhoods, 'sao-paulo'),
+    of(state.schedule.dates, 'sao-paulo'),
+    of(state.block.data, '/'),
+    of(state.news.data, '/'),
+    of(state.carousel.data as { key: string; data: unknown }[], '/'),
+  ];
 }
 
 function storeWith(api = backend(), selected: SelectedCity | Record<string, never> = {}) {
@@ -109,20 +168,42 @@ describe('choosing a city not loaded today', () => {
     expect(api.calls).toEqual(paths(1));
   });
 
-  it('still marks the city and ends at 200 when some loads fail, each reporting its own failure', async () => {
-    const store = storeWith(
-      backend({
-        '/events?blog_id=1&paged=0': { error: { message: 'fora do ar' } },
-        '/blocks?blog_id=1': { error: { message: 'fora do ar' } },
-      }),
-    );
-    store.dispatch(city.setSelectedCity(SP));
-    await whenRefreshIdle();
-    expect(danger.mock.calls).toEqual([['Erro ao carregar as programações: fora do ar']]);
-    expect(getStatus(store.getState()).code).toBe(200);
-    expect(await marks()).toEqual([TOMORROW, `sao-paulo-${TOMORROW}`]);
-    expect(getNews(store.getState())).toEqual([{ id: 1, post_date: '2025-02-28' }]);
-  });
+  it.each<[string, number, string | undefined]>([
+    ['programme', 0, 'Erro ao carregar as programações: fora do ar'],
+    ['neighbourhoods', 1, 'Erro ao carregar os bairros das programações: fora do ar'],
+    ['dates', 2, 'Erro ao carregar as datas das programações: fora do ar'],
+    ['groups', 3, undefined],
+    ['news', 4, 'Erro ao carregar notícias: fora do ar'],
+    ['carousel', 5, 'Erro ao carregar carousel: fora do ar'],
+  ])(
+    'when only the %s load fails: the other lists are new, its list stays as saved, no marks, and the next choice loads again',
+    async (_, failing, flashText) => {
+      const failingPath = paths(1)[failing];
+      const api = backend({
+        '/carousel?blog_id=1': { body: [{ ID: 1 }] },
+        [failingPath]: { error: { message: 'fora do ar', code: 502 } },
+      });
+      const store = makeStore({ api, preloadedState: stalePreload() });
+      store.dispatch(city.setSelectedCity(SP));
+      await whenRefreshIdle();
+
+      expect(getStatus(store.getState()).code).toBe(200);
+      expect(await marks()).toEqual([]);
+      expect(danger.mock.calls).toEqual(flashText ? [[flashText]] : []);
+      const lists = cityLists(store.getState());
+      LIST_NAMES.forEach((name, i) => {
+        expect([name, lists[i]]).toEqual([name, i === failing ? STALE[i] : FRESH[i]]);
+      });
+
+      // The backend is back: the same city is asked for in full again, and now it counts.
+      api.set(failingPath, { body: answers(1)[failing] });
+      store.dispatch(city.setSelectedCity(SP));
+      await whenRefreshIdle();
+      expect(api.calls).toEqual([...paths(1), ...paths(1)]);
+      expect(cityLists(store.getState())).toEqual(FRESH);
+      expect(await marks()).toEqual([TOMORROW, `sao-paulo-${TOMORROW}`]);
+    },
+  );
 
   it('offline: five messages, status 200, saved lists kept, and no marks so the next choice loads again', async () => {
     const offline = { error: { message: 'sem conexão' } } as const;
@@ -207,15 +288,28 @@ describe('the start check', () => {
     expect(await marks()).toEqual([`/rio-de-janeiro/-${TOMORROW}`, TOMORROW, `sao-paulo-${TOMORROW}`]);
   });
 
-  it('does nothing more on a later start of the same day', async () => {
+  it('loads nothing on a later start of the same day, and keeps the day\'s marks', async () => {
     markCache.set(TOMORROW, true);
+    markCache.set(`sao-paulo-${TOMORROW}`, true);
     markCache.set(`sao-paulo-${YESTERDAY}`, true);
     const api = backend();
     const store = storeWith(api, SP);
     store.dispatch(actions.verifyCacheClear());
     await whenRefreshIdle();
     expect(api.calls).toEqual([]);
-    expect(await marks()).toEqual([TOMORROW, `sao-paulo-${YESTERDAY}`]);
+    expect(await marks()).toEqual([TOMORROW, `sao-paulo-${TOMORROW}`, `sao-paulo-${YESTERDAY}`]);
+  });
+
+  it('on a later start of the same day loads the chosen city again when its last load fell short', async () => {
+    // Another city was loaded in full today; the chosen one has no mark.
+    markCache.set(TOMORROW, true);
+    markCache.set(`/rio-de-janeiro/-${TOMORROW}`, true);
+    const api = backend();
+    const store = storeWith(api, SP);
+    store.dispatch(actions.verifyCacheClear());
+    await whenRefreshIdle();
+    expect(api.calls).toEqual(paths(1));
+    expect(await marks()).toEqual([`/rio-de-janeiro/-${TOMORROW}`, TOMORROW, `sao-paulo-${TOMORROW}`]);
   });
 
   it('on the very first start sets 200 and loads nothing until a city is chosen', async () => {

@@ -92,17 +92,18 @@ const setModalInfoVisible =
   };
 
 async function finishFullLoad(dispatch: AppDispatch, mark: string, loads: Promise<boolean>[]) {
-  let anySucceeded: boolean;
+  let allSucceeded: boolean;
   try {
-    anySucceeded = (await Promise.all(loads)).some((ok) => ok === true);
+    allSucceeded = (await Promise.all(loads)).every((ok) => ok === true);
   } catch {
     // An error none of the loads handled: no marks, so the next check loads the city again.
     dispatch(creators.loadAllDataByCitySucceeded());
     return;
   }
-  // When every load failed (typically offline) nothing was loaded: leave the marks unwritten so
-  // that the next start or city choice tries again.
-  if (anySucceeded) {
+  // Only a load in which every list arrived counts as the day's load. After any failure (a bad
+  // answer, a lost connection) what did arrive is kept, and the marks stay unwritten so that the
+  // next start or city choice loads the city again instead of keeping a stale list all day.
+  if (allSucceeded) {
     void markCache.set(mark, true);
     void markCache.set(dayMark(), true);
   }
@@ -159,14 +160,17 @@ const verifyCacheAllData = (): Operation => (dispatch, getState) => {
   );
 };
 
-/** The check at start: clears a status left over from a closed app, then runs the day's cleanup once. */
+/**
+ * The check at start: clears a status left over from a closed app, runs the day's cleanup once,
+ * and checks the chosen city. A later start of the same day checks the city too: its mark is
+ * missing only when its last load did not bring every list, and then it is loaded again.
+ */
 const verifyCacheClear = (): Operation => (dispatch, getState) => {
   dispatch(creators.loadAllDataByCitySucceeded());
   const cities = getState().city.data;
   inBackground(
     markCache.get(dayMark()).then((seen) => {
-      if (seen === true) return;
-      clearAllCache(cities);
+      if (seen !== true) clearAllCache(cities);
       dispatch(verifyCacheAllData());
     }),
   );
