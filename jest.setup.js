@@ -6,6 +6,11 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// The connectivity library's native module is missing under Jest; its own stand-in reports a
+// connected device and never sends an event.
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
 
 // Native-only vendor SDKs have no JavaScript fallback; tests meet them through small stand-ins.
 jest.mock('react-native-google-mobile-ads', () => {
