@@ -9,7 +9,29 @@ import { renderWithProviders } from '@/test/render';
 
 import { Empty, type EmptyProps } from './Empty';
 
+type Listener = (state: { type: string }) => void;
+const mockListeners = new Set<Listener>();
+
+jest.mock('@react-native-community/netinfo', () => ({
+  __esModule: true,
+  default: {
+    configure: jest.fn(),
+    addEventListener: jest.fn((listener: Listener) => {
+      mockListeners.add(listener);
+      return () => mockListeners.delete(listener);
+    }),
+  },
+}));
+
+const connection = (type: string) =>
+  act(() => mockListeners.forEach((listener) => listener({ type })));
+const OFFLINE = 'Sem conexão com a internet. Conecte-se e toque em Recarregar dados.';
+
 beforeEach(() => AsyncStorage.clear());
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
 
 describe('Empty', () => {
   it.each<[EmptyProps, string]>([
@@ -21,9 +43,24 @@ describe('Empty', () => {
     renderWithProviders(<Empty {...props} />);
     expect(screen.getByText(message)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Recarregar dados' })).toBeTruthy();
+    expect(screen.queryByText(OFFLINE)).toBeNull();
+  });
+
+  it('says that the device has no connection while it has none, and keeps its reload button', () => {
+    renderWithProviders(<Empty item="notícia" gender="f" />);
+    connection('none');
+    expect(screen.getByText(OFFLINE)).toBeTruthy();
+    expect(screen.getByText('Nenhuma notícia encontrada.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Recarregar dados' })).toBeTruthy();
+
+    connection('wifi');
+    expect(screen.queryByText(OFFLINE)).toBeNull();
+    expect(screen.getByText('Nenhuma notícia encontrada.')).toBeTruthy();
   });
 
   it('loads the selected city again although it was already loaded today', async () => {
+    // The full load's info timer would otherwise outlive the test.
+    jest.useFakeTimers();
     const base = initialRootState();
     const api = fakeApi();
     const { store } = renderWithProviders(<Empty />, {

@@ -1,5 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useIsOffline } from '@/services/useIsOffline';
 import { useAppDispatch } from '@/store/hooks';
 import { actions } from '@/store/slices/loadAllData';
 
@@ -18,9 +19,13 @@ export function emptyMessage(item = 'item', gender: 'm' | 'f' = 'm'): string {
   return `Nenhum${feminine ? 'a' : ''} ${item} encontrad${feminine ? 'a' : 'o'}.`;
 }
 
+/** Said under the message while the device has no connection: the list cannot come without one. */
+export const OFFLINE_HINT = 'Sem conexão com a internet. Conecte-se e toque em Recarregar dados.';
+
 /** Stands in for an empty list and offers to load the selected city again. */
 export function Empty({ item = 'item', gender = 'm', containerStyle }: EmptyProps) {
   const dispatch = useAppDispatch();
+  const offline = useIsOffline();
   const reload = () => {
     // The mark cache applies requests in order, so the check below already reads the mark as gone.
     dispatch(actions.clearCachedCity());
@@ -31,6 +36,11 @@ export function Empty({ item = 'item', gender = 'm', containerStyle }: EmptyProp
       <Text typography="display1" style={styles.message}>
         {emptyMessage(item, gender)}
       </Text>
+      {offline ? (
+        <Text typography="title3" style={styles.hint}>
+          {OFFLINE_HINT}
+        </Text>
+      ) : null}
       <Button title="Recarregar dados" onPress={reload} containerStyle={styles.button} />
     </View>
   );
@@ -39,5 +49,6 @@ export function Empty({ item = 'item', gender = 'm', containerStyle }: EmptyProp
 const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   message: { color: '#8f1515', textAlign: 'center', marginBottom: 20 },
+  hint: { color: '#8f1515', textAlign: 'center', marginBottom: 20 },
   button: { alignSelf: 'stretch' },
 });

@@ -14,6 +14,7 @@ import { News } from '@/screens/News';
 import { Notice } from '@/screens/Notice';
 import { Schedule } from '@/screens/Schedule';
 import { Schedules } from '@/screens/Schedules';
+import { OfflineNotice } from '@/services/OfflineNotice';
 
 import { CustomHeader } from './CustomHeader';
 import { Sidebar } from './Sidebar';
@@ -33,11 +34,23 @@ const Stack = createStackNavigator<RootStackParamList>();
 // pinned share buttons would fall below the window.
 const STACK_OPTIONS: StackNavigationOptions = { cardStyle: { flex: 1 } };
 
+// Every screen's header is the top bar with the connectivity notice right under it, so the
+// notice shows on every screen without covering its content.
 const homeOptions: StackNavigationOptions = {
-  header: (props: StackHeaderProps) => <CustomHeader {...props} />,
+  header: (props: StackHeaderProps) => (
+    <>
+      <CustomHeader {...props} />
+      <OfflineNotice />
+    </>
+  ),
 };
 const detailOptions: StackNavigationOptions = {
-  header: (props: StackHeaderProps) => <CustomHeader {...props} withGoBack />,
+  header: (props: StackHeaderProps) => (
+    <>
+      <CustomHeader {...props} withGoBack />
+      <OfflineNotice />
+    </>
+  ),
 };
 
 /** The stack of every screen of the app; it opens on "home". */

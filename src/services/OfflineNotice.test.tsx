@@ -55,6 +55,28 @@ describe('OfflineNotice', () => {
     expect(mockListeners.size).toBe(0);
   });
 
+  it('shares one subscription among the notices of every screen, until the last one closes', () => {
+    const first = render(<OfflineNotice />);
+    const second = render(<OfflineNotice />);
+    expect(mockListeners.size).toBe(1);
+    emit('none');
+    expect(first.getByText(BAR)).toBeTruthy();
+    expect(second.getByText(BAR)).toBeTruthy();
+
+    first.unmount();
+    expect(mockListeners.size).toBe(1);
+    emit('wifi');
+    expect(second.queryByText(BAR)).toBeNull();
+    emit('none');
+    expect(second.getByText(BAR)).toBeTruthy();
+
+    second.unmount();
+    expect(mockListeners.size).toBe(0);
+    // A notice opened later starts hidden again until its own first event.
+    render(<OfflineNotice />);
+    expect(screen.queryByText(BAR)).toBeNull();
+  });
+
   it('keeps the app up when the connectivity service cannot be reached', () => {
     (NetInfo.addEventListener as jest.Mock).mockImplementationOnce(() => {
       throw new Error('no native module');

@@ -1,10 +1,9 @@
-import { useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Text } from '@/components/Text';
 import { fonts } from '@/navigation/theme';
 
-import { subscribe, type ConnectivityEvent } from './connectivity';
+import { useIsOffline } from './useIsOffline';
 
 function MiniOfflineSign({ width }: { width: number }) {
   return (
@@ -21,16 +20,9 @@ function MiniOfflineSign({ width }: { width: number }) {
 
 /** A red bar across the window while the device has no connection. */
 export function OfflineNotice() {
-  const [isConnected, setIsConnected] = useState(true);
+  const offline = useIsOffline();
   const { width } = useWindowDimensions();
-
-  useEffect(() => {
-    const handleConnectivityChange = (event: ConnectivityEvent) =>
-      setIsConnected(event?.type !== 'none');
-    return subscribe(handleConnectivityChange);
-  }, []);
-
-  if (isConnected) return null;
+  if (!offline) return null;
   return <MiniOfflineSign width={width} />;
 }
 

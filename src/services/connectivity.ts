@@ -1,7 +1,8 @@
 import NetInfo from '@react-native-community/netinfo';
 
-/** A change of the device's connection; type "none" means no connection at all. */
-export type ConnectivityEvent = { type: string };
+import type { ConnectivityEvent } from './connectivityTypes';
+
+export type { ConnectivityEvent } from './connectivityTypes';
 
 let configured = false;
 
