@@ -1,6 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { firstOfEachKey } from '@/util/list';
+
 export type GalleryPhoto = { id?: unknown; url?: string };
 
 export type GalleryProps = {
@@ -11,9 +13,13 @@ export type GalleryProps = {
 const THUMB = 100;
 const NO_PHOTOS: GalleryPhoto[] = [];
 
+const photoKey = (photo: GalleryPhoto, position: number) =>
+  photo?.id !== undefined ? String(photo.id) : `#${position}`;
+
 /** A large photo above a strip of thumbnails; a tapped thumbnail becomes the large photo. */
 export function Gallery({ data = NO_PHOTOS, backgroundColor = '#000' }: GalleryProps) {
-  const photos = Array.isArray(data) ? data : NO_PHOTOS;
+  // A photo sent twice is one thumbnail.
+  const photos = Array.isArray(data) ? firstOfEachKey(data, photoKey) : NO_PHOTOS;
   // The highlighted photo belongs to one album: another album starts again on its first photo.
   const album = photos.map((p) => `${String(p?.id)}|${String(p?.url)}`).join('\n');
   const [highlight, setHighlight] = useState({ album, index: 0 });
@@ -50,9 +56,7 @@ export function Gallery({ data = NO_PHOTOS, backgroundColor = '#000' }: GalleryP
         horizontal
         extraData={index}
         data={photos}
-        keyExtractor={(photo, position) =>
-          photo?.id !== undefined ? String(photo.id) : `#${position}`
-        }
+        keyExtractor={photoKey}
         getItemLayout={(_, position) => ({
           length: THUMB,
           offset: THUMB * position,

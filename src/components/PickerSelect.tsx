@@ -10,6 +10,8 @@ import {
 } from 'react-native';
 import RNPickerSelect, { type PickerSelectProps as LibraryProps } from 'react-native-picker-select';
 
+import { firstOfEachKey } from '@/util/list';
+
 import { Text } from './Text';
 
 export type PickerOption = { label: string; value: string };
@@ -36,15 +38,20 @@ export function choiceLabel(items: unknown, value: unknown, placeholder: string)
 
 const noop = () => {};
 
-/** Options as the select can draw them: records only, each with a text label. */
+/**
+ * Options as the select can draw them: records only, each with a text label, each label once.
+ * The list keys its rows by label, and two rows of one label (a neighbourhood sent twice) are
+ * one choice to the user.
+ */
 function drawableOptions(items: unknown): PickerOption[] {
   if (!Array.isArray(items)) return [];
-  return items
+  const options = items
     .filter((o): o is Record<string, unknown> => !!o && typeof o === 'object' && !Array.isArray(o))
     .map((o) => ({
       label: typeof o.label === 'string' || typeof o.label === 'number' ? String(o.label) : '',
       value: o.value as string,
     }));
+  return firstOfEachKey(options, (o) => o.label);
 }
 
 /** A labelled bar that opens the platform's option list and reports the chosen value. */

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { BlockRecord } from '@/api/records';
@@ -10,6 +10,7 @@ import { useAppSelector } from '@/store/hooks';
 import { getBlocks } from '@/store/slices/block';
 import { getSelectedCity } from '@/store/slices/city';
 import { getStatus } from '@/store/slices/loadAllData';
+import { firstOfEachKey } from '@/util/list';
 
 import { filterBlocks } from './blockSearch';
 
@@ -23,7 +24,12 @@ const keyOf = (block: BlockRecord, index: number) => {
 
 /** The selected city's carnival groups, in the backend's order, with a search field. */
 export function Blocks({ navigation }: BlocksProps) {
-  const blocks = useAppSelector(getBlocks);
+  const stored = useAppSelector(getBlocks);
+  // A group sent twice is listed once: both rows would open the first one's page.
+  const blocks = useMemo(
+    () => (Array.isArray(stored) ? firstOfEachKey(stored, keyOf) : stored),
+    [stored],
+  );
   const status = useAppSelector(getStatus);
   const selectedCity = useAppSelector(getSelectedCity);
   const cityKey = selectedCity?.key;

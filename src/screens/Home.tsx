@@ -22,7 +22,7 @@ import { actions as loadActions, getStatus } from '@/store/slices/loadAllData';
 import { getNews } from '@/store/slices/news';
 import { getSchedules } from '@/store/slices/schedule';
 
-import { news, schedules } from './feed';
+import { news, schedules, shownNews, shownSchedules } from './feed';
 
 type Props = RootScreenProps<'home'>;
 
@@ -58,7 +58,7 @@ const HomePage = memo(function HomePage({ city, programme, items, navigation }: 
         textStyle={styles.bandText}
       />
       <BannerV2 unitID="app_home" city={city} />
-      {schedules(programme.slice(0, 5), (event) =>
+      {schedules(shownSchedules(programme, 5), (event) =>
         navigation.navigate('schedule', { id: event.id }),
       )}
       {programme.length > 0 ? (
@@ -69,7 +69,7 @@ const HomePage = memo(function HomePage({ city, programme, items, navigation }: 
         />
       ) : null}
       <BannerV2 unitID="app_footer" city={city} />
-      {news(items.slice(0, 5), (item) => navigation.navigate('notice', { id: item.id }))}
+      {news(shownNews(items, 5), (item) => navigation.navigate('notice', { id: item.id }))}
       {items.length > 0 ? (
         <Button
           title="Veja mais notícias"

@@ -5,6 +5,7 @@ import type { NewsRecord, ScheduleAcf, ScheduleRecord } from '@/api/records';
 import { Card, Empty } from '@/components';
 import type { CardDescriptor, ListSection } from '@/components/SectionList';
 import { formatDate, timeOfDay } from '@/util/date';
+import { firstOfEachKey } from '@/util/list';
 
 /** An event as the lists show it: a copy with its position and its "DD MMM" day. */
 export type DatedSchedule = ScheduleRecord & { index: number; date: string };
@@ -24,6 +25,25 @@ function hasId(record: unknown): record is { id: string | number } {
   if (!record || typeof record !== 'object') return false;
   const id = (record as { id?: unknown }).id;
   return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
+}
+
+const scheduleKey = (event: ScheduleRecord) => `schedule_${String(event.id)}`;
+const noticeKey = (record: NewsRecord) => String(record.id);
+
+/**
+ * The events a list shows, in their order, at most `limit` of them: only those with an id (an
+ * event without one cannot be opened), and each id once. A repeated id is the same event to
+ * every lookup, so its later copies would only draw the first one's card again.
+ */
+export function shownSchedules(records: unknown, limit?: number): ScheduleRecord[] {
+  const events = Array.isArray(records) ? (records.filter(hasId) as ScheduleRecord[]) : [];
+  return firstOfEachKey(events, scheduleKey, limit);
+}
+
+/** The news items a list shows, at most `limit`: those with an id, each id once. */
+export function shownNews(records: unknown, limit?: number): NewsRecord[] {
+  const items = Array.isArray(records) ? (records.filter(hasId) as NewsRecord[]) : [];
+  return firstOfEachKey(items, noticeKey, limit);
 }
 
 // Minutes since midnight; events without a readable time go after the timed ones.
@@ -110,7 +130,7 @@ function describeEvent(
   const fifth = feed.counter === 5;
   return {
     component: Card,
-    key: `schedule_${String(event.id)}`,
+    key: scheduleKey(event),
     props: {
       title: textOf(acfOf(event).post_title),
       subtitle: eventSubtitle(event),
@@ -136,15 +156,15 @@ export function mountEvent(
 }
 
 /**
- * The programme as day sections, or the empty view. Events without an id cannot be opened and
- * are left out before anything is counted.
+ * The programme as day sections, or the empty view. Events without an id, and the repeats of
+ * an id, are left out before anything is counted.
  */
 export function schedules(
   records: unknown,
   onPress: (event: DatedSchedule) => void,
   city?: string,
 ): ListSection[] | ReactElement {
-  const events = Array.isArray(records) ? (records.filter(hasId) as ScheduleRecord[]) : [];
+  const events = shownSchedules(records);
   if (events.length === 0) return <Empty item="programação" gender="f" />;
   const options = { hideBanners: events.length <= 5, city: city || '/' };
   const feed: FeedState = { counter: 0, unit: 'app_feed_1' };
@@ -162,7 +182,7 @@ export function schedules(
 export function mountNotice(record: NewsRecord, onPress: (record: NewsRecord) => void): CardDescriptor {
   return {
     component: Card,
-    key: String(record.id),
+    key: noticeKey(record),
     props: {
       title: textOf(record.post_title),
       badge: formatDate(record.post_date, 'LL'),
@@ -172,12 +192,12 @@ export function mountNotice(record: NewsRecord, onPress: (record: NewsRecord) =>
   };
 }
 
-/** The news as one untitled section, or the empty view. Items without an id are left out. */
+/** The news as one untitled section, or the empty view. Items without an id, and repeats, are left out. */
 export function news(
   records: unknown,
   onPress: (record: NewsRecord) => void,
 ): ListSection[] | ReactElement {
-  const items = Array.isArray(records) ? (records.filter(hasId) as NewsRecord[]) : [];
+  const items = shownNews(records);
   if (items.length === 0) return <Empty item="notícia" gender="f" />;
   return [{ key: 'news', index: 0, data: items.map((record) => mountNotice(record, onPress)) }];
 }

@@ -23,6 +23,11 @@ const usable = (v: unknown) => {
   return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
 };
 
+/** The openable records, each list key once: a later record with a key already met is left out. */
+function firstOfEach<T extends { id?: unknown }>(records: T[], key: (r: T) => string): T[] {
+  return records.filter((r, position) => records.findIndex((other) => key(other) === key(r)) === position);
+}
+
 /** A stored list: mostly records of the kind, sometimes anything at all. */
 const listOf = (record: fc.Arbitrary<unknown>) =>
   fc.array(fc.oneof({ weight: 5, arbitrary: record }, { weight: 1, arbitrary: json }), { maxLength: 14 }).map(asSent);
@@ -46,13 +51,13 @@ function cardsOf(result: ListSection[] | ReactElement): CardDescriptor[] | 'empt
 const RUNS = { numRuns: 150 };
 
 describe('list builders over any stored list', () => {
-  it('give one card per openable event, in day sections, each opening its own event', () => {
+  it('give one card per openable event id, in day sections, each opening its own event', () => {
     fc.assert(
       fc.property(listOf(scheduleRecord), fc.option(text), (list, city) => {
         deepFreeze(list);
         const opened: unknown[] = [];
         const result = schedules(list, (e) => opened.push(e.id), city ?? undefined);
-        const openable = list.filter(usable) as ScheduleRecord[];
+        const openable = firstOfEach(list.filter(usable) as ScheduleRecord[], (e) => `schedule_${String(e.id)}`);
         const cards = cardsOf(result);
         if (openable.length === 0) {
           expect(cards).toBe('empty view');
@@ -75,11 +80,11 @@ describe('list builders over any stored list', () => {
     );
   });
 
-  it('give one news card per openable item, in the stored order', () => {
+  it('give one news card per openable item id, in the stored order', () => {
     fc.assert(
       fc.property(listOf(newsRecord), (list) => {
         deepFreeze(list);
-        const openable = list.filter(usable) as NewsRecord[];
+        const openable = firstOfEach(list.filter(usable) as NewsRecord[], (n) => String(n.id));
         const cards = cardsOf(news(list, () => {}));
         if (openable.length === 0) expect(cards).toBe('empty view');
         else expect((cards as CardDescriptor[]).map((c) => c.key)).toEqual(openable.map((n) => String(n.id)));
