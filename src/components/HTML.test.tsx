@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
+import RenderHTML from 'react-native-render-html';
 
 import { alterNode, HTML, mergeTagsStyles } from './HTML';
 
@@ -48,6 +49,16 @@ describe('alterNode', () => {
 
   it('survives a node without attributes', () => {
     expect(() => alterNode({ type: 'tag', name: 'a' })).not.toThrow();
+  });
+
+  it.each([
+    ['o:p', 'span'],
+    ['blink', 'span'],
+    ['g+)<', 'span'],
+    ['p', 'p'],
+    ['img', 'img'],
+  ])('draws an element named %j as %j', (name, drawnAs) => {
+    expect(alterNode({ type: 'tag', name, attribs: {} }).name).toBe(drawnAs);
   });
 });
 
@@ -150,6 +161,36 @@ describe('HTML', () => {
     for (const hidden of ['roubar()', 'p{color:red}', 'quadro', 'objeto', 'sem script']) {
       expect(screen.queryByText(hidden, { exact: false })).toBeNull();
     }
+  });
+
+  it('keeps the text inside elements of no HTML kind, as a browser does, and says nothing about them', () => {
+    const warn = jest.spyOn(console, 'warn');
+    render(<HTML source={{ html: '<p>Desfile <o:p>às 14h</o:p> na <xyz>praça</xyz></p>' }} />);
+    expect(screen.getByText('às 14h')).toBeTruthy();
+    expect(screen.getByText('praça')).toBeTruthy();
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
+  it('still drops obsolete frames and applets, which are not drawn as spans', () => {
+    render(<HTML source={{ html: '<p>visível</p><applet>applet</applet><frameset><frame>quadro</frame></frameset>' }} />);
+    expect(screen.getByText('visível')).toBeTruthy();
+    expect(screen.queryByText('applet')).toBeNull();
+    expect(screen.queryByText('quadro')).toBeNull();
+  });
+
+  it('keeps its renderer inputs when the caller hands a new link action, and runs the newest', () => {
+    const html = { html: '<p><a href="https://x.org/a">abrir</a></p>' };
+    const first = jest.fn();
+    const latest = jest.fn();
+    const view = render(<HTML source={html} onLinkPress={(href) => first(href)} />);
+    const inputs = () => screen.UNSAFE_getByType(RenderHTML).props.renderersProps;
+    const before = inputs();
+    view.rerender(<HTML source={html} onLinkPress={(href) => latest(href)} />);
+    expect(inputs()).toBe(before);
+    fireEvent.press(screen.getByText('abrir'));
+    expect(first).not.toHaveBeenCalled();
+    expect(latest).toHaveBeenCalledWith('https://x.org/a');
   });
 
   it.each([undefined, { html: undefined }, { html: 42 as unknown as string }])(

@@ -1,6 +1,7 @@
-import { useMemo } from 'react';
+import { useLayoutEffect, useMemo, useRef } from 'react';
 import { useWindowDimensions } from 'react-native';
 import RenderHTML, {
+  defaultHTMLElementModels,
   defaultSystemFonts,
   type Element,
   type MixedStyleDeclaration,
@@ -94,11 +95,19 @@ export function mergeTagsStyles(
   return { ...base, ...extra };
 }
 
-/** A link with a non-empty "href-inappbrowser" reports that address instead of its "href". */
+const KNOWN_TAGS = new Set(Object.keys(defaultHTMLElementModels));
+
+/**
+ * A link with a non-empty "href-inappbrowser" reports that address instead of its "href". An
+ * element of no HTML kind (a pasted "<o:p>", a misspelt tag) is drawn as a span, as a browser
+ * shows it: its text stays, where the renderer would otherwise drop it with everything inside.
+ */
 export function alterNode<
   T extends { type?: string; name?: string; attribs?: Record<string, string> },
 >(node: T): T {
-  if (node?.type !== 'tag' || node.name !== 'a' || !node.attribs) return node;
+  if (node?.type !== 'tag') return node;
+  if (typeof node.name === 'string' && !KNOWN_TAGS.has(node.name)) node.name = 'span';
+  if (node.name !== 'a' || !node.attribs) return node;
   const inApp = node.attribs['href-inappbrowser'];
   if (typeof inApp === 'string' && inApp !== '') {
     node.attribs = { ...node.attribs, href: inApp };
@@ -128,18 +137,24 @@ export function HTML({
     [tagsStylesContainer],
   );
   const ignored = useMemo(() => [...IGNORED_TAGS, ...(ignoredDomTags ?? [])], [ignoredDomTags]);
+  // Callers often hand a new link action at every draw; the renderer's inputs stay the same
+  // object anyway, or each draw of the page would lay the whole fragment out again.
+  const linkAction = useRef(onLinkPress);
+  useLayoutEffect(() => {
+    linkAction.current = onLinkPress;
+  });
   const linkProps = useMemo(
     () => ({
       ...renderersProps,
       a: {
         ...renderersProps?.a,
         onPress: (_event: unknown, href: string) => {
-          if (onLinkPress) onLinkPress(href);
+          if (linkAction.current) linkAction.current(href);
           else void openUrl(href);
         },
       },
     }),
-    [onLinkPress, renderersProps],
+    [renderersProps],
   );
 
   return (

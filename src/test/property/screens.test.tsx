@@ -50,6 +50,9 @@ const cardType = (Card as unknown as { type: ComponentType }).type;
 let openURL: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
+  // In development the HTML renderer takes a first draw within 60 ms of the clock's zero for a
+  // hasty redraw and warns; a fake clock starts at 0, where a device's has long been running.
+  jest.advanceTimersByTime(1000);
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 });
 afterEach(() => {
