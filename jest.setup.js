@@ -1,6 +1,15 @@
 /* global jest */
 require('react-native-gesture-handler/jestSetup');
 
+// React Native's Jest stand-in for its platform constants reports version 1000.0.0. Libraries
+// that branch on the version (the drawer skips the deprecated InteractionManager from 0.82 on)
+// must see the version the app really ships, or tests run a path the app never takes.
+{
+  const { Platform } = require('react-native');
+  const [major, minor, patch] = require('react-native/package.json').version.split('.').map(Number);
+  Object.assign(Platform.constants.reactNativeVersion, { major, minor, patch });
+}
+
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('@react-native-async-storage/async-storage', () =>

@@ -1,5 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -99,7 +99,9 @@ describe('Button', () => {
     draw({ title, icon: 'whatsapp', iconSize: 22, iconProps: { color: 'green' } });
     const found = screen.UNSAFE_queryAllByType(FontAwesome);
     expect(found).toHaveLength(icons);
-    expect(screen.queryAllByText(/./)).toHaveLength(icons);
+    // Beside the icon's own glyph, the title is the only text.
+    const glyphs = found.flatMap((icon) => within(icon).queryAllByText(/./));
+    expect(screen.queryAllByText(/./).filter((t) => !glyphs.includes(t))).toHaveLength(icons);
     if (icons) {
       expect(found[0].props).toMatchObject({ name: 'whatsapp', size: 22, color: 'green' });
       expect(screen.getByText(title as string)).toBeTruthy();
