@@ -1,6 +1,23 @@
 // Writes the local content server's sample catalogue into server/content/. The output is fully
 // determined by the seed, so running it again reproduces the committed files byte for byte.
 //
+// It reads like a real backend's answers: each programme by day and time, the groups by name,
+// each group's agenda made of its events in the programme, every neighbourhood named once, news
+// items and carousel slides with pictures of their own, addresses that a map search can find.
+// The records that break those habits are deliberate and each is made (and said so) once:
+// - every carousel has one item without a picture (its last) and one whose ID is text; Salvador's
+//   also promotes a news item that is gone;
+// - every neighbourhood list holds a blank name and a record without a name;
+// - a few events lack an address, a neighbourhood, a ticket or an information link;
+// - the big cities have two groups that do not parade: one without `programacao`, one with an
+//   empty list;
+// - São Paulo has the one group event that its programme lacks (see LATE_PARADE);
+// - Rio has one news item without a picture;
+// - the city the app does not know by name has an event without detail fields and a group
+//   without a name;
+// - some answers come in the envelope, some plain, and two news items share a second.
+// Each city's parts draw from dice of their own, so a change to one part leaves the rest as it is.
+//
 //   npx tsx scripts/generate-content.ts [outDir]
 import fs from 'node:fs';
 import path from 'node:path';
@@ -15,7 +32,6 @@ const SITE = 'https://confetim.example';
 // Randomness
 
 type Rng = () => number;
-
 
 class Dice {
   constructor(private readonly rng: Rng) {}
@@ -59,83 +75,91 @@ class Dice {
 type Envelope = 200 | '200' | 0 | null;
 type Endpoint = 'events' | 'dates' | 'neighborhoods' | 'blocks' | 'news' | 'carousel';
 
+/**
+ * A neighbourhood with streets that lie in it; `town` where it is not the city's own, `weight`
+ * for the ones where carnival gathers (groups are from there and parade there more often).
+ */
+type Hood = { name: string; streets: string[]; town?: string; weight: number };
+
 type CityPlan = {
   key: string;
   slug: string;
   name: string;
+  /** The name after "de" and after "em": "do Rio de Janeiro", "no Rio de Janeiro". */
+  ofName: string;
+  inName: string;
+  /** The state's two letters, closing every address so that a map search finds the right city. */
+  uf: string;
   blogId: number | string;
-  /** Base of this city's numeric ids. */
+  /** Base of this city's numeric ids, and of its dice. */
   n: number;
   events: number;
   groups: number;
   news: number;
-  neighbourhoods: string[];
-  streets: string[];
+  /** Named once each, none inside another: the programme's filter finds names that contain it. */
+  hoods: Hood[];
   carouselAsObject?: boolean;
   /** Envelope forms that differ from the rotation. */
   envelopes?: Partial<Record<Endpoint, Envelope>>;
 };
+
+const hood = (
+  name: string,
+  streets: string[],
+  { town, weight = 1 }: { town?: string; weight?: number } = {},
+): Hood => (town === undefined ? { name, streets, weight } : { name, streets, town, weight });
 
 const CITIES: CityPlan[] = [
   {
     key: '/',
     slug: 'sao-paulo',
     name: 'São Paulo',
+    ofName: 'de São Paulo',
+    inName: 'em São Paulo',
+    uf: 'SP',
     blogId: 1,
     n: 1,
     events: 520,
     groups: 120,
     news: 20,
-    neighbourhoods: [
-      'Vila Madalena',
-      'Pinheiros',
-      'Consolação',
-      'Santa Cecília',
-      'Água Branca',
-      'Bela Vista',
-      'Liberdade',
-      'Barra Funda',
-      'Lapa',
-      'Alto da Lapa',
-      'Mooca',
-      'Perdizes',
-      'República',
-      'Sé',
-      'Butantã',
-      'Ibirapuera',
-      'Vila Mariana',
-      'Tatuapé',
-      'Santana',
-      'Cambuci',
-      'Bixiga',
-      'Jardim Paulista',
-      'Itaim Bibi',
-      'Brás',
-      'Penha',
-      'Ipiranga',
-    ],
-    streets: [
-      'Rua Harmonia',
-      'Rua Augusta',
-      'Avenida Paulista',
-      'Rua da Consolação',
-      'Rua Fradique Coutinho',
-      'Praça Roosevelt',
-      'Rua Aspicuelta',
-      'Largo da Batata',
-      'Avenida Tiradentes',
-      'Rua Treze de Maio',
-      'Rua Galvão Bueno',
-      'Rua Barra Funda',
-      'Avenida Pedro Álvares Cabral',
-      'Rua Cardeal Arcoverde',
-      'Praça da República',
-      'Rua Jaguaribe',
-      'Rua Clélia',
-      'Avenida São João',
-      'Rua Tabapuã',
-      'Rua Ministro Rocha Azevedo',
-      'Praça Benedito Calixto',
+    hoods: [
+      hood('Vila Madalena', ['Rua Aspicuelta', 'Rua Harmonia', 'Rua Mourato Coelho'], {
+        weight: 4,
+      }),
+      hood('Pinheiros', ['Largo da Batata', 'Rua Fradique Coutinho', 'Praça Benedito Calixto'], {
+        weight: 4,
+      }),
+      hood('Consolação', ['Rua da Consolação', 'Praça Roosevelt', 'Rua Augusta'], { weight: 3 }),
+      hood('Santa Cecília', ['Largo Santa Cecília', 'Rua das Palmeiras', 'Rua Jaguaribe'], {
+        weight: 2,
+      }),
+      hood('Água Branca', ['Avenida Francisco Matarazzo', 'Rua Carlos Vicari']),
+      hood('Bela Vista', ['Rua Treze de Maio', 'Rua Rui Barbosa', 'Avenida Paulista'], {
+        weight: 3,
+      }),
+      hood('Liberdade', ['Rua Galvão Bueno', 'Praça da Liberdade']),
+      hood('Barra Funda', ['Rua Barra Funda', 'Rua Lopes Chaves'], { weight: 2 }),
+      hood('Lapa', ['Rua Doze de Outubro', 'Rua Guaicurus'], { weight: 2 }),
+      hood('Pompeia', ['Rua Clélia', 'Rua Venâncio Aires']),
+      hood('Mooca', ['Rua da Mooca', 'Rua Javari']),
+      hood('Perdizes', ['Rua Cardoso de Almeida', 'Rua Monte Alegre']),
+      hood('República', ['Praça da República', 'Avenida Ipiranga', 'Avenida São João'], {
+        weight: 2,
+      }),
+      hood('Sé', ['Praça da Sé', 'Rua Direita']),
+      hood('Butantã', ['Avenida Vital Brasil', 'Rua Alvarenga']),
+      hood('Ibirapuera', ['Avenida Pedro Álvares Cabral', 'Avenida República do Líbano'], {
+        weight: 3,
+      }),
+      hood('Vila Mariana', ['Rua Domingos de Morais', 'Rua Joaquim Távora']),
+      hood('Tatuapé', ['Rua Tuiuti', 'Praça Sílvio Romero']),
+      hood('Santana', ['Avenida Cruzeiro do Sul', 'Rua Voluntários da Pátria']),
+      hood('Cambuci', ['Rua Lavapés', 'Largo do Cambuci']),
+      hood('Jardim Paulista', ['Alameda Lorena', 'Rua Oscar Freire']),
+      hood('Itaim Bibi', ['Rua Tabapuã', 'Rua João Cachoeira']),
+      hood('Brás', ['Rua do Gasômetro', 'Largo da Concórdia']),
+      hood('Penha', ['Largo da Penha', 'Rua Padre Benedito de Camargo']),
+      hood('Ipiranga', ['Rua Bom Pastor', 'Avenida Nazaré']),
     ],
     envelopes: {
       events: 200,
@@ -150,216 +174,191 @@ const CITIES: CityPlan[] = [
     key: '/rio-de-janeiro/',
     slug: 'rio-de-janeiro',
     name: 'Rio de Janeiro',
+    ofName: 'do Rio de Janeiro',
+    inName: 'no Rio de Janeiro',
+    uf: 'RJ',
     blogId: 2,
     n: 2,
     events: 150,
     groups: 45,
     news: 20,
     carouselAsObject: true,
-    neighbourhoods: [
-      'Lapa',
-      'Santa Teresa',
-      'Glória',
-      'Centro',
-      'Botafogo',
-      'Copacabana',
-      'Ipanema',
-      'Leblon',
-      'Laranjeiras',
-      'Flamengo',
-      'Tijuca',
-      'Jardim Botânico',
-      'Gávea',
-      'Urca',
-      'Catete',
-    ],
-    streets: [
-      'Rua do Lavradio',
-      'Largo do Machado',
-      'Avenida Rio Branco',
-      'Praça Tiradentes',
-      'Rua Jardim Botânico',
-      'Avenida Atlântica',
-      'Rua Visconde de Pirajá',
-      'Praça General Osório',
-      'Rua Almirante Alexandrino',
-      'Aterro do Flamengo',
-      'Rua São Clemente',
+    hoods: [
+      hood('Lapa', ['Rua Joaquim Silva', 'Avenida Mem de Sá'], { weight: 2 }),
+      hood('Santa Teresa', ['Rua Almirante Alexandrino', 'Largo dos Guimarães'], { weight: 2 }),
+      hood('Glória', ['Rua da Glória', 'Praça Paris']),
+      hood('Centro', ['Avenida Rio Branco', 'Praça Tiradentes', 'Rua do Lavradio'], { weight: 3 }),
+      hood('Botafogo', ['Rua São Clemente', 'Rua Voluntários da Pátria'], { weight: 2 }),
+      hood('Copacabana', ['Avenida Atlântica', 'Avenida Nossa Senhora de Copacabana'], {
+        weight: 2,
+      }),
+      hood('Ipanema', ['Rua Visconde de Pirajá', 'Praça General Osório'], { weight: 2 }),
+      hood('Leblon', ['Avenida Ataulfo de Paiva', 'Rua Dias Ferreira']),
+      hood('Laranjeiras', ['Rua das Laranjeiras', 'Rua Pinheiro Machado']),
+      hood('Flamengo', ['Aterro do Flamengo', 'Praia do Flamengo']),
+      hood('Tijuca', ['Praça Saens Peña', 'Rua Conde de Bonfim']),
+      hood('Jardim Botânico', ['Rua Jardim Botânico', 'Rua Pacheco Leão']),
+      hood('Gávea', ['Praça Santos Dumont', 'Rua Marquês de São Vicente']),
+      hood('Urca', ['Avenida Portugal', 'Praça General Tibúrcio']),
+      hood('Catete', ['Rua do Catete', 'Largo do Machado']),
     ],
   },
   {
     key: '/salvador/',
     slug: 'salvador',
     name: 'Salvador',
+    ofName: 'de Salvador',
+    inName: 'em Salvador',
+    uf: 'BA',
     blogId: 4,
     n: 4,
     events: 120,
     groups: 35,
     news: 15,
-    neighbourhoods: [
-      'Barra',
-      'Ondina',
-      'Pelourinho',
-      'Campo Grande',
-      'Rio Vermelho',
-      'Itapuã',
-      'Comércio',
-      'Santo Antônio Além do Carmo',
-      'Garcia',
-      'Graça',
-    ],
-    streets: [
-      'Avenida Oceânica',
-      'Avenida Sete de Setembro',
-      'Largo do Pelourinho',
-      'Praça Castro Alves',
-      'Rua Direita de Santo Antônio',
-      'Largo de Santana',
-      'Avenida Adhemar de Barros',
-      'Rua Chile',
+    hoods: [
+      hood('Barra', ['Avenida Oceânica', 'Avenida Sete de Setembro', 'Largo do Farol da Barra'], {
+        weight: 3,
+      }),
+      hood('Ondina', ['Avenida Adhemar de Barros', 'Rua Prado Valadares'], { weight: 3 }),
+      hood('Pelourinho', ['Largo do Pelourinho', 'Rua Gregório de Mattos'], { weight: 2 }),
+      hood('Campo Grande', ['Praça Dois de Julho', 'Rua Forte de São Pedro'], { weight: 2 }),
+      hood('Rio Vermelho', ['Largo de Santana', 'Rua da Paciência']),
+      hood('Itapuã', ['Praça Dorival Caymmi', 'Rua da Lagoa']),
+      hood('Comércio', ['Avenida da França', 'Praça Cairu']),
+      hood('Santo Antônio Além do Carmo', [
+        'Rua Direita de Santo Antônio',
+        'Largo de Santo Antônio',
+      ]),
+      hood('Garcia', ['Rua Leovigildo Filgueiras', 'Rua Rio de São Pedro']),
+      hood('Graça', ['Rua da Graça', 'Avenida Euclides da Cunha']),
     ],
   },
   {
     key: '/recife-olinda/',
     slug: 'recife-olinda',
     name: 'Recife e Olinda',
+    ofName: 'do Recife e de Olinda',
+    inName: 'no Recife e em Olinda',
+    uf: 'PE',
     blogId: '7',
     n: 7,
     events: 110,
     groups: 32,
     news: 14,
-    neighbourhoods: [
-      'Recife Antigo',
-      'Boa Vista',
-      'Santo Antônio',
-      'São José',
-      'Boa Viagem',
-      'Várzea',
-      'Carmo',
-      'Amparo',
-      'Bonsucesso',
-      'Varadouro',
-    ],
-    streets: [
-      'Rua do Bom Jesus',
-      'Rua da Aurora',
-      'Avenida Guararapes',
-      'Pátio de São Pedro',
-      'Rua do Amparo',
-      'Ladeira da Misericórdia',
-      'Rua Prudente de Morais',
-      'Praça do Carmo',
-      'Avenida Boa Viagem',
+    hoods: [
+      hood('Recife Antigo', ['Rua do Bom Jesus', 'Praça do Arsenal', 'Rua da Moeda'], {
+        town: 'Recife',
+        weight: 3,
+      }),
+      hood('Boa Vista', ['Rua da Aurora', 'Rua da Imperatriz'], { town: 'Recife' }),
+      hood('Santo Antônio', ['Avenida Guararapes', 'Rua do Imperador'], { town: 'Recife' }),
+      hood('São José', ['Pátio de São Pedro', 'Rua Direita'], { town: 'Recife' }),
+      hood('Boa Viagem', ['Avenida Boa Viagem', 'Avenida Conselheiro Aguiar'], { town: 'Recife' }),
+      hood('Várzea', ['Avenida Afonso Olindense', 'Praça da Várzea'], { town: 'Recife' }),
+      hood('Carmo', ['Praça do Carmo', 'Rua Prudente de Morais'], { town: 'Olinda', weight: 2 }),
+      hood('Amparo', ['Rua do Amparo', 'Rua Treze de Maio'], { town: 'Olinda', weight: 2 }),
+      hood('Bonsucesso', ['Rua Bernardo Vieira de Melo', 'Rua de São Bento'], { town: 'Olinda' }),
+      hood('Varadouro', ['Avenida Sigismundo Gonçalves', 'Rua Quinze de Novembro'], {
+        town: 'Olinda',
+      }),
     ],
   },
   {
     key: '/belo-horizonte/',
     slug: 'belo-horizonte',
     name: 'Belo Horizonte',
+    ofName: 'de Belo Horizonte',
+    inName: 'em Belo Horizonte',
+    uf: 'MG',
     blogId: '3',
     n: 3,
     events: 100,
     groups: 30,
     news: 12,
-    neighbourhoods: [
-      'Savassi',
-      'Santa Tereza',
-      'Floresta',
-      'Centro',
-      'Lourdes',
-      'Funcionários',
-      'Sagrada Família',
-      'Pampulha',
-      'Santo Antônio',
-      'Barro Preto',
-    ],
-    streets: [
-      'Avenida Afonso Pena',
-      'Praça da Estação',
-      'Rua Sapucaí',
-      'Praça Duque de Caxias',
-      'Rua da Bahia',
-      'Avenida do Contorno',
-      'Rua Pouso Alegre',
-      'Praça Raul Soares',
+    hoods: [
+      hood('Savassi', ['Praça Diogo de Vasconcelos', 'Rua Pernambuco'], { weight: 2 }),
+      hood('Santa Tereza', ['Rua Mármore', 'Praça Duque de Caxias'], { weight: 2 }),
+      hood('Floresta', ['Rua Sapucaí', 'Rua Pouso Alegre'], { weight: 2 }),
+      hood('Centro', [
+        'Avenida Afonso Pena',
+        'Praça da Estação',
+        'Praça Raul Soares',
+        'Rua da Bahia',
+      ]),
+      hood('Lourdes', ['Rua Santa Catarina', 'Rua Marília de Dirceu']),
+      hood('Funcionários', ['Rua Sergipe', 'Rua Alagoas']),
+      hood('Sagrada Família', ['Rua Conselheiro Lafaiete', 'Rua Salinas']),
+      hood('Pampulha', ['Avenida Otacílio Negrão de Lima']),
+      hood('Santo Antônio', ['Rua Congonhas', 'Rua São Domingos do Prata']),
+      hood('Barro Preto', ['Avenida Augusto de Lima', 'Rua dos Guajajaras']),
     ],
   },
   {
     key: '/porto-alegre/',
     slug: 'porto-alegre',
     name: 'Porto Alegre',
+    ofName: 'de Porto Alegre',
+    inName: 'em Porto Alegre',
+    uf: 'RS',
     blogId: 9,
     n: 9,
     events: 45,
     groups: 16,
     news: 9,
-    neighbourhoods: [
-      'Cidade Baixa',
-      'Bom Fim',
-      'Centro Histórico',
-      'Menino Deus',
-      'Moinhos de Vento',
-      'Floresta',
-      'São Geraldo',
-    ],
-    streets: [
-      'Rua João Alfredo',
-      'Avenida Osvaldo Aranha',
-      'Largo Glênio Peres',
-      'Rua da República',
-      'Avenida Loureiro da Silva',
+    hoods: [
+      hood('Cidade Baixa', ['Rua João Alfredo', 'Rua da República', 'Avenida Loureiro da Silva'], {
+        weight: 2,
+      }),
+      hood('Bom Fim', ['Avenida Osvaldo Aranha', 'Rua Fernandes Vieira']),
+      hood('Centro Histórico', ['Largo Glênio Peres', 'Rua dos Andradas']),
+      hood('Menino Deus', ['Avenida Getúlio Vargas', 'Rua José de Alencar']),
+      hood('Moinhos de Vento', ['Rua Padre Chagas', 'Rua Fernando Gomes']),
+      hood('Floresta', ['Avenida Cristóvão Colombo', 'Rua Voluntários da Pátria']),
+      hood('São Geraldo', ['Avenida Farrapos', 'Avenida Brasil']),
     ],
   },
   {
     key: '/florianopolis/',
     slug: 'florianopolis',
     name: 'Florianópolis',
+    ofName: 'de Florianópolis',
+    inName: 'em Florianópolis',
+    uf: 'SC',
     blogId: 5,
     n: 5,
     events: 60,
     groups: 20,
     news: 10,
-    neighbourhoods: [
-      'Centro',
-      'Lagoa da Conceição',
-      'Santo Antônio de Lisboa',
-      'Ribeirão da Ilha',
-      'Canasvieiras',
-      'Trindade',
-      'Estreito',
-    ],
-    streets: [
-      'Praça XV de Novembro',
-      'Rua Felipe Schmidt',
-      'Avenida das Rendeiras',
-      'Rua Conselheiro Mafra',
-      'Avenida Beira-Mar Norte',
+    hoods: [
+      hood('Centro', ['Praça XV de Novembro', 'Rua Felipe Schmidt', 'Avenida Beira-Mar Norte']),
+      hood('Lagoa da Conceição', ['Avenida das Rendeiras', 'Avenida Afonso Delambert Neto']),
+      hood('Santo Antônio de Lisboa', ['Rua Quinze de Novembro', 'Rua Cônego Serpa']),
+      hood('Ribeirão da Ilha', ['Rodovia Baldicero Filomeno']),
+      hood('Canasvieiras', ['Avenida das Nações', 'Rua Madre Maria Villac']),
+      hood('Trindade', ['Rua Lauro Linhares', 'Rua Deputado Antônio Edu Vieira']),
+      hood('Estreito', ['Rua Fúlvio Aducci', 'Rua Santos Saraiva']),
     ],
   },
   {
     key: '/fortaleza/',
     slug: 'fortaleza',
     name: 'Fortaleza',
+    ofName: 'de Fortaleza',
+    inName: 'em Fortaleza',
+    uf: 'CE',
     blogId: '10',
     n: 10,
     events: 50,
     groups: 18,
     news: 9,
-    neighbourhoods: [
-      'Praia de Iracema',
-      'Benfica',
-      'Centro',
-      'Meireles',
-      'Aldeota',
-      'Mucuripe',
-      'Jacarecanga',
-    ],
-    streets: [
-      'Rua dos Tabajaras',
-      'Avenida da Universidade',
-      'Praça do Ferreira',
-      'Avenida Beira Mar',
-      'Rua Dragão do Mar',
+    hoods: [
+      hood('Praia de Iracema', ['Rua dos Tabajaras', 'Rua Dragão do Mar'], { weight: 2 }),
+      hood('Benfica', ['Avenida da Universidade', 'Avenida Carapinima']),
+      hood('Centro', ['Praça do Ferreira', 'Rua Major Facundo']),
+      hood('Meireles', ['Avenida Beira Mar', 'Rua Silva Jatahy']),
+      hood('Aldeota', ['Avenida Santos Dumont', 'Rua Barbosa de Freitas']),
+      hood('Mucuripe', ['Avenida Vicente de Castro', 'Rua Ismael Pordeus']),
+      hood('Jacarecanga', ['Avenida Filomeno Gomes', 'Rua Guilherme Rocha']),
     ],
     envelopes: { neighborhoods: 0 },
   },
@@ -367,27 +366,41 @@ const CITIES: CityPlan[] = [
     key: '/brasilia/',
     slug: 'brasilia',
     name: 'Brasília',
+    ofName: 'de Brasília',
+    inName: 'em Brasília',
+    uf: 'DF',
     blogId: 8,
     n: 8,
     events: 3,
     groups: 3,
     news: 0,
-    neighbourhoods: ['Asa Sul', 'Asa Norte', 'Setor Comercial Sul'],
-    streets: ['Eixo Monumental', 'SCS Quadra 2', 'SCLN 408'],
+    hoods: [
+      hood('Asa Sul', ['SCLS 108', 'SCLS 201']),
+      hood('Asa Norte', ['SCLN 408', 'SCLN 209']),
+      hood('Setor Comercial Sul', ['SCS Quadra 2', 'SCS Quadra 5']),
+    ],
     envelopes: { news: 200, carousel: null },
   },
   {
-    key: '/sao-luis/',
-    slug: 'sao-luis',
-    name: 'São Luís',
+    // The city the app does not know by name: its label comes from its path alone.
+    key: '/curitiba/',
+    slug: 'curitiba',
+    name: 'Curitiba',
+    ofName: 'de Curitiba',
+    inName: 'em Curitiba',
+    uf: 'PR',
     blogId: 14,
     n: 14,
     events: 6,
     groups: 4,
     news: 3,
     carouselAsObject: true,
-    neighbourhoods: ['Praia Grande', 'Centro', 'Madre Deus', 'São Francisco'],
-    streets: ['Rua Portugal', 'Avenida Litorânea', 'Praça Deodoro', 'Rua do Giz'],
+    hoods: [
+      hood('Centro', ['Rua XV de Novembro', 'Praça Santos Andrade']),
+      hood('São Francisco', ['Largo da Ordem', 'Rua São Francisco']),
+      hood('Batel', ['Avenida do Batel', 'Praça da Espanha']),
+      hood('Rebouças', ['Avenida Iguaçu', 'Rua Engenheiros Rebouças']),
+    ],
   },
 ];
 
@@ -398,12 +411,15 @@ const CITY_ORDER = [
   '/salvador/',
   '/recife-olinda/',
   '/belo-horizonte/',
-  '/sao-luis/',
+  '/curitiba/',
   '/porto-alegre/',
   '/florianopolis/',
   '/fortaleza/',
   '/brasilia/',
 ];
+
+/** The unknown city holds the records whose fields are broken: a real backend has a few. */
+const ODD_CITY = '/curitiba/';
 
 // ---------------------------------------------------------------------------------------------
 // Calendar
@@ -429,7 +445,19 @@ const DAYS: Day[] = [
   { ymd: '20270214', weight: 2 },
 ];
 
-const FUTURE_DAYS = ['20270220', '20270221', '20270306', '20270313', '20280129'];
+/**
+ * The programme is the season: the pre-carnival weekends, carnival and the weekend after. The
+ * catalogue stands for the backend as it answers on the Monday before the first of these
+ * weekends, so every news item is older than that day and every event is still to come.
+ */
+const AS_OF = { date: '2027-01-11', ymd: '20270111' };
+
+/**
+ * The one event of a group that the city programme lacks: São Paulo's first group has announced
+ * a farewell parade a week after the season, which so far only its own agenda lists. Opening it
+ * from the group's page is how the app adds a group's event to the programme.
+ */
+const LATE_PARADE = { city: '/', ymd: '20270220', hora: '16:00:00' };
 
 const TIMES = [
   '08:00:00',
@@ -638,6 +666,27 @@ class Canvas {
       for (let y = top; y < this.h; y++) this.set(x, y, c);
     }
   }
+  /** Moves each colour channel `turns` places round: red takes green's value, and so on. */
+  turnColours(turns: 1 | 2): void {
+    const p = this.px;
+    for (let i = 0; i < p.length; i += 3) {
+      const [r, g, b] = [p[i], p[i + 1], p[i + 2]];
+      if (turns === 1) [p[i], p[i + 1], p[i + 2]] = [g, b, r];
+      else [p[i], p[i + 1], p[i + 2]] = [b, r, g];
+    }
+  }
+  /** Left and right swapped. */
+  mirror(): void {
+    const row = this.w * 3;
+    for (let y = 0; y < this.h; y++) {
+      for (let x = 0; x < this.w / 2; x++) {
+        const a = y * row + x * 3;
+        const b = y * row + (this.w - 1 - x) * 3;
+        for (let k = 0; k < 3; k++)
+          [this.px[a + k], this.px[b + k]] = [this.px[b + k], this.px[a + k]];
+      }
+    }
+  }
   png(): Buffer {
     const raw = Buffer.alloc((this.w * 3 + 1) * this.h);
     for (let y = 0; y < this.h; y++) {
@@ -734,7 +783,48 @@ const PICTURES: Record<string, (c: Canvas, dice: Dice) => void> = {
   },
 };
 
-const PICTURE_NAMES = Object.keys(PICTURES);
+/**
+ * Every drawing again in two more colourings (its colours turned round), mirrored, so that no
+ * two news items of a city, nor two slides of its carousel, need to share a picture.
+ */
+const RECOLOURED: readonly (readonly [string, string, 1 | 2])[] = [
+  ['confete-amarelo.png', 'confete-lilas.png', 1],
+  ['confete-amarelo.png', 'confete-turquesa.png', 2],
+  ['serpentina-vermelha.png', 'serpentina-azul.png', 1],
+  ['serpentina-vermelha.png', 'serpentina-verde.png', 2],
+  ['bateria-azul.png', 'bateria-verde.png', 1],
+  ['bateria-azul.png', 'bateria-vinho.png', 2],
+  ['mascara-roxa.png', 'mascara-verde.png', 1],
+  ['mascara-roxa.png', 'mascara-dourada.png', 2],
+  ['sol-laranja.png', 'sol-violeta.png', 1],
+  ['sol-laranja.png', 'sol-menta.png', 2],
+  ['praia-verde.png', 'praia-lima.png', 1],
+  ['praia-verde.png', 'praia-rosa.png', 2],
+  ['noite-estrelas.png', 'noite-floresta.png', 1],
+  ['noite-estrelas.png', 'noite-brasa.png', 2],
+  ['tambor-rosa.png', 'tambor-celeste.png', 1],
+  ['tambor-rosa.png', 'tambor-limao.png', 2],
+];
+
+const PICTURE_NAMES = [...Object.keys(PICTURES), ...RECOLOURED.map(([, name]) => name)];
+
+/** Draws every picture: name → PNG bytes. */
+function drawPictures(dice: Dice): Map<string, Buffer> {
+  const out = new Map<string, Buffer>();
+  for (const [name, draw] of Object.entries(PICTURES)) {
+    const canvas = new Canvas(640, 360);
+    draw(canvas, dice);
+    out.set(name, canvas.png());
+  }
+  for (const [base, name, turns] of RECOLOURED) {
+    const canvas = new Canvas(640, 360);
+    PICTURES[base](canvas, dice);
+    canvas.turnColours(turns);
+    canvas.mirror();
+    out.set(name, canvas.png());
+  }
+  return out;
+}
 
 function imageUrl(name: string): string {
   return `/images/${name}`;
@@ -762,7 +852,25 @@ function escapeHtml(text: string): string {
     .replace(/"/g, '&quot;');
 }
 
-type Group = { id: number; title: string | undefined; name: string; style: string; home: string };
+/** The backend sorts names as Brazilian Portuguese does. */
+const NAME_ORDER = new Intl.Collator('pt-BR');
+
+type Group = { id: number; name: string; style: string; home: Hood };
+
+/** Names of a single word or phrase that are feminine in Portuguese: "a Charanga do Zé". */
+const FEMININE = /^(Banda|Charanga|Fanfarra|Orquestra|Troça|Gafieira|Ritalina|Zabumbada) /;
+
+function the(g: Group): string {
+  return FEMININE.test(`${g.name} `) ? 'a' : 'o';
+}
+
+function ofThe(g: Group): string {
+  return the(g) === 'a' ? 'da' : 'do';
+}
+
+function pickHood(dice: Dice, city: CityPlan): Hood {
+  return dice.weighted(city.hoods.map((h) => [h, h.weight] as const));
+}
 
 function groupNames(dice: Dice, count: number, used: Set<string>): string[] {
   const names: string[] = [];
@@ -787,7 +895,7 @@ function eventContent(
   id: number,
 ): string {
   const parts = [
-    `<p>O <strong>${escapeHtml(g.name)}</strong> ocupa ${escapeHtml(street)} a partir das ${hora.slice(0, 2)}h${hora.slice(3, 5)}, com ${g.style} do começo ao fim.</p>`,
+    `<p>${the(g).toUpperCase()} <strong>${escapeHtml(g.name)}</strong> ocupa ${/^(Largo|Pátio|Aterro) /.test(street) ? 'o' : 'a'} ${escapeHtml(street)} a partir das ${hora.slice(0, 2)}h${hora.slice(3, 5)}, com ${g.style} do começo ao fim.</p>`,
     `<p>Concentração uma hora antes. Leve água, use protetor solar e respeite o espaço de todo mundo: não é não.</p>`,
   ];
   const link = dice.weighted([
@@ -821,11 +929,30 @@ const PRICES: readonly (readonly [string, number])[] = [
   ['Contribuição voluntária', 6],
 ];
 
-type EventPlan = { ymd: string; hora: string; bairro: string | undefined; group: Group };
+/** An event to be: its day and time, its neighbourhood (none for a few) and its group. */
+type EventPlan = { ymd: string; hora: string; hood: Hood | undefined; group: Group };
+
+/** Squares, yards and roads have no house numbers. */
+const NO_NUMBER = /^(Praça|Largo|Pátio|Aterro|Rodovia) /;
+
+/**
+ * A street of the neighbourhood and the full address, closed by the town and state so that a map
+ * search finds it; an event without a neighbourhood names only street and town.
+ */
+function address(dice: Dice, city: CityPlan, hood: Hood | undefined): [string, string] {
+  const where = hood ?? dice.pick(city.hoods);
+  const street = dice.pick(where.streets);
+  const place = /^SC[LS] /.test(street)
+    ? `${street}, Bloco ${dice.pick(['A', 'B', 'C', 'D'])}`
+    : NO_NUMBER.test(street)
+      ? `${street}, s/n`
+      : `${street}, ${dice.int(1, 2400)}`;
+  const town = where.town ?? city.name;
+  return [street, `${place}${hood ? ` - ${hood.name}` : ''}, ${town} - ${city.uf}`];
+}
 
 function makeEvent(dice: Dice, city: CityPlan, id: number, plan: EventPlan): Rec {
-  const street = dice.pick(city.streets);
-  const num = dice.int(1, 2400);
+  const [street, endereco] = address(dice, city, plan.hood);
   const preco = dice.weighted(PRICES);
   const acf: Rec = {
     post_title: plan.group.name,
@@ -833,12 +960,10 @@ function makeEvent(dice: Dice, city: CityPlan, id: number, plan: EventPlan): Rec
     hora: plan.hora,
     preco,
   };
+  // A few events have no address yet: the field is empty, or missing.
   const addressRoll = dice.next();
-  if (addressRoll >= 0.03) {
-    acf.endereco = plan.bairro ? `${street}, ${num} - ${plan.bairro}` : `${street}, ${num}`;
-  } else if (addressRoll < 0.015) {
-    acf.endereco = '';
-  }
+  if (addressRoll >= 0.03) acf.endereco = endereco;
+  else if (addressRoll < 0.015) acf.endereco = '';
   if (preco !== 'Gratuito' && dice.chance(0.5))
     acf.comprar = `https://ingressos.confetim.example/evento/${id}`;
   else if (dice.chance(0.5)) acf.comprar = '';
@@ -851,7 +976,7 @@ function makeEvent(dice: Dice, city: CityPlan, id: number, plan: EventPlan): Rec
     post_content: eventContent(dice, plan.group, city, street, plan.hora, id),
     url: `${SITE}/${city.slug}/programacao/${slugify(plan.group.name)}-${id}/`,
   };
-  if (plan.bairro !== undefined) rec.bairro = plan.bairro;
+  if (plan.hood !== undefined) rec.bairro = plan.hood.name;
   rec.real_date = plan.ymd;
   rec.date = shortLabel(plan.ymd);
   rec.utc = utcOf(plan.ymd, plan.hora);
@@ -859,10 +984,28 @@ function makeEvent(dice: Dice, city: CityPlan, id: number, plan: EventPlan): Rec
   return rec;
 }
 
+/** The backend's order of a programme: by day, then time; the older record first on a tie. */
+function byDayAndTime(a: Rec, b: Rec): number {
+  const [x, y] = [a.acf as Rec, b.acf as Rec];
+  return (
+    String(x.data).localeCompare(String(y.data)) ||
+    String(x.hora).localeCompare(String(y.hora)) ||
+    Number(a.id) - Number(b.id)
+  );
+}
+
+/** The backend's order of the groups: by name; a record without one comes last. */
+function byName(a: Rec, b: Rec): number {
+  const [x, y] = [a.post_title, b.post_title];
+  if (typeof x !== 'string' || typeof y !== 'string')
+    return Number(typeof x !== 'string') - Number(typeof y !== 'string');
+  return NAME_ORDER.compare(x, y);
+}
+
 function groupContent(dice: Dice, g: Group, city: CityPlan): string {
   const founded = dice.int(1978, 2024);
   const parts = [
-    `<p>Fundado em ${founded}, o ${escapeHtml(g.name)} nasceu em ${escapeHtml(g.home)} e hoje reúne milhares de foliões em ${escapeHtml(city.name)}.</p>`,
+    `<p>Fundado em ${founded}, ${the(g)} ${escapeHtml(g.name)} reúne milhares de foliões ${escapeHtml(city.inName)}. Bairro de origem: ${escapeHtml(g.home.name)}.</p>`,
     `<p>O repertório mistura ${g.style} com composições próprias da bateria.</p>`,
   ];
   if (dice.chance(0.4))
@@ -880,27 +1023,27 @@ function groupContent(dice: Dice, g: Group, city: CityPlan): string {
   return parts.join('');
 }
 
-const NEWS_TITLES: ((c: CityPlan, g: string, b: string) => string)[] = [
-  (c) => `Guia do Carnaval de ${c.name}: datas & horários dos blocos`,
+const NEWS_TITLES: ((c: CityPlan, g: Group, b: string) => string)[] = [
+  (c) => `Guia do Carnaval ${c.ofName}: datas & horários dos blocos`,
   () => `#CarnavalDeRua: os blocos mais esperados de 2027`,
-  (_c, g) => `"Sem confete não tem folia", diz a bateria do ${g}`,
+  (_c, g) => `"Sem confete não tem folia", diz a bateria ${ofThe(g)} ${g.name}`,
   () => `Como chegar aos blocos de metrô & ônibus`,
   () => `Calor, água & protetor: dicas para curtir a folia`,
-  (c) => `Prefeitura de ${c.name} divulga esquema de trânsito para o Carnaval`,
+  (c) => `Prefeitura ${c.ofName} divulga esquema de trânsito para o Carnaval`,
   (_c, _g, b) => `Blocos infantis: ${b} tem programação para as crianças`,
   () => `Ressaca de Carnaval? Blocos para o pós-folia`,
-  (c) => `Fantasias sustentáveis fazem sucesso em ${c.name}`,
+  (c) => `Fantasias sustentáveis fazem sucesso ${c.inName}`,
   () => `Ambulantes credenciados: o que muda em 2027`,
-  (_c, g) => `${g} anuncia trajeto novo e "surpresa" na concentração`,
+  (_c, g) => `${g.name} anuncia trajeto novo e "surpresa" na concentração`,
   (_c, _g, b) => `${b} recebe ensaio técnico neste fim de semana`,
   () => `Banheiros químicos, postos médicos & achados e perdidos`,
   () => `#Esquenta: 10 marchinhas que não podem faltar`,
-  (c) => `Carnaval de ${c.name} deve receber milhões de foliões`,
+  (c) => `Carnaval ${c.ofName} deve receber milhões de foliões`,
   () => `Glitter biodegradável: onde comprar & como usar`,
-  (_c, g) => `Entrevista: a rainha da bateria do ${g}`,
+  (_c, g) => `Entrevista: a rainha da bateria ${ofThe(g)} ${g.name}`,
   () => `Segurança na folia: cuidados com celular e documentos`,
   () => `Quarta-feira de Cinzas também tem bloco; veja a lista`,
-  (_c, _g, b) => `Moradores de ${b} e blocos fecham acordo sobre horários`,
+  (_c, _g, b) => `${b}: moradores e blocos fecham acordo sobre horários`,
 ];
 
 function newsContent(
@@ -910,11 +1053,11 @@ function newsContent(
   picture: string,
   id: number,
 ): string {
-  const b = dice.pick(city.neighbourhoods);
+  const b = dice.pick(city.hoods).name;
   const parts = [
-    `<p>${escapeHtml(title)}. A redação do Confetim reuniu tudo o que você precisa saber para aproveitar o Carnaval de rua de ${escapeHtml(city.name)}.</p>`,
+    `<p>${escapeHtml(title)}. A redação do Confetim reuniu tudo o que você precisa saber para aproveitar o Carnaval de rua ${escapeHtml(city.ofName)}.</p>`,
     `<h2>O que saber</h2>`,
-    `<p>Os desfiles começam cedo e a região de ${escapeHtml(b)} costuma lotar já pela manhã. Chegue com antecedência e combine um ponto de encontro com os amigos.</p>`,
+    `<p>Os desfiles começam cedo e bairros como ${escapeHtml(b)} costumam lotar já pela manhã. Chegue com antecedência e combine um ponto de encontro com os amigos.</p>`,
     `<h3>Serviço</h3>`,
     `<ul><li>Hidrate-se ao longo do dia</li><li>Prefira o transporte público</li><li>Guarde o celular em uma pochete</li></ul>`,
   ];
@@ -935,12 +1078,12 @@ function newsContent(
  * A news item whose body holds every kind of link the app meets: mail, phone and chat addresses
  * it may open, and script addresses (plain and behind "href-inappbrowser") it must never open.
  */
-function contactNews(city: CityPlan, id: number): Rec {
+function contactNews(city: CityPlan, id: number, picture: string): Rec {
   return {
     id,
     post_title: 'Fale com a redação: envie sua foto & sugestão de bloco',
-    post_date: '2027-01-05 10:00:00',
-    thumbnail_md: imageUrl('mascara-roxa.png'),
+    post_date: '2026-11-03 10:00:00',
+    thumbnail_md: imageUrl(picture),
     post_content: [
       '<p>Quer ver o seu bloco por aqui? Mande fotos, vídeos e sugestões para a nossa equipe.</p>',
       '<h2>Contatos</h2>',
@@ -951,13 +1094,13 @@ function contactNews(city: CityPlan, id: number): Rec {
   };
 }
 
+/** A publication time in the newsroom's hours, from 1 Nov 2026 to the day before the catalogue's. */
 function newsDate(dice: Dice): string {
-  // From 1 Nov 2026 to 12 Feb 2027.
-  const start = Date.UTC(2026, 10, 1);
-  const end = Date.UTC(2027, 1, 12);
-  const t = new Date(start + Math.floor(dice.next() * ((end - start) / 60000)) * 60000);
+  const first = Date.UTC(2026, 10, 1);
+  const days = Math.round((Date.parse(AS_OF.date) - first) / 86400000);
+  const day = new Date(first + dice.int(0, days - 1) * 86400000);
   const p = (n: number) => String(n).padStart(2, '0');
-  return `${t.getUTCFullYear()}-${p(t.getUTCMonth() + 1)}-${p(t.getUTCDate())} ${p(t.getUTCHours())}:${p(t.getUTCMinutes())}:${p(Math.floor(dice.next() * 60))}`;
+  return `${day.getUTCFullYear()}-${p(day.getUTCMonth() + 1)}-${p(day.getUTCDate())} ${p(dice.int(7, 22))}:${p(dice.int(0, 59))}:${p(dice.int(0, 59))}`;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -973,148 +1116,143 @@ type CityContent = {
   photos: Record<string, Rec[]>;
 };
 
-function buildCity(dice: Dice, city: CityPlan, usedNames: Set<string>): CityContent {
+/** Each part of a city draws from dice of its own, so changing one part leaves the others be. */
+const PARTS = [
+  'groups',
+  'events',
+  'blocks',
+  'neighborhoods',
+  'news',
+  'carousel',
+  'albums',
+] as const;
+
+function buildCity(city: CityPlan, usedNames: Set<string>): CityContent {
+  const dice = (part: (typeof PARTS)[number]) =>
+    new Dice(seeded(SEED + city.n * 100 + PARTS.indexOf(part)));
   const idEvent = (k: number) => city.n * 1000 + k;
-  const idFuture = (k: number) => city.n * 1000 + 900 + k;
   const idGroup = (k: number) => 200000 + city.n * 1000 + k;
   const idNews = (k: number) => 300000 + city.n * 1000 + k;
   const idAlbum = (k: number) => 400000 + city.n * 100 + k;
 
-  // Groups, with a home neighbourhood each.
-  const names = groupNames(dice, city.groups, usedNames);
-  const groups: Group[] = names.map((name, i) => ({
+  // Groups, each from a neighbourhood of the city. In a city with many, the last two do not
+  // parade this season.
+  const gd = dice('groups');
+  const groups: Group[] = groupNames(gd, city.groups, usedNames).map((name, i) => ({
     id: idGroup(i + 1),
     name,
-    title: name,
-    style: dice.pick(BLOCO_STYLES),
-    home: dice.pick(city.neighbourhoods),
+    style: gd.pick(BLOCO_STYLES),
+    home: pickHood(gd, city),
   }));
+  const resting = city.groups >= 10 ? groups.slice(-2) : [];
+  const parading = groups.filter((g) => !resting.includes(g));
 
-  // Events: one group's parade each, days mixed through the list.
-  const plans: EventPlan[] = [];
+  // Events: one parade of one group each, every parading group at least once, and no group
+  // twice on one day. Most march in their own neighbourhood; a few have none given.
+  const ed = dice('events');
   const days = city.events <= 6 ? DAYS.filter((d) => d.weight >= 12) : DAYS;
+  const taken = new Set<string>();
+  const plans: EventPlan[] = [];
   for (let k = 0; k < city.events; k++) {
-    const group = groups[k < groups.length ? k : dice.int(0, groups.length - 1)];
-    const ymd = dice.weighted(days.map((d) => [d.ymd, d.weight] as const));
-    const bairro = dice.chance(0.05)
-      ? undefined
-      : dice.chance(0.6)
-        ? group.home
-        : dice.pick(city.neighbourhoods);
-    plans.push({ ymd, hora: dice.pick(TIMES), bairro, group });
+    let group: Group;
+    let ymd: string;
+    let tries = 0;
+    do {
+      group = k < parading.length ? parading[k] : ed.pick(parading);
+      ymd = ed.weighted(days.map((d) => [d.ymd, d.weight] as const));
+    } while (taken.has(`${group.id} ${ymd}`) && ++tries < 50);
+    taken.add(`${group.id} ${ymd}`);
+    const hood = ed.chance(0.04) ? undefined : ed.chance(0.6) ? group.home : pickHood(ed, city);
+    plans.push({ ymd, hora: ed.pick(TIMES), hood, group });
   }
-  const ordered = dice.shuffle(plans);
-  const events = ordered.map((p, k) => makeEvent(dice, city, idEvent(k + 1), p));
-  // Several groups march at the same hour on a busy day: make sure a day holds shared times.
-  if (events.length >= 4) {
-    const acf0 = events[0].acf as Rec;
-    for (let k = 1; k < Math.min(events.length, 4); k++) {
-      const acf = events[k].acf as Rec;
-      events[k].real_date = events[0].real_date;
-      events[k].date = events[0].date;
-      acf.data = acf0.data;
-      if (k < 3) {
-        acf.hora = acf0.hora;
-        events[k].utc = events[0].utc;
-      } else {
-        events[k].utc = utcOf(String(acf.data), String(acf.hora));
-      }
-    }
-  }
-  // Make the first two events of the list different days, so order of first occurrence matters.
-  if (events.length >= 6 && events[4].real_date === events[0].real_date) {
-    const other = days.find((d) => d.ymd !== events[0].real_date)!.ymd;
-    events[4].real_date = other;
-    events[4].date = shortLabel(other);
-    (events[4].acf as Rec).data = other;
-    events[4].utc = utcOf(other, String((events[4].acf as Rec).hora));
-  }
-  // The unknown city carries one event whose detail fields are missing altogether.
-  if (city.key === '/sao-luis/') events[events.length - 1].acf = null;
+  // Ids in the order the events were entered; the list in the order the backend sends it.
+  const made = ed
+    .shuffle(plans)
+    .map((plan, k) => ({ plan, rec: makeEvent(ed, city, idEvent(k + 1), plan) }))
+    .sort((a, b) => byDayAndTime(a.rec, b.rec));
+  const events = made.map((m) => m.rec);
+  // The odd city's last event lost its detail fields altogether.
+  if (city.key === ODD_CITY) events[events.length - 1].acf = null;
+  const late =
+    city.key === LATE_PARADE.city
+      ? makeEvent(ed, city, city.n * 1000 + 901, {
+          ymd: LATE_PARADE.ymd,
+          hora: LATE_PARADE.hora,
+          hood: groups[0].home,
+          group: groups[0],
+        })
+      : undefined;
 
-  // Groups' programmes: some of their listed events, some not listed yet (future dates).
-  let futureK = 0;
+  // Groups, by name, each with its agenda: its events of the programme, as the programme has
+  // them. Of the two resting groups, one comes without the field and one with an empty list.
+  const bd = dice('blocks');
   const blocks: Rec[] = groups.map((g, i) => {
     const rec: Rec = { id: g.id };
-    if (!(i === groups.length - 1 && groups.length > 3)) rec.post_title = g.title;
-    rec.post_content = groupContent(dice, g, city);
-    const roll = i === 0 ? 0.5 : i === 1 ? 0.95 : i === 2 ? 0.05 : i === 3 ? 0.15 : dice.next();
-    if (roll < 0.1) {
-      // no programacao field at all
-    } else if (roll < 0.2) {
-      rec.programacao = [];
-    } else {
-      const listed = events.filter((e) => e.post_title === g.name);
-      const mine = dice.sample(listed, dice.int(1, 3));
-      const wantFuture = i === 1 || roll > 0.7;
-      const future: Rec[] = [];
-      if (wantFuture && futureK < 90) {
-        for (let f = 0; f < dice.int(1, 2); f++) {
-          futureK++;
-          const ymd = FUTURE_DAYS[(futureK + f) % FUTURE_DAYS.length];
-          future.push(
-            makeEvent(dice, city, idFuture(futureK), {
-              ymd,
-              hora: dice.pick(TIMES),
-              bairro: g.home,
-              group: g,
-            }),
-          );
-        }
-      }
-      rec.programacao = [...mine, ...future].map((e) => structuredClone(e));
-    }
+    // One group of the odd city came without its name.
+    if (!(city.key === ODD_CITY && i === groups.length - 1)) rec.post_title = g.name;
+    rec.post_content = groupContent(bd, g, city);
+    if (g === resting[0]) return rec;
+    const agenda = made.filter((m) => m.plan.group === g).map((m) => m.rec);
+    if (late && g === groups[0]) agenda.push(late);
+    rec.programacao = structuredClone(agenda);
     return rec;
   });
-  const shuffledBlocks = dice.shuffle(blocks);
+  blocks.sort(byName);
 
-  // Neighbourhoods as the backend lists them: unsorted, with one blank name, one record without
-  // a name and one name sent twice.
-  const neighborhoods: Rec[] = dice.shuffle(city.neighbourhoods).map((name) => ({ name }));
+  // Neighbourhoods as the backend lists them: the ones with events, unsorted, and two records
+  // the app leaves out, one with a blank name and one without a name.
+  const nd = dice('neighborhoods');
+  const named = city.hoods.filter((h) => plans.some((p) => p.hood === h));
+  const neighborhoods: Rec[] = nd.shuffle(named).map((h) => ({ name: h.name }));
   neighborhoods.splice(Math.min(2, neighborhoods.length), 0, { name: '' });
   neighborhoods.splice(Math.min(4, neighborhoods.length), 0, {});
-  neighborhoods.push({ name: neighborhoods[0].name });
 
-  // News, in no particular order.
+  // News, in no particular order, each with a picture of its own.
+  const wd = dice('news');
+  const pictures = wd.shuffle(PICTURE_NAMES);
   const news: Rec[] = [];
   for (let k = 1; k <= city.news; k++) {
     const id = idNews(k);
+    const picture = pictures[(k - 1) % pictures.length];
     if (city.key === '/' && k === city.news) {
-      news.push(contactNews(city, id));
+      news.push(contactNews(city, id, picture));
       continue;
     }
     const title = NEWS_TITLES[(k - 1 + city.n) % NEWS_TITLES.length](
       city,
-      dice.pick(groups).name,
-      dice.pick(city.neighbourhoods),
+      wd.pick(groups),
+      wd.pick(city.hoods).name,
     );
-    const picture = dice.pick(PICTURE_NAMES);
-    const rec: Rec = { id, post_title: title, post_date: newsDate(dice) };
+    const rec: Rec = { id, post_title: title, post_date: newsDate(wd) };
+    // One of Rio's items came without its picture.
     if (!(city.key === '/rio-de-janeiro/' && k === 3)) rec.thumbnail_md = imageUrl(picture);
-    rec.post_content = newsContent(dice, city, title, dice.pick(PICTURE_NAMES), id);
+    const inBody = wd.pick(PICTURE_NAMES.filter((p) => p !== picture));
+    rec.post_content = newsContent(wd, city, title, inBody, id);
     rec.url = `${SITE}/${city.slug}/noticias/${slugify(title)}-${id}/`;
     news.push(rec);
   }
   // Two items published in the same second: their backend order must survive sorting.
   if (news.length >= 6) news[5].post_date = news[2].post_date;
-  const shuffledNews = dice.shuffle(news);
+  const shuffledNews = wd.shuffle(news);
 
-  // Carousel: a few promoted news items; one without a picture, one with its ID as text.
+  // Carousel: a few news items promoted with their pictures; the last one's wide picture is
+  // missing, and one item's ID comes as text.
+  const cd = dice('carousel');
   let carouselItems: Rec[] = [];
-  if (news.length > 0) {
-    const promoted = dice.sample(news, Math.min(news.length, dice.int(3, 5)));
+  const pictured = news.filter((n) => typeof n.thumbnail_md === 'string');
+  if (pictured.length > 0) {
+    const promoted = cd.sample(pictured, Math.min(pictured.length, cd.int(3, 5)));
     carouselItems = promoted.map((n, i) => ({
       ID: i === 1 ? String(n.id) : n.id,
       post_title: n.post_title,
-      thumbnail_lg:
-        i === promoted.length - 1 && promoted.length > 2 ? '' : imageUrl(dice.pick(PICTURE_NAMES)),
+      thumbnail_lg: i === promoted.length - 1 && promoted.length > 2 ? '' : n.thumbnail_md,
     }));
     if (city.key === '/salvador/') {
-      // Promotes an item that is not (or no longer) in the city's news list.
+      // The one promoted item whose news is gone: taken off the site, still in the carousel.
       carouselItems.push({
         ID: idNews(999),
         post_title: 'Matéria retirada do ar',
-        thumbnail_lg: imageUrl('noite-estrelas.png'),
+        thumbnail_lg: imageUrl(pictures[city.news % pictures.length]),
       });
     }
   }
@@ -1123,12 +1261,13 @@ function buildCity(dice: Dice, city: CityPlan, usedNames: Set<string>): CityCont
     : carouselItems;
 
   // Photo albums (no screen shows them, but the catalogue answers them).
+  const ad = dice('albums');
   const albums: Rec[] = [];
   const photos: Record<string, Rec[]> = {};
   const albumCount = city.events <= 6 ? 1 : 2;
   for (let a = 1; a <= albumCount; a++) {
     const id = idAlbum(a);
-    const pics = dice.sample(PICTURE_NAMES, dice.int(3, 6));
+    const pics = ad.sample(PICTURE_NAMES, ad.int(3, 6));
     albums.push({
       id,
       title: a === 1 ? `Carnaval ${city.name} 2027` : `Pré-Carnaval ${city.name}`,
@@ -1141,7 +1280,7 @@ function buildCity(dice: Dice, city: CityPlan, usedNames: Set<string>): CityCont
   return {
     events,
     neighborhoods,
-    blocks: shuffledBlocks,
+    blocks,
     news: shuffledNews,
     carousel,
     albums,
@@ -1173,7 +1312,6 @@ function json(value: unknown): string {
 
 /** Builds the whole catalogue: file name → text or bytes. */
 export function buildContent(): Map<string, string | Buffer> {
-  const dice = new Dice(seeded(SEED));
   const files = new Map<string, string | Buffer>();
   const routes: Record<string, RouteEntry> = {};
   const usedNames = new Set<string>();
@@ -1187,7 +1325,7 @@ export function buildContent(): Map<string, string | Buffer> {
   routes['/cities'] = route('cities.json', 200);
 
   CITIES.forEach((city, index) => {
-    const content = buildCity(dice, city, usedNames);
+    const content = buildCity(city, usedNames);
     const dir = city.slug;
     const v = encodeURIComponent(String(city.blogId));
     const put = (name: string, value: unknown) => files.set(`${dir}/${name}`, json(value));
@@ -1235,12 +1373,8 @@ export function buildContent(): Map<string, string | Buffer> {
   );
   routes['/ads/placement/base-mobile'] = route('ads/base-mobile.json', null);
 
-  const pictureDice = new Dice(seeded(SEED + 1));
-  for (const [name, draw] of Object.entries(PICTURES)) {
-    const canvas = new Canvas(640, 360);
-    draw(canvas, pictureDice);
-    files.set(`images/${name}`, canvas.png());
-  }
+  for (const [name, png] of drawPictures(new Dice(seeded(SEED + 1))))
+    files.set(`images/${name}`, png);
 
   files.set('routes.json', json(routes));
   return files;

@@ -13,6 +13,7 @@ import type {
   ScheduleRecord,
 } from '@/api/records';
 import { dayjs, formatDate } from '@/util/date';
+import { like } from '@/util/text';
 
 import { buildContent } from '../scripts/generate-content';
 import { CONTENT_DIR } from './index';
@@ -48,6 +49,28 @@ const perCity = cities.map((c) => {
 });
 const city = (key: string) => perCity.find((c) => c.key === key)!;
 
+const KNOWN = [
+  '/',
+  '/rio-de-janeiro/',
+  '/belo-horizonte/',
+  '/salvador/',
+  '/florianopolis/',
+  '/recife-olinda/',
+  '/brasilia/',
+  '/porto-alegre/',
+  '/fortaleza/',
+];
+const unknownKey = cities.map(keyOf).find((k) => !KNOWN.includes(k))!;
+
+/** Ordered as the app's neighbourhood options and the backend's group names are. */
+const ptBR = new Intl.Collator('pt-BR');
+const isSorted = <T>(list: T[], compare: (a: T, b: T) => number) =>
+  list.every((x, i) => i === 0 || compare(list[i - 1], x) <= 0);
+/** By day, then by time where both have one (an event without detail fields has only its day). */
+const byDayAndTime = (a: ScheduleRecord, b: ScheduleRecord) =>
+  String(a.real_date).localeCompare(String(b.real_date)) ||
+  (a.acf && b.acf ? String(a.acf.hora).localeCompare(String(b.acf.hora)) : 0);
+
 it('is exactly what the seeded generator writes', () => {
   const expected = buildContent();
   const onDisk: string[] = [];
@@ -67,19 +90,10 @@ it('is exactly what the seeded generator writes', () => {
 
 it('offers the nine known cities and one more, in an order that is not alphabetical', () => {
   const keys = cities.map(keyOf);
-  const known = [
-    '/',
-    '/rio-de-janeiro/',
-    '/belo-horizonte/',
-    '/salvador/',
-    '/florianopolis/',
-    '/recife-olinda/',
-    '/brasilia/',
-    '/porto-alegre/',
-    '/fortaleza/',
-  ];
-  expect(keys).toEqual(expect.arrayContaining(known));
-  expect(keys.filter((k) => !known.includes(k))).toHaveLength(1);
+  expect(keys).toEqual(expect.arrayContaining(KNOWN));
+  expect(keys.filter((k) => !KNOWN.includes(k))).toHaveLength(1);
+  // Its label comes from its key alone, so the key spells the name without accents or articles.
+  expect(unknownKey).toMatch(/^\/[a-z]+\/$/);
   expect(keys).not.toEqual([...keys].sort());
   expect(new Set(cities.map((c) => typeof c.blog_id))).toEqual(new Set(['number', 'string']));
 });
@@ -99,17 +113,20 @@ it('gives every event the fields the programme, filters and detail page read, in
       expect(e.acf?.hora).toMatch(/^\d{2}:\d{2}:\d{2}$/);
       const local = dayjs(`${e.real_date} ${e.acf?.hora}`, 'YYYYMMDD HH:mm:ss');
       expect(Date.parse(String(e.utc))).toBe(local.valueOf());
+      // A map search finds the place: the address ends in town and state, after the neighbourhood.
+      if (e.acf?.endereco) {
+        expect(e.acf.endereco).toMatch(/, [^,]+ - [A-Z]{2}$/);
+        if (e.bairro) expect(e.acf.endereco).toContain(` - ${e.bairro}, `);
+      }
     }
   }
 });
 
-it('shows the programme cases: a big city with mixed days and shared times, a tiny one, an unknown one', () => {
+it('shows the programme cases: a big city with shared times, a tiny one, an unknown one', () => {
   const sp = city('/').events;
   expect(sp.length).toBeGreaterThanOrEqual(400);
   expect(sp.length).toBeLessThanOrEqual(600);
-  const days = sp.map((e) => e.real_date!);
-  const firstSeen = days.filter((d, i) => days.indexOf(d) === i);
-  expect(firstSeen).not.toEqual([...firstSeen].sort());
+  expect(new Set(sp.map((e) => e.real_date)).size).toBeGreaterThan(10);
   const slots = new Set<string>();
   const shared = sp.some((e) => {
     const slot = `${e.real_date} ${e.acf?.hora}`;
@@ -131,29 +148,31 @@ it('shows the programme cases: a big city with mixed days and shared times, a ti
     expect(c.events.length).toBeGreaterThan(0);
     expect(c.events.length).toBeLessThanOrEqual(150);
   }
+  // The unknown city carries the records with broken fields.
+  const odd = city(unknownKey);
+  expect(odd.events.filter((e) => e.acf === null)).toHaveLength(1);
+  expect(odd.blocks.filter((b) => b.post_title === undefined)).toHaveLength(1);
+  const others = perCity.filter((c) => c.key !== unknownKey);
+  expect(others.every((c) => c.events.every((e) => e.acf !== null))).toBe(true);
+  expect(others.every((c) => c.blocks.every((b) => typeof b.post_title === 'string'))).toBe(true);
 });
 
-it('lists neighbourhoods with a blank name, a missing name and a name sent twice', () => {
+it('lists neighbourhoods with a blank name and a missing name, which the app leaves out', () => {
   for (const c of perCity) {
     const names = c.neighborhoods.map((n) => n.name);
     expect(names).toContain('');
     expect(names).toContain(undefined);
-    const real = names.filter(Boolean);
-    expect(new Set(real).size).toBe(real.length - 1);
-    // Every event's neighbourhood can be chosen in the filter.
-    for (const e of c.events) if (e.bairro) expect(real).toContain(e.bairro);
   }
 });
 
-it('gives groups programmes that reach into and beyond the city programme', () => {
+it('gives groups agendas that hold the cases of the group page', () => {
   const sp = city('/');
   const listed = new Set(sp.events.map((e) => e.id));
   const programmes = sp.blocks.map((b) => b.programacao);
-  expect(programmes).toContain(undefined);
-  expect(programmes.some((p) => Array.isArray(p) && p.length === 0)).toBe(true);
+  // Groups that do not parade: one without the field, one with an empty list.
+  expect(programmes.filter((p) => p === undefined)).toHaveLength(1);
+  expect(programmes.filter((p) => Array.isArray(p) && p.length === 0)).toHaveLength(1);
   const entries = programmes.flatMap((p) => p ?? []);
-  expect(entries.some((e) => listed.has(e.id))).toBe(true);
-  expect(entries.some((e) => !listed.has(e.id))).toBe(true);
   for (const e of entries) {
     expect(e).toEqual(
       expect.objectContaining({
@@ -164,9 +183,11 @@ it('gives groups programmes that reach into and beyond the city programme', () =
       }),
     );
   }
-  const titles = sp.blocks.map((b) => b.post_title);
-  expect(titles).toContain(undefined);
-  expect(titles.some((t) => t && !t.startsWith('Bloco '))).toBe(true);
+  // One event of one group that the programme lacks, after the programme's last day.
+  const missing = entries.filter((e) => !listed.has(e.id));
+  expect(missing).toHaveLength(1);
+  expect(missing[0].real_date! > sp.events[sp.events.length - 1].real_date!).toBe(true);
+  expect(sp.blocks.some((b) => !String(b.post_title).startsWith('Bloco '))).toBe(true);
 });
 
 it('has news in no order, with HTML bodies, and carousels that promote them', () => {
@@ -190,9 +211,6 @@ it('has news in no order, with HTML bodies, and carousels that promote them', ()
     expect(items.length).toBeGreaterThanOrEqual(3);
     expect(items.some((i) => i.thumbnail_lg === '')).toBe(true);
     expect(items.some((i) => typeof i.ID === 'string')).toBe(true);
-    const newsIds = new Set(c.news.map((n) => n.id));
-    const orphans = items.filter((i) => !newsIds.has(Number(i.ID)));
-    expect(orphans.length).toBe(c.key === '/salvador/' ? 1 : 0);
   }
   expect(shapes).toEqual(new Set(['list', 'object']));
 });
@@ -207,4 +225,74 @@ it('refers only to pictures it ships', () => {
   expect(referenced.size).toBeGreaterThan(3);
   for (const name of referenced)
     expect(fs.existsSync(path.join(CONTENT_DIR, 'images', name))).toBe(true);
+});
+
+// What a visitor sees of each city, as a real backend would send it.
+describe.each(perCity.map((c) => [c.key, c] as const))('%s', (key, c) => {
+  it('sends the programme by day, then by time', () => {
+    expect(isSorted(c.events, byDayAndTime)).toBe(true);
+  });
+
+  it('opens the home page on events of different groups', () => {
+    const firstFive = c.events.slice(0, 5).map((e) => e.post_title);
+    const groups = new Set(c.events.map((e) => e.post_title)).size;
+    expect(new Set(firstFive).size).toBe(Math.min(firstFive.length, groups));
+  });
+
+  it('sends the groups by name, one without a name last', () => {
+    const titles = c.blocks.map((b) => b.post_title);
+    const named = titles.filter((t): t is string => typeof t === 'string');
+    expect(titles.slice(0, named.length)).toEqual(named);
+    expect(isSorted(named, ptBR.compare)).toBe(true);
+  });
+
+  it('names each neighbourhood once, none inside another, each with events', () => {
+    const names = c.neighborhoods.map((n) => n.name).filter((n): n is string => !!n);
+    for (const a of names) {
+      // The filter keeps every event whose neighbourhood contains the chosen one.
+      expect(names.filter((b) => like(b, a))).toEqual([a]);
+      expect(c.events.some((e) => e.bairro === a)).toBe(true);
+    }
+    for (const e of c.events) if (e.bairro !== undefined) expect(names).toContain(e.bairro);
+  });
+
+  it("lists in each group's agenda its events of the programme, as the programme has them", () => {
+    const byId = new Map(c.events.map((e) => [e.id, e]));
+    const agendas = c.blocks.map((b) => b.programacao ?? []);
+    const listed = agendas.flatMap((a) => a.filter((e) => byId.has(e.id)));
+    for (const e of listed) expect(e).toEqual(byId.get(e.id));
+    // Every event of the programme belongs to one group, under that group's name.
+    expect(listed.map((e) => e.id).sort()).toEqual(c.events.map((e) => e.id).sort());
+    c.blocks.forEach((b, i) => {
+      if (b.post_title !== undefined)
+        for (const e of agendas[i]) expect(e.post_title).toBe(b.post_title);
+      expect(isSorted(agendas[i], byDayAndTime)).toBe(true);
+    });
+    const missing = agendas.flat().filter((e) => !byId.has(e.id));
+    expect(missing).toHaveLength(key === '/' ? 1 : 0);
+    // Every listed event is still to come on the day of the newest news item.
+    const newest = c.news
+      .map((n) => String(n.post_date).slice(0, 10).replace(/-/g, ''))
+      .sort()
+      .pop();
+    if (newest) for (const e of agendas.flat()) expect(e.real_date! > newest).toBe(true);
+  });
+
+  it('gives each news item and each carousel slide a picture of its own', () => {
+    const newsPictures = c.news.map((n) => n.thumbnail_md).filter(Boolean);
+    expect(new Set(newsPictures).size).toBe(newsPictures.length);
+    const slides = Object.values(c.carousel).filter((i) => i.thumbnail_lg);
+    expect(new Set(slides.map((i) => i.thumbnail_lg)).size).toBe(slides.length);
+    // A slide shows its news item's picture.
+    for (const slide of slides) {
+      const item = c.news.find((n) => n.id === Number(slide.ID));
+      if (item) expect(slide.thumbnail_lg).toBe(item.thumbnail_md);
+    }
+  });
+
+  it('promotes news items that it has, but for one gone from Salvador', () => {
+    const newsIds = new Set(c.news.map((n) => n.id));
+    const orphans = Object.values(c.carousel).filter((i) => !newsIds.has(Number(i.ID)));
+    expect(orphans).toHaveLength(key === '/salvador/' ? 1 : 0);
+  });
 });
