@@ -1082,7 +1082,7 @@ function contactNews(city: CityPlan, id: number, picture: string): Rec {
   return {
     id,
     post_title: 'Fale com a redação: envie sua foto & sugestão de bloco',
-    post_date: '2026-11-03 10:00:00',
+    post_date: '2026-12-28 10:00:00',
     thumbnail_md: imageUrl(picture),
     post_content: [
       '<p>Quer ver o seu bloco por aqui? Mande fotos, vídeos e sugestões para a nossa equipe.</p>',
