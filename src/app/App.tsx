@@ -7,7 +7,6 @@ import { Montserrat_800ExtraBold } from '@expo-google-fonts/montserrat/800ExtraB
 import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
-import FlashMessage from 'react-native-flash-message';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
@@ -15,6 +14,7 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 import { Router, StoreRate } from '@/components';
 import { fonts, theme } from '@/navigation/theme';
 import { hasNotch } from '@/services/device';
+import { FlashHost } from '@/services/flash';
 import { initPush } from '@/services/push';
 import { appPersistence, flushOnBackground, type AppPersistence } from '@/store/persist';
 
@@ -72,7 +72,7 @@ export function AppRoot({ persistence, notch = hasNotch() }: AppRootProps) {
               ) : null}
             </PersistGate>
           </Provider>
-          <FlashMessage position="top" />
+          <FlashHost />
         </View>
       </SafeAreaProvider>
     </GestureRoot>

@@ -1,7 +1,9 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, render, screen } from '@testing-library/react-native';
-import { Modal, Platform, Text } from 'react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
+import { Modal, Platform, Text, View } from 'react-native';
+
+import { FlashHost, showDanger } from '@/services/flash';
 
 import { isVisibleStatus, Loading } from './Loading';
 
@@ -26,6 +28,13 @@ describe('isVisibleStatus', () => {
     expect(Loading.isVisibleStatus(statuses)).toBe(expected);
   });
 });
+
+// A screen change that animates ends after the test's act(): the stack would redraw outside it.
+const NO_ANIMATION = { animation: 'none' } as const;
+
+function Agenda() {
+  return <Text>Minha Agenda</Text>;
+}
 
 describe('Loading', () => {
   afterEach(() => {
@@ -69,9 +78,9 @@ describe('Loading', () => {
     const ref = createNavigationContainerRef<Record<string, undefined>>();
     render(
       <NavigationContainer ref={ref}>
-        <Stack.Navigator>
+        <Stack.Navigator screenOptions={NO_ANIMATION}>
           <Stack.Screen name="home" component={Loading} />
-          <Stack.Screen name="agenda" component={() => <Text>Minha Agenda</Text>} />
+          <Stack.Screen name="agenda" component={Agenda} />
         </Stack.Navigator>
       </NavigationContainer>,
     );
@@ -86,5 +95,43 @@ describe('Loading', () => {
 
     await act(async () => ref.goBack());
     expect(presented()).toBe(true);
+  });
+
+  it('holds a failure in its own window while it shows, and leaves it on the root host', async () => {
+    jest.useFakeTimers();
+    jest.setSystemTime(new Date('2025-03-01T14:00:00-03:00'));
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const failure = 'Erro ao carregar notícias: sem conexão com a internet';
+    const Stack = createStackNavigator();
+    const ref = createNavigationContainerRef<Record<string, undefined>>();
+    render(
+      <View>
+        <NavigationContainer ref={ref}>
+          <Stack.Navigator screenOptions={NO_ANIMATION}>
+            <Stack.Screen name="home" component={Loading} />
+            <Stack.Screen name="agenda" component={Agenda} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <FlashHost />
+      </View>,
+    );
+    expect(await screen.findByLabelText('Carregando')).toBeTruthy();
+    const overlay = () => screen.UNSAFE_getByType(Modal);
+
+    // A phone draws a modal in a window over the root view: the message must be in that window.
+    act(() => showDanger(failure));
+    expect(within(overlay()).getByText(failure)).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(10_000));
+    expect(within(overlay()).getByText(failure)).toBeTruthy();
+
+    // Another screen on top takes the overlay away; the message stays, for its whole time.
+    await act(async () => ref.navigate('agenda'));
+    expect(screen.UNSAFE_queryAllByType(Modal).every((m) => !m.props.visible)).toBe(true);
+    expect(screen.getAllByText(failure)).toHaveLength(1);
+    await act(() => jest.advanceTimersByTimeAsync(1800));
+    expect(screen.getAllByText(failure)).toHaveLength(1);
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    await act(() => jest.advanceTimersByTimeAsync(225));
+    expect(screen.queryByText(failure)).toBeNull();
   });
 });

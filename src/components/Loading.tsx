@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { fonts } from '@/navigation/theme';
+import { OverlayFlashHost } from '@/services/flash';
 
 import { Text } from './Text';
 
@@ -72,8 +73,9 @@ function LoadingView({ color = '#fff', size = 'large', text }: LoadingProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const presented = visible && shown;
   return (
-    <Modal transparent visible={visible && shown} onRequestClose={ignoreClose} animationType="none">
+    <Modal transparent visible={presented} onRequestClose={ignoreClose} animationType="none">
       <View style={styles.layer} accessibilityRole="progressbar" accessibilityLabel="Carregando">
         <View style={styles.box}>
           <ActivityIndicator animating={visible} hidesWhenStopped color={color} size={size} />
@@ -82,6 +84,7 @@ function LoadingView({ color = '#fff', size = 'large', text }: LoadingProps) {
           </Text>
         </View>
       </View>
+      <OverlayFlashHost shown={presented} />
     </Modal>
   );
 }
