@@ -7,6 +7,7 @@ import { fonts, theme } from '@/navigation/theme';
 import type { RootScreenProps } from '@/navigation/types';
 import { BannerV2 } from '@/services/ads';
 import { setCurrentScreen, setLogEvent, setLogScreen } from '@/services/analytics';
+import { OverlayFlashHost } from '@/services/flash';
 import { openUrl } from '@/services/linking';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
 import type { RootState } from '@/store';
@@ -214,6 +215,7 @@ export function Schedule({ route, navigation }: Props) {
             />
           </View>
         </View>
+        <OverlayFlashHost shown={notice !== 0} />
       </Modal>
     </View>
   );
