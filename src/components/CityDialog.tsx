@@ -2,6 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Modal, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { theme } from '@/navigation/theme';
+import { OverlayFlashHost } from '@/services/flash';
 import type { City, SelectedCity } from '@/store/types';
 
 import { Button } from './Button';
@@ -105,6 +106,7 @@ export function CityDialog({
           />
         </View>
       </View>
+      <OverlayFlashHost shown={visible} />
     </Modal>
   );
 }
