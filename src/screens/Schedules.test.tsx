@@ -76,6 +76,15 @@ const titles = () => screen.queryAllByText(/^Evento \d+$/).map((t) => t.props.ch
 const days = () => screen.queryAllByRole('header').map((h) => h.props.children);
 
 describe('programme screen', () => {
+  // After a filter change the list draws its further rows on a timer of its own: on the fake
+  // clock that work waits for the test and then runs inside act, instead of landing at some
+  // later step, outside React's knowledge.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+
   it('shows the whole programme by day in stored order of first occurrence, each day by time', () => {
     show();
     expect(days()).toEqual(['Programação', '02 mar', '01 mar', '03 mar']);
