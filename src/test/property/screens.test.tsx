@@ -28,7 +28,7 @@ import { like } from '@/util/text';
 // Slots are the labelled boxes of the web build (jest hoists these above the imports).
 jest.mock('@/services/ads/AdBannerView', () => jest.requireActual('@/services/ads/AdBannerView.tsx'));
 jest.mock('expo-splash-screen', () => ({ hideAsync: jest.fn(async () => {}), preventAutoHideAsync: jest.fn(async () => true) }));
-jest.mock('@/services/flash', () => ({ showDanger: jest.fn() }));
+jest.mock('@/services/flash', () => ({ ...jest.requireActual('@/services/flash'), showDanger: jest.fn() }));
 // jest-expo's stand-in for the native image loader answers through a callback, while React
 // Native's Image asks it for a promise: an <img> in an HTML body would throw in the test run
 // (never in the app) as soon as the fake clock moves.
