@@ -5,6 +5,7 @@ import { chooseCity, expect, expectOnTop, gotoApp, screenshot, test } from './fi
 
 // São Paulo's sample carousel: five items, one of them without a picture.
 const SLIDES = 4;
+const FIRST_SLIDE = '"Sem confete não tem folia", diz a bateria do Bloco Herdeiros do Sereno';
 
 const dot = (page: Page, n: number) => page.getByLabel(`Slide ${n} de ${SLIDES}`, { exact: true });
 
@@ -81,13 +82,13 @@ test.describe('home carousel', () => {
     await page.waitForTimeout(600);
     await expectActiveDot(page, 1);
     // Back at rest: the first slide's title sits where it started, inside the window.
-    const title = page.getByRole('button', { name: 'Fale com a redação: envie sua foto & sugestão de bloco', exact: true });
+    const title = page.getByRole('button', { name: FIRST_SLIDE, exact: true });
     await expect.poll(async () => Math.round((await title.first().boundingBox())!.x)).toBe(0);
   });
 
   test('opens the promoted news item of a tapped slide', async ({ page }) => {
     await openHome(page);
-    const title = 'Fale com a redação: envie sua foto & sugestão de bloco';
+    const title = FIRST_SLIDE;
     await page.getByRole('button', { name: title, exact: true }).first().click();
     await expectOnTop(page.getByText(title, { exact: true }));
     await expectOnTop(page.getByText('Compartilhar por WhatsApp', { exact: true }));

@@ -56,15 +56,15 @@ test('the search drops the word "bloco", ignores accents and case, and shows the
   // The sample's first groups, in the backend's order.
   await expect
     .poll(() => listedGroups(page).then((l) => l.slice(0, 3)))
-    .toEqual(['Pé de Moleque', 'Ritalina Sonora', 'Bloco Devotos do Sereno']);
+    .toEqual(['Banda do Coração Partido', 'Baque da Ribeira', 'Bloco Acadêmicos da Cuíca']);
   await screenshot(page, 'groups-list');
 
   const cases: [string, string[]][] = [
     // Names without the word are found through a query that has it.
     ['bloco fuzue', ['Fuzuê']],
     ['BLOCO Trem do frevo', ['Trem do Frevo']],
-    ['cacadores do CAJU', ['Bloco Caçadores do Caju']],
-    ['Bloco caçadores do viaduto', ['Bloco Caçadores do Viaduto']],
+    ['cacadores da CUICA', ['Bloco Caçadores da Cuíca']],
+    ['Bloco caçadores do beco', ['Bloco Caçadores do Beco']],
   ];
   for (const [query, expected] of cases) {
     await test.step(query, async () => {
@@ -83,37 +83,42 @@ test('the search drops the word "bloco", ignores accents and case, and shows the
 test('a group page lists its events, and one the programme lacks opens in the event page', async ({
   page,
 }) => {
+  const group = 'Bloco Devotos da Lua Cheia';
   await startOnGroupsList(page);
-  await search(page).fill('bloco fuzue');
-  await page.getByRole('button', { name: 'Fuzuê', exact: true }).click();
+  await search(page).fill('devotos da lua');
+  await page.getByRole('button', { name: group, exact: true }).click();
 
   await expectOnTop(page.getByText('Descrição', { exact: true }));
-  await expect(page.getByText(/Fundado em 2011, o Fuzuê nasceu em Alto da Lapa/)).toBeVisible();
+  await expect(page.getByText(/Fundado em 2003, o Bloco Devotos da Lua Cheia reúne/)).toBeVisible();
   const agenda = page.getByText('Agenda', { exact: true });
   await agenda.scrollIntoViewIfNeeded();
-  const events = page.getByRole('button', { name: 'Fuzuê', exact: true });
-  // The 06/fev parade is in the programme; the 21/fev one is only in the group's list.
+  const events = page.getByRole('button', { name: group, exact: true });
+  // The 06/fev parade is in the programme; the 20/fev one, after the season, only in the group's list.
   const inProgramme = events.filter({ hasText: '06/fev' });
-  const onlyHere = events.filter({ hasText: '21/fev' });
+  const onlyHere = events.filter({ hasText: '20/fev' });
   await expect(inProgramme).toHaveCount(1);
   await expect(onlyHere).toHaveCount(1);
   await screenshot(page, 'group-page');
 
   await onlyHere.scrollIntoViewIfNeeded();
   await onlyHere.click();
-  await expectShown(page.getByText('RUA ASPICUELTA, 961 - ALTO DA LAPA', { exact: true }));
-  await expect(page.getByText('Gratuito', { exact: true }).last()).toBeVisible();
+  await expectShown(
+    page.getByText('RUA ASPICUELTA, 214 - VILA MADALENA, SÃO PAULO - SP', { exact: true }),
+  );
+  await expect(page.getByText('R$ 45,00', { exact: true }).last()).toBeVisible();
   await screenshot(page, 'group-event-added');
 
   await page.getByRole('button', { name: 'Voltar', exact: true }).click();
   await inProgramme.scrollIntoViewIfNeeded();
   await inProgramme.click();
-  await expectShown(page.getByText('RUA CLÉLIA, 1 - ALTO DA LAPA', { exact: true }));
+  await expectShown(
+    page.getByText('RUA ASPICUELTA, 2112 - VILA MADALENA, SÃO PAULO - SP', { exact: true }),
+  );
 });
 
 test('a group without events says so', async ({ page }) => {
   await startOnGroupsList(page);
-  await search(page).fill('Caçadores do Caju');
-  await page.getByRole('button', { name: 'Bloco Caçadores do Caju', exact: true }).click();
+  await search(page).fill('Boêmios do Caju');
+  await page.getByRole('button', { name: 'Bloco Boêmios do Caju', exact: true }).click();
   await expectShown(page.getByText('Nenhum evento futuro cadastrado ainda.', { exact: true }));
 });

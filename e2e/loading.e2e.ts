@@ -67,7 +67,7 @@ test('the reload button of an empty list runs a new full load of the city', asyn
   await expect(loadingOverlay(page)).toHaveCount(0, { timeout: 20_000 });
   await expectOnTop(page.getByText('Nenhum bloco encontrado.', { exact: true }));
   await search(page).fill('');
-  await expectOnTop(page.getByRole('button', { name: 'Pé de Moleque', exact: true }));
+  await expectOnTop(page.getByRole('button', { name: 'Banda do Coração Partido', exact: true }));
 });
 
 async function openFuzue(page: Page) {
@@ -118,7 +118,7 @@ const SCREENS: {
     open: async (page) => {
       await openFromMenu(page, 'Notícias');
       await page
-        .getByRole('button', { name: 'Carnaval de São Paulo deve receber milhões de foliões' })
+        .getByRole('button', { name: 'Glitter biodegradável: onde comprar & como usar' })
         .click();
     },
     content: (page) => page.getByRole('button', { name: 'Compartilhar por WhatsApp', exact: true }),
@@ -169,7 +169,7 @@ test('a slow full load started by a city switch covers the group page under the 
   await expect(loadingOverlay(page)).toHaveCount(0, { timeout: 15_000 });
   // The page keeps the group it read.
   await expectShown(page.getByText('Descrição', { exact: true }));
-  await expect(page.getByText(/Fundado em 2011, o Fuzuê/)).toBeVisible();
+  await expect(page.getByText(/Fundado em 2009, o Fuzuê/)).toBeVisible();
 });
 
 test('a slow full load covers the groups list it was started from', async ({ page, setFault }) => {
@@ -216,10 +216,10 @@ test('with every request failing, the flash messages show and the saved content 
   await expect(loadingOverlay(page)).toHaveCount(0, { timeout: 15_000 });
 
   await search(page).fill('');
-  await expectOnTop(page.getByRole('button', { name: 'Pé de Moleque', exact: true }));
+  await expectOnTop(page.getByRole('button', { name: 'Banda do Coração Partido', exact: true }));
   await openFromMenu(page, 'Notícias');
   await expectOnTop(
-    page.getByRole('button', { name: 'Carnaval de São Paulo deve receber milhões de foliões' }),
+    page.getByRole('button', { name: 'Glitter biodegradável: onde comprar & como usar' }),
   );
   await openFromMenu(page, 'Programação');
   await expectOnTop(page.getByRole('link', { name: 'Encontre aqui' }));

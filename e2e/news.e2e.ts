@@ -13,13 +13,13 @@ import {
 
 // Sample content of São Paulo served by the local content server.
 const LINKS_ITEM = {
-  title: 'Entrevista: a rainha da bateria do Bloco Foliões da Maré Alta',
-  date: '19 de janeiro de 2027',
+  title: 'Segurança na folia: cuidados com celular e documentos',
+  date: '1 de janeiro de 2027',
 };
 const UNSAFE_ITEM = {
   title: 'Fale com a redação: envie sua foto & sugestão de bloco',
   url: 'https://confetim.example/sao-paulo/noticias/301020/',
-  date: '5 de janeiro de 2027',
+  date: '28 de dezembro de 2026',
 };
 
 const loadingOverlay = (page: Page) => page.getByRole('progressbar', { name: 'Carregando' });
@@ -69,11 +69,11 @@ test('the news list shows every item newest first with its date, and opens its p
 }) => {
   await startOnNewsList(page);
   await expectOnTop(page.getByText('Você está em', { exact: true }));
-  // The newest item of the sample (2027-02-08) is the first card, right under the header.
+  // The newest item of the sample (2027-01-04) is the first card, right under the header.
   await expectOnTop(
-    page.getByRole('button', { name: 'Carnaval de São Paulo deve receber milhões de foliões' }),
+    page.getByRole('button', { name: 'Glitter biodegradável: onde comprar & como usar' }),
   );
-  await expectOnTop(page.getByText('8 de fevereiro de 2027', { exact: true }));
+  await expectOnTop(page.getByText('4 de janeiro de 2027', { exact: true }));
   await screenshot(page, 'news-list');
 
   await openNewsItem(page, LINKS_ITEM.title);
