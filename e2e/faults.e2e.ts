@@ -77,7 +77,7 @@ const SLICE_PREFIXES: Record<Slice, string[]> = {
 };
 
 const firstEvents = saoPaulo.events.slice(0, 5).map((e) => e.acf?.post_title ?? '');
-const newestNews = 'Carnaval de São Paulo deve receber milhões de foliões';
+const newestNews = 'Glitter biodegradável: onde comprar & como usar';
 const firstSlide = saoPaulo.carousel[0].post_title ?? '';
 
 /** How many times each request of the full load has reached the server. */
@@ -108,7 +108,7 @@ async function expectSavedLists(page: Page, screens: Screen[]) {
   }
   if (screens.includes('blocks')) {
     await openFromMenu(page, 'Blocos');
-    await expectShown(card(page, 'Pé de Moleque'));
+    await expectShown(card(page, 'Banda do Coração Partido'));
     // Back, not the menu's Home: a new home screen would run its start-up check again.
     await backArrow(page).click();
     await expectShown(cityBar(page));
