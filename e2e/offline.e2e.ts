@@ -1,0 +1,123 @@
+// Losing the connection, as a person in a crowd does: the bar under the top bar says so on every
+// screen and goes when the connection is back, the failed loads say it in Portuguese, each once,
+// and an empty list says what to do about it.
+import type { Locator, Page } from '@playwright/test';
+
+import { chooseCity, expect, expectOnTop, gotoApp, screenshot, test } from './fixtures';
+import {
+  card,
+  cityBar,
+  collectFlashes,
+  expectShown,
+  flashes,
+  openFromMenu,
+  saoPaulo,
+  startWithCity,
+} from './helpers/reliability';
+
+const NOTICE = 'Sem conexão com internet';
+const EMPTY_OFFLINE = 'Sem conexão com a internet. Conecte-se e toque em Recarregar dados.';
+const OFFLINE_REASON = 'sem conexão com a internet';
+// Every load of the full load but the groups' says that it failed.
+const OFFLINE_FLASHES = [
+  'Erro ao carregar as programações: ',
+  'Erro ao carregar os bairros das programações: ',
+  'Erro ao carregar as datas das programações: ',
+  'Erro ao carregar notícias: ',
+  'Erro ao carregar carousel: ',
+].map((prefix) => prefix + OFFLINE_REASON);
+
+const firstEvent = saoPaulo.events[0].acf?.post_title ?? '';
+const newestNews = 'Glitter biodegradável: onde comprar & como usar';
+
+/** The notice of the screen on top (a screen lower in the stack keeps its own header). */
+const notice = (page: Page) =>
+  page.getByRole('alert').filter({ hasText: NOTICE }).filter({ visible: true }).last();
+/** The row of the top bar on top: the menu button's parent, as tall as the bar. */
+const topBar = (page: Page) =>
+  page.getByRole('button', { name: 'Abrir menu', exact: true }).filter({ visible: true }).last().locator('xpath=..');
+
+/** The notice is shown, right under the top bar, and leaves `content` in sight. */
+async function expectNoticeUnderBar(page: Page, content: Locator) {
+  await expectOnTop(notice(page));
+  const bar = await topBar(page).boundingBox();
+  const sign = await notice(page).boundingBox();
+  expect(bar && sign, 'top bar and notice laid out').toBeTruthy();
+  // The notice starts where the bar ends.
+  expect(Math.abs(sign!.y - (bar!.y + bar!.height))).toBeLessThan(2);
+  await expectShown(content);
+}
+
+/** Nothing in the page is an English error text of the transport. */
+async function expectNoEnglishError(page: Page) {
+  await expect(page.getByText(/network error|timeout of|status code|failed to fetch/i)).toHaveCount(0);
+}
+
+test('going offline shows the notice under the top bar on every screen, and it goes when back online', async ({
+  page,
+  context,
+}) => {
+  await startWithCity(page);
+  await expect(page.getByText(NOTICE, { exact: true })).toHaveCount(0);
+
+  await context.setOffline(true);
+  await expectNoticeUnderBar(page, card(page, firstEvent));
+  await expectShown(cityBar(page));
+  await screenshot(page, 'offline-home');
+
+  await openFromMenu(page, 'Notícias');
+  await expectNoticeUnderBar(page, card(page, newestNews));
+  await screenshot(page, 'offline-news');
+
+  await context.setOffline(false);
+  await expect(page.getByText(NOTICE, { exact: true })).toHaveCount(0);
+  await expectShown(card(page, newestNews));
+});
+
+test('a first start offline says so in Portuguese, once per load, and the empty lists say what to do', async ({
+  page,
+  context,
+  requests,
+}) => {
+  await collectFlashes(page);
+  // The page and the city list come while the connection lasts; it goes before the choice.
+  await gotoApp(page);
+  await expect(page.getByText('Selecione uma cidade', { exact: true })).toBeVisible({
+    timeout: 20_000,
+  });
+  await context.setOffline(true);
+  await chooseCity(page, 'São Paulo');
+
+  // Failures that end together share one flash, a line for each failed load.
+  await expect.poll(async () => [...(await flashes(page))].sort()).toEqual([...OFFLINE_FLASHES].sort());
+  await expectNoEnglishError(page);
+  await screenshot(page, 'offline-first-start-flash');
+
+  // Home: neither events nor news came; each empty list says that the connection is missing.
+  await expectShown(page.getByText('Nenhuma programação encontrada.', { exact: true }));
+  await expectShown(page.getByText(EMPTY_OFFLINE, { exact: true }).first());
+  await openFromMenu(page, 'Programação');
+  await expectShown(
+    page.getByText(EMPTY_OFFLINE, { exact: true }).filter({ visible: true }).last(),
+  );
+  await openFromMenu(page, 'Notícias');
+  const newsEmpty = page.getByText('Nenhuma notícia encontrada.', { exact: true }).filter({ visible: true }).last();
+  await expectShown(newsEmpty);
+  await expectShown(page.getByText(EMPTY_OFFLINE, { exact: true }).filter({ visible: true }).last());
+  await expectNoticeUnderBar(page, newsEmpty);
+  await screenshot(page, 'offline-first-start-news');
+  // No flash came twice while the screens were opened.
+  expect(await flashes(page)).toHaveLength(OFFLINE_FLASHES.length);
+
+  // Back online: the hint goes, and the reload button brings the news.
+  await context.setOffline(false);
+  await expect(page.getByText(EMPTY_OFFLINE, { exact: true })).toHaveCount(0);
+  const before = (await requests('/news?blog_id=1')).length;
+  await page
+    .getByRole('button', { name: 'Recarregar dados', exact: true })
+    .filter({ visible: true })
+    .last()
+    .click();
+  await expectShown(card(page, newestNews), 20_000);
+  expect((await requests('/news?blog_id=1')).length).toBe(before + 1);
+});
