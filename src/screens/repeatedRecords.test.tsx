@@ -63,7 +63,9 @@ function state(): Partial<RootState> {
 const navigation = { navigate: jest.fn(), goBack: jest.fn(), openDrawer: jest.fn(), addListener: jest.fn(() => () => {}) };
 const route = (name: string) => ({ key: `${name}-1`, name }) as never;
 
-const titles = (pattern: RegExp) => screen.queryAllByText(pattern).map((t) => t.props.children);
+/** The texts drawn that match, as written (a title may carry a line-end space). */
+const titles = (pattern: RegExp) =>
+  screen.queryAllByText(pattern).map((t) => [t.props.children].flat().join('').trim());
 
 let consoleError: jest.SpyInstance;
 beforeEach(() => {
