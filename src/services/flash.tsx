@@ -24,6 +24,8 @@ import {
 // hosts decide on their own when a message goes and cannot hand one over to another host.
 
 const SLIDE_MS = 225;
+// A darker red than the library's own, so that its white text reads at 4.5:1 or more.
+const DANGER_COLOR = '#c9302c';
 
 let state: FlashState = initialFlashState;
 const listeners = new Set<() => void>();
@@ -180,7 +182,7 @@ function MessageView({ host }: { host: number }) {
             its own for assistive technology, so the message is read as its text. */}
         <Pressable accessible={false} onPress={() => commit(dismissed(state))}>
           <DefaultFlash
-            message={{ message: first, type: 'danger' }}
+            message={{ message: first, type: 'danger', backgroundColor: DANGER_COLOR }}
             position="top"
             icon="none"
             style={undefined}
