@@ -1,5 +1,14 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { Modal, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { useRef } from 'react';
+import {
+  Modal,
+  Pressable,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  type ModalProps,
+  type ViewProps,
+} from 'react-native';
 
 import { theme } from '@/navigation/theme';
 import { OverlayFlashHost } from '@/services/flash';
@@ -22,8 +31,20 @@ export type CityDialogProps = {
 };
 
 const ROW_HEIGHT = 60;
+const TITLE = 'Selecione uma cidade';
+// The browser's dialog is named by its title (a phone's modal takes no name).
+const DIALOG_NAME = { 'aria-label': TITLE } as ModalProps;
 
-/** The chooser dialog of both city widgets: a header, one row per city, and "OK". */
+/** Arrow keys move the mark through the rows, as in any group of radio buttons. */
+const STEPS: Record<string, number> = { ArrowDown: 1, ArrowRight: 1, ArrowUp: -1, ArrowLeft: -1 };
+
+type KeyEvent = { key?: string; preventDefault?: () => void };
+
+/**
+ * The chooser dialog of both city widgets: a header, one row per city, and "OK". The cities are
+ * a group of radio buttons, the marked one checked; only it (or the first city, before any is
+ * marked) is a keyboard stop, and the arrow keys and Space mark from there.
+ */
 export function CityDialog({
   visible,
   cities,
@@ -34,8 +55,41 @@ export function CityDialog({
   onDismiss,
 }: CityDialogProps) {
   const list = Array.isArray(cities) ? cities : [];
+  const radios = useRef<(View | null)[]>([]);
+  const markedIndex = list.findIndex((city) => city?.value === markedValue);
+  const tabStop = markedIndex >= 0 ? markedIndex : 0;
+  const choiceAt = (index: number): SelectedCity => ({
+    value: list[index]?.value,
+    key: list[index]?.key,
+    index,
+  });
+
+  // Keys reach the group on the web only; a phone's screen reader works the radios by itself.
+  const onKeyDown = (event: KeyEvent) => {
+    const active: unknown = (globalThis as { document?: Document }).document?.activeElement;
+    const focused = radios.current.findIndex((radio) => !!radio && (radio as unknown) === active);
+    if (focused < 0 || list.length === 0) return;
+    if (event.key === ' ') {
+      event.preventDefault?.();
+      onPick(choiceAt(focused));
+      return;
+    }
+    const step = event.key ? STEPS[event.key] : undefined;
+    if (!step) return;
+    event.preventDefault?.();
+    const next = (focused + step + list.length) % list.length;
+    onPick(choiceAt(next));
+    (radios.current[next] as unknown as { focus?: () => void } | null)?.focus?.();
+  };
+
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onDismiss ?? ignore}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onDismiss ?? ignore}
+      {...DIALOG_NAME}
+    >
       <View style={styles.screen}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -47,13 +101,18 @@ export function CityDialog({
         <View style={styles.dialog}>
           <View style={styles.header}>
             <Text typography="title2" style={styles.headerText} accessibilityRole="header">
-              Selecione uma cidade
+              {TITLE}
             </Text>
           </View>
-          <View style={[styles.body, { height: Math.max(list.length, 1) * ROW_HEIGHT }]}>
+          <View
+            role="radiogroup"
+            accessibilityLabel="Cidades"
+            style={[styles.body, { height: Math.max(list.length, 1) * ROW_HEIGHT }]}
+            {...({ onKeyDown } as ViewProps)}
+          >
             {list.map((city, index) => {
-              const choice: SelectedCity = { value: city?.value, key: city?.key, index };
-              const marked = city?.value === markedValue;
+              const choice = choiceAt(index);
+              const marked = index === markedIndex;
               const label = typeof city?.label === 'string' ? city.label : '';
               const rowStyle = [styles.row, index < list.length - 1 && styles.separator];
               const marker = (
@@ -63,18 +122,21 @@ export function CityDialog({
                   color={theme.secondary}
                 />
               );
+              const radio = {
+                ref: (node: View | null) => {
+                  radios.current[index] = node;
+                },
+                accessibilityRole: 'radio' as const,
+                accessibilityLabel: label,
+                accessibilityState: { checked: marked },
+                'aria-checked': marked,
+                focusable: index === tabStop,
+                onPress: () => onPick(choice),
+              };
               const key = `${String(city?.key)}_${index}`;
               if (pickBy === 'row') {
                 return (
-                  <TouchableOpacity
-                    key={key}
-                    accessibilityRole="button"
-                    accessibilityLabel={label}
-                    accessibilityState={{ selected: marked }}
-                    aria-selected={marked}
-                    style={rowStyle}
-                    onPress={() => onPick(choice)}
-                  >
+                  <TouchableOpacity key={key} {...radio} style={rowStyle}>
                     <Text style={styles.label}>{label}</Text>
                     {marker}
                   </TouchableOpacity>
@@ -84,13 +146,9 @@ export function CityDialog({
                 <View key={key} style={rowStyle}>
                   <Text style={styles.label}>{label}</Text>
                   <TouchableOpacity
-                    accessibilityRole="button"
-                    accessibilityLabel={`Selecionar ${label}`}
-                    accessibilityState={{ selected: marked }}
-                    aria-selected={marked}
+                    {...radio}
                     hitSlop={{ top: 8, bottom: 8, left: 16, right: 16 }}
                     style={styles.markerButton}
-                    onPress={() => onPick(choice)}
                   >
                     {marker}
                   </TouchableOpacity>

@@ -38,11 +38,12 @@ function setup(selected: Partial<SelectedCity> = SAO_PAULO, cities: City[] = CIT
 }
 
 const chip = () => screen.getByRole('button', { name: /^Trocar de cidade/ });
-const row = (label: string) => screen.getByLabelText(label);
+// Each row is a radio button named by its city; the marked one is checked.
+const row = (label: string) => screen.getByRole('radio', { name: label });
 const markedRows = () =>
-  CITIES.filter((c) => screen.queryByLabelText(c.label)?.props.accessibilityState?.selected).map(
-    (c) => c.label,
-  );
+  screen
+    .queryAllByRole('radio', { checked: true })
+    .map((radio) => radio.props.accessibilityLabel);
 
 async function press(node: Parameters<typeof fireEvent.press>[0]) {
   await act(async () => {
@@ -105,6 +106,11 @@ describe('CitySelector', () => {
     await press(chip());
     expect(screen.getByText('Selecione uma cidade')).toBeTruthy();
     expect(markedRows()).toEqual(['São Paulo']);
+    // One named group of radio buttons, each with its checked state; the group is no element of
+    // its own, so a phone's reader still reads every row.
+    const group = screen.getByLabelText('Cidades');
+    expect(group.props.role).toBe('radiogroup');
+    expect(within(group).getAllByRole('radio', { checked: false })).toHaveLength(CITIES.length - 1);
 
     await press(row('Recife e Olinda'));
     expect(markedRows()).toEqual(['Recife e Olinda']);

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { initialRootState } from '@/store';
 import { whenRefreshIdle } from '@/store/slices/loadAllData';
@@ -25,11 +25,12 @@ function setup(city: Partial<ReturnType<typeof initialRootState>['city']>, api =
   };
 }
 
-const marker = (label: string) => screen.getByRole('button', { name: `Selecionar ${label}` });
+// Each city's marker is a radio button named by the city; the marked one is checked.
+const marker = (label: string) => screen.getByRole('radio', { name: label });
 const marked = () =>
-  CITIES.filter(
-    (c) => screen.queryByLabelText(`Selecionar ${c.label}`)?.props.accessibilityState?.selected,
-  ).map((c) => c.label);
+  screen
+    .queryAllByRole('radio', { checked: true })
+    .map((radio) => radio.props.accessibilityLabel);
 
 async function press(node: Parameters<typeof fireEvent.press>[0]) {
   await act(async () => {
@@ -72,6 +73,10 @@ describe('InitialCity', () => {
     const { store, api } = setup({ data: CITIES });
     expect(screen.getByText('Selecione uma cidade')).toBeTruthy();
     expect(marked()).toEqual([]);
+    // One named group of radio buttons, none checked yet.
+    const group = screen.getByLabelText('Cidades');
+    expect(group.props.role).toBe('radiogroup');
+    expect(within(group).getAllByRole('radio', { checked: false })).toHaveLength(CITIES.length);
     expect(screen.queryByRole('button', { name: 'Fechar' })).toBeNull();
 
     await press(screen.getByRole('button', { name: 'OK' }));
