@@ -18,6 +18,29 @@ describe('TextInput', () => {
     });
   });
 
+  it.each([
+    ['text and a clear action', 'gal', true, true],
+    ['no text', '', true, false],
+    ['a clear action but no value given', undefined, true, false],
+    ['text but no clear action', 'gal', false, false],
+  ])('with %s, a clear button shows: %p', (_name, value, clearable, shown) => {
+    const onClear = jest.fn();
+    render(
+      <TextInput
+        placeholder="Buscar"
+        value={value}
+        onClear={clearable ? onClear : undefined}
+        clearLabel="Limpar busca"
+      />,
+    );
+    const clear = screen.queryByRole('button', { name: 'Limpar busca' });
+    expect(!!clear).toBe(shown);
+    if (clear) {
+      fireEvent.press(clear);
+      expect(onClear).toHaveBeenCalledTimes(1);
+    }
+  });
+
   it('hands the field’s inputs on: value, change action, label from the placeholder', () => {
     const onChangeText = jest.fn();
     render(

@@ -1,18 +1,33 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import type { ComponentProps } from 'react';
+import { useRef, type ComponentProps } from 'react';
 import {
   TextInput as NativeTextInput,
   StyleSheet,
+  TouchableOpacity,
   View,
   type TextInputProps as NativeTextInputProps,
 } from 'react-native';
 
 export type TextInputProps = NativeTextInputProps & {
   icon?: ComponentProps<typeof FontAwesome>['name'];
+  /**
+   * With it, a clear button stands at the right while the field holds text; a press runs it
+   * and puts the cursor back in the field, so the user can type again at once.
+   */
+  onClear?: () => void;
+  /** The clear button's spoken name. */
+  clearLabel?: string;
 };
 
-/** A framed text field with an optional icon at its left. */
-export function TextInput({ icon, style, ...rest }: TextInputProps) {
+/** A framed text field with an optional icon at its left and an optional clear button. */
+export function TextInput({ icon, onClear, clearLabel = 'Limpar', style, ...rest }: TextInputProps) {
+  const field = useRef<NativeTextInput>(null);
+  const clearable = !!onClear && typeof rest.value === 'string' && rest.value.length > 0;
+  const clear = () => {
+    onClear?.();
+    // The button goes away with the text; the focus must not go with it.
+    field.current?.focus();
+  };
   return (
     <View style={styles.frame}>
       {icon ? (
@@ -21,11 +36,22 @@ export function TextInput({ icon, style, ...rest }: TextInputProps) {
         </View>
       ) : null}
       <NativeTextInput
+        ref={field}
         accessibilityLabel={rest.placeholder}
-        placeholderTextColor="#9B9B9B"
+        placeholderTextColor="#767676"
         {...rest}
         style={[styles.field, icon ? styles.fieldBesideIcon : null, style]}
       />
+      {clearable ? (
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel={clearLabel}
+          onPress={clear}
+          style={styles.clear}
+        >
+          <FontAwesome name="times-circle" size={20} color="#767676" />
+        </TouchableOpacity>
+      ) : null}
     </View>
   );
 }
@@ -41,4 +67,6 @@ const styles = StyleSheet.create({
   iconBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   field: { flex: 1, color: '#4A4A4A', fontSize: 18, paddingVertical: 12, paddingHorizontal: 10 },
   fieldBesideIcon: { flex: 9, paddingLeft: 0 },
+  // As high as the row and 44 wide: a finger finds it.
+  clear: { alignSelf: 'stretch', justifyContent: 'center', paddingHorizontal: 12 },
 });

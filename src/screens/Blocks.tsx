@@ -60,7 +60,15 @@ export function Blocks({ navigation }: BlocksProps) {
     <View style={styles.screen}>
       <Header typography="title1" title="Blocos" />
       <BannerV2 unitID="app_header" city={cityKey} />
-      <TextInput icon="search" placeholder="Buscar" value={text} onChangeText={setText} autoCorrect={false} />
+      <TextInput
+        icon="search"
+        placeholder="Buscar"
+        value={text}
+        onChangeText={setText}
+        onClear={() => setText('')}
+        clearLabel="Limpar busca"
+        autoCorrect={false}
+      />
       {filtered.length === 0 ? (
         <Empty item="bloco" gender="m" />
       ) : (

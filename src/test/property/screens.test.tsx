@@ -286,7 +286,8 @@ describe('examples the properties found', () => {
     show(store, (navigation) => <Blocks route={route('blocks')} navigation={navigation as never} />);
     expect(screen.getAllByRole('button')).toHaveLength(2);
     fireEvent.changeText(screen.getByPlaceholderText('Buscar'), 'galo');
-    expect(screen.getAllByRole('button')).toHaveLength(1);
+    // The search field's clear button, and the one card left.
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Limpar busca', 'Galo da Madrugada']);
     expect(screen.getByText('Galo da Madrugada')).toBeTruthy();
   });
 
