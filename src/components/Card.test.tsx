@@ -77,4 +77,22 @@ describe('Card', () => {
     );
     expect(spaces).toHaveLength(banner ? 1 : 0);
   });
+
+  // What a screen reader (and a voice command) knows the card by: all it writes, title first.
+  it.each<[string, CardProps, string]>([
+    ['only a title', { title: 'Galo' }, 'Galo'],
+    ['a title and a subtitle', { title: 'Galo', subtitle: 'sábado (10/02) 09:00' }, 'Galo, sábado (10/02) 09:00'],
+    ['a title and a badge', { title: 'Galo', badge: '9 de fevereiro de 2024' }, 'Galo, 9 de fevereiro de 2024'],
+    ['empty lines left out', { title: 'Galo', subtitle: '', badge: 'hoje' }, 'Galo, hoje'],
+  ])('is named by %s', (_case, props, name) => {
+    draw(props);
+    expect(screen.getByRole('button').props.accessibilityLabel).toBe(name);
+    // The unseen spaces between the lines are not read out.
+    expect(writing()).toEqual([props.title, props.subtitle, props.badge].filter(Boolean));
+  });
+
+  it('has no name of its own when it writes nothing', () => {
+    draw({ title: '' });
+    expect(screen.getByRole('button').props.accessibilityLabel).toBeUndefined();
+  });
 });

@@ -37,6 +37,28 @@ export type CardProps = Omit<TouchableOpacityProps, 'style' | 'children'> & {
 const filled = (t: unknown): t is string => typeof t === 'string' && t.length > 0;
 
 /**
+ * An unseen space between two lines of the card. Text read out of the card's layout (as an
+ * accessibility checker reads it, to compare it with the card's name) would otherwise run the
+ * last word of one line into the first of the next; screen readers read the name instead.
+ */
+function WordGap() {
+  return (
+    <Text aria-hidden style={styles.wordGap}>
+      {' '}
+    </Text>
+  );
+}
+
+/**
+ * The card's spoken name: everything written on it, in its order, so that it begins with the
+ * title a user sees (and may say to a voice control) and leaves nothing out.
+ */
+export function cardLabel(title?: unknown, subtitle?: unknown, badge?: unknown): string | undefined {
+  const parts = [title, subtitle, badge].filter(filled);
+  return parts.length > 0 ? parts.join(', ') : undefined;
+}
+
+/**
  * The row of every list: a pressable card, and an advertising slot below it when asked.
  * A list redraws every row it holds on each batch of new rows; a card whose inputs are the
  * same ones (a list builder's described card) is not drawn again.
@@ -62,7 +84,7 @@ export const Card = memo(function Card({
     <View>
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityLabel={filled(title) ? title : undefined}
+        accessibilityLabel={cardLabel(title, subtitle, badge)}
         activeOpacity={0.8}
         {...rest}
         style={[styles.card, withImage ? styles.cardWithImage : styles.cardPlain, containerStyle]}
@@ -82,11 +104,13 @@ export const Card = memo(function Card({
                 {title}
               </Text>
             ) : null}
+            {filled(title) && (filled(subtitle) || filled(badge)) ? <WordGap /> : null}
             {filled(subtitle) ? (
               <Text typography="body" style={[styles.subtitle, subtitleStyle]}>
                 {subtitle}
               </Text>
             ) : null}
+            {filled(subtitle) && filled(badge) ? <WordGap /> : null}
             {filled(badge) ? <Badge text={badge} /> : null}
           </View>
           <View style={styles.arrow}>
@@ -122,4 +146,5 @@ const styles = StyleSheet.create({
   title: { color: '#EC2323', fontSize: 30 },
   subtitle: { color: '#8D1314', fontSize: 24, lineHeight: 32, marginTop: 5 },
   bannerSpace: { height: 18 },
+  wordGap: { position: 'absolute' },
 });

@@ -65,12 +65,14 @@ function showPage(id: unknown, preloadedState: Partial<RootState>) {
   return { ...utils, navigation };
 }
 
-// Cards are the buttons named by their titles; the title-less group has an unnamed one.
+// Cards are the buttons named by what they write; the title-less group has an unnamed one.
 const cardTitles = () =>
   screen
     .queryAllByRole('button')
     .map((b) => b.props.accessibilityLabel ?? '')
-    .filter((label: string) => label !== 'Recarregar dados');
+    .filter((label: string) => !['Recarregar dados', 'Limpar busca'].includes(label));
+const search = () => screen.getByPlaceholderText('Buscar');
+const clearButton = () => screen.queryByRole('button', { name: 'Limpar busca' });
 
 describe('groups list', () => {
   it('lists every group in the backend order until the user types', () => {
@@ -86,21 +88,33 @@ describe('groups list', () => {
     ['ACADEMICOS', ['Bloco Acadêmicos do Baixo Augusta']],
   ])('typing %j leaves %j', (query, expected) => {
     showList(stateWith());
-    fireEvent.changeText(screen.getByPlaceholderText('Buscar'), query);
+    fireEvent.changeText(search(), query);
     expect(cardTitles()).toEqual(expected);
   });
 
   it('answers a search without matches, and a city without groups, with the empty view', () => {
     showList(stateWith());
-    fireEvent.changeText(screen.getByPlaceholderText('Buscar'), 'frevo');
+    fireEvent.changeText(search(), 'frevo');
     expect(screen.getByText('Nenhum bloco encontrado.')).toBeTruthy();
     expect(screen.getByText('Recarregar dados')).toBeTruthy();
-    fireEvent.changeText(screen.getByPlaceholderText('Buscar'), '');
+    fireEvent.changeText(search(), '');
     expect(cardTitles()).toHaveLength(4);
 
     screen.unmount();
     showList(stateWith({ blocks: [] }));
     expect(screen.getByText('Nenhum bloco encontrado.')).toBeTruthy();
+  });
+
+  it('offers to clear the search only while it holds text, and a clear shows every group again', () => {
+    showList(stateWith());
+    expect(clearButton()).toBeNull();
+    fireEvent.changeText(search(), 'frevo');
+    expect(screen.getByText('Nenhum bloco encontrado.')).toBeTruthy();
+
+    fireEvent.press(clearButton()!);
+    expect(search().props.value).toBe('');
+    expect(cardTitles()).toEqual(['Galo da Madrugada', 'Bloco Acadêmicos do Baixo Augusta', '', 'Cordão da Bola Preta']);
+    expect(clearButton()).toBeNull();
   });
 
   it('opens the tapped group by its id', () => {
@@ -111,7 +125,7 @@ describe('groups list', () => {
 
   it('keeps the typed text under the loading view of a full load', async () => {
     const { store } = showList(stateWith());
-    fireEvent.changeText(screen.getByPlaceholderText('Buscar'), 'galo');
+    fireEvent.changeText(search(), 'galo');
     act(() => {
       store.dispatch({ type: 'LOAD_ALL_DATA_BY_CITY_STARTED', payload: { status: { code: 100, message: '' } } });
     });
@@ -124,15 +138,18 @@ describe('groups list', () => {
   });
 });
 
+// An event card is named by its title, then its date.
+const eventCard = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}, `) });
+
 describe('group page', () => {
   it('shows the description and the events that can be opened, skipping broken entries', () => {
     showPage(12, stateWith());
     expect(screen.getAllByText('Galo da Madrugada').length).toBeGreaterThan(0);
     expect(screen.getByText('Descrição')).toBeTruthy();
     expect(screen.getByText('Agenda')).toBeTruthy();
-    expect(cardTitles()).toEqual(['Ensaio do Galo', 'Desfile do Galo']);
+    expect(cardTitles()).toEqual(['Ensaio do Galo, 01/03', 'Desfile do Galo, 02/03']);
     expect(screen.getByText('02/03')).toBeTruthy();
-    expect(screen.getByLabelText(/^\/\d+\/app_header$/)).toBeTruthy();
+    expect(screen.getByLabelText(/^\/\d+\/app_header$/, { includeHiddenElements: true })).toBeTruthy();
   });
 
   it.each([
@@ -149,7 +166,7 @@ describe('group page', () => {
     navigation.navigate.mockImplementation(() => {
       foundWhenOpened = getSchedule(store.getState())(502);
     });
-    fireEvent.press(screen.getByLabelText('Desfile do Galo'));
+    fireEvent.press(eventCard('Desfile do Galo'));
     await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('schedule', { id: 502 }));
     expect(foundWhenOpened).toEqual(missing);
     expect(store.getState().schedule.data[0].data.map((e) => e.id)).toEqual([502, 501]);
@@ -158,14 +175,14 @@ describe('group page', () => {
   it('opens an event already in the programme without changing it', async () => {
     const { store, navigation } = showPage(12, stateWith());
     const before = store.getState().schedule.data;
-    fireEvent.press(screen.getByLabelText('Ensaio do Galo'));
+    fireEvent.press(eventCard('Ensaio do Galo'));
     await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('schedule', { id: 501 }));
     expect(store.getState().schedule.data).toBe(before);
   });
 
   it('starts the programme of a city that has none with the opened event', async () => {
     const { store, navigation } = showPage(12, stateWith({ events: null }));
-    fireEvent.press(screen.getByLabelText('Ensaio do Galo'));
+    fireEvent.press(eventCard('Ensaio do Galo'));
     await waitFor(() => expect(navigation.navigate).toHaveBeenCalledTimes(1));
     expect(store.getState().schedule.data).toEqual([{ key: 'sao-paulo', data: [inProgramme] }]);
   });

@@ -153,7 +153,9 @@ describe('home page', () => {
     expect(titles(/^Evento \d+$/)).toEqual(['Evento 3', 'Evento 2', 'Evento 1', 'Evento 5', 'Evento 4']);
     expect(titles(/^0[12] mar$/)).toEqual(['01 mar', '02 mar']);
     expect(screen.getByText('Veja mais programação')).toBeTruthy();
-    const slots = screen.getAllByTestId('ad-slot').map((s) => String(s.props.accessibilityLabel));
+    const slots = screen
+      .getAllByTestId('ad-slot', { includeHiddenElements: true })
+      .map((s) => String(s.props.accessibilityLabel));
     expect(slots.map((p) => p.replace(/^\/\d+\//, ''))).toEqual(['app_header', 'app_home', 'app_footer']);
   });
 

@@ -73,9 +73,11 @@ describe('news list', () => {
     expect(screen.getByText('Notícias')).toBeTruthy();
     expect(screen.getByText('28 de fevereiro de 2025')).toBeTruthy();
     expect(screen.getByText('5 de janeiro de 2025')).toBeTruthy();
-    expect(screen.getByLabelText(/^\/\d+\/app_header$/)).toBeTruthy();
+    // Slots are hidden from screen readers: they hold nothing to read on the web.
+    expect(screen.getByLabelText(/^\/\d+\/app_header$/, { includeHiddenElements: true })).toBeTruthy();
 
-    fireEvent.press(screen.getByLabelText('Ensaio aberto'));
+    // A card is named by all it writes, its title first.
+    fireEvent.press(screen.getByRole('button', { name: /^Ensaio aberto, / }));
     expect(navigation.navigate).toHaveBeenCalledWith('notice', { id: 7 });
   });
 
@@ -106,7 +108,7 @@ describe('news list', () => {
       store.dispatch(loadAllDataActions.loadAllDataByCitySucceeded());
     });
     expect(loadingGone()).toBe(true);
-    expect(screen.getByLabelText('Blocos & foliões #1')).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Blocos & foliões #1, / })).toBeTruthy();
   });
 });
 
@@ -121,7 +123,7 @@ describe('news page', () => {
     showPage('12', stateWith(items));
     expect(screen.getByText('Blocos & foliões #1')).toBeTruthy();
     expect(screen.getByText('28 de fevereiro de 2025')).toBeTruthy();
-    expect(screen.getByLabelText(/^\/\d+\/app_footer$/)).toBeTruthy();
+    expect(screen.getByLabelText(/^\/\d+\/app_footer$/, { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('shares title and link whole through WhatsApp', async () => {

@@ -148,7 +148,7 @@ describe('programme screen', () => {
   it('opens an event by its id and the groups list from "Encontre aqui"', () => {
     const { navigation } = show();
     fireEvent.press(screen.getByText('Evento 4'));
-    fireEvent.press(screen.getByLabelText('Encontre aqui'));
+    fireEvent.press(screen.getByRole('link', { name: /Encontre aqui$/ }));
     expect(navigation.navigate.mock.calls).toEqual([['schedule', { id: 4 }], ['blocks']]);
   });
 });

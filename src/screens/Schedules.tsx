@@ -15,6 +15,10 @@ import { createScheduleFilters } from './scheduleFilters';
 
 type Props = RootScreenProps<'schedules'>;
 
+// The whole line opens the groups list, so its spoken name is all that it says.
+const BLOCKS_QUESTION = 'Procurando um bloco específico?';
+const BLOCKS_LINK = 'Encontre aqui';
+
 /** "Programação": the selected city's whole programme, filtered by neighbourhood and by day. */
 export function Schedules({ navigation }: Props) {
   const events = useAppSelector(getSchedules);
@@ -88,12 +92,12 @@ export function Schedules({ navigation }: Props) {
       </View>
       <TouchableOpacity
         accessibilityRole="link"
-        accessibilityLabel="Encontre aqui"
+        accessibilityLabel={`${BLOCKS_QUESTION} ${BLOCKS_LINK}`}
         onPress={() => navigation.navigate('blocks')}
         style={styles.blocksLine}
       >
         <Text style={styles.blocksText}>
-          Procurando um bloco específico? <Text style={styles.blocksLink}>Encontre aqui</Text>
+          {BLOCKS_QUESTION} <Text style={styles.blocksLink}>{BLOCKS_LINK}</Text>
         </Text>
       </TouchableOpacity>
       {days}
