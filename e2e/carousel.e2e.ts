@@ -7,19 +7,32 @@ import { chooseCity, expect, expectOnTop, gotoApp, screenshot, test } from './fi
 const SLIDES = 4;
 const FIRST_SLIDE = '"Sem confete não tem folia", diz a bateria do Bloco Herdeiros do Sereno';
 
-const dot = (page: Page, n: number) => page.getByLabel(`Slide ${n} de ${SLIDES}`, { exact: true });
+// The dot strip is drawn for the eye only; a screen reader hears the place of the slide in view.
+const dotStrip = (page: Page) => page.getByTestId('carousel-dots');
+const slideAt = (page: Page, n: number) =>
+  page.getByRole('group', { name: `${n} de ${SLIDES}`, exact: true });
+
+/** The fill of each dot, in order: white for the slide in view, none for the others. */
+function dotFills(page: Page): Promise<string[]> {
+  return dotStrip(page)
+    .locator(':scope > div')
+    .evaluateAll((dots) => dots.map((d) => getComputedStyle(d).backgroundColor));
+}
 
 async function expectActiveDot(page: Page, n: number) {
   // Still on the home page: a swipe must not open the slide's news item.
-  await expectOnTop(dot(page, n));
-  for (let i = 1; i <= SLIDES; i += 1) {
-    await expect(dot(page, i)).toHaveAttribute('aria-selected', String(i === n));
-  }
+  await expectOnTop(slideAt(page, n));
+  // The slides beside it wait out of view, out of a screen reader's reach.
+  await expect(page.getByRole('group', { name: new RegExp(`^\\d+ de ${SLIDES}$`) })).toHaveCount(1);
+  const expected = Array.from({ length: SLIDES }, (_, i) =>
+    i + 1 === n ? 'rgb(255, 255, 255)' : 'rgba(0, 0, 0, 0)',
+  );
+  await expect.poll(() => dotFills(page)).toEqual(expected);
 }
 
 async function carouselBox(page: Page) {
   // The dot strip lies over the lower edge of the slides; the slides are the window-wide area above it.
-  const strip = await dot(page, 1).boundingBox();
+  const strip = await dotStrip(page).boundingBox();
   if (!strip) throw new Error('no dot strip');
   const width = page.viewportSize()!.width;
   return { y: strip.y - 100, width };
@@ -38,7 +51,7 @@ async function dragWithMouse(page: Page, direction: 'left' | 'right') {
 async function openHome(page: Page) {
   await gotoApp(page);
   await chooseCity(page, 'São Paulo');
-  await expect(dot(page, 1)).toBeVisible();
+  await expect(dotStrip(page)).toBeVisible();
 }
 
 test.describe('home carousel', () => {
@@ -46,7 +59,7 @@ test.describe('home carousel', () => {
     page,
   }) => {
     await openHome(page);
-    await expect(page.getByLabel(/^Slide \d+ de \d+$/)).toHaveCount(SLIDES);
+    await expect(dotStrip(page).locator(':scope > div')).toHaveCount(SLIDES);
     await expectActiveDot(page, 1);
     await page.waitForTimeout(4000);
     await expectActiveDot(page, 1);
@@ -107,7 +120,7 @@ test.describe('home carousel on a touch screen', () => {
 
   test('lets an upward finger swipe that starts on a slide scroll the page', async ({ page }) => {
     await openHome(page);
-    const strip = dot(page, 1);
+    const strip = dotStrip(page);
     const before = (await strip.boundingBox())!.y;
     const { y, width } = await carouselBox(page);
     await touchDrag(page, [width / 2, y], [width / 2, y - 250]);

@@ -1,4 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { initialRootState, type RootState } from '@/store';
 import { renderWithProviders } from '@/test/render';
@@ -36,6 +38,12 @@ function state(carousel: unknown = items): Partial<RootState> {
 const slide = (title: string) =>
   screen.getAllByLabelText(title, { includeHiddenElements: true })[0];
 
+// The fill of each dot, in order: the slide in view has the filled one.
+const dotFills = () =>
+  screen
+    .getByTestId('carousel-dots', { includeHiddenElements: true })
+    .children.map((dot) => StyleSheet.flatten((dot as ReactTestInstance).props.style).backgroundColor);
+
 function renderCarousel(preloadedState = state()) {
   const navigate = jest.fn();
   renderWithProviders(<Carousel navigation={{ navigate }} />, { preloadedState });
@@ -47,11 +55,19 @@ describe('Carousel', () => {
     renderCarousel();
     expect(screen.queryByText('Sem foto')).toBeNull();
     expect(screen.getAllByText('Bloco da Vila').length).toBeGreaterThan(0);
-    expect(screen.getByLabelText('Slide 1 de 3')).toBeTruthy();
-    expect(screen.getByLabelText('Slide 3 de 3')).toBeTruthy();
-    expect(screen.queryByLabelText('Slide 4 de 4')).toBeNull();
-    expect(screen.getByLabelText('Slide 1 de 3')).toBeSelected();
-    expect(screen.getByLabelText('Slide 2 de 3')).not.toBeSelected();
+    // Each slide is a group that a screen reader calls a slide and names by its place.
+    for (const place of ['1 de 3', '2 de 3', '3 de 3']) {
+      const group = screen.getAllByLabelText(place, { includeHiddenElements: true })[0];
+      expect(group.props).toMatchObject({ role: 'group', 'aria-roledescription': 'slide' });
+    }
+    expect(screen.queryAllByLabelText(/ de 4$/, { includeHiddenElements: true })).toHaveLength(0);
+    expect(dotFills()).toEqual(['#fff', 'transparent', 'transparent']);
+  });
+
+  it('keeps the dot strip from screen readers, which hear the place of the slide instead', () => {
+    renderCarousel();
+    expect(screen.queryByTestId('carousel-dots')).toBeNull();
+    expect(screen.getByTestId('carousel-dots', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it.each([
@@ -89,7 +105,8 @@ describe('Carousel', () => {
 
   it('reads a carousel stored as a record of items', () => {
     renderCarousel(state({ a: items[0], b: items[2] }));
-    expect(screen.getByLabelText('Slide 2 de 2')).toBeTruthy();
+    expect(screen.getAllByLabelText('2 de 2', { includeHiddenElements: true }).length).toBeGreaterThan(0);
+    expect(dotFills()).toHaveLength(2);
   });
 
   it.each([
@@ -103,6 +120,6 @@ describe('Carousel', () => {
   it('shows a single slide without a dot strip', () => {
     renderCarousel(state([items[0]]));
     expect(screen.getAllByText('Bloco da Vila').length).toBeGreaterThan(0);
-    expect(screen.queryByLabelText('Slide 1 de 1')).toBeNull();
+    expect(screen.queryByTestId('carousel-dots', { includeHiddenElements: true })).toBeNull();
   });
 });

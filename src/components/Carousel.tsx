@@ -1,5 +1,11 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View, type GestureResponderEvent } from 'react-native';
+import {
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type GestureResponderEvent,
+  type ViewProps,
+} from 'react-native';
 
 import type { CarouselItem } from '@/api/records';
 import { theme } from '@/navigation/theme';
@@ -18,6 +24,10 @@ export type CarouselProps = {
 };
 
 const HEIGHT_SHARE = 0.55;
+// How a screen reader names the widget and each of its slides ("carrossel", "2 de 4, slide");
+// the phones' readers take no role description.
+const CAROUSEL_ROLE = { 'aria-roledescription': 'carrossel' } as ViewProps;
+const SLIDE_ROLE = { 'aria-roledescription': 'slide' } as ViewProps;
 /** A press that travelled farther than this was a swipe, not a tap. */
 const TAP_SLOP = 10;
 
@@ -59,7 +69,7 @@ export function Carousel({ navigation }: CarouselProps) {
   const several = slides.length > 1;
 
   return (
-    <View style={{ width }}>
+    <View style={{ width }} role="region" accessibilityLabel="Destaques" {...CAROUSEL_ROLE}>
       <SlideTrack
         data={slides}
         width={width}
@@ -68,43 +78,49 @@ export function Carousel({ navigation }: CarouselProps) {
         scrollEnabled={several}
         onSnapToItem={setActiveSlide}
         renderItem={({ item, index }) => (
-          <Tile
-            height={slideHeight}
-            width={width}
-            imageSrc={{ uri: item.thumbnail_lg }}
-            title={typeof item.post_title === 'string' ? item.post_title : ''}
-            titleStyle={styles.title}
-            titleContainerStyle={styles.titleBox}
-            activeOpacity={0.8}
-            accessibilityLabel={
-              typeof item.post_title === 'string' && item.post_title !== ''
-                ? item.post_title
-                : `Notícia ${index + 1} de ${slides.length}`
-            }
-            onPressIn={(event) => {
-              pressStartX.current = pageX(event);
-            }}
-            onPress={(event) => {
-              // A press that ends far from where it began was a swipe: it must not open the slide.
-              const start = pressStartX.current;
-              const end = pageX(event);
-              if (start !== undefined && end !== undefined && Math.abs(end - start) > TAP_SLOP)
-                return;
-              open(item);
-            }}
-          />
+          <View
+            role="group"
+            accessibilityLabel={`${index + 1} de ${slides.length}`}
+            {...SLIDE_ROLE}
+          >
+            <Tile
+              height={slideHeight}
+              width={width}
+              imageSrc={{ uri: item.thumbnail_lg }}
+              title={typeof item.post_title === 'string' ? item.post_title : ''}
+              titleStyle={styles.title}
+              titleContainerStyle={styles.titleBox}
+              activeOpacity={0.8}
+              accessibilityLabel={
+                typeof item.post_title === 'string' && item.post_title !== ''
+                  ? item.post_title
+                  : `Notícia ${index + 1} de ${slides.length}`
+              }
+              onPressIn={(event) => {
+                pressStartX.current = pageX(event);
+              }}
+              onPress={(event) => {
+                // A press that ends far from where it began was a swipe: it must not open the slide.
+                const start = pressStartX.current;
+                const end = pageX(event);
+                if (start !== undefined && end !== undefined && Math.abs(end - start) > TAP_SLOP)
+                  return;
+                open(item);
+              }}
+            />
+          </View>
         )}
       />
       {several ? (
-        <View style={styles.pill}>
+        // The dots only draw what the slide in view already tells a screen reader ("2 de 4").
+        <View
+          testID="carousel-dots"
+          style={styles.pill}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+        >
           {slides.map((item, index) => (
-            <View
-              key={index}
-              accessible
-              accessibilityLabel={`Slide ${index + 1} de ${slides.length}`}
-              aria-selected={index === active}
-              style={[styles.dot, index === active && styles.activeDot]}
-            />
+            <View key={index} style={[styles.dot, index === active && styles.activeDot]} />
           ))}
         </View>
       ) : null}
