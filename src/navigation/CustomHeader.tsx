@@ -1,9 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { DrawerActions } from '@react-navigation/native';
 import type { StackHeaderProps } from '@react-navigation/stack';
+import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { holdMenuButton, releaseMenuButton } from './menuFocus';
 import { theme } from './theme';
 
 const logo = require('../../assets/images/logo.png');
@@ -16,6 +18,21 @@ export type CustomHeaderProps = Partial<StackHeaderProps> &
 /** The top bar of every route: back arrow (when asked), the logo, and the menu button. */
 export function CustomHeader({ navigation, withGoBack = false }: CustomHeaderProps) {
   const insets = useSafeAreaInsets();
+  const menuButton = useRef<View>(null);
+
+  // The side menu gives the focus back to the menu button of the screen in view.
+  useEffect(() => {
+    const button = menuButton.current;
+    if (navigation.isFocused()) holdMenuButton(button);
+    const focus = navigation.addListener('focus', () => holdMenuButton(button));
+    const blur = navigation.addListener('blur', () => releaseMenuButton(button));
+    return () => {
+      focus();
+      blur();
+      releaseMenuButton(button);
+    };
+  }, [navigation]);
+
   return (
     <View
       style={[
@@ -44,6 +61,7 @@ export function CustomHeader({ navigation, withGoBack = false }: CustomHeaderPro
           />
         </View>
         <TouchableOpacity
+          ref={menuButton}
           accessibilityRole="button"
           accessibilityLabel="Abrir menu"
           hitSlop={8}

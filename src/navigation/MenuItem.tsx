@@ -1,5 +1,6 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { StyleSheet, TouchableOpacity } from 'react-native';
+import type { Ref } from 'react';
+import { StyleSheet, TouchableOpacity, type View } from 'react-native';
 
 import { Text } from '@/components/Text';
 
@@ -16,10 +17,12 @@ export type MenuItemProps = {
   children: string;
   /** The drawer's navigation object: the menu is drawn in the drawer, outside the stack. */
   navigation: Pick<DrawerContentComponentProps['navigation'], 'navigate' | 'closeDrawer'>;
+  /** The entry's pressable row, for the menu to move the focus onto. */
+  ref?: Ref<View>;
 };
 
 /** One entry of the side menu: asks the stack inside "root" to show its route. */
-export function MenuItem({ route, children, navigation }: MenuItemProps) {
+export function MenuItem({ route, children, navigation, ref }: MenuItemProps) {
   const open = () => {
     // "Home" returns to the first screen of the stack rather than opening a second home page
     // (which would run the start-up again and show no back arrow above other screens). Every
@@ -30,6 +33,7 @@ export function MenuItem({ route, children, navigation }: MenuItemProps) {
   };
   return (
     <TouchableOpacity
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={children}
       style={styles.row}

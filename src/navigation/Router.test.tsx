@@ -110,6 +110,17 @@ describe('Router', () => {
     expect(history.some((h) => h.type === 'drawer')).toBe(false);
   });
 
+  it('names the dimmed area beside the open menu "Fechar menu", and a press on it closes the menu', async () => {
+    const menuOpen = () =>
+      ((navigationRef.getRootState()?.history ?? []) as { type?: string }[]).some((h) => h.type === 'drawer');
+    render(<Router />);
+    await screen.findByText('screen:home');
+    await tap('Abrir menu');
+    expect(menuOpen()).toBe(true);
+    await tap('Fechar menu');
+    expect(menuOpen()).toBe(false);
+  });
+
   it('starts on home again after being mounted anew, whatever was open before', async () => {
     const first = render(<Router />);
     await screen.findByText('screen:home');

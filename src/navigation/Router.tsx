@@ -71,6 +71,9 @@ export function RootStack() {
 
 const drawerContent = (props: DrawerContentComponentProps) => <Sidebar {...props} />;
 
+// The dimmed area beside the open menu closes it; a screen reader names it in the app's language.
+const DRAWER_OPTIONS = { headerShown: false, overlayAccessibilityLabel: 'Fechar menu' };
+
 /**
  * The root of all navigation: a side drawer whose one screen holds the stack. Its state lives
  * in memory only, so every start begins on "home".
@@ -79,7 +82,7 @@ export function Router() {
   const onStateChange = useBrowserHistory(navigationRef);
   return (
     <NavigationContainer ref={navigationRef} onStateChange={onStateChange} documentTitle={DOCUMENT_TITLE}>
-      <Drawer.Navigator drawerContent={drawerContent} screenOptions={{ headerShown: false }}>
+      <Drawer.Navigator drawerContent={drawerContent} screenOptions={DRAWER_OPTIONS}>
         <Drawer.Screen name="root" component={RootStack} options={{ headerShown: false }} />
       </Drawer.Navigator>
     </NavigationContainer>

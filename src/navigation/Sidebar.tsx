@@ -1,9 +1,11 @@
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useCallback, useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MenuItem, type MenuRoute } from './MenuItem';
 import { theme } from './theme';
+import { useMenuFocus } from './useMenuFocus';
 
 const logo = require('../../assets/images/logo.png');
 
@@ -17,8 +19,13 @@ const ENTRIES: readonly { label: string; route: MenuRoute }[] = [
 
 /** The drawer's panel: the logo, then the five menu entries. */
 export function Sidebar({ navigation }: Pick<DrawerContentComponentProps, 'navigation'>) {
+  const open = useDrawerStatus() === 'open';
+  const panel = useRef<View>(null);
+  const first = useRef<View>(null);
+  const close = useCallback(() => navigation.closeDrawer(), [navigation]);
+  useMenuFocus({ open, panel, first, close });
   return (
-    <SafeAreaView style={styles.safe} edges={['top', 'bottom', 'left']}>
+    <SafeAreaView ref={panel} style={styles.safe} edges={['top', 'bottom', 'left']}>
       <View style={styles.head}>
         <Image
           source={logo}
@@ -28,8 +35,13 @@ export function Sidebar({ navigation }: Pick<DrawerContentComponentProps, 'navig
         />
       </View>
       <View style={styles.panel}>
-        {ENTRIES.map((e) => (
-          <MenuItem key={e.route} route={e.route} navigation={navigation}>
+        {ENTRIES.map((e, index) => (
+          <MenuItem
+            key={e.route}
+            ref={index === 0 ? first : undefined}
+            route={e.route}
+            navigation={navigation}
+          >
             {e.label}
           </MenuItem>
         ))}
