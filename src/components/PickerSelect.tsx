@@ -1,5 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -11,6 +11,8 @@ import {
 import RNPickerSelect, { type PickerSelectProps as LibraryProps } from 'react-native-picker-select';
 
 import { firstOfEachKey } from '@/util/list';
+
+import { theme } from '@/navigation/theme';
 
 import { Text } from './Text';
 
@@ -37,6 +39,18 @@ export function choiceLabel(items: unknown, value: unknown, placeholder: string)
 }
 
 const noop = () => {};
+
+/** Whether the browser would show its focus ring on the element (a keyboard focus). */
+function focusVisible(target: unknown): boolean {
+  // A phone's picker is no page element: its own list shows what is chosen.
+  const element = target as { matches?: (selector: string) => boolean } | null;
+  if (typeof element?.matches !== 'function') return false;
+  try {
+    return element.matches(':focus-visible');
+  } catch {
+    return true;
+  }
+}
 
 /**
  * Options as the select can draw them: records only, each with a text label, each label once.
@@ -71,6 +85,9 @@ export function PickerSelect({
   const listed: { value: unknown }[] = disablePlaceholder ? options : [{ value: '' }, ...options];
   const hasLabel = typeof label === 'string' && label.length > 0;
   const a11yLabel = hasLabel ? label : placeholder;
+  // On the web the browser's own focus ring would be drawn on an invisible select: the bar
+  // draws it instead, while the keyboard has the select.
+  const [ringed, setRinged] = useState(false);
 
   // The library also calls its own change action when its items or value change, which is no
   // choice of the user's; only the list's own change event is passed on.
@@ -81,10 +98,19 @@ export function PickerSelect({
     },
     accessibilityLabel: a11yLabel,
     'aria-label': a11yLabel,
+    onFocus: (event: { target?: unknown }) => setRinged(focusVisible(event?.target)),
+    onBlur: () => setRinged(false),
   } as unknown as LibraryProps['pickerProps'];
 
   const bar = (
-    <View style={[styles.bar, !hasLabel && styles.barWithoutLabel, wrapContainerStyle]}>
+    <View
+      style={[
+        styles.bar,
+        !hasLabel && styles.barWithoutLabel,
+        wrapContainerStyle,
+        ringed && styles.focusRing,
+      ]}
+    >
       {hasLabel ? <Text style={[styles.label, labelStyle]}>{label}</Text> : null}
       <View style={styles.choice}>
         <Text style={[styles.choiceText, wrapTextStyle]}>
@@ -136,6 +162,12 @@ const styles = StyleSheet.create({
     minHeight: 48,
   },
   barWithoutLabel: { justifyContent: 'flex-start' },
+  focusRing: {
+    outlineColor: theme.secondary,
+    outlineStyle: 'solid',
+    outlineWidth: 3,
+    outlineOffset: 2,
+  },
   label: { color: '#4A4A4A', fontSize: 20 },
   choice: { flexDirection: 'row', alignItems: 'center' },
   choiceText: { color: '#4A4A4A', fontSize: 20 },
