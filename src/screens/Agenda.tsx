@@ -57,5 +57,6 @@ const styles = StyleSheet.create({
   band: { backgroundColor: '#8f1515', alignItems: 'flex-start' },
   bandText: { color: '#fff', fontSize: 40, textAlign: 'left' },
   empty: { padding: 20 },
-  emptyText: { fontFamily: fonts.running, color: '#777', textAlign: 'center', marginBottom: 20 },
+  // A grey dark enough to be read on white at this size.
+  emptyText: { fontFamily: fonts.running, color: '#737373', textAlign: 'center', marginBottom: 20 },
 });

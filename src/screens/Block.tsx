@@ -20,9 +20,10 @@ export type BlockProps = RootScreenProps<'block'>;
 const confetti = require('../../assets/images/confetti.jpg');
 
 // These entries replace the HTML view's own ones for the two tags: links keep the red but drop
-// the display face, paragraphs read a little larger.
+// the display face, paragraphs read a little larger. Links are told from the text around them
+// by their weight as well: the red alone is too close to the text's dark grey for some eyes.
 const DESCRIPTION_TAGS = {
-  a: { color: '#ed2223', textDecorationLine: 'none' as const },
+  a: { color: '#ed2223', textDecorationLine: 'none' as const, fontWeight: 'bold' as const },
   p: { fontSize: 17 },
 };
 

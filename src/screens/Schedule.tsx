@@ -1,5 +1,12 @@
 import { useEffect, useState } from 'react';
-import { Modal, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  Modal,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ModalProps,
+} from 'react-native';
 
 import type { ScheduleAcf, ScheduleRecord } from '@/api/records';
 import { Button, Header, HTML, Loading, Text, Tile } from '@/components';
@@ -203,7 +210,13 @@ export function Schedule({ route, navigation }: Props) {
         titleStyle={styles.whatsappTitle}
         onPress={() => shareWhatsapp(acf.post_title, schedule.url)}
       />
-      <Modal visible={notice !== 0} transparent animationType="slide" onRequestClose={ignoreBack}>
+      <Modal
+        visible={notice !== 0}
+        transparent
+        animationType="slide"
+        onRequestClose={ignoreBack}
+        {...NOTICE_NAME}
+      >
         <View style={styles.backdrop}>
           <View style={styles.panel} accessibilityRole="alert">
             <Text style={styles.noticeText}>{notice === 2 ? REMOVED : ADDED}</Text>
@@ -226,8 +239,14 @@ const ignoreBack = () => {};
 
 const ORANGE = '#ff5a10';
 
+// The browser's dialog of the agenda notice is named after the agenda (a phone's modal takes no
+// name); its message is read as an alert.
+const NOTICE_NAME = { 'aria-label': 'Minha Agenda' } as ModalProps;
+
+// Links are told from the text around them by their weight as well as their red: the red alone
+// is too close to the text's dark grey for some eyes.
 const tagsStyles = {
-  a: { color: theme.mediumRed, textDecorationLine: 'none' as const },
+  a: { color: theme.mediumRed, textDecorationLine: 'none' as const, fontWeight: 'bold' as const },
   p: { fontSize: 17 },
 };
 
@@ -255,7 +274,8 @@ const styles = StyleSheet.create({
     textShadowRadius: 4,
   },
   dateText: { color: theme.primary, textAlign: 'center' },
-  price: { textAlign: 'center', fontSize: 20, color: 'grey', marginVertical: 12 },
+  // A grey dark enough to be read on white at this size.
+  price: { textAlign: 'center', fontSize: 20, color: '#737373', marginVertical: 12 },
   // The same side margins as the group page's body, so the text never touches the screen's edges.
   body: { marginHorizontal: 15 },
   removeBody: { backgroundColor: theme.primary },
