@@ -31,6 +31,7 @@ const STAMP = path.join(E2E_DIST, '.confetim-build.json');
 const BUNDLE_INPUTS = [
   'src',
   'assets',
+  'public',
   'index.ts',
   'app.config.ts',
   'app.json',
