@@ -146,5 +146,5 @@ const styles = StyleSheet.create({
   title: { color: '#EC2323', fontSize: 30 },
   subtitle: { color: '#8D1314', fontSize: 24, lineHeight: 32, marginTop: 5 },
   bannerSpace: { height: 18 },
-  wordGap: { position: 'absolute' },
+  wordGap: { height: 0 },
 });
