@@ -39,6 +39,7 @@ const DIALOG_NAME = { 'aria-label': TITLE } as ModalProps;
 const STEPS: Record<string, number> = { ArrowDown: 1, ArrowRight: 1, ArrowUp: -1, ArrowLeft: -1 };
 
 type KeyEvent = { key?: string; preventDefault?: () => void };
+type Focusable = { focus?: () => void };
 
 /**
  * The chooser dialog of both city widgets: a header, one row per city, and "OK". The cities are
@@ -79,7 +80,7 @@ export function CityDialog({
     event.preventDefault?.();
     const next = (focused + step + list.length) % list.length;
     onPick(choiceAt(next));
-    (radios.current[next] as unknown as { focus?: () => void } | null)?.focus?.();
+    (radios.current[next] as unknown as Focusable | null)?.focus?.();
   };
 
   return (
@@ -88,6 +89,8 @@ export function CityDialog({
       visible={visible}
       animationType="fade"
       onRequestClose={onDismiss ?? ignore}
+      // The keyboard starts on the marked city, or the first, as a screen reader would.
+      onShow={() => (radios.current[tabStop] as unknown as Focusable | null)?.focus?.()}
       {...DIALOG_NAME}
     >
       <View style={styles.screen}>
