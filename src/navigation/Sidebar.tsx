@@ -34,7 +34,7 @@ export function Sidebar({ navigation }: Pick<DrawerContentComponentProps, 'navig
           accessibilityLabel="Confetim"
         />
       </View>
-      <View style={styles.panel}>
+      <View style={styles.panel} role="navigation" accessibilityLabel="Menu">
         {ENTRIES.map((e, index) => (
           <MenuItem
             key={e.route}
