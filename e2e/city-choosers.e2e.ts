@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 
-import { chooseCity, chooserTitle, cityChip, expect, expectOnTop, gotoApp, test } from './fixtures';
+import {
+  chooseCity,
+  chooserTitle,
+  cityChip,
+  cityOption,
+  expect,
+  expectOnTop,
+  gotoApp,
+  test,
+} from './fixtures';
 
 
 const loadingOverlay = (page: Page) => page.getByRole('progressbar', { name: 'Carregando' });
@@ -56,7 +65,7 @@ test('the city bar: the backdrop keeps the city, "OK" on it loads nothing, anoth
   const eventsBefore = (await requests('/events')).length;
 
   await cityChip(page, 'São Paulo').click();
-  await page.getByRole('button', { name: 'Salvador', exact: true }).click();
+  await cityOption(page, 'Salvador').click();
   // The backdrop is all around the dialog; its corner is clear of it.
   await page
     .getByRole('button', { name: 'Fechar', exact: true })
@@ -65,17 +74,15 @@ test('the city bar: the backdrop keeps the city, "OK" on it loads nothing, anoth
   await expectOnTop(cityChip(page, 'São Paulo'));
 
   await cityChip(page, 'São Paulo').click();
-  await expect(page.getByRole('button', { name: 'São Paulo', exact: true })).toHaveAttribute(
-    'aria-selected',
-    'true',
-  );
+  await expect(cityOption(page, 'São Paulo')).toBeChecked();
+  await expect(cityOption(page, 'Salvador')).not.toBeChecked();
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(chooserTitle(page)).toHaveCount(0);
   await expect(loadingOverlay(page)).toHaveCount(0);
   expect((await requests('/events')).length).toBe(eventsBefore);
 
   await cityChip(page, 'São Paulo').click();
-  await page.getByRole('button', { name: 'Salvador', exact: true }).click();
+  await cityOption(page, 'Salvador').click();
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expectOnTop(cityChip(page, 'Salvador'), 20_000);
   await expect.poll(async () => (await requests('/events')).length).toBeGreaterThan(eventsBefore);

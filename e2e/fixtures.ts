@@ -158,14 +158,36 @@ export function menuButton(page: Page): Locator {
   return page.getByRole('button', { name: 'Abrir menu', exact: true });
 }
 
-/** The title of the city chooser dialog (first run and the "Você está em" bar). */
 /** The city bar's button that opens the city chooser, showing the city `label`. */
 export function cityChip(page: Page, label: string): Locator {
   return page.getByRole('button', { name: `Trocar de cidade: ${label}`, exact: true });
 }
 
+/** The title of the city chooser dialog (first run and the "Você está em" bar). */
 export function chooserTitle(page: Page): Locator {
   return page.getByText('Selecione uma cidade', { exact: true });
+}
+
+/** A city of the chooser dialog: one radio button of the group of cities, named by the city. */
+export function cityOption(page: Page, label: string): Locator {
+  return page.getByRole('radio', { name: label, exact: true });
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/**
+ * The name of a list card that shows `title`: a card is named by all it writes, title first,
+ * then its other lines (", " between them).
+ */
+export function cardName(title: string): RegExp {
+  return new RegExp(`^${escapeRegExp(title)}(, |$)`);
+}
+
+/** The list card (an event, a news item, a group) that shows `title`. */
+export function card(page: Page, title: string): Locator {
+  return page.getByRole('button', { name: cardName(title) });
 }
 
 /**
@@ -183,7 +205,7 @@ export async function gotoApp(page: Page, urlPath = '/'): Promise<void> {
  */
 export async function chooseCity(page: Page, label: string): Promise<void> {
   await expect(chooserTitle(page)).toBeVisible({ timeout: 20_000 });
-  await page.getByRole('button', { name: `Selecionar ${label}`, exact: true }).click();
+  await cityOption(page, label).click();
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(chooserTitle(page)).toBeHidden();
 }

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import {
+  card,
   chooseCity,
   expect,
   expectOnTop,
@@ -13,6 +14,7 @@ import {
 
 const loadingOverlay = (page: Page) => page.getByRole('progressbar', { name: 'Carregando' });
 const search = (page: Page) => page.getByPlaceholder('Buscar');
+const clearSearch = (page: Page) => page.getByRole('button', { name: 'Limpar busca', exact: true });
 
 async function expectShown(locator: Locator) {
   await locator.scrollIntoViewIfNeeded();
@@ -45,7 +47,9 @@ async function listedGroups(page: Page): Promise<string[]> {
         return !!hit && (b.contains(hit) || hit.contains(b)) && box.top < window.innerHeight;
       })
       .map((b) => b.getAttribute('aria-label') ?? '')
-      .filter((label) => !['Voltar', 'Abrir menu', 'Recarregar dados'].includes(label)),
+      .filter(
+        (label) => !['Voltar', 'Abrir menu', 'Recarregar dados', 'Limpar busca'].includes(label),
+      ),
   );
 }
 
@@ -80,6 +84,28 @@ test('the search drops the word "bloco", ignores accents and case, and shows the
   await screenshot(page, 'groups-search-empty');
 });
 
+test('"Limpar busca" empties a search without matches and shows every group again', async ({
+  page,
+}) => {
+  await startOnGroupsList(page);
+  await expect(clearSearch(page)).toHaveCount(0);
+  await expect.poll(() => listedGroups(page).then((l) => l.length)).toBeGreaterThan(2);
+  const everyGroup = await listedGroups(page);
+
+  await search(page).fill('bloco inexistente do zzz');
+  await expectOnTop(page.getByText('Nenhum bloco encontrado.', { exact: true }));
+  await expectOnTop(page.getByRole('button', { name: 'Recarregar dados', exact: true }));
+  await expectOnTop(clearSearch(page));
+
+  await clearSearch(page).click();
+  await expect(search(page)).toHaveValue('');
+  // The focus stays in the field, ready for the next search.
+  await expect(search(page)).toBeFocused();
+  await expect(clearSearch(page)).toHaveCount(0);
+  await expect(page.getByText('Nenhum bloco encontrado.', { exact: true })).toHaveCount(0);
+  await expect.poll(() => listedGroups(page)).toEqual(everyGroup);
+});
+
 test('a group page lists its events, and one the programme lacks opens in the event page', async ({
   page,
 }) => {
@@ -92,7 +118,8 @@ test('a group page lists its events, and one the programme lacks opens in the ev
   await expect(page.getByText(/Fundado em 2003, o Bloco Devotos da Lua Cheia reúne/)).toBeVisible();
   const agenda = page.getByText('Agenda', { exact: true });
   await agenda.scrollIntoViewIfNeeded();
-  const events = page.getByRole('button', { name: group, exact: true });
+  // A card is named by its title, then its date.
+  const events = card(page, group);
   // The 06/fev parade is in the programme; the 20/fev one, after the season, only in the group's list.
   const inProgramme = events.filter({ hasText: '06/fev' });
   const onlyHere = events.filter({ hasText: '20/fev' });

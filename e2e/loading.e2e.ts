@@ -159,7 +159,7 @@ test('a slow full load started by a city switch covers the group page under the 
   await openFromMenu(page, 'Notícias');
   await setFault('*', 'slow', SLOW_MS);
   await page.getByRole('button', { name: 'Trocar de cidade: São Paulo', exact: true }).click();
-  await page.getByRole('button', { name: /^rio de janeiro$/i }).click();
+  await page.getByRole('radio', { name: /^rio de janeiro$/i }).click();
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await page.goBack();
   await expectOnTop(loadingOverlay(page), SLOW_MS);

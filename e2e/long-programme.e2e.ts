@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { chooseCity, expect, expectOnTop, gotoApp, isOnTop, screenshot, test, waitForContent } from './fixtures';
+import { card, chooseCity, expect, expectOnTop, gotoApp, isOnTop, screenshot, test, waitForContent } from './fixtures';
 
 type SampleEvent = { id?: number; real_date?: string; acf?: { post_title?: string; hora?: string } | null };
 
@@ -47,6 +47,6 @@ test('a long programme keeps drawing cards under the wheel until its last card a
     )
     .toBe(true);
   // The card just above the footer slot is the programme's last one.
-  await expectOnTop(page.getByRole('button', { name: lastCardTitle(), exact: true }));
+  await expectOnTop(card(page, lastCardTitle()));
   await screenshot(page, 'long-programme-end');
 });

@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import {
   chooseCity,
   chooserTitle,
+  cityOption,
   expect,
   expectOnTop,
   gotoApp,
@@ -56,7 +57,7 @@ test('first start shows the city chooser only after the splash delay', async ({
   // Nothing but the chooser: no city bar, no content, and the list came from the server.
   await expect(page.getByText('Você está em', { exact: true })).toHaveCount(0);
   expect(await requests('/cities')).toHaveLength(1);
-  await expectOnTop(page.getByRole('button', { name: `Selecionar ${CITY}`, exact: true }));
+  await expectOnTop(cityOption(page, CITY));
   await screenshot(page, 'first-start-chooser');
 
   await chooseCity(page, CITY);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import {
+  card,
   chooseCity,
   expect,
   expectOnTop,
@@ -57,9 +58,9 @@ async function startOnNewsList(page: Page) {
 }
 
 async function openNewsItem(page: Page, title: string) {
-  const card = page.getByRole('button', { name: title, exact: true });
-  await card.scrollIntoViewIfNeeded();
-  await card.click();
+  const item = card(page, title);
+  await item.scrollIntoViewIfNeeded();
+  await item.click();
   await expectOnTop(page.getByRole('button', { name: 'Compartilhar por WhatsApp' }));
 }
 

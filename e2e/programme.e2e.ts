@@ -3,7 +3,9 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import {
+  card,
   chooseCity,
+  cityOption,
   expect,
   expectOnTop,
   gotoApp,
@@ -39,17 +41,16 @@ const loadingOverlay = (page: Page) => page.getByRole('progressbar', { name: 'Ca
 const backArrow = (page: Page) => page.getByRole('button', { name: 'Voltar', exact: true });
 const select = (page: Page, label: string) => page.locator(`select[aria-label="${label}"]`);
 
-/** The card of an event, found by the title it shows. */
-const card = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
-
-/** Names of the page's buttons that are among `titles`, in page order, after the button `after`. */
+/**
+ * The titles among `titles` that the page's cards show, in page order, after the button `after`.
+ * A card is named by its title first, then its other lines.
+ */
 async function cardTitles(page: Page, titles: string[], after?: string): Promise<string[]> {
-  const wanted = new Set(titles);
   let names = await page
     .getByRole('button')
     .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
   if (after !== undefined) names = names.slice(names.indexOf(after) + 1);
-  return names.filter((n) => wanted.has(n));
+  return names.flatMap((n) => titles.filter((t) => n === t || n.startsWith(`${t}, `)).slice(0, 1));
 }
 
 async function waitForContent(page: Page) {
@@ -69,7 +70,7 @@ async function switchCity(page: Page, from: string, to: string) {
   const bar = page.getByRole('button', { name: `Trocar de cidade: ${from}`, exact: true });
   await expect(bar).toBeVisible({ timeout: 20_000 });
   await bar.click();
-  await page.getByRole('button', { name: to, exact: true }).click();
+  await cityOption(page, to).click();
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   // The bar is drawn again only once the city's content has arrived.
   await expect(page.getByRole('button', { name: `Trocar de cidade: ${to}`, exact: true })).toBeVisible({
@@ -154,7 +155,13 @@ test('from the first start to a saved event, kept across a reload and per city',
       .getByRole('button')
       .evaluateAll(
         (els, wanted) =>
-          els.filter((el) => wanted.includes(el.getAttribute('aria-label') ?? '')).map((el) => el.getBoundingClientRect().top),
+          els
+            .filter((el) => {
+              // A card is named by its title, then its other lines.
+              const name = el.getAttribute('aria-label') ?? '';
+              return wanted.some((t) => name === t || name.startsWith(`${t}, `));
+            })
+            .map((el) => el.getBoundingClientRect().top),
         titles,
       );
     expect(slotY).toBeGreaterThan(cardTops[4]);

@@ -3,7 +3,7 @@
 // comes before the change's write period has ended.
 import type { Page } from '@playwright/test';
 
-import { chooserTitle, expect, gotoApp, menuButton, putStored, test } from './fixtures';
+import { chooserTitle, cityOption, expect, gotoApp, menuButton, putStored, test } from './fixtures';
 import {
   TREE_KEY,
   card,
@@ -111,7 +111,7 @@ for (const { kind, key, corrupt, after } of CORRUPTIONS) {
     if (after === 'clean start') {
       await expect(chooserTitle(page)).toBeVisible({ timeout: 20_000 });
       // A fresh choice is saved under the usual keys.
-      await page.getByRole('button', { name: 'Selecionar Brasilia', exact: true }).click();
+      await cityOption(page, 'Brasilia').click();
       await page.getByRole('button', { name: 'OK', exact: true }).click();
       await expect.poll(() => savedCityKey(page), { timeout: 15_000 }).toBe('/brasilia/');
       if (key !== TREE_KEY) {

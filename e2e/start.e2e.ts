@@ -4,6 +4,7 @@ import {
   chooseCity,
   chooserTitle,
   cityChip,
+  cityOption,
   expect,
   expectOnTop,
   gotoApp,
@@ -76,7 +77,7 @@ test('every city loaded before comes back after a reload, also without the serve
   await startWithCity(page);
   const saoPaulo = await buttonLabels(page);
   await cityChip(page, CITY).click();
-  await page.getByRole('button', { name: 'Salvador', exact: true }).click();
+  await cityOption(page, 'Salvador').click();
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expectOnTop(cityChip(page, 'Salvador'), 20_000);
   await waitForContent(page);
@@ -95,7 +96,7 @@ test('every city loaded before comes back after a reload, also without the serve
 
   // The city read after the first screen: switched to at once, its content is all there.
   await cityChip(page, 'Salvador').click();
-  await page.getByRole('button', { name: CITY, exact: true }).click();
+  await cityOption(page, CITY).click();
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expectOnTop(cityChip(page, CITY), 20_000);
   await expect
@@ -130,7 +131,7 @@ for (const [kind, garbage, keptAside] of GARBAGE) {
 
     await page.reload();
     await expect(chooserTitle(page)).toBeVisible({ timeout: 20_000 });
-    await expectOnTop(page.getByRole('button', { name: `Selecionar ${CITY}`, exact: true }));
+    await expectOnTop(cityOption(page, CITY));
 
     if (keptAside) {
       // The unreadable blob is kept, not silently overwritten by the fresh start.

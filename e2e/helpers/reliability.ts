@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import {
+  card,
   chooseCity,
   expect,
   expectOnTop,
@@ -208,8 +209,6 @@ export async function savedFullLoadCode(page: Page): Promise<unknown> {
 export const cityBar = (page: Page) =>
   page.getByText('Você está em', { exact: true }).filter({ visible: true }).last();
 export const backArrow = (page: Page) => page.getByRole('button', { name: 'Voltar', exact: true });
-export const card = (page: Page, title: string) =>
-  page.getByRole('button', { name: title, exact: true });
 export const select = (page: Page, label: string) => page.locator(`select[aria-label="${label}"]`);
 
 export async function expectShown(locator: Locator, timeout?: number): Promise<void> {
@@ -251,7 +250,7 @@ export async function saveHomeEvent(page: Page, index = 0): Promise<{ id: number
   return { id: event.id, title };
 }
 
-export { loadingOverlay };
+export { card, loadingOverlay };
 
 // ---- Randomness ---------------------------------------------------------------------------
 
