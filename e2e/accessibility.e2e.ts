@@ -1,0 +1,371 @@
+// Accessibility as a screen-reader or keyboard user meets it: every screen passes the axe rules
+// without a serious or critical violation, the side menu keeps the keyboard where the user can
+// see, and a select focused from the keyboard shows where the focus is.
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Locator, Page } from '@playwright/test';
+
+import {
+  card,
+  chooseCity,
+  chooserTitle,
+  cityChip,
+  cityOption,
+  expect,
+  expectOnTop,
+  gotoApp,
+  isOnTop,
+  menuButton,
+  test,
+  waitForContent,
+} from './fixtures';
+import { openFromMenu } from './helpers/reliability';
+
+/**
+ * Pairs of the app's fixed colours that fall short of WCAG AA at the size they are drawn: kept,
+ * as the brand's own colours, and left out of the verdict one by one (colours, and the size as
+ * axe reports it). Any other contrast failure fails. AA asks 4.5:1 for text under 24 px (under
+ * 18.66 px when bold) and 3:1 above.
+ */
+const PALETTE_CONTRAST: { fg: string; bg: string; fontSize: string; text: string }[] = [
+  // mediumRed on white, 4.32:1.
+  { fg: '#ed2223', bg: '#ffffff', fontSize: '12.0pt (16px)', text: 'links of news bodies, 16 px' },
+  { fg: '#ed2223', bg: '#ffffff', fontSize: '12.8pt (17px)', text: 'links of event and group descriptions, 17 px bold' },
+  // The event page's orange on white, 3.12:1.
+  { fg: '#ff5a10', bg: '#ffffff', fontSize: '12.0pt (16px)', text: 'the event page’s address, 16 px bold' },
+  // White on WhatsApp green, 2.11:1.
+  { fg: '#ffffff', bg: '#34cc5f', fontSize: '14.3pt (19px)', text: '"Compartilhar por WhatsApp" on the event page, 19 px' },
+  { fg: '#ffffff', bg: '#34cc5f', fontSize: '18.0pt (24px)', text: '"Compartilhar por WhatsApp" on a news page, 24 px' },
+];
+
+type Finding = { rule: string; impact: string; target: string; html: string; detail?: string };
+
+function excused(data: Record<string, unknown> | undefined): boolean {
+  if (!data) return false;
+  const fg = String(data.fgColor ?? '').toLowerCase();
+  const bg = String(data.bgColor ?? '').toLowerCase();
+  const size = String(data.fontSize ?? '');
+  return PALETTE_CONTRAST.some((p) => p.fg === fg && p.bg === bg && p.fontSize === size);
+}
+
+/** How many times a screen is scrolled on by most of a window and checked again. */
+const SCROLLS = 4;
+
+/**
+ * Scrolls the screen's main scrolling view (the largest one on top) by most of its height, or
+ * back to its top; true when it moved. Axe judges the contrast of text in view only.
+ */
+function scrollOn(page: Page, back = false): Promise<boolean> {
+  return page.evaluate((toTop) => {
+    const onTop = (el: HTMLElement) => {
+      const box = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return !!hit && el.contains(hit);
+    };
+    const scrollers = Array.from(document.querySelectorAll<HTMLElement>('div'))
+      .filter((el) => el.scrollHeight > el.clientHeight + 1 && el.clientHeight > 100)
+      .filter((el) => ['auto', 'scroll'].includes(getComputedStyle(el).overflowY) && onTop(el))
+      .sort((a, b) => b.clientHeight - a.clientHeight);
+    const main = scrollers[0];
+    if (!main) return false;
+    const before = main.scrollTop;
+    main.scrollTop = toTop ? 0 : before + main.clientHeight * 0.8;
+    return main.scrollTop !== before;
+  }, back);
+}
+
+/**
+ * Runs axe on what the screen shows, scrolled down a few windows, and fails on any serious or
+ * critical violation.
+ */
+async function expectAccessible(page: Page, where: string): Promise<void> {
+  const findings = new Map<string, Finding>();
+  for (let step = 0; step <= SCROLLS; step += 1) {
+    if (step > 0 && !(await scrollOn(page))) break;
+    const results = await new AxeBuilder({ page }).analyze();
+    for (const violation of results.violations) {
+      if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+      for (const node of violation.nodes) {
+        const data = node.any.find((check) => check.data)?.data as
+          | Record<string, unknown>
+          | undefined;
+        if (violation.id === 'color-contrast' && excused(data)) continue;
+        const finding = {
+          rule: violation.id,
+          impact: violation.impact,
+          target: node.target.join(' '),
+          html: node.html.slice(0, 200),
+          detail: violation.id === 'color-contrast' ? JSON.stringify(data) : node.failureSummary,
+        };
+        findings.set(`${finding.rule} ${finding.target} ${finding.detail}`, finding);
+      }
+    }
+  }
+  await scrollOn(page, true);
+  // Soft: one run reports the findings of every screen.
+  expect.soft([...findings.values()], `accessibility of ${where}`).toEqual([]);
+}
+
+const backArrow = (page: Page) => page.getByRole('button', { name: 'Voltar', exact: true });
+const focusedName = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+
+/** A card of the programme or the home page: its name holds the day "(DD/MM)" and the time. */
+const eventCard = (page: Page) =>
+  page.getByRole('button', { name: /\(\d{2}\/\d{2}\) \d{2}:\d{2}/ }).filter({ visible: true });
+
+async function shown(locator: Locator) {
+  await locator.scrollIntoViewIfNeeded();
+  await expectOnTop(locator);
+}
+
+test('every screen passes the accessibility rules', async ({ page }) => {
+  test.setTimeout(180_000);
+  // The newest news item comes with its id as text: the app lists it first but cannot find it to
+  // open it, so its page is the one that says so.
+  const stray = { title: '' };
+  await page.route(/\/prod\/news\?blog_id=1(&|$)/, async (route) => {
+    const response = await route.fetch();
+    const body: unknown = await response.json();
+    const change = (list: unknown) => {
+      if (!Array.isArray(list) || list.length === 0) return list;
+      const date = (n: unknown) => String((n as { post_date?: unknown })?.post_date ?? '');
+      const newest = list.reduce((a, b) => (date(b) > date(a) ? b : a)) as {
+        id?: unknown;
+        post_title?: string;
+      };
+      stray.title = newest.post_title ?? '';
+      return list.map((n) => (n === newest ? { ...newest, id: String(newest.id) } : n));
+    };
+    const changed =
+      body && typeof body === 'object' && !Array.isArray(body) && 'body' in body
+        ? { ...body, body: change((body as { body: unknown }).body) }
+        : change(body);
+    await route.fulfill({ response, json: changed });
+  });
+
+  await test.step('the page itself: Portuguese, with a Portuguese no-script text', async () => {
+    const response = await page.request.get('/');
+    const html = await response.text();
+    expect(html).toMatch(/<html lang="pt-BR">/);
+    expect(html).toMatch(/<noscript>[^<]*JavaScript[^<]*navegador[^<]*<\/noscript>/);
+    expect(response.headers()['content-security-policy']).toContain("script-src 'self'");
+  });
+
+  await test.step('the first-run chooser, worked from the keyboard', async () => {
+    await gotoApp(page);
+    await expect(chooserTitle(page)).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByRole('dialog', { name: 'Selecione uma cidade' })).toBeVisible();
+    await expect(page.getByRole('radiogroup', { name: 'Cidades' })).toBeVisible();
+    await expectAccessible(page, 'the first-run chooser');
+
+    // One stop for the whole group; the arrows and Space mark a city.
+    const first = page.getByRole('radio').first();
+    await first.focus();
+    await page.keyboard.press('Space');
+    await expect(first).toBeChecked();
+    await page.keyboard.press('ArrowDown');
+    const second = page.getByRole('radio').nth(1);
+    await expect(second).toBeFocused();
+    await expect(second).toBeChecked();
+    await expect(first).not.toBeChecked();
+  });
+
+  await test.step('home, with its carousel', async () => {
+    await chooseCity(page, 'São Paulo');
+    await waitForContent(page);
+    await expect(page.getByRole('region', { name: 'Destaques' })).toBeVisible();
+    await expectAccessible(page, 'home');
+  });
+
+  await test.step('the city dialog', async () => {
+    const chip = cityChip(page, 'São Paulo');
+    await chip.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('dialog', { name: 'Selecione uma cidade' })).toBeVisible();
+    // The keyboard starts on the current city.
+    await expect(cityOption(page, 'São Paulo')).toBeChecked();
+    await expect(cityOption(page, 'São Paulo')).toBeFocused();
+    await expectAccessible(page, 'the city dialog');
+    await page.keyboard.press('Escape');
+    await expect(chooserTitle(page)).toHaveCount(0);
+    await expect(chip).toBeFocused();
+  });
+
+  await test.step('the side menu, open', async () => {
+    await menuButton(page).click();
+    await expectOnTop(page.getByRole('button', { name: 'Home', exact: true }));
+    await expectAccessible(page, 'the open side menu');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('button', { name: 'Home', exact: true })).toHaveCount(0);
+  });
+
+  await test.step('Minha Agenda, empty', async () => {
+    await openFromMenu(page, 'Minha Agenda');
+    await shown(page.getByText('Sua agenda está vazia. Adicione algum evento aqui.'));
+    await expectAccessible(page, 'the empty agenda');
+  });
+
+  await test.step('the programme, with its filters', async () => {
+    await openFromMenu(page, 'Programação');
+    await expectOnTop(page.getByRole('link', { name: /Encontre aqui$/ }));
+    await expectAccessible(page, 'the programme');
+  });
+
+  await test.step('an event page, saved to the agenda', async () => {
+    await eventCard(page).first().click();
+    const save = page.getByRole('button', { name: 'Adicionar na Minha Agenda', exact: true });
+    await expectOnTop(save);
+    await expectAccessible(page, 'an event page');
+    await save.click();
+    // Checked once it has opened: while it slides in, the browser's dialog is not yet one.
+    await expect(page.getByRole('dialog', { name: 'Minha Agenda' })).toBeVisible();
+    await expectAccessible(page, 'the agenda notice');
+    await page.getByRole('button', { name: 'Ok', exact: true }).click();
+  });
+
+  await test.step('Minha Agenda, with the event', async () => {
+    await openFromMenu(page, 'Minha Agenda');
+    await expectOnTop(eventCard(page).first());
+    await expectAccessible(page, 'the agenda with an event');
+  });
+
+  await test.step('the news list and a news page', async () => {
+    await openFromMenu(page, 'Notícias');
+    expect(stray.title).not.toBe('');
+    const item = page
+      .getByRole('button', { name: /, \d{1,2} de [a-zç]+ de \d{4}$/ })
+      .filter({ visible: true, hasNotText: stray.title })
+      .first();
+    await expectOnTop(item);
+    await expectAccessible(page, 'the news list');
+    await item.click();
+    await expectOnTop(page.getByRole('button', { name: 'Compartilhar por WhatsApp' }));
+    await expectAccessible(page, 'a news page');
+  });
+
+  await test.step('the groups list, searched, and a group page', async () => {
+    await openFromMenu(page, 'Blocos');
+    const search = page.getByPlaceholder('Buscar');
+    await expectOnTop(search);
+    await expectAccessible(page, 'the groups list');
+    await search.fill('bloco');
+    await expectOnTop(page.getByRole('button', { name: 'Limpar busca', exact: true }));
+    await expectAccessible(page, 'the groups list with a search');
+    await search.fill('nada zzz');
+    await expectOnTop(page.getByText('Nenhum bloco encontrado.', { exact: true }));
+    await expectAccessible(page, 'a search without groups');
+    await search.fill('bloco');
+    const group = page.getByRole('button', { name: /^Bloco / }).filter({ visible: true }).first();
+    await group.click();
+    await expectOnTop(page.getByText('Descrição', { exact: true }));
+    await expectAccessible(page, 'a group page');
+  });
+
+  await test.step('a news item that cannot be found', async () => {
+    await openFromMenu(page, 'Notícias');
+    await card(page, stray.title).click();
+    await expectOnTop(page.getByRole('heading', { name: 'Notícia não encontrada' }));
+    await expectAccessible(page, 'a page whose record is missing');
+  });
+});
+
+test('the side menu keeps the keyboard: out of reach while closed, inside while open', async ({
+  page,
+}) => {
+  const entries = ['Home', 'Programação', 'Notícias', 'Blocos', 'Minha Agenda'];
+  const entry = (label: string) => page.getByRole('button', { name: label, exact: true });
+
+  await gotoApp(page);
+  await chooseCity(page, 'São Paulo');
+  await waitForContent(page);
+
+  await test.step('closed: its entries are neither reached by Tab nor read out', async () => {
+    for (const label of entries) await expect(entry(label)).toHaveCount(0);
+    await menuButton(page).focus();
+    const reached: (string | null)[] = [];
+    for (let i = 0; i < 15; i += 1) {
+      await page.keyboard.press('Tab');
+      reached.push(await focusedName(page));
+    }
+    expect(reached.filter((name) => name !== null && entries.includes(name))).toEqual([]);
+  });
+
+  await test.step('opened from the keyboard: the focus is on the first entry, and stays inside', async () => {
+    await menuButton(page).focus();
+    await page.keyboard.press('Enter');
+    await expect(entry('Home')).toBeFocused();
+    for (const label of entries.slice(1)) {
+      await page.keyboard.press('Tab');
+      await expect(entry(label)).toBeFocused();
+    }
+    await page.keyboard.press('Tab');
+    await expect(entry('Home')).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await expect(entry('Minha Agenda')).toBeFocused();
+  });
+
+  await test.step('Escape closes it and gives the focus back to the menu button', async () => {
+    await page.keyboard.press('Escape');
+    await expect(entry('Home')).toHaveCount(0);
+    await expect(menuButton(page)).toBeFocused();
+  });
+
+  await test.step('"Fechar menu", the dimmed area beside it, does the same', async () => {
+    await page.keyboard.press('Enter');
+    await expect(entry('Home')).toBeFocused();
+    const close = page.getByRole('button', { name: 'Fechar menu', exact: true });
+    const box = (await close.boundingBox())!;
+    await close.click({ position: { x: box.width - 10, y: box.height / 2 } });
+    await expect(entry('Home')).toHaveCount(0);
+    await expect(menuButton(page)).toBeFocused();
+  });
+
+  await test.step('an entry chosen from the keyboard leaves the focus on the new screen’s menu button', async () => {
+    await page.keyboard.press('Enter');
+    await expect(entry('Home')).toBeFocused();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    await expect(entry('Blocos')).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expectOnTop(page.getByPlaceholder('Buscar'));
+    await expect.poll(() => focusedName(page)).toBe('Abrir menu');
+    expect(await isOnTop(page.locator(':focus'))).toBe(true);
+    await expect(backArrow(page).filter({ visible: true })).toHaveCount(1);
+  });
+});
+
+test('a select focused from the keyboard shows a focus ring', async ({ page }) => {
+  await gotoApp(page);
+  await chooseCity(page, 'São Paulo');
+  await waitForContent(page);
+  await openFromMenu(page, 'Programação');
+
+  const select = page.locator('select[aria-label="Bairro"]');
+  // The bar the user sees lies under the invisible select; it draws the ring.
+  const ring = () =>
+    select.evaluate((el) => {
+      const bar = el.parentElement?.previousElementSibling as HTMLElement | null;
+      const style = bar ? getComputedStyle(bar) : null;
+      return style ? { style: style.outlineStyle, width: parseFloat(style.outlineWidth) } : null;
+    });
+  expect(await ring()).toMatchObject({ style: 'none' });
+
+  await cityChip(page, 'São Paulo').filter({ visible: true }).last().focus();
+  await expect
+    .poll(
+      async () => {
+        if (await select.evaluate((el) => el === document.activeElement)) return true;
+        await page.keyboard.press('Tab');
+        return false;
+      },
+      { intervals: [50], timeout: 10_000 },
+    )
+    .toBe(true);
+  const focused = await ring();
+  expect(focused?.style).toBe('solid');
+  expect(focused?.width).toBeGreaterThanOrEqual(2);
+
+  await page.keyboard.press('Tab');
+  expect(await ring()).toMatchObject({ style: 'none' });
+});
