@@ -49,11 +49,24 @@ function stackNames(): string[] {
   return (stack?.routes ?? []).map((r) => r.name);
 }
 
+// A press starts the stack's or the drawer's animation; its frames run inside act, so the screen
+// it brings settles before the test looks and no update of it lands after the test.
 async function tap(label: string | RegExp) {
   await act(async () => {
     fireEvent.press(screen.getAllByRole('button', { name: label }).at(-1)!);
   });
+  await act(async () => {
+    jest.advanceTimersByTime(1000);
+  });
 }
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
 
 describe('Router', () => {
   it('opens on home alone, with the menu button and no back arrow', async () => {
