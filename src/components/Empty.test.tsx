@@ -4,27 +4,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { initialRootState } from '@/store';
 import { markCache } from '@/store/markCache';
 import { actions, cityMark, whenRefreshIdle } from '@/store/slices/loadAllData';
+import { setConnection } from '@/test/connectivity';
 import { fakeApi } from '@/test/fakeApi';
 import { renderWithProviders } from '@/test/render';
 
 import { Empty, type EmptyProps } from './Empty';
 
-type Listener = (state: { type: string }) => void;
-const mockListeners = new Set<Listener>();
+jest.mock('@react-native-community/netinfo', () => jest.requireActual('@/test/connectivity').netInfoStandIn);
 
-jest.mock('@react-native-community/netinfo', () => ({
-  __esModule: true,
-  default: {
-    configure: jest.fn(),
-    addEventListener: jest.fn((listener: Listener) => {
-      mockListeners.add(listener);
-      return () => mockListeners.delete(listener);
-    }),
-  },
-}));
-
-const connection = (type: string) =>
-  act(() => mockListeners.forEach((listener) => listener({ type })));
 const OFFLINE = 'Sem conexão com a internet. Conecte-se e toque em Recarregar dados.';
 
 beforeEach(() => AsyncStorage.clear());
@@ -48,12 +35,12 @@ describe('Empty', () => {
 
   it('says that the device has no connection while it has none, and keeps its reload button', () => {
     renderWithProviders(<Empty item="notícia" gender="f" />);
-    connection('none');
+    setConnection('none');
     expect(screen.getByText(OFFLINE)).toBeTruthy();
     expect(screen.getByText('Nenhuma notícia encontrada.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Recarregar dados' })).toBeTruthy();
 
-    connection('wifi');
+    setConnection('wifi');
     expect(screen.queryByText(OFFLINE)).toBeNull();
     expect(screen.getByText('Nenhuma notícia encontrada.')).toBeTruthy();
   });
