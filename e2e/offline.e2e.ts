@@ -121,3 +121,28 @@ test('a first start offline says so in Portuguese, once per load, and the empty 
   await expectShown(card(page, newestNews), 20_000);
   expect((await requests('/news?blog_id=1')).length).toBe(before + 1);
 });
+
+test('opened just before the connection goes, the app says that it needs one for the city list, and goes on once it is back', async ({
+  page,
+  context,
+  requests,
+}) => {
+  await page.goto('/');
+  // The city list is asked for after the splash delay: the connection is gone by then.
+  await context.setOffline(true);
+  const retry = page.getByRole('button', { name: 'Tentar novamente', exact: true });
+  await expectOnTop(retry, 20_000);
+  await expect(page.getByText('Não foi possível carregar as cidades.', { exact: true })).toBeVisible();
+  await expect(
+    page.getByText('Sem conexão com a internet. Conecte-se e toque em Tentar novamente.', { exact: true }),
+  ).toBeVisible();
+  await expectNoticeUnderBar(page, retry);
+  await screenshot(page, 'offline-first-start-cities');
+
+  await context.setOffline(false);
+  await expect(page.getByText(NOTICE, { exact: true })).toHaveCount(0);
+  await expect(page.getByText(/Conecte-se e toque em Tentar novamente/)).toHaveCount(0);
+  await retry.click();
+  await chooseCity(page, 'Salvador');
+  expect(await requests('/cities')).toHaveLength(1);
+});

@@ -4,10 +4,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { initialRootState } from '@/store';
 import { whenRefreshIdle } from '@/store/slices/loadAllData';
 import type { City } from '@/store/types';
+import { setConnection } from '@/test/connectivity';
 import { fakeApi } from '@/test/fakeApi';
 import { renderWithProviders } from '@/test/render';
 
-import { InitialCity } from './InitialCity';
+import { InitialCity, OFFLINE_RETRY_HINT } from './InitialCity';
+
+jest.mock('@react-native-community/netinfo', () => jest.requireActual('@/test/connectivity').netInfoStandIn);
 
 const CITIES: City[] = [
   { label: 'São Paulo', key: '/', path: '/confetim/current/', value: 1 },
@@ -67,6 +70,17 @@ describe('InitialCity', () => {
     expect(api.calls).toEqual(['/cities']);
     expect(await screen.findByText('Selecione uma cidade')).toBeTruthy();
     expect(marker('Salvador')).toBeTruthy();
+  });
+
+  it('after a failed list load while offline, says that the connection is missing, until it is back', async () => {
+    setup({ data: [], status: { code: 400, message: 'Erro ao carregar as cidades: sem conexão com a internet' } });
+    expect(screen.queryByText(OFFLINE_RETRY_HINT)).toBeNull();
+    setConnection('none');
+    expect(screen.getByText(OFFLINE_RETRY_HINT)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Tentar novamente' })).toBeTruthy();
+    setConnection('wifi');
+    expect(screen.queryByText(OFFLINE_RETRY_HINT)).toBeNull();
+    expect(screen.getByText('Não foi possível carregar as cidades.')).toBeTruthy();
   });
 
   it('opens with nothing marked, cannot be dismissed, and ignores "OK" until a city is marked', async () => {

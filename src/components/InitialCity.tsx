@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { theme } from '@/navigation/theme';
+import { useIsOffline } from '@/services/useIsOffline';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { actions, getCities, getStatus } from '@/store/slices/city';
 import type { SelectedCity } from '@/store/types';
@@ -14,12 +15,16 @@ import { Text } from './Text';
 // Marks no row: no city's value can be this object.
 const NOTHING_MARKED = Object.freeze({});
 
+/** Said under the failure while the device has no connection: the list cannot come without one. */
+export const OFFLINE_RETRY_HINT = 'Sem conexão com a internet. Conecte-se e toque em Tentar novamente.';
+
 /** The first-run chooser: stays open until a city has been marked and confirmed. */
 export function InitialCity() {
   const dispatch = useAppDispatch();
   const cities = useAppSelector(getCities);
   const status = useAppSelector(getStatus);
   const [marked, setMarked] = useState<SelectedCity | null>(null);
+  const offline = useIsOffline();
 
   if (cities.length === 0) {
     // Without a list the app cannot go on: after a failed load, offer to ask again instead of
@@ -30,6 +35,11 @@ export function InitialCity() {
           <Text typography="title1" style={styles.failureText}>
             Não foi possível carregar as cidades.
           </Text>
+          {offline ? (
+            <Text typography="title3" style={styles.failureText}>
+              {OFFLINE_RETRY_HINT}
+            </Text>
+          ) : null}
           <Button
             title="Tentar novamente"
             onPress={() => dispatch(actions.loadCities())}
