@@ -106,10 +106,48 @@ test('"Limpar busca" empties a search without matches and shows every group agai
   await expect.poll(() => listedGroups(page)).toEqual(everyGroup);
 });
 
+// A farewell parade after the season that so far only the group's own agenda lists: opening it
+// from the group's page is how the app adds a group's event to the programme.
+const farewellParade = {
+  id: 1901,
+  post_title: 'Bloco Devotos da Lua Cheia',
+  url: 'https://confetim.example/sao-paulo/programacao/bloco-devotos-da-lua-cheia-1901/',
+  bairro: 'Vila Madalena',
+  real_date: '20270220',
+  date: '20/fev',
+  utc: '2027-02-20T19:00:00Z',
+  post_content: '<p>A despedida do Bloco Devotos da Lua Cheia, uma semana depois do carnaval.</p>',
+  acf: {
+    post_title: 'Bloco Devotos da Lua Cheia',
+    data: '20270220',
+    hora: '16:00:00',
+    preco: 'R$ 45,00',
+    endereco: 'Rua Aspicuelta, 214 - Vila Madalena, São Paulo - SP',
+    comprar: 'https://ingressos.confetim.example/evento/1901',
+  },
+};
+
+/** São Paulo's groups as the server sends them, with the farewell parade added to its group's agenda. */
+async function addFarewellParade(page: Page) {
+  await page.route(/\/prod\/blocks\?blog_id=1$/, async (route) => {
+    const response = await route.fetch();
+    const body: unknown = await response.json();
+    const groups = (Array.isArray(body) ? body : (body as { body: unknown[] }).body) as {
+      post_title?: string;
+      programacao?: unknown[];
+    }[];
+    const group = groups.find((g) => g.post_title === farewellParade.post_title);
+    expect(group?.programacao, 'the group and its agenda in the sample content').toBeTruthy();
+    group!.programacao = [...group!.programacao!, farewellParade];
+    await route.fulfill({ response, json: body });
+  });
+}
+
 test('a group page lists its events, and one the programme lacks opens in the event page', async ({
   page,
 }) => {
   const group = 'Bloco Devotos da Lua Cheia';
+  await addFarewellParade(page);
   await startOnGroupsList(page);
   await search(page).fill('devotos da lua');
   await page.getByRole('button', { name: group, exact: true }).click();

@@ -11,7 +11,6 @@
 // - a few events lack an address, a neighbourhood, a ticket or an information link;
 // - the big cities have two groups that do not parade: one without `programacao`, one with an
 //   empty list;
-// - São Paulo has the one group event that its programme lacks (see LATE_PARADE);
 // - Rio has one news item without a picture;
 // - the city the app does not know by name has an event without detail fields and a group
 //   without a name;
@@ -452,12 +451,6 @@ const DAYS: Day[] = [
  */
 const AS_OF = { date: '2027-01-11', ymd: '20270111' };
 
-/**
- * The one event of a group that the city programme lacks: São Paulo's first group has announced
- * a farewell parade a week after the season, which so far only its own agenda lists. Opening it
- * from the group's page is how the app adds a group's event to the programme.
- */
-const LATE_PARADE = { city: '/', ymd: '20270220', hora: '16:00:00' };
 
 const TIMES = [
   '08:00:00',
@@ -1173,15 +1166,6 @@ function buildCity(city: CityPlan, usedNames: Set<string>): CityContent {
   const events = made.map((m) => m.rec);
   // The odd city's last event lost its detail fields altogether.
   if (city.key === ODD_CITY) events[events.length - 1].acf = null;
-  const late =
-    city.key === LATE_PARADE.city
-      ? makeEvent(ed, city, city.n * 1000 + 901, {
-          ymd: LATE_PARADE.ymd,
-          hora: LATE_PARADE.hora,
-          hood: groups[0].home,
-          group: groups[0],
-        })
-      : undefined;
 
   // Groups, by name, each with its agenda: its events of the programme, as the programme has
   // them. Of the two resting groups, one comes without the field and one with an empty list.
@@ -1193,7 +1177,6 @@ function buildCity(city: CityPlan, usedNames: Set<string>): CityContent {
     rec.post_content = groupContent(bd, g, city);
     if (g === resting[0]) return rec;
     const agenda = made.filter((m) => m.plan.group === g).map((m) => m.rec);
-    if (late && g === groups[0]) agenda.push(late);
     rec.programacao = structuredClone(agenda);
     return rec;
   });

@@ -183,10 +183,8 @@ it('gives groups agendas that hold the cases of the group page', () => {
       }),
     );
   }
-  // One event of one group that the programme lacks, after the programme's last day.
-  const missing = entries.filter((e) => !listed.has(e.id));
-  expect(missing).toHaveLength(1);
-  expect(missing[0].real_date! > sp.events[sp.events.length - 1].real_date!).toBe(true);
+  // Every entry is an event of the programme.
+  expect(entries.filter((e) => !listed.has(e.id))).toEqual([]);
   expect(sp.blocks.some((b) => !String(b.post_title).startsWith('Bloco '))).toBe(true);
 });
 
@@ -268,8 +266,8 @@ describe.each(perCity.map((c) => [c.key, c] as const))('%s', (key, c) => {
         for (const e of agendas[i]) expect(e.post_title).toBe(b.post_title);
       expect(isSorted(agendas[i], byDayAndTime)).toBe(true);
     });
-    const missing = agendas.flat().filter((e) => !byId.has(e.id));
-    expect(missing).toHaveLength(key === '/' ? 1 : 0);
+    // No group lists an event that the programme lacks.
+    expect(agendas.flat().filter((e) => !byId.has(e.id))).toEqual([]);
     // Every listed event is still to come on the day of the newest news item.
     const newest = c.news
       .map((n) => String(n.post_date).slice(0, 10).replace(/-/g, ''))
