@@ -10,9 +10,8 @@ import {
 } from 'react-native';
 import RNPickerSelect, { type PickerSelectProps as LibraryProps } from 'react-native-picker-select';
 
-import { firstOfEachKey } from '@/util/list';
-
 import { theme } from '@/navigation/theme';
+import { firstOfEachKey } from '@/util/list';
 
 import { Text } from './Text';
 

@@ -31,20 +31,22 @@ const scheduleKey = (event: ScheduleRecord) => `schedule_${String(event.id)}`;
 const noticeKey = (record: NewsRecord) => String(record.id);
 
 /**
- * The events a list shows, in their order, at most `limit` of them: only those with an id (an
- * event without one cannot be opened), and each id once. A repeated id is the same event to
+ * The records a list shows, in their order, at most `limit` of them: only those with an id (a
+ * record without one cannot be opened), and each id once. A repeated id is the same record to
  * every lookup, so its later copies would only draw the first one's card again.
  */
-export function shownSchedules(records: unknown, limit?: number): ScheduleRecord[] {
-  const events = Array.isArray(records) ? (records.filter(hasId) as ScheduleRecord[]) : [];
-  return firstOfEachKey(events, scheduleKey, limit);
+function shown<T>(records: unknown, keyOf: (record: T) => string, limit?: number): T[] {
+  const kept = Array.isArray(records) ? (records.filter(hasId) as T[]) : [];
+  return firstOfEachKey(kept, keyOf, limit);
 }
 
+/** The events a list shows, at most `limit`: those with an id, each id once. */
+export const shownSchedules = (records: unknown, limit?: number): ScheduleRecord[] =>
+  shown(records, scheduleKey, limit);
+
 /** The news items a list shows, at most `limit`: those with an id, each id once. */
-export function shownNews(records: unknown, limit?: number): NewsRecord[] {
-  const items = Array.isArray(records) ? (records.filter(hasId) as NewsRecord[]) : [];
-  return firstOfEachKey(items, noticeKey, limit);
-}
+export const shownNews = (records: unknown, limit?: number): NewsRecord[] =>
+  shown(records, noticeKey, limit);
 
 // Minutes since midnight; events without a readable time go after the timed ones.
 function startMinutes(event: ScheduleRecord): number {
