@@ -4,7 +4,17 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['bench/out/*', 'dist/*', 'dist-e2e*/**', 'dist-native/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', 'server/content/*', 'e2e/artifacts/*'],
+    ignores: [
+      'bench/out/*',
+      'dist/*',
+      'dist-e2e*/**',
+      'dist-native/*',
+      'node_modules/*',
+      'test-results/*',
+      'playwright-report/*',
+      'server/content/*',
+      'e2e/artifacts/*',
+    ],
   },
   {
     files: ['src/**/*.{ts,tsx}'],

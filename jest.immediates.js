@@ -9,7 +9,8 @@ function guardClearImmediate(scope) {
   const nodeClearImmediate = scope.clearImmediate;
   nodeClearImmediate(probe);
   scope.clearImmediate = function clearImmediate(handle) {
-    if (handle != null && Object.getPrototypeOf(handle) === immediateKind) nodeClearImmediate(handle);
+    if (handle != null && Object.getPrototypeOf(handle) === immediateKind)
+      nodeClearImmediate(handle);
   };
 }
 

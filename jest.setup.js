@@ -39,4 +39,5 @@ jest.mock('react-native-google-mobile-ads', () => {
 require('./jest.immediates').guardClearImmediate(global);
 
 // FC_SEED replays the property tests with the seed a failing run printed.
-if (process.env.FC_SEED) require('fast-check').configureGlobal({ seed: Number(process.env.FC_SEED) });
+if (process.env.FC_SEED)
+  require('fast-check').configureGlobal({ seed: Number(process.env.FC_SEED) });

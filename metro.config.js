@@ -62,7 +62,10 @@ const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = upstreamResolve ?? context.resolveRequest;
   if (platform === 'web' && Object.hasOwn(webSources, moduleName)) {
-    const entry = path.join(path.dirname(require.resolve(`${moduleName}/package.json`)), webSources[moduleName]);
+    const entry = path.join(
+      path.dirname(require.resolve(`${moduleName}/package.json`)),
+      webSources[moduleName],
+    );
     return { type: 'sourceFile', filePath: entry };
   }
   if (platform === 'web' && Object.hasOwn(webAliases, moduleName)) {

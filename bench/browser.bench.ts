@@ -17,7 +17,9 @@ import { median, type Figure } from './measure';
 
 const root = path.resolve(__dirname, '..');
 // BENCH_DIST lets several people measure their own builds side by side.
-const dist = process.env.BENCH_DIST ? path.resolve(process.env.BENCH_DIST) : path.join(root, 'bench', 'out', 'dist');
+const dist = process.env.BENCH_DIST
+  ? path.resolve(process.env.BENCH_DIST)
+  : path.join(root, 'bench', 'out', 'dist');
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -55,7 +57,9 @@ const WHOLE_KEY = 'bench-whole';
 async function seed(page: Page, baseUrl: string, tree: Record<string, unknown>, cityMark: string) {
   const entries = await storedEntries(tree);
   const whole = JSON.stringify(tree);
-  await page.route(`${baseUrl}/__seed`, (r) => r.fulfill({ contentType: 'text/html', body: '<html></html>' }));
+  await page.route(`${baseUrl}/__seed`, (r) =>
+    r.fulfill({ contentType: 'text/html', body: '<html></html>' }),
+  );
   await page.goto(`${baseUrl}/__seed`);
   await page.evaluate(
     async ({ entries, city }) => {
@@ -95,8 +99,13 @@ async function seed(page: Page, baseUrl: string, tree: Record<string, unknown>, 
 // as the app stores it (every entry, in one transaction) and as one whole text; the smaller
 // time is the bound. The whole copy is removed first, so neither the entries' read nor the
 // app's start carries it.
-async function readAndParse(page: Page, baseUrl: string): Promise<{ entries: number; whole: number }> {
-  await page.route(`${baseUrl}/__bound`, (r) => r.fulfill({ contentType: 'text/html', body: '<html></html>' }));
+async function readAndParse(
+  page: Page,
+  baseUrl: string,
+): Promise<{ entries: number; whole: number }> {
+  await page.route(`${baseUrl}/__bound`, (r) =>
+    r.fulfill({ contentType: 'text/html', body: '<html></html>' }),
+  );
   await page.goto(`${baseUrl}/__bound`);
   return page.evaluate(
     (wholeKey) =>
@@ -171,14 +180,21 @@ async function withPage<T>(browser: Browser, fn: (page: Page) => Promise<T>): Pr
   try {
     return await fn(page);
   } catch (err) {
-    await page.screenshot({ path: path.join(root, 'bench', 'out', 'failure.png') }).catch(() => undefined);
+    await page
+      .screenshot({ path: path.join(root, 'bench', 'out', 'failure.png') })
+      .catch(() => undefined);
     throw err;
   } finally {
     await context.close();
   }
 }
 
-async function restoreFigures(browser: Browser, baseUrl: string, tree: Record<string, unknown>, blob: string): Promise<Figure[]> {
+async function restoreFigures(
+  browser: Browser,
+  baseUrl: string,
+  tree: Record<string, unknown>,
+  blob: string,
+): Promise<Figure[]> {
   const restores: number[] = [];
   const bounds: number[] = [];
   const heaps: number[] = [];
@@ -186,12 +202,22 @@ async function restoreFigures(browser: Browser, baseUrl: string, tree: Record<st
     await withPage(browser, async (page) => {
       await seed(page, baseUrl, tree, 'sao-paulo');
       const bound = await readAndParse(page, baseUrl);
-      console.error(`restore bound: entries ${bound.entries.toFixed(0)} ms, whole text ${bound.whole.toFixed(0)} ms`);
+      console.error(
+        `restore bound: entries ${bound.entries.toFixed(0)} ms, whole text ${bound.whole.toFixed(0)} ms`,
+      );
       bounds.push(Math.min(bound.entries, bound.whole));
       await page.addInitScript({ content: PROBES });
       await page.goto(`${baseUrl}/`);
-      await page.waitForFunction(() => (window as unknown as { __seen: Record<string, number> }).__seen['Você está em'] !== undefined, undefined, { timeout: 30000 });
-      const seen = await page.evaluate(() => (window as unknown as { __seen: Record<string, number> }).__seen);
+      await page.waitForFunction(
+        () =>
+          (window as unknown as { __seen: Record<string, number> }).__seen['Você está em'] !==
+          undefined,
+        undefined,
+        { timeout: 30000 },
+      );
+      const seen = await page.evaluate(
+        () => (window as unknown as { __seen: Record<string, number> }).__seen,
+      );
       const trace = await page.evaluate(() => {
         const w = window as unknown as { __longTasks: { start: number; duration: number }[] };
         const js = performance.getEntriesByType('resource').filter((r) => r.name.endsWith('.js'));
@@ -217,12 +243,29 @@ async function restoreFigures(browser: Browser, baseUrl: string, tree: Record<st
   const bound = median(bounds);
   const heap = median(heaps);
   return [
-    { name: 'restore: first home screen after restore (ms, less 2000 ms delay)', value: restore, bound, goal: '<= 2x', met: restore <= 2 * bound },
-    { name: 'memory: JS heap after restore (MB) / saved blob (MB)', value: heap / 1e6, bound: blob.length / 1e6, goal: '<= 3x', met: heap <= 3 * blob.length },
+    {
+      name: 'restore: first home screen after restore (ms, less 2000 ms delay)',
+      value: restore,
+      bound,
+      goal: '<= 2x',
+      met: restore <= 2 * bound,
+    },
+    {
+      name: 'memory: JS heap after restore (MB) / saved blob (MB)',
+      value: heap / 1e6,
+      bound: blob.length / 1e6,
+      goal: '<= 3x',
+      met: heap <= 3 * blob.length,
+    },
   ];
 }
 
-async function writeFigures(browser: Browser, baseUrl: string, tree: Record<string, unknown>, title: string): Promise<Figure[]> {
+async function writeFigures(
+  browser: Browser,
+  baseUrl: string,
+  tree: Record<string, unknown>,
+  title: string,
+): Promise<Figure[]> {
   return withPage(browser, async (page) => {
     await seed(page, baseUrl, tree, 'sao-paulo');
     await page.addInitScript({ content: PROBES });
@@ -236,7 +279,10 @@ async function writeFigures(browser: Browser, baseUrl: string, tree: Record<stri
     await page.getByText('Ok', { exact: true }).click();
     await page.waitForTimeout(3000);
     const { longTasks, writes } = await page.evaluate((since) => {
-      const w = window as unknown as { __longTasks: { start: number; duration: number }[]; __writes: number[] };
+      const w = window as unknown as {
+        __longTasks: { start: number; duration: number }[];
+        __writes: number[];
+      };
       return {
         longTasks: w.__longTasks.filter((t) => t.start + t.duration >= since),
         writes: w.__writes.filter((t) => t >= since).length,
@@ -244,8 +290,20 @@ async function writeFigures(browser: Browser, baseUrl: string, tree: Record<stri
     }, t0);
     const longest = longTasks.reduce((m, t) => Math.max(m, t.duration), 0);
     return [
-      { name: 'agenda add: longest main-thread task after the tap (ms)', value: longest, bound: 50, goal: '<= 50 ms', met: longest <= 50 },
-      { name: 'agenda add: storage writes for the burst', value: writes, bound: 1, goal: '= 1', met: writes === 1 },
+      {
+        name: 'agenda add: longest main-thread task after the tap (ms)',
+        value: longest,
+        bound: 50,
+        goal: '<= 50 ms',
+        met: longest <= 50,
+      },
+      {
+        name: 'agenda add: storage writes for the burst',
+        value: writes,
+        bound: 1,
+        goal: '= 1',
+        met: writes === 1,
+      },
     ];
   });
 }
@@ -271,7 +329,9 @@ async function listFigures(browser: Browser, baseUrl: string): Promise<Figure[]>
     // The tap is timed from the moment it reaches the page, not from when the driver was asked.
     await page.evaluate(() => {
       const w = window as unknown as { __tap?: number };
-      document.addEventListener('pointerdown', () => (w.__tap ??= performance.now()), { capture: true });
+      document.addEventListener('pointerdown', () => (w.__tap ??= performance.now()), {
+        capture: true,
+      });
     });
     await more.click();
     // First cards: the programme's picker bar and at least one card title drawn.
@@ -303,7 +363,11 @@ async function listFigures(browser: Browser, baseUrl: string): Promise<Figure[]>
         scrolledToEnd = await page.evaluate(() => {
           let best: Element | null = null;
           document.querySelectorAll('div').forEach((el) => {
-            if (el.scrollHeight > el.clientHeight + 10 && (!best || el.scrollHeight > best.scrollHeight)) best = el;
+            if (
+              el.scrollHeight > el.clientHeight + 10 &&
+              (!best || el.scrollHeight > best.scrollHeight)
+            )
+              best = el;
           });
           const el = best as HTMLElement | null;
           return !!el && el.scrollTop + el.clientHeight >= el.scrollHeight - 5;
@@ -313,12 +377,32 @@ async function listFigures(browser: Browser, baseUrl: string): Promise<Figure[]>
     await page.waitForTimeout(500);
     const longest = await page.evaluate((since) => {
       const w = window as unknown as { __longTasks: { start: number; duration: number }[] };
-      return w.__longTasks.filter((t) => t.start >= since).reduce((m, t) => Math.max(m, t.duration), 0);
+      return w.__longTasks
+        .filter((t) => t.start >= since)
+        .reduce((m, t) => Math.max(m, t.duration), 0);
     }, tScroll);
     return [
-      { name: 'huge programme: tap to first cards (ms)', value: first.at - t0, bound: 300, goal: '<= 300 ms', met: first.at - t0 <= 300 },
-      { name: 'huge programme: cards drawn at once', value: drawn, bound: 30, goal: '<= 30', met: drawn <= 30 },
-      { name: `huge programme: longest task while scrolling ${scrolledToEnd ? 'to the end' : '(end NOT reached)'} (ms)`, value: longest, bound: 50, goal: '<= 50 ms', met: scrolledToEnd && longest <= 50 },
+      {
+        name: 'huge programme: tap to first cards (ms)',
+        value: first.at - t0,
+        bound: 300,
+        goal: '<= 300 ms',
+        met: first.at - t0 <= 300,
+      },
+      {
+        name: 'huge programme: cards drawn at once',
+        value: drawn,
+        bound: 30,
+        goal: '<= 30',
+        met: drawn <= 30,
+      },
+      {
+        name: `huge programme: longest task while scrolling ${scrolledToEnd ? 'to the end' : '(end NOT reached)'} (ms)`,
+        value: longest,
+        bound: 50,
+        goal: '<= 50 ms',
+        met: scrolledToEnd && longest <= 50,
+      },
     ];
   });
 }
@@ -379,7 +463,9 @@ function bundleFigures(): { figures: Figure[]; notes: string[] } {
     }
   };
   walk(dist);
-  const notes: string[] = [`fonts shipped: ${fonts.map((f) => f.replace(/\.[0-9a-f]{32}\./, '.')).join(', ')}`];
+  const notes: string[] = [
+    `fonts shipped: ${fonts.map((f) => f.replace(/\.[0-9a-f]{32}\./, '.')).join(', ')}`,
+  ];
   const maps = readdirSync(jsDir).filter((f) => f.endsWith('.map'));
   if (maps.length > 0) {
     const byPackage = new Map<string, number>();
@@ -388,12 +474,26 @@ function bundleFigures(): { figures: Figure[]; notes: string[] } {
       byPackage.set(packageOf(source), (byPackage.get(packageOf(source)) ?? 0) + bytes);
     }
     const top = [...byPackage].sort((a, b) => b[1] - a[1]).slice(0, 5);
-    notes.push(`largest modules (minified KB): ${top.map(([n, b]) => `${n} ${(b / 1024).toFixed(0)}`).join(', ')}`);
+    notes.push(
+      `largest modules (minified KB): ${top.map(([n, b]) => `${n} ${(b / 1024).toFixed(0)}`).join(', ')}`,
+    );
   }
   return {
     figures: [
-      { name: 'bundle: web JavaScript gzipped (KB)', value: gz / 1024, bound: 450, goal: '<= 450 KB', met: gz / 1024 <= 450 },
-      { name: 'bundle: font files shipped', value: fonts.length, bound: 4, goal: '= 4', met: fonts.length === 4 },
+      {
+        name: 'bundle: web JavaScript gzipped (KB)',
+        value: gz / 1024,
+        bound: 450,
+        goal: '<= 450 KB',
+        met: gz / 1024 <= 450,
+      },
+      {
+        name: 'bundle: font files shipped',
+        value: fonts.length,
+        bound: 4,
+        goal: '= 4',
+        met: fonts.length === 4,
+      },
     ],
     notes,
   };
@@ -401,11 +501,23 @@ function bundleFigures(): { figures: Figure[]; notes: string[] } {
 
 async function main() {
   if (!existsSync(path.join(dist, 'index.html')) || process.env.BENCH_REBUILD) buildWeb();
-  const server = await startServer({ port: 0, host: '127.0.0.1', webDist: dist, testControl: false, log: () => {} });
+  const server = await startServer({
+    port: 0,
+    host: '127.0.0.1',
+    webDist: dist,
+    testControl: false,
+    log: () => {},
+  });
   const baseUrl = server.url.replace(/\/+$/, '');
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   const figures: Figure[] = [];
   const notes: string[] = [];
@@ -418,9 +530,12 @@ async function main() {
       const saved = { ...tree, _persist: { version: 1, rehydrated: true } };
       const blob = JSON.stringify(saved);
       notes.push(`large saved tree: ${(blob.length / 1e6).toFixed(1)} MB`);
-      if (wanted('restore', 'memory')) figures.push(...(await restoreFigures(browser, baseUrl, saved, blob)));
-      const firstTitle = (tree.schedule.data[0].data[0] as { acf: { post_title: string } }).acf.post_title;
-      if (wanted('agenda add')) figures.push(...(await writeFigures(browser, baseUrl, saved, firstTitle)));
+      if (wanted('restore', 'memory'))
+        figures.push(...(await restoreFigures(browser, baseUrl, saved, blob)));
+      const firstTitle = (tree.schedule.data[0].data[0] as { acf: { post_title: string } }).acf
+        .post_title;
+      if (wanted('agenda add'))
+        figures.push(...(await writeFigures(browser, baseUrl, saved, firstTitle)));
     }
     if (wanted('huge programme')) figures.push(...(await listFigures(browser, baseUrl)));
     if (wanted('bundle')) {
@@ -435,7 +550,10 @@ async function main() {
   for (const n of notes) console.error(n);
   if (process.env.BENCH_ONLY) {
     const only = process.env.BENCH_ONLY;
-    for (const f of figures.filter((x) => x.name.includes(only))) console.error(`${f.name}: ${f.value.toFixed(2)} (bound ${f.bound.toFixed(2)}, goal ${f.goal}) ${f.met ? 'met' : 'NOT met'}`);
+    for (const f of figures.filter((x) => x.name.includes(only)))
+      console.error(
+        `${f.name}: ${f.value.toFixed(2)} (bound ${f.bound.toFixed(2)}, goal ${f.goal}) ${f.met ? 'met' : 'NOT met'}`,
+      );
   }
   console.log(JSON.stringify(figures));
 }

@@ -41,7 +41,11 @@ function paired(fn: () => void, bound: () => void, rounds = 15): Promise<[number
   const repsOf = (f: () => void) => Math.max(1, Math.ceil(2 / Math.max(perCall(f, 5), 0.0005)));
   const rf = repsOf(fn);
   const rb = repsOf(bound);
-  return inTurns(() => perCall(fn, rf), () => perCall(bound, rb), rounds);
+  return inTurns(
+    () => perCall(fn, rf),
+    () => perCall(bound, rb),
+    rounds,
+  );
 }
 
 export async function run(): Promise<Figure[]> {
@@ -87,7 +91,8 @@ export async function run(): Promise<Figure[]> {
   const dateBound = () => {
     const needle = normalizeText(dayValues[e++ % dayValues.length]);
     let n = 0;
-    for (let k = 0; k < days.length; k++) if (bairros[k].includes('vila') && days[k].includes(needle)) n++;
+    for (let k = 0; k < days.length; k++)
+      if (bairros[k].includes('vila') && days[k].includes(needle)) n++;
     return n;
   };
   let q = 0;
@@ -145,13 +150,20 @@ export async function run(): Promise<Figure[]> {
   const f = createScheduleFilters();
   f.filterSchedules(events, 'Lapa', '');
   f.filterDates(dates, 'Lapa');
-  const hit = time(() => {
-    for (let k = 0; k < 1000; k++) {
-      f.filterSchedules(events, 'Lapa', '');
-      f.filterDates(dates, 'Lapa');
-      filterBlocks(blocks, formatText('bloco folia'));
-    }
-  }) / 1000;
-  figures.push({ name: 'repeated draw, memo hit (ms)', value: hit, bound: 0.05, goal: '< 0.05 ms', met: hit < 0.05 });
+  const hit =
+    time(() => {
+      for (let k = 0; k < 1000; k++) {
+        f.filterSchedules(events, 'Lapa', '');
+        f.filterDates(dates, 'Lapa');
+        filterBlocks(blocks, formatText('bloco folia'));
+      }
+    }) / 1000;
+  figures.push({
+    name: 'repeated draw, memo hit (ms)',
+    value: hit,
+    bound: 0.05,
+    goal: '< 0.05 ms',
+    met: hit < 0.05,
+  });
   return figures;
 }

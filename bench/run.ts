@@ -32,7 +32,9 @@ async function bundle(entry: string): Promise<string> {
 
 function print(figures: Figure[]) {
   const pad = (s: string, n: number) => s.padEnd(n);
-  console.log(`${pad('figure', 58)} ${pad('value', 12)} ${pad('bound', 12)} ${pad('ratio', 8)} ${pad('goal', 12)} met`);
+  console.log(
+    `${pad('figure', 58)} ${pad('value', 12)} ${pad('bound', 12)} ${pad('ratio', 8)} ${pad('goal', 12)} met`,
+  );
   for (const f of figures) {
     const ratio = f.bound ? (f.value / f.bound).toFixed(2) : '-';
     console.log(
@@ -45,11 +47,18 @@ async function main() {
   const figures: Figure[] = [];
   for (const entry of ['filter.bench.ts', 'savedTree.bench.ts']) {
     const file = await bundle(entry);
-    const res = spawnSync(process.execPath, ['-e', `Promise.resolve(require(${JSON.stringify(file)}).run()).then((f) => console.log(JSON.stringify(f)))`], {
-      encoding: 'utf8',
-      env: { ...process.env, TZ: 'America/Sao_Paulo' },
-      maxBuffer: 64 * 1024 * 1024,
-    });
+    const res = spawnSync(
+      process.execPath,
+      [
+        '-e',
+        `Promise.resolve(require(${JSON.stringify(file)}).run()).then((f) => console.log(JSON.stringify(f)))`,
+      ],
+      {
+        encoding: 'utf8',
+        env: { ...process.env, TZ: 'America/Sao_Paulo' },
+        maxBuffer: 64 * 1024 * 1024,
+      },
+    );
     if (res.status !== 0) {
       console.error(res.stderr);
       throw new Error(`${entry} failed`);
@@ -59,11 +68,15 @@ async function main() {
   // Browser benchmarks run the TypeScript directly: they drive Chromium, not the app's modules.
   // BENCH_SKIP_BROWSER=1 leaves them out, for a quick look at the Node figures alone.
   if (!process.env.BENCH_SKIP_BROWSER) {
-    const res = spawnSync(path.join(root, 'node_modules/.bin/tsx'), [path.join(root, 'bench/browser.bench.ts')], {
-      encoding: 'utf8',
-      stdio: ['ignore', 'pipe', 'inherit'],
-      maxBuffer: 64 * 1024 * 1024,
-    });
+    const res = spawnSync(
+      path.join(root, 'node_modules/.bin/tsx'),
+      [path.join(root, 'bench/browser.bench.ts')],
+      {
+        encoding: 'utf8',
+        stdio: ['ignore', 'pipe', 'inherit'],
+        maxBuffer: 64 * 1024 * 1024,
+      },
+    );
     if (res.status !== 0) throw new Error('browser benchmarks failed');
     figures.push(...(JSON.parse(res.stdout.trim().split('\n').pop() as string) as Figure[]));
   }

@@ -39,7 +39,11 @@ const settle: () => void = (() => {
 })();
 
 /** A procedure and its bound, each sample from a settled heap (see `inTurns`). */
-function paired(value: () => Promise<void>, bound: () => Promise<void>, rounds = 9): Promise<[number, number]> {
+function paired(
+  value: () => Promise<void>,
+  bound: () => Promise<void>,
+  rounds = 9,
+): Promise<[number, number]> {
   const sample = (fn: () => Promise<void>) => async () => {
     settle();
     const t0 = performance.now();
@@ -50,7 +54,10 @@ function paired(value: () => Promise<void>, bound: () => Promise<void>, rounds =
 }
 
 export async function run(): Promise<Figure[]> {
-  const tree: Record<string, unknown> = { ...makeLargeTree(), _persist: { version: 1, rehydrated: true } };
+  const tree: Record<string, unknown> = {
+    ...makeLargeTree(),
+    _persist: { version: 1, rehydrated: true },
+  };
   const whole = JSON.stringify(tree);
   const bound = await time(async () => void JSON.stringify(tree));
   const log = () => undefined;
@@ -69,7 +76,10 @@ export async function run(): Promise<Figure[]> {
   let i = 0;
   const small = await time(async () => {
     i += 1;
-    current = { ...current, loadAllData: { status: { code: i % 2 ? 100 : 200, message: '' }, modalVisible: false } };
+    current = {
+      ...current,
+      loadAllData: { status: { code: i % 2 ? 100 : 200, message: '' }, modalVisible: false },
+    };
     await saved.storage.setItem('root', current);
     await saved.flush();
   });
@@ -84,9 +94,33 @@ export async function run(): Promise<Figure[]> {
     async () => void JSON.parse(whole),
   );
   return [
-    { name: 'saved tree: first write, serialising (ms)', value: first, bound, goal: '<= 1.5x', met: first <= 1.5 * bound },
-    { name: 'saved tree: write after a small slice changed (ms)', value: small, bound, goal: '<= 0.5x', met: small <= 0.5 * bound },
-    { name: 'saved tree: stored texts (MB) / plain JSON (MB)', value: stored / 1e6, bound: whole.length / 1e6, goal: '<= 1x', met: stored <= whole.length + 1000 },
-    { name: 'saved tree: read and validate (ms)', value: parse, bound: parseBound, goal: '<= 1.2x', met: parse <= 1.2 * parseBound },
+    {
+      name: 'saved tree: first write, serialising (ms)',
+      value: first,
+      bound,
+      goal: '<= 1.5x',
+      met: first <= 1.5 * bound,
+    },
+    {
+      name: 'saved tree: write after a small slice changed (ms)',
+      value: small,
+      bound,
+      goal: '<= 0.5x',
+      met: small <= 0.5 * bound,
+    },
+    {
+      name: 'saved tree: stored texts (MB) / plain JSON (MB)',
+      value: stored / 1e6,
+      bound: whole.length / 1e6,
+      goal: '<= 1x',
+      met: stored <= whole.length + 1000,
+    },
+    {
+      name: 'saved tree: read and validate (ms)',
+      value: parse,
+      bound: parseBound,
+      goal: '<= 1.2x',
+      met: parse <= 1.2 * parseBound,
+    },
   ];
 }

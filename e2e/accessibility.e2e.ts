@@ -29,12 +29,32 @@ import { openFromMenu } from './helpers/reliability';
 const PALETTE_CONTRAST: { fg: string; bg: string; fontSize: string; text: string }[] = [
   // mediumRed on white, 4.32:1.
   { fg: '#ed2223', bg: '#ffffff', fontSize: '12.0pt (16px)', text: 'links of news bodies, 16 px' },
-  { fg: '#ed2223', bg: '#ffffff', fontSize: '12.8pt (17px)', text: 'links of event and group descriptions, 17 px bold' },
+  {
+    fg: '#ed2223',
+    bg: '#ffffff',
+    fontSize: '12.8pt (17px)',
+    text: 'links of event and group descriptions, 17 px bold',
+  },
   // The event page's orange on white, 3.12:1.
-  { fg: '#ff5a10', bg: '#ffffff', fontSize: '12.0pt (16px)', text: 'the event page’s address, 16 px bold' },
+  {
+    fg: '#ff5a10',
+    bg: '#ffffff',
+    fontSize: '12.0pt (16px)',
+    text: 'the event page’s address, 16 px bold',
+  },
   // White on WhatsApp green, 2.11:1.
-  { fg: '#ffffff', bg: '#34cc5f', fontSize: '14.3pt (19px)', text: '"Compartilhar por WhatsApp" on the event page, 19 px' },
-  { fg: '#ffffff', bg: '#34cc5f', fontSize: '18.0pt (24px)', text: '"Compartilhar por WhatsApp" on a news page, 24 px' },
+  {
+    fg: '#ffffff',
+    bg: '#34cc5f',
+    fontSize: '14.3pt (19px)',
+    text: '"Compartilhar por WhatsApp" on the event page, 19 px',
+  },
+  {
+    fg: '#ffffff',
+    bg: '#34cc5f',
+    fontSize: '18.0pt (24px)',
+    text: '"Compartilhar por WhatsApp" on a news page, 24 px',
+  },
 ];
 
 type Finding = { rule: string; impact: string; target: string; html: string; detail?: string };
@@ -86,8 +106,7 @@ async function expectAccessible(page: Page, where: string): Promise<void> {
       if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
       for (const node of violation.nodes) {
         const data = node.any.find((check) => check.data)?.data as
-          | Record<string, unknown>
-          | undefined;
+          Record<string, unknown> | undefined;
         if (violation.id === 'color-contrast' && excused(data)) continue;
         const finding = {
           rule: violation.id,
@@ -255,7 +274,10 @@ test('every screen passes the accessibility rules', async ({ page }) => {
     await expectOnTop(page.getByText('Nenhum bloco encontrado.', { exact: true }));
     await expectAccessible(page, 'a search without groups');
     await search.fill('bloco');
-    const group = page.getByRole('button', { name: /^Bloco / }).filter({ visible: true }).first();
+    const group = page
+      .getByRole('button', { name: /^Bloco / })
+      .filter({ visible: true })
+      .first();
     await group.click();
     await expectOnTop(page.getByText('Descrição', { exact: true }));
     await expectAccessible(page, 'a group page');

@@ -80,7 +80,9 @@ test.describe('home carousel', () => {
     await expectActiveDot(page, 1);
   });
 
-  test('springs back after a short drag, which neither moves nor opens the slide', async ({ page }) => {
+  test('springs back after a short drag, which neither moves nor opens the slide', async ({
+    page,
+  }) => {
     await openHome(page);
     const { y, width } = await carouselBox(page);
     // Slowly, so that it is no flick: 40 px over about half a second, then a rest.

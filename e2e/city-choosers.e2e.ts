@@ -11,7 +11,6 @@ import {
   test,
 } from './fixtures';
 
-
 const loadingOverlay = (page: Page) => page.getByRole('progressbar', { name: 'Carregando' });
 
 async function startWith(page: Page, label: string) {

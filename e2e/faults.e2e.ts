@@ -189,7 +189,7 @@ for (const { path, prefixes, failed, screens } of PATHS) {
   });
 }
 
-test('a full load with one failed list is not the day\'s load: the next start loads the city again', async ({
+test("a full load with one failed list is not the day's load: the next start loads the city again", async ({
   page,
   setFault,
   requests,
@@ -202,7 +202,9 @@ test('a full load with one failed list is not the day\'s load: the next start lo
   await expect.poll(() => flashes(page)).toEqual([NEWS + 'Falha interna do servidor']);
   // Nothing tells the next start that the city was loaded today.
   await expect.poll(() => savedFullLoadCode(page)).toBe(200);
-  expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('confetim:')))).toEqual([]);
+  expect(
+    await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('confetim:'))),
+  ).toEqual([]);
 
   await setFault('/news', 'none');
   await page.reload();
@@ -217,12 +219,18 @@ test('a full load with one failed list is not the day\'s load: the next start lo
   await expectShown(card(page, firstEvents[0]));
   // Now every list came: a start later the same day loads nothing.
   await expect
-    .poll(() => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('confetim:')).length))
+    .poll(() =>
+      page.evaluate(
+        () => Object.keys(localStorage).filter((k) => k.startsWith('confetim:')).length,
+      ),
+    )
     .toBe(2);
   const cityLists = (await requests('/cities')).length;
   await page.reload();
   await expectShown(card(page, newestNews), 20_000);
   // The city list is asked for right after the start check has read the marks.
-  await expect.poll(async () => (await requests('/cities')).length, { timeout: 15_000 }).toBe(cityLists + 1);
+  await expect
+    .poll(async () => (await requests('/cities')).length, { timeout: 15_000 })
+    .toBe(cityLists + 1);
   expect(await fullLoadCounts(requests)).toEqual(SAO_PAULO_FULL_LOAD.map(() => 2));
 });

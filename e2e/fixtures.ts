@@ -375,7 +375,10 @@ export async function savedTree(
  * A slice whose per-city fields list their cities ({"__buckets": [...]}) with each city's list
  * taken from its own entry; a city whose entry is missing or unreadable is left out.
  */
-function withBuckets(slice: unknown, find: (field: string, city: string) => StoredEntry | undefined) {
+function withBuckets(
+  slice: unknown,
+  find: (field: string, city: string) => StoredEntry | undefined,
+) {
   if (!slice || typeof slice !== 'object') return slice;
   const out: Record<string, unknown> = { ...(slice as Record<string, unknown>) };
   for (const [field, value] of Object.entries(out)) {

@@ -1,9 +1,23 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { card, chooseCity, expect, expectOnTop, gotoApp, isOnTop, screenshot, test, waitForContent } from './fixtures';
+import {
+  card,
+  chooseCity,
+  expect,
+  expectOnTop,
+  gotoApp,
+  isOnTop,
+  screenshot,
+  test,
+  waitForContent,
+} from './fixtures';
 
-type SampleEvent = { id?: number; real_date?: string; acf?: { post_title?: string; hora?: string } | null };
+type SampleEvent = {
+  id?: number;
+  real_date?: string;
+  acf?: { post_title?: string; hora?: string } | null;
+};
 
 // The São Paulo programme is the longest the content server has (hundreds of events), far more
 // than the list draws at first: its end is only reached if later rows keep coming while scrolling.
@@ -22,11 +36,15 @@ function lastCardTitle(): string {
   const lastDay = saoPaulo
     .map((event, position) => ({ event, position }))
     .filter(({ event }) => event.id != null && event.real_date === days[days.length - 1])
-    .sort((a, b) => minutes(a.event.acf?.hora) - minutes(b.event.acf?.hora) || a.position - b.position);
+    .sort(
+      (a, b) => minutes(a.event.acf?.hora) - minutes(b.event.acf?.hora) || a.position - b.position,
+    );
   return lastDay[lastDay.length - 1].event.acf?.post_title ?? '';
 }
 
-test('a long programme keeps drawing cards under the wheel until its last card and the footer slot', async ({ page }) => {
+test('a long programme keeps drawing cards under the wheel until its last card and the footer slot', async ({
+  page,
+}) => {
   expect(saoPaulo.length).toBeGreaterThan(200);
   await gotoApp(page);
   await chooseCity(page, 'São Paulo');

@@ -35,7 +35,11 @@ const notice = (page: Page) =>
   page.getByRole('alert').filter({ hasText: NOTICE }).filter({ visible: true }).last();
 /** The row of the top bar on top: the menu button's parent, as tall as the bar. */
 const topBar = (page: Page) =>
-  page.getByRole('button', { name: 'Abrir menu', exact: true }).filter({ visible: true }).last().locator('xpath=..');
+  page
+    .getByRole('button', { name: 'Abrir menu', exact: true })
+    .filter({ visible: true })
+    .last()
+    .locator('xpath=..');
 
 /** The notice is shown, right under the top bar, and leaves `content` in sight. */
 async function expectNoticeUnderBar(page: Page, content: Locator) {
@@ -50,7 +54,9 @@ async function expectNoticeUnderBar(page: Page, content: Locator) {
 
 /** Nothing in the page is an English error text of the transport. */
 async function expectNoEnglishError(page: Page) {
-  await expect(page.getByText(/network error|timeout of|status code|failed to fetch/i)).toHaveCount(0);
+  await expect(page.getByText(/network error|timeout of|status code|failed to fetch/i)).toHaveCount(
+    0,
+  );
 }
 
 test('going offline shows the notice under the top bar on every screen, and it goes when back online', async ({
@@ -89,7 +95,9 @@ test('a first start offline says so in Portuguese, once per load, and the empty 
   await chooseCity(page, 'São Paulo');
 
   // Failures that end together share one flash, a line for each failed load.
-  await expect.poll(async () => [...(await flashes(page))].sort()).toEqual([...OFFLINE_FLASHES].sort());
+  await expect
+    .poll(async () => [...(await flashes(page))].sort())
+    .toEqual([...OFFLINE_FLASHES].sort());
   await expectNoEnglishError(page);
   await screenshot(page, 'offline-first-start-flash');
 
@@ -101,9 +109,14 @@ test('a first start offline says so in Portuguese, once per load, and the empty 
     page.getByText(EMPTY_OFFLINE, { exact: true }).filter({ visible: true }).last(),
   );
   await openFromMenu(page, 'Notícias');
-  const newsEmpty = page.getByText('Nenhuma notícia encontrada.', { exact: true }).filter({ visible: true }).last();
+  const newsEmpty = page
+    .getByText('Nenhuma notícia encontrada.', { exact: true })
+    .filter({ visible: true })
+    .last();
   await expectShown(newsEmpty);
-  await expectShown(page.getByText(EMPTY_OFFLINE, { exact: true }).filter({ visible: true }).last());
+  await expectShown(
+    page.getByText(EMPTY_OFFLINE, { exact: true }).filter({ visible: true }).last(),
+  );
   await expectNoticeUnderBar(page, newsEmpty);
   await screenshot(page, 'offline-first-start-news');
   // No flash came twice while the screens were opened.
@@ -132,9 +145,13 @@ test('opened just before the connection goes, the app says that it needs one for
   await context.setOffline(true);
   const retry = page.getByRole('button', { name: 'Tentar novamente', exact: true });
   await expectOnTop(retry, 20_000);
-  await expect(page.getByText('Não foi possível carregar as cidades.', { exact: true })).toBeVisible();
   await expect(
-    page.getByText('Sem conexão com a internet. Conecte-se e toque em Tentar novamente.', { exact: true }),
+    page.getByText('Não foi possível carregar as cidades.', { exact: true }),
+  ).toBeVisible();
+  await expect(
+    page.getByText('Sem conexão com a internet. Conecte-se e toque em Tentar novamente.', {
+      exact: true,
+    }),
   ).toBeVisible();
   await expectNoticeUnderBar(page, retry);
   await screenshot(page, 'offline-first-start-cities');

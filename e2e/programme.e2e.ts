@@ -31,7 +31,9 @@ const saoPaulo: SampleEvent[] = JSON.parse(
 );
 
 const sample = <T>(file: string): T =>
-  JSON.parse(readFileSync(path.join(__dirname, '..', 'server', 'content', 'sao-paulo', file), 'utf8')) as T;
+  JSON.parse(
+    readFileSync(path.join(__dirname, '..', 'server', 'content', 'sao-paulo', file), 'utf8'),
+  ) as T;
 const carousel = sample<{ post_title: string }[]>('carousel.json');
 const news = sample<{ post_title?: string }[]>('news.json');
 
@@ -73,7 +75,9 @@ async function switchCity(page: Page, from: string, to: string) {
   await cityOption(page, to).click();
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   // The bar is drawn again only once the city's content has arrived.
-  await expect(page.getByRole('button', { name: `Trocar de cidade: ${to}`, exact: true })).toBeVisible({
+  await expect(
+    page.getByRole('button', { name: `Trocar de cidade: ${to}`, exact: true }),
+  ).toBeVisible({
     timeout: 20_000,
   });
   await waitForContent(page);
@@ -101,14 +105,21 @@ function expectedDayOf(neighborhood: string) {
 async function expectAgendaLists(page: Page, title: string | null) {
   await expectOnTop(page.getByRole('heading', { name: 'Minha Agenda', exact: true }));
   if (title === null) {
-    await expect(page.getByText('Sua agenda está vazia. Adicione algum evento aqui.')).toBeVisible();
+    await expect(
+      page.getByText('Sua agenda está vazia. Adicione algum evento aqui.'),
+    ).toBeVisible();
   } else {
     await expect(card(page, title)).toBeVisible();
-    await expect(page.getByText('Sua agenda está vazia. Adicione algum evento aqui.')).toHaveCount(0);
+    await expect(page.getByText('Sua agenda está vazia. Adicione algum evento aqui.')).toHaveCount(
+      0,
+    );
   }
 }
 
-test('from the first start to a saved event, kept across a reload and per city', async ({ page, requests }) => {
+test('from the first start to a saved event, kept across a reload and per city', async ({
+  page,
+  requests,
+}) => {
   const { day, events } = expectedDayOf(NEIGHBORHOOD);
   const chosen = events[0];
   const chosenTitle = titleOf(chosen);
@@ -121,9 +132,13 @@ test('from the first start to a saved event, kept across a reload and per city',
     await expect.poll(() => cardTitles(page, saoPaulo.map(titleOf))).toHaveLength(5);
     expect((await cardTitles(page, firstFive)).sort()).toEqual([...firstFive].sort());
     await expect(page.getByText(carousel[0].post_title, { exact: true }).first()).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Veja mais programação', exact: true })).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: 'Veja mais programação', exact: true }),
+    ).toBeVisible();
     await screenshot(page, 'programme-home');
-    await page.getByRole('button', { name: 'Veja mais notícias', exact: true }).scrollIntoViewIfNeeded();
+    await page
+      .getByRole('button', { name: 'Veja mais notícias', exact: true })
+      .scrollIntoViewIfNeeded();
     const newest = news.map((n) => n.post_title).filter((t): t is string => !!t);
     expect(await cardTitles(page, newest, 'Veja mais programação')).toHaveLength(5);
     await screenshot(page, 'programme-home-news');
@@ -148,22 +163,22 @@ test('from the first start to a saved event, kept across a reload and per city',
     await expect.poll(() => cardTitles(page, saoPaulo.map(titleOf))).toEqual(titles);
     expect(events.length).toBeGreaterThan(5);
     // The first feed slot stands between the fifth and the sixth card.
-    const slot = page.getByTestId('ad-slot').and(page.locator('[aria-label$="/app_feed_1_sao_paulo"]'));
+    const slot = page
+      .getByTestId('ad-slot')
+      .and(page.locator('[aria-label$="/app_feed_1_sao_paulo"]'));
     await expect(slot).toHaveCount(1);
     const slotY = (await slot.boundingBox())?.y ?? NaN;
-    const cardTops = await page
-      .getByRole('button')
-      .evaluateAll(
-        (els, wanted) =>
-          els
-            .filter((el) => {
-              // A card is named by its title, then its other lines.
-              const name = el.getAttribute('aria-label') ?? '';
-              return wanted.some((t) => name === t || name.startsWith(`${t}, `));
-            })
-            .map((el) => el.getBoundingClientRect().top),
-        titles,
-      );
+    const cardTops = await page.getByRole('button').evaluateAll(
+      (els, wanted) =>
+        els
+          .filter((el) => {
+            // A card is named by its title, then its other lines.
+            const name = el.getAttribute('aria-label') ?? '';
+            return wanted.some((t) => name === t || name.startsWith(`${t}, `));
+          })
+          .map((el) => el.getBoundingClientRect().top),
+      titles,
+    );
     expect(slotY).toBeGreaterThan(cardTops[4]);
     expect(slotY).toBeLessThan(cardTops[5]);
     await screenshot(page, 'programme-filtered');
@@ -173,10 +188,14 @@ test('from the first start to a saved event, kept across a reload and per city',
     await card(page, chosenTitle).click();
     await expectOnTop(page.getByRole('heading', { name: chosenTitle, exact: true }));
     await expect(page.getByText(chosen.acf!.preco!, { exact: true })).toBeVisible();
-    await expect(page.getByText(new RegExp(`^[a-zç-]+ -${chosen.acf!.hora!.slice(0, 5)}$`))).toBeVisible();
+    await expect(
+      page.getByText(new RegExp(`^[a-zç-]+ -${chosen.acf!.hora!.slice(0, 5)}$`)),
+    ).toBeVisible();
     await expect(page.getByText(chosenTitle, { exact: false }).nth(1)).toBeAttached();
     // A paragraph long enough to wrap keeps clear of both screen edges.
-    const plain = [...(chosen.post_content ?? '').matchAll(/<p>([^<]{60,})<\/p>/g)].map((m) => m[1]);
+    const plain = [...(chosen.post_content ?? '').matchAll(/<p>([^<]{60,})<\/p>/g)].map(
+      (m) => m[1],
+    );
     expect(plain.length).toBeGreaterThan(0);
     const box = await page.getByText(plain[0], { exact: true }).boundingBox();
     const width = page.viewportSize()!.width;
@@ -192,7 +211,9 @@ test('from the first start to a saved event, kept across a reload and per city',
     await screenshot(page, 'programme-event-notice');
     await page.getByRole('button', { name: 'Ok', exact: true }).click();
     await expect(page.getByText(/Evento adicionado à sua agenda!/)).toHaveCount(0);
-    await expect(page.getByRole('button', { name: 'Remover da Minha Agenda', exact: true })).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: 'Remover da Minha Agenda', exact: true }),
+    ).toBeVisible();
   });
 
   await test.step('"Minha Agenda" lists it', async () => {
@@ -228,9 +249,13 @@ test('from the first start to a saved event, kept across a reload and per city',
     await expectAgendaLists(page, chosenTitle);
     await card(page, chosenTitle).click();
     await page.getByRole('button', { name: 'Remover da Minha Agenda', exact: true }).click();
-    await expect(page.getByText('Evento retirado da agenda com sucesso!', { exact: true })).toBeVisible();
+    await expect(
+      page.getByText('Evento retirado da agenda com sucesso!', { exact: true }),
+    ).toBeVisible();
     await page.getByRole('button', { name: 'Ok', exact: true }).click();
-    await expect(page.getByRole('button', { name: 'Adicionar na Minha Agenda', exact: true })).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: 'Adicionar na Minha Agenda', exact: true }),
+    ).toBeVisible();
     await backArrow(page).click();
     await expectAgendaLists(page, null);
   });
@@ -241,11 +266,15 @@ async function slotPaths(slots: Locator): Promise<string[]> {
   return slots.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
 }
 
-test('a programme of more than five events carries a feed slot after the fifth card', async ({ page }) => {
+test('a programme of more than five events carries a feed slot after the fifth card', async ({
+  page,
+}) => {
   await gotoApp(page);
   await chooseCity(page, 'São Paulo');
   await waitForContent(page);
-  await expect.poll(() => slotPaths(page.getByTestId('ad-slot'))).not.toContainEqual(expect.stringContaining('feed'));
+  await expect
+    .poll(() => slotPaths(page.getByTestId('ad-slot')))
+    .not.toContainEqual(expect.stringContaining('feed'));
   await page.getByRole('button', { name: 'Veja mais programação', exact: true }).click();
   await expectOnTop(page.getByRole('link', { name: 'Encontre aqui' }));
   await expect

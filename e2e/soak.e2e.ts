@@ -180,9 +180,10 @@ test('the agenda holds every change across 50 reloads at random moments', async 
     const event = EVENTS[Math.floor(random() * EVENTS.length)];
     const added = await toggle(page, event.title);
     // The event's button showed what the reload before brought back.
-    expect(added, `seed ${seed}, cycle ${cycle}: ${event.id} shown as ${added ? 'not ' : ''}saved`).toBe(
-      !saved.has(event.id),
-    );
+    expect(
+      added,
+      `seed ${seed}, cycle ${cycle}: ${event.id} shown as ${added ? 'not ' : ''}saved`,
+    ).toBe(!saved.has(event.id));
     if (added) saved.add(event.id);
     else saved.delete(event.id);
     // Half the reloads come within the write period, some of them at once; half after it.
@@ -196,10 +197,13 @@ test('the agenda holds every change across 50 reloads at random moments', async 
     const where = `seed ${seed}, cycle ${cycle}: ${added ? 'added' : 'removed'} ${event.id}, reload after ${delay} ms`;
     // What the device holds is the agenda as it was at the reload, each event once.
     await expect
-      .poll(async () => {
-        const ids = await savedAgendaIds(page);
-        return ids && [...ids].sort();
-      }, { message: where, timeout: 5_000 })
+      .poll(
+        async () => {
+          const ids = await savedAgendaIds(page);
+          return ids && [...ids].sort();
+        },
+        { message: where, timeout: 5_000 },
+      )
       .toEqual([...saved].sort());
   }
 
@@ -225,7 +229,10 @@ test('a change reloaded away 100 ms after it is saved comes back', async ({ page
   // Once on the device, the journal of the page that went away is dropped.
   await expect
     .poll(() =>
-      page.evaluate((prefix) => Object.keys(localStorage).filter((k) => k.startsWith(prefix)), JOURNAL_PREFIX),
+      page.evaluate(
+        (prefix) => Object.keys(localStorage).filter((k) => k.startsWith(prefix)),
+        JOURNAL_PREFIX,
+      ),
     )
     .toEqual([]);
 });

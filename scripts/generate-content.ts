@@ -451,7 +451,6 @@ const DAYS: Day[] = [
  */
 const AS_OF = { date: '2027-01-11', ymd: '20270111' };
 
-
 const TIMES = [
   '08:00:00',
   '09:00:00',

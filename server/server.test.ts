@@ -217,7 +217,9 @@ describe('fault switch', () => {
 
   it('slow delays past the client time-out, and otherwise answers normally late', async () => {
     await setFault(server.url, { path: '/cities', mode: 'slow', delayMs: 400 });
-    expect((await outcome('/cities', 100)).error?.message).toBe('o servidor demorou demais para responder');
+    expect((await outcome('/cities', 100)).error?.message).toBe(
+      'o servidor demorou demais para responder',
+    );
     const late = await outcome('/cities', 3000);
     expect(Array.isArray(late.content)).toBe(true);
   });

@@ -7,14 +7,18 @@ import { ApiError } from './envelope';
 
 type Route = (req: IncomingMessage, res: ServerResponse) => void;
 
-const json = (body: string, status = 200): Route => (_req, res) => {
-  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' });
-  res.end(body);
-};
+const json =
+  (body: string, status = 200): Route =>
+  (_req, res) => {
+    res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' });
+    res.end(body);
+  };
 
 const routes: Record<string, Route> = {
   '/prod/cities': json(JSON.stringify([{ path: '/confetim/current/', blog_id: 1 }])),
-  '/prod/events?blog_id=1&paged=0': json(JSON.stringify({ statusCode: 200, body: [{ id: 7, post_title: 'Baile do Galo' }] })),
+  '/prod/events?blog_id=1&paged=0': json(
+    JSON.stringify({ statusCode: 200, body: [{ id: 7, post_title: 'Baile do Galo' }] }),
+  ),
   '/prod/null': json('null'),
   '/prod/blank': json(' \n'),
   '/prod/invalid': json('{"statusCode":200,"body":['),
@@ -54,7 +58,9 @@ afterAll(async () => {
 describe('backend client against a real server', () => {
   it('gets the parsed body of a path under the base URL, sending no credentials', async () => {
     const api = createApiFactory({ baseURL });
-    await expect(api().get('/cities')).resolves.toEqual([{ path: '/confetim/current/', blog_id: 1 }]);
+    await expect(api().get('/cities')).resolves.toEqual([
+      { path: '/confetim/current/', blog_id: 1 },
+    ]);
     await expect(api(1).get('/events?blog_id=1&paged=0')).resolves.toEqual({
       statusCode: 200,
       body: [{ id: 7, post_title: 'Baile do Galo' }],
@@ -85,13 +91,37 @@ describe('backend client against a real server', () => {
   });
 
   it.each<[string, string, () => string, string, number | string | undefined]>([
-    ['a connection dropped by the server', '/drop', () => baseURL, 'sem conexão com a internet', 'ECONNRESET'],
-    ['a server that cannot be reached', '/cities', () => closedBase, 'sem conexão com a internet', 'ECONNREFUSED'],
+    [
+      'a connection dropped by the server',
+      '/drop',
+      () => baseURL,
+      'sem conexão com a internet',
+      'ECONNRESET',
+    ],
+    [
+      'a server that cannot be reached',
+      '/cities',
+      () => closedBase,
+      'sem conexão com a internet',
+      'ECONNREFUSED',
+    ],
     ['a JSON null body', '/null', () => baseURL, 'resposta vazia do servidor', undefined],
     ['a blank body', '/blank', () => baseURL, 'resposta vazia do servidor', undefined],
     ['invalid JSON', '/invalid', () => baseURL, 'resposta inválida do servidor', undefined],
-    ['an HTML page answered with status 200', '/portal', () => baseURL, 'resposta inválida do servidor', undefined],
-    ['an HTML error page with status 502', '/bad-gateway', () => baseURL, 'erro do servidor (502)', 502],
+    [
+      'an HTML page answered with status 200',
+      '/portal',
+      () => baseURL,
+      'resposta inválida do servidor',
+      undefined,
+    ],
+    [
+      'an HTML error page with status 502',
+      '/bad-gateway',
+      () => baseURL,
+      'erro do servidor (502)',
+      502,
+    ],
     ['a path the server does not know', '/nowhere', () => baseURL, 'erro do servidor (404)', 404],
   ])('fails on %s with a Portuguese message by cause', async (_, path, base, message, code) => {
     const err = await failure(path, base());

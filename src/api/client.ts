@@ -40,8 +40,10 @@ function toApiError(err: unknown): ApiError {
   const status = e.response?.status;
   if (status) return new ApiError(API_MESSAGES.status(status), status);
   const code = e.code;
-  if (code !== undefined && TIMEOUT_CODES.has(code)) return new ApiError(API_MESSAGES.timeout, code);
-  if (code === undefined || NO_CONNECTION_CODES.has(code)) return new ApiError(API_MESSAGES.offline, code);
+  if (code !== undefined && TIMEOUT_CODES.has(code))
+    return new ApiError(API_MESSAGES.timeout, code);
+  if (code === undefined || NO_CONNECTION_CODES.has(code))
+    return new ApiError(API_MESSAGES.offline, code);
   return new ApiError(API_MESSAGES.failed, code);
 }
 
@@ -77,7 +79,8 @@ export function createApiFactory(options: ApiOptions = {}): ApiFactory {
           const res = await http.get(path, { signal: controller.signal });
           body = parseBody(res.data);
         } catch (err) {
-          if (controller.signal.aborted) throw new ApiError(API_MESSAGES.timeout, AxiosError.ECONNABORTED);
+          if (controller.signal.aborted)
+            throw new ApiError(API_MESSAGES.timeout, AxiosError.ECONNABORTED);
           throw toApiError(err);
         } finally {
           clearTimeout(timer);

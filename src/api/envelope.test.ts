@@ -27,15 +27,50 @@ describe('envelope rule', () => {
   });
 
   it.each([
-    ['500 with a message', { statusCode: 500, body: { message: 'Serviço em manutenção' } }, 'Serviço em manutenção', undefined],
-    ['"500" (text) with a message and code', { statusCode: '500', body: { message: 'sem dados', code: 503 } }, 'sem dados', 503],
+    [
+      '500 with a message',
+      { statusCode: 500, body: { message: 'Serviço em manutenção' } },
+      'Serviço em manutenção',
+      undefined,
+    ],
+    [
+      '"500" (text) with a message and code',
+      { statusCode: '500', body: { message: 'sem dados', code: 503 } },
+      'sem dados',
+      503,
+    ],
     ['201, which is not 200', { statusCode: 201, body: LIST }, 'erro do servidor (201)', undefined],
     ['204 with no body', { statusCode: 204 }, 'erro do servidor (204)', undefined],
-    ['404 with a text body', { statusCode: 404, body: 'não encontrado' }, 'não encontrado', undefined],
-    ['500 with a body without message', { statusCode: 500, body: { code: 'E_DB' } }, 'erro do servidor (500)', 'E_DB'],
-    ['" 502 " (text) with a blank message', { statusCode: ' 502 ', body: { message: '  ' } }, 'erro do servidor (502)', undefined],
-    ['500 with a blank text body', { statusCode: 500, body: ' ' }, 'erro do servidor (500)', undefined],
-    ['500 with a code that is neither number nor text', { statusCode: 500, body: { message: 'x', code: { n: 1 } } }, 'x', undefined],
+    [
+      '404 with a text body',
+      { statusCode: 404, body: 'não encontrado' },
+      'não encontrado',
+      undefined,
+    ],
+    [
+      '500 with a body without message',
+      { statusCode: 500, body: { code: 'E_DB' } },
+      'erro do servidor (500)',
+      'E_DB',
+    ],
+    [
+      '" 502 " (text) with a blank message',
+      { statusCode: ' 502 ', body: { message: '  ' } },
+      'erro do servidor (502)',
+      undefined,
+    ],
+    [
+      '500 with a blank text body',
+      { statusCode: 500, body: ' ' },
+      'erro do servidor (500)',
+      undefined,
+    ],
+    [
+      '500 with a code that is neither number nor text',
+      { statusCode: 500, body: { message: 'x', code: { n: 1 } } },
+      'x',
+      undefined,
+    ],
   ])('an envelope %s fails with a readable message', (_, answer, message, code) => {
     let caught: unknown;
     try {

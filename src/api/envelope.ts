@@ -44,7 +44,8 @@ function statusNumber(code: unknown): number {
 export function errorFromBody(body: unknown, status: number): ApiError {
   if (isRecord(body)) {
     const msg = body.message;
-    const code = typeof body.code === 'number' || typeof body.code === 'string' ? body.code : undefined;
+    const code =
+      typeof body.code === 'number' || typeof body.code === 'string' ? body.code : undefined;
     if (typeof msg === 'string' && msg.trim() !== '') return new ApiError(msg, code);
     return new ApiError(API_MESSAGES.status(status), code);
   }

@@ -21,9 +21,14 @@ jest.mock('@/components', () => {
 
 jest.mock('react-native-onesignal', () => ({ OneSignal: { initialize: jest.fn() } }));
 // Without a device there are no insets to measure; the library's own stand-in provides some.
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 
-const SAVED = JSON.stringify({ city: { data: [{ label: 'Olinda', key: '/olinda/', path: '/olinda/', value: 8 }] } });
+const SAVED = JSON.stringify({
+  city: { data: [{ label: 'Olinda', key: '/olinda/', path: '/olinda/', value: 8 }] },
+});
 
 /** Persistence over an engine whose read answers only when the test says so. */
 function slowRestore() {

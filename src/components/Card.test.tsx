@@ -81,8 +81,16 @@ describe('Card', () => {
   // What a screen reader (and a voice command) knows the card by: all it writes, title first.
   it.each<[string, CardProps, string]>([
     ['only a title', { title: 'Galo' }, 'Galo'],
-    ['a title and a subtitle', { title: 'Galo', subtitle: 'sábado (10/02) 09:00' }, 'Galo, sábado (10/02) 09:00'],
-    ['a title and a badge', { title: 'Galo', badge: '9 de fevereiro de 2024' }, 'Galo, 9 de fevereiro de 2024'],
+    [
+      'a title and a subtitle',
+      { title: 'Galo', subtitle: 'sábado (10/02) 09:00' },
+      'Galo, sábado (10/02) 09:00',
+    ],
+    [
+      'a title and a badge',
+      { title: 'Galo', badge: '9 de fevereiro de 2024' },
+      'Galo, 9 de fevereiro de 2024',
+    ],
     ['empty lines left out', { title: 'Galo', subtitle: '', badge: 'hoje' }, 'Galo, hoje'],
   ])('is named by %s', (_case, props, name) => {
     draw(props);

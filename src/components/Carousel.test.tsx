@@ -42,7 +42,9 @@ const slide = (title: string) =>
 const dotFills = () =>
   screen
     .getByTestId('carousel-dots', { includeHiddenElements: true })
-    .children.map((dot) => StyleSheet.flatten((dot as ReactTestInstance).props.style).backgroundColor);
+    .children.map(
+      (dot) => StyleSheet.flatten((dot as ReactTestInstance).props.style).backgroundColor,
+    );
 
 function renderCarousel(preloadedState = state()) {
   const navigate = jest.fn();
@@ -105,7 +107,9 @@ describe('Carousel', () => {
 
   it('reads a carousel stored as a record of items', () => {
     renderCarousel(state({ a: items[0], b: items[2] }));
-    expect(screen.getAllByLabelText('2 de 2', { includeHiddenElements: true }).length).toBeGreaterThan(0);
+    expect(
+      screen.getAllByLabelText('2 de 2', { includeHiddenElements: true }).length,
+    ).toBeGreaterThan(0);
     expect(dotFills()).toHaveLength(2);
   });
 

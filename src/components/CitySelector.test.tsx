@@ -41,9 +41,7 @@ const chip = () => screen.getByRole('button', { name: /^Trocar de cidade/ });
 // Each row is a radio button named by its city; the marked one is checked.
 const row = (label: string) => screen.getByRole('radio', { name: label });
 const markedRows = () =>
-  screen
-    .queryAllByRole('radio', { checked: true })
-    .map((radio) => radio.props.accessibilityLabel);
+  screen.queryAllByRole('radio', { checked: true }).map((radio) => radio.props.accessibilityLabel);
 
 async function press(node: Parameters<typeof fireEvent.press>[0]) {
   await act(async () => {

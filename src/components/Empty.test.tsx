@@ -10,7 +10,10 @@ import { renderWithProviders } from '@/test/render';
 
 import { Empty, type EmptyProps } from './Empty';
 
-jest.mock('@react-native-community/netinfo', () => jest.requireActual('@/test/connectivity').netInfoStandIn);
+jest.mock(
+  '@react-native-community/netinfo',
+  () => jest.requireActual('@/test/connectivity').netInfoStandIn,
+);
 
 const OFFLINE = 'Sem conexão com a internet. Conecte-se e toque em Recarregar dados.';
 

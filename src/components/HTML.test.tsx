@@ -173,7 +173,13 @@ describe('HTML', () => {
   });
 
   it('still drops obsolete frames and applets, which are not drawn as spans', () => {
-    render(<HTML source={{ html: '<p>visível</p><applet>applet</applet><frameset><frame>quadro</frame></frameset>' }} />);
+    render(
+      <HTML
+        source={{
+          html: '<p>visível</p><applet>applet</applet><frameset><frame>quadro</frame></frameset>',
+        }}
+      />,
+    );
     expect(screen.getByText('visível')).toBeTruthy();
     expect(screen.queryByText('applet')).toBeNull();
     expect(screen.queryByText('quadro')).toBeNull();

@@ -10,7 +10,10 @@ import { renderWithProviders } from '@/test/render';
 
 import { InitialCity, OFFLINE_RETRY_HINT } from './InitialCity';
 
-jest.mock('@react-native-community/netinfo', () => jest.requireActual('@/test/connectivity').netInfoStandIn);
+jest.mock(
+  '@react-native-community/netinfo',
+  () => jest.requireActual('@/test/connectivity').netInfoStandIn,
+);
 
 const CITIES: City[] = [
   { label: 'São Paulo', key: '/', path: '/confetim/current/', value: 1 },
@@ -31,9 +34,7 @@ function setup(city: Partial<ReturnType<typeof initialRootState>['city']>, api =
 // Each city's marker is a radio button named by the city; the marked one is checked.
 const marker = (label: string) => screen.getByRole('radio', { name: label });
 const marked = () =>
-  screen
-    .queryAllByRole('radio', { checked: true })
-    .map((radio) => radio.props.accessibilityLabel);
+  screen.queryAllByRole('radio', { checked: true }).map((radio) => radio.props.accessibilityLabel);
 
 async function press(node: Parameters<typeof fireEvent.press>[0]) {
   await act(async () => {
@@ -73,7 +74,10 @@ describe('InitialCity', () => {
   });
 
   it('after a failed list load while offline, says that the connection is missing, until it is back', async () => {
-    setup({ data: [], status: { code: 400, message: 'Erro ao carregar as cidades: sem conexão com a internet' } });
+    setup({
+      data: [],
+      status: { code: 400, message: 'Erro ao carregar as cidades: sem conexão com a internet' },
+    });
     expect(screen.queryByText(OFFLINE_RETRY_HINT)).toBeNull();
     setConnection('none');
     expect(screen.getByText(OFFLINE_RETRY_HINT)).toBeTruthy();

@@ -16,7 +16,8 @@ import { Text } from './Text';
 const NOTHING_MARKED = Object.freeze({});
 
 /** Said under the failure while the device has no connection: the list cannot come without one. */
-export const OFFLINE_RETRY_HINT = 'Sem conexão com a internet. Conecte-se e toque em Tentar novamente.';
+export const OFFLINE_RETRY_HINT =
+  'Sem conexão com a internet. Conecte-se e toque em Tentar novamente.';
 
 /** The first-run chooser: stays open until a city has been marked and confirmed. */
 export function InitialCity() {

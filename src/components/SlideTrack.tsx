@@ -24,7 +24,15 @@ function configurePan(gesture: CarouselPanGesture) {
 }
 
 /** The swipeable row of window-wide slides under the carousel's dot strip. */
-export function SlideTrack<T>({ data, width, height, loop, scrollEnabled, onSnapToItem, renderItem }: SlideTrackProps<T>) {
+export function SlideTrack<T>({
+  data,
+  width,
+  height,
+  loop,
+  scrollEnabled,
+  onSnapToItem,
+  renderItem,
+}: SlideTrackProps<T>) {
   return (
     <SnapCarousel
       data={data}

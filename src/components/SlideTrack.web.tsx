@@ -24,7 +24,9 @@ function wrap(index: number, count: number): number {
 /** The positions drawn around the current slide: its neighbours wait just outside the window. */
 function slots(index: number, count: number, loop: boolean): { slot: number; item: number }[] {
   return [-1, 0, 1]
-    .filter((slot) => slot === 0 || (count > 1 && (loop || (index + slot >= 0 && index + slot < count))))
+    .filter(
+      (slot) => slot === 0 || (count > 1 && (loop || (index + slot >= 0 && index + slot < count))),
+    )
     .map((slot) => ({ slot, item: wrap(index + slot, count) }));
 }
 
@@ -47,7 +49,11 @@ type Live = {
 
 function makeResponder(live: Live, offset: Animated.Value) {
   const claims = (dx: number, dy: number) =>
-    live.scrollEnabled && live.count > 1 && !live.settling && Math.abs(dx) > DRAG_SLOP && Math.abs(dx) > Math.abs(dy);
+    live.scrollEnabled &&
+    live.count > 1 &&
+    !live.settling &&
+    Math.abs(dx) > DRAG_SLOP &&
+    Math.abs(dx) > Math.abs(dy);
   const settle = (dx: number, vx: number) => {
     let step = 0;
     if (dx < -live.width * SWIPE_SHARE || vx < -FLICK_SPEED) step = 1;
@@ -55,7 +61,11 @@ function makeResponder(live: Live, offset: Animated.Value) {
     const target = live.index + step;
     if (!live.loop && (target < 0 || target >= live.count)) step = 0;
     live.settling = true;
-    Animated.timing(offset, { toValue: -step * live.width, duration: SETTLE_MS, useNativeDriver: false }).start(() => {
+    Animated.timing(offset, {
+      toValue: -step * live.width,
+      duration: SETTLE_MS,
+      useNativeDriver: false,
+    }).start(() => {
       live.settling = false;
       if (step === 0) return;
       const next = wrap(live.index + step, live.count);
@@ -81,7 +91,15 @@ function makeResponder(live: Live, offset: Animated.Value) {
 }
 
 /** The swipeable row of window-wide slides under the carousel's dot strip. */
-export function SlideTrack<T>({ data, width, height, loop, scrollEnabled, onSnapToItem, renderItem }: SlideTrackProps<T>) {
+export function SlideTrack<T>({
+  data,
+  width,
+  height,
+  loop,
+  scrollEnabled,
+  onSnapToItem,
+  renderItem,
+}: SlideTrackProps<T>) {
   const count = data.length;
   const [index, setIndex] = useState(0);
   const current = index < count ? index : 0;
@@ -134,13 +152,21 @@ export function SlideTrack<T>({ data, width, height, loop, scrollEnabled, onSnap
   const keyOf = (item: number, slot: number) => (count > 2 ? String(item) : `${item}:${slot}`);
 
   return (
-    <View ref={stopSwipeClicks} style={[styles.window, touchRow, { width, height }]} {...(scrollEnabled ? responder.panHandlers : null)}>
+    <View
+      ref={stopSwipeClicks}
+      style={[styles.window, touchRow, { width, height }]}
+      {...(scrollEnabled ? responder.panHandlers : null)}
+    >
       <Animated.View style={[styles.row, { width, height, transform: [{ translateX: offset }] }]}>
         {drawn.map(({ slot, item }) => (
           <View
             key={keyOf(item, slot)}
             // Only the slide in the window can be reached by touch, keyboard or a screen reader.
-            style={[styles.slide, { width, height, left: slot * width }, slot !== 0 && styles.aside]}
+            style={[
+              styles.slide,
+              { width, height, left: slot * width },
+              slot !== 0 && styles.aside,
+            ]}
             aria-hidden={slot !== 0}
           >
             {renderItem({ item: data[item], index: item })}

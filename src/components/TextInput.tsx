@@ -20,7 +20,13 @@ export type TextInputProps = NativeTextInputProps & {
 };
 
 /** A framed text field with an optional icon at its left and an optional clear button. */
-export function TextInput({ icon, onClear, clearLabel = 'Limpar', style, ...rest }: TextInputProps) {
+export function TextInput({
+  icon,
+  onClear,
+  clearLabel = 'Limpar',
+  style,
+  ...rest
+}: TextInputProps) {
   const field = useRef<NativeTextInput>(null);
   const clearable = !!onClear && typeof rest.value === 'string' && rest.value.length > 0;
   const clear = () => {

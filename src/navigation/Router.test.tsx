@@ -125,7 +125,9 @@ describe('Router', () => {
 
   it('names the dimmed area beside the open menu "Fechar menu", and a press on it closes the menu', async () => {
     const menuOpen = () =>
-      ((navigationRef.getRootState()?.history ?? []) as { type?: string }[]).some((h) => h.type === 'drawer');
+      ((navigationRef.getRootState()?.history ?? []) as { type?: string }[]).some(
+        (h) => h.type === 'drawer',
+      );
     render(<Router />);
     await screen.findByText('screen:home');
     await tap('Abrir menu');

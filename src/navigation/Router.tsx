@@ -81,7 +81,11 @@ const DRAWER_OPTIONS = { headerShown: false, overlayAccessibilityLabel: 'Fechar 
 export function Router() {
   const onStateChange = useBrowserHistory(navigationRef);
   return (
-    <NavigationContainer ref={navigationRef} onStateChange={onStateChange} documentTitle={DOCUMENT_TITLE}>
+    <NavigationContainer
+      ref={navigationRef}
+      onStateChange={onStateChange}
+      documentTitle={DOCUMENT_TITLE}
+    >
       <Drawer.Navigator drawerContent={drawerContent} screenOptions={DRAWER_OPTIONS}>
         <Drawer.Screen name="root" component={RootStack} options={{ headerShown: false }} />
       </Drawer.Navigator>

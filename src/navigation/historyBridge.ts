@@ -68,8 +68,7 @@ export function createHistoryBridge(
   return {
     /** At start the stack holds "home" alone, whatever entry the browser is on. */
     start() {
-      const previous =
-        history.state && typeof history.state === 'object' ? history.state : {};
+      const previous = history.state && typeof history.state === 'object' ? history.state : {};
       history.replaceState({ ...previous, [KEY]: 1 }, '');
     },
     /** After every change of the navigation state. */

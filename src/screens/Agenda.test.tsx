@@ -8,7 +8,9 @@ import { renderWithProviders } from '@/test/render';
 
 import { Agenda } from './Agenda';
 
-jest.mock('@/services/ads/AdBannerView', () => jest.requireActual('@/services/ads/AdBannerView.tsx'));
+jest.mock('@/services/ads/AdBannerView', () =>
+  jest.requireActual('@/services/ads/AdBannerView.tsx'),
+);
 
 const event = (id: number, day: string, hora: string): ScheduleRecord => ({
   id,
@@ -39,15 +41,20 @@ function state(saved: Record<string, number[]>): Partial<RootState> {
     ...initial,
     city: { ...initial.city, data: cities, selected: { value: 1, key: '/', index: 0 } },
     schedule: { ...initial.schedule, data: [{ key: 'sao-paulo', data: programme }] },
-    agenda: { data: Object.entries(saved).map(([key, ids]) => ({ key, data: ids.map((id) => ({ id })) })) },
+    agenda: {
+      data: Object.entries(saved).map(([key, ids]) => ({ key, data: ids.map((id) => ({ id })) })),
+    },
   };
 }
 
 function show(preloadedState: Partial<RootState>) {
   const navigation = { navigate: jest.fn() };
-  const utils = renderWithProviders(<Agenda route={{ key: 'a', name: 'agenda' } as never} navigation={navigation as never} />, {
-    preloadedState,
-  });
+  const utils = renderWithProviders(
+    <Agenda route={{ key: 'a', name: 'agenda' } as never} navigation={navigation as never} />,
+    {
+      preloadedState,
+    },
+  );
   return { ...utils, navigation };
 }
 
@@ -74,7 +81,7 @@ function feedSequence(): string[] {
 const titles = () => screen.queryAllByText(/^Evento \d+$/).map((t) => t.props.children);
 
 describe('My Agenda', () => {
-  it("invites to the programme when the city has nothing saved, even if another city has", () => {
+  it('invites to the programme when the city has nothing saved, even if another city has', () => {
     const { navigation } = show(state({ '/salvador/': [1] }));
     expect(screen.getByText('Sua agenda está vazia. Adicione algum evento aqui.')).toBeTruthy();
     fireEvent.press(screen.getByText('Ver toda a programação'));

@@ -78,7 +78,9 @@ export function Block({ navigation, route }: BlockProps) {
 
   const cityKey = selectedCity?.key;
   const events = Array.isArray(block.programacao)
-    ? block.programacao.flatMap((event: unknown, position) => (isOpenable(event) ? [{ event, position }] : []))
+    ? block.programacao.flatMap((event: unknown, position) =>
+        isOpenable(event) ? [{ event, position }] : [],
+      )
     : [];
 
   // The event page finds events in the city's programme only, so one that the loaded programme

@@ -9,10 +9,22 @@ import { Block } from './Block';
 import { Blocks } from './Blocks';
 
 // Slots are the labelled boxes of the web build (jest hoists this above the imports).
-jest.mock('@/services/ads/AdBannerView', () => jest.requireActual('@/services/ads/AdBannerView.tsx'));
+jest.mock('@/services/ads/AdBannerView', () =>
+  jest.requireActual('@/services/ads/AdBannerView.tsx'),
+);
 
-const inProgramme: ScheduleRecord = { id: 501, post_title: 'Ensaio do Galo', date: '01/03', acf: { post_title: 'Ensaio do Galo' } };
-const missing: ScheduleRecord = { id: 502, post_title: 'Desfile do Galo', date: '02/03', acf: { post_title: 'Desfile do Galo' } };
+const inProgramme: ScheduleRecord = {
+  id: 501,
+  post_title: 'Ensaio do Galo',
+  date: '01/03',
+  acf: { post_title: 'Ensaio do Galo' },
+};
+const missing: ScheduleRecord = {
+  id: 502,
+  post_title: 'Desfile do Galo',
+  date: '02/03',
+  acf: { post_title: 'Desfile do Galo' },
+};
 
 const groups: BlockRecord[] = [
   {
@@ -26,9 +38,11 @@ const groups: BlockRecord[] = [
   { id: 15, post_title: 'Cordão da Bola Preta' },
 ];
 
-function stateWith(
-  { blocks = groups, events = [inProgramme] as ScheduleRecord[] | null, code = 200 } = {},
-): Partial<RootState> {
+function stateWith({
+  blocks = groups,
+  events = [inProgramme] as ScheduleRecord[] | null,
+  code = 200,
+} = {}): Partial<RootState> {
   const initial = initialRootState();
   return {
     ...initial,
@@ -50,7 +64,10 @@ function navigationStub() {
 function showList(preloadedState: Partial<RootState>) {
   const navigation = navigationStub();
   const utils = renderWithProviders(
-    <Blocks route={{ key: 'blocks-1', name: 'blocks' } as never} navigation={navigation as never} />,
+    <Blocks
+      route={{ key: 'blocks-1', name: 'blocks' } as never}
+      navigation={navigation as never}
+    />,
     { preloadedState },
   );
   return { ...utils, navigation };
@@ -59,7 +76,10 @@ function showList(preloadedState: Partial<RootState>) {
 function showPage(id: unknown, preloadedState: Partial<RootState>) {
   const navigation = navigationStub();
   const utils = renderWithProviders(
-    <Block route={{ key: 'block-1', name: 'block', params: { id } } as never} navigation={navigation as never} />,
+    <Block
+      route={{ key: 'block-1', name: 'block', params: { id } } as never}
+      navigation={navigation as never}
+    />,
     { preloadedState },
   );
   return { ...utils, navigation };
@@ -78,7 +98,12 @@ describe('groups list', () => {
   it('lists every group in the backend order until the user types', () => {
     showList(stateWith());
     expect(screen.getByText('Blocos')).toBeTruthy();
-    expect(cardTitles()).toEqual(['Galo da Madrugada', 'Bloco Acadêmicos do Baixo Augusta', '', 'Cordão da Bola Preta']);
+    expect(cardTitles()).toEqual([
+      'Galo da Madrugada',
+      'Bloco Acadêmicos do Baixo Augusta',
+      '',
+      'Cordão da Bola Preta',
+    ]);
   });
 
   it.each([
@@ -113,7 +138,12 @@ describe('groups list', () => {
 
     fireEvent.press(clearButton()!);
     expect(search().props.value).toBe('');
-    expect(cardTitles()).toEqual(['Galo da Madrugada', 'Bloco Acadêmicos do Baixo Augusta', '', 'Cordão da Bola Preta']);
+    expect(cardTitles()).toEqual([
+      'Galo da Madrugada',
+      'Bloco Acadêmicos do Baixo Augusta',
+      '',
+      'Cordão da Bola Preta',
+    ]);
     expect(clearButton()).toBeNull();
   });
 
@@ -127,19 +157,26 @@ describe('groups list', () => {
     const { store } = showList(stateWith());
     fireEvent.changeText(search(), 'galo');
     act(() => {
-      store.dispatch({ type: 'LOAD_ALL_DATA_BY_CITY_STARTED', payload: { status: { code: 100, message: '' } } });
+      store.dispatch({
+        type: 'LOAD_ALL_DATA_BY_CITY_STARTED',
+        payload: { status: { code: 100, message: '' } },
+      });
     });
     expect(await screen.findByLabelText('Carregando')).toBeTruthy();
     expect(screen.queryByPlaceholderText('Buscar')).toBeNull();
     act(() => {
-      store.dispatch({ type: 'LOAD_ALL_DATA_BY_CITY_SUCCEEDED', payload: { status: { code: 200, message: '' } } });
+      store.dispatch({
+        type: 'LOAD_ALL_DATA_BY_CITY_SUCCEEDED',
+        payload: { status: { code: 200, message: '' } },
+      });
     });
     expect(cardTitles()).toEqual(['Galo da Madrugada']);
   });
 });
 
 // An event card is named by its title, then its date.
-const eventCard = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}, `) });
+const eventCard = (title: string) =>
+  screen.getByRole('button', { name: new RegExp(`^${title}, `) });
 
 describe('group page', () => {
   it('shows the description and the events that can be opened, skipping broken entries', () => {
@@ -149,7 +186,9 @@ describe('group page', () => {
     expect(screen.getByText('Agenda')).toBeTruthy();
     expect(cardTitles()).toEqual(['Ensaio do Galo, 01/03', 'Desfile do Galo, 02/03']);
     expect(screen.getByText('02/03')).toBeTruthy();
-    expect(screen.getByLabelText(/^\/\d+\/app_header$/, { includeHiddenElements: true })).toBeTruthy();
+    expect(
+      screen.getByLabelText(/^\/\d+\/app_header$/, { includeHiddenElements: true }),
+    ).toBeTruthy();
   });
 
   it.each([

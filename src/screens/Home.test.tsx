@@ -15,7 +15,9 @@ import { SavedTreeComplete } from '@/app/savedTreeComplete';
 
 import { Home, SPLASH_DELAY_MS } from './Home';
 
-jest.mock('@/services/ads/AdBannerView', () => jest.requireActual('@/services/ads/AdBannerView.tsx'));
+jest.mock('@/services/ads/AdBannerView', () =>
+  jest.requireActual('@/services/ads/AdBannerView.tsx'),
+);
 jest.mock('expo-splash-screen', () => ({
   hideAsync: jest.fn(async () => {}),
   preventAutoHideAsync: jest.fn(async () => true),
@@ -29,7 +31,11 @@ const events: ScheduleRecord[] = Array.from({ length: 12 }, (_, i) => ({
   id: i + 1,
   bairro: 'Sé',
   real_date: i < 3 ? '20250301' : '20250302',
-  acf: { post_title: `Evento ${i + 1}`, data: '20250301', hora: `${String(20 - i).padStart(2, '0')}:00:00` },
+  acf: {
+    post_title: `Evento ${i + 1}`,
+    data: '20250301',
+    hora: `${String(20 - i).padStart(2, '0')}:00:00`,
+  },
 }));
 
 const newsItems: NewsRecord[] = Array.from({ length: 7 }, (_, i) => ({
@@ -38,7 +44,11 @@ const newsItems: NewsRecord[] = Array.from({ length: 7 }, (_, i) => ({
   post_date: `2025-02-${String(20 - i).padStart(2, '0')} 10:00:00`,
 }));
 
-function withCity(programme: ScheduleRecord[], items: NewsRecord[], code = 200): Partial<RootState> {
+function withCity(
+  programme: ScheduleRecord[],
+  items: NewsRecord[],
+  code = 200,
+): Partial<RootState> {
   const initial = initialRootState();
   return {
     ...initial,
@@ -52,10 +62,13 @@ function withCity(programme: ScheduleRecord[], items: NewsRecord[], code = 200):
 async function start(preloadedState?: Partial<RootState>) {
   const api = fakeApi({ '/cities': cityRecords });
   const navigation = { navigate: jest.fn() };
-  const utils = renderWithProviders(<Home route={{ key: 'h', name: 'home' } as never} navigation={navigation as never} />, {
-    preloadedState,
-    api,
-  });
+  const utils = renderWithProviders(
+    <Home route={{ key: 'h', name: 'home' } as never} navigation={navigation as never} />,
+    {
+      preloadedState,
+      api,
+    },
+  );
   return { ...utils, api, navigation };
 }
 
@@ -94,7 +107,7 @@ describe('home screen start-up', () => {
     expect(await screen.findByText('Selecione uma cidade')).toBeTruthy();
   });
 
-  it('lays out a saved city\'s page out of sight during the two seconds, then shows it', async () => {
+  it("lays out a saved city's page out of sight during the two seconds, then shows it", async () => {
     await markCache.set(dayMark(), true);
     const { api } = await start(withCity(events, newsItems));
     await act(async () => {
@@ -118,7 +131,10 @@ describe('home screen start-up', () => {
       complete = setDone;
       return (
         <SavedTreeComplete.Provider value={done}>
-          <Home route={{ key: 'h', name: 'home' } as never} navigation={{ navigate: jest.fn() } as never} />
+          <Home
+            route={{ key: 'h', name: 'home' } as never}
+            navigation={{ navigate: jest.fn() } as never}
+          />
         </SavedTreeComplete.Provider>
       );
     }
@@ -150,13 +166,23 @@ describe('home page', () => {
   it('shows the first five stored events by day with the page slots and no feed banner', async () => {
     await start(withCity(events, newsItems));
     await passSplash();
-    expect(titles(/^Evento \d+$/)).toEqual(['Evento 3', 'Evento 2', 'Evento 1', 'Evento 5', 'Evento 4']);
+    expect(titles(/^Evento \d+$/)).toEqual([
+      'Evento 3',
+      'Evento 2',
+      'Evento 1',
+      'Evento 5',
+      'Evento 4',
+    ]);
     expect(titles(/^0[12] mar$/)).toEqual(['01 mar', '02 mar']);
     expect(screen.getByText('Veja mais programação')).toBeTruthy();
     const slots = screen
       .getAllByTestId('ad-slot', { includeHiddenElements: true })
       .map((s) => String(s.props.accessibilityLabel));
-    expect(slots.map((p) => p.replace(/^\/\d+\//, ''))).toEqual(['app_header', 'app_home', 'app_footer']);
+    expect(slots.map((p) => p.replace(/^\/\d+\//, ''))).toEqual([
+      'app_header',
+      'app_home',
+      'app_footer',
+    ]);
   });
 
   // Without events the page is short enough for the list to draw the news at once.
@@ -165,7 +191,13 @@ describe('home page', () => {
     await passSplash();
     expect(screen.getByText('Nenhuma programação encontrada.')).toBeTruthy();
     expect(screen.queryByText('Veja mais programação')).toBeNull();
-    expect(titles(/^Notícia \d+$/)).toEqual(['Notícia 1', 'Notícia 2', 'Notícia 3', 'Notícia 4', 'Notícia 5']);
+    expect(titles(/^Notícia \d+$/)).toEqual([
+      'Notícia 1',
+      'Notícia 2',
+      'Notícia 3',
+      'Notícia 4',
+      'Notícia 5',
+    ]);
     expect(screen.getByText('Veja mais notícias')).toBeTruthy();
   });
 
@@ -196,7 +228,10 @@ describe('home page', () => {
     const { store } = await start(withCity(events, newsItems));
     await passSplash();
     act(() => {
-      store.dispatch({ type: 'LOAD_ALL_DATA_BY_CITY_STARTED', payload: { status: { code: 100, message: '' } } });
+      store.dispatch({
+        type: 'LOAD_ALL_DATA_BY_CITY_STARTED',
+        payload: { status: { code: 100, message: '' } },
+      });
     });
     await act(async () => {
       jest.advanceTimersByTime(200);

@@ -13,7 +13,9 @@ import { Notice } from './Notice';
 
 // Slots are the labelled boxes of the web build, so tests can see which unit each one asks for
 // (jest hoists this above the imports).
-jest.mock('@/services/ads/AdBannerView', () => jest.requireActual('@/services/ads/AdBannerView.tsx'));
+jest.mock('@/services/ads/AdBannerView', () =>
+  jest.requireActual('@/services/ads/AdBannerView.tsx'),
+);
 
 const items: NewsRecord[] = [
   {
@@ -48,7 +50,10 @@ function navigationStub() {
 function showList(preloadedState: Partial<RootState>, api = fakeApi()) {
   const navigation = navigationStub();
   const utils = renderWithProviders(
-    <News route={{ key: 'notices-1', name: 'notices' } as never} navigation={navigation as never} />,
+    <News
+      route={{ key: 'notices-1', name: 'notices' } as never}
+      navigation={navigation as never}
+    />,
     { preloadedState, api },
   );
   return { ...utils, navigation };
@@ -57,7 +62,10 @@ function showList(preloadedState: Partial<RootState>, api = fakeApi()) {
 function showPage(id: unknown, preloadedState: Partial<RootState>) {
   const navigation = navigationStub();
   const utils = renderWithProviders(
-    <Notice route={{ key: 'notice-1', name: 'notice', params: { id } } as never} navigation={navigation as never} />,
+    <Notice
+      route={{ key: 'notice-1', name: 'notice', params: { id } } as never}
+      navigation={navigation as never}
+    />,
     { preloadedState },
   );
   return { ...utils, navigation };
@@ -74,7 +82,9 @@ describe('news list', () => {
     expect(screen.getByText('28 de fevereiro de 2025')).toBeTruthy();
     expect(screen.getByText('5 de janeiro de 2025')).toBeTruthy();
     // Slots are hidden from screen readers: they hold nothing to read on the web.
-    expect(screen.getByLabelText(/^\/\d+\/app_header$/, { includeHiddenElements: true })).toBeTruthy();
+    expect(
+      screen.getByLabelText(/^\/\d+\/app_header$/, { includeHiddenElements: true }),
+    ).toBeTruthy();
 
     // A card is named by all it writes, its title first.
     fireEvent.press(screen.getByRole('button', { name: /^Ensaio aberto, / }));
@@ -123,7 +133,9 @@ describe('news page', () => {
     showPage('12', stateWith(items));
     expect(screen.getByText('Blocos & foliões #1')).toBeTruthy();
     expect(screen.getByText('28 de fevereiro de 2025')).toBeTruthy();
-    expect(screen.getByLabelText(/^\/\d+\/app_footer$/, { includeHiddenElements: true })).toBeTruthy();
+    expect(
+      screen.getByLabelText(/^\/\d+\/app_footer$/, { includeHiddenElements: true }),
+    ).toBeTruthy();
   });
 
   it('shares title and link whole through WhatsApp', async () => {
@@ -138,7 +150,9 @@ describe('news page', () => {
   it('keeps showing the item as it was when the page opened', () => {
     const { store } = showPage(12, stateWith(items));
     act(() => {
-      store.dispatch(newsActions.setNews([{ key: '/', data: [{ ...items[0], post_title: 'Outro título' }] }]));
+      store.dispatch(
+        newsActions.setNews([{ key: '/', data: [{ ...items[0], post_title: 'Outro título' }] }]),
+      );
     });
     expect(screen.getByText('Blocos & foliões #1')).toBeTruthy();
     expect(screen.queryByText('Outro título')).toBeNull();

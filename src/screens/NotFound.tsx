@@ -31,7 +31,13 @@ export function NotFound({ title, navigation }: NotFoundProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'stretch', justifyContent: 'center', padding: 24, backgroundColor: '#fff' },
+  page: {
+    flex: 1,
+    alignItems: 'stretch',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: '#fff',
+  },
   title: { color: '#8f1515', textAlign: 'center', fontSize: 34, marginBottom: 12 },
   hint: { color: '#666', textAlign: 'center', fontFamily: fonts.running, marginBottom: 24 },
   button: { alignSelf: 'stretch' },

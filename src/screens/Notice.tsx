@@ -78,7 +78,10 @@ export function Notice({ navigation, route }: NoticeProps) {
         <BannerV2 unitID="app_header" city={cityKey} />
         <Badge text={formatDate(notice.post_date, 'LL')} containerStyle={styles.badge} />
         <View style={styles.body}>
-          <HTML source={{ html: `<div>${textOf(notice.post_content)}</div>` }} onLinkPress={openLink} />
+          <HTML
+            source={{ html: `<div>${textOf(notice.post_content)}</div>` }}
+            onLinkPress={openLink}
+          />
         </View>
         <BannerV2 unitID="app_footer" city={cityKey} />
         <View style={styles.gap} />

@@ -10,7 +10,9 @@ import { renderWithProviders } from '@/test/render';
 import { Schedule } from './Schedule';
 
 // The vendor's native banner cannot run here: slots are the labelled boxes of the web build.
-jest.mock('@/services/ads/AdBannerView', () => jest.requireActual('@/services/ads/AdBannerView.tsx'));
+jest.mock('@/services/ads/AdBannerView', () =>
+  jest.requireActual('@/services/ads/AdBannerView.tsx'),
+);
 
 // 2025-03-01 is a Saturday.
 const full: ScheduleRecord = {
@@ -53,7 +55,10 @@ function navigationStub() {
 function show(id: unknown, preloadedState: Partial<RootState>) {
   const navigation = navigationStub();
   const utils = renderWithProviders(
-    <Schedule route={{ key: 'schedule-1', name: 'schedule', params: { id } } as never} navigation={navigation as never} />,
+    <Schedule
+      route={{ key: 'schedule-1', name: 'schedule', params: { id } } as never}
+      navigation={navigation as never}
+    />,
     { preloadedState },
   );
   return { ...utils, navigation };
@@ -78,7 +83,12 @@ describe('event page', () => {
   it.each([
     ['both links', {}, true, true],
     ['an empty ticket link', { comprar: '' }, false, true],
-    ['no ticket link and an empty info link', { comprar: undefined, evento_facebook: '' }, false, false],
+    [
+      'no ticket link and an empty info link',
+      { comprar: undefined, evento_facebook: '' },
+      false,
+      false,
+    ],
   ])('with %s draws only the buttons whose fields are filled', (_name, acf, ticket, more) => {
     show(7, stateWith([{ ...full, acf: { ...full.acf, ...acf } }]));
     expect(screen.queryByText('Comprar ingresso') !== null).toBe(ticket);
@@ -148,7 +158,9 @@ describe('event page and the agenda', () => {
     expect(await screen.findByText('Evento retirado da agenda com sucesso!')).toBeTruthy();
     expect(store.getState().agenda.data).toEqual([]);
     fireEvent.press(screen.getByText('Ok'));
-    await waitFor(() => expect(screen.queryByText('Evento retirado da agenda com sucesso!')).toBeNull());
+    await waitFor(() =>
+      expect(screen.queryByText('Evento retirado da agenda com sucesso!')).toBeNull(),
+    );
     expect(screen.getByText('Adicionar na Minha Agenda')).toBeTruthy();
   });
 });
@@ -172,7 +184,10 @@ describe('event page edge states', () => {
     expect(await screen.findByLabelText('Carregando')).toBeTruthy();
     act(() => {
       store.dispatch({ type: 'SET_SCHEDULES', payload: [{ key: 'sao-paulo', data: [] }] });
-      store.dispatch({ type: 'LOAD_ALL_DATA_BY_CITY_SUCCEEDED', payload: { status: { code: 200, message: '' } } });
+      store.dispatch({
+        type: 'LOAD_ALL_DATA_BY_CITY_SUCCEEDED',
+        payload: { status: { code: 200, message: '' } },
+      });
     });
     expect(screen.queryByLabelText('Carregando')).toBeNull();
     expect(screen.getByText('Galo & Cia #1')).toBeTruthy();

@@ -39,7 +39,8 @@ const ADDED =
   'Evento adicionado à sua agenda! Clique no menu e confira em "Minha Agenda" para todos os seus eventos guardados.';
 const REMOVED = 'Evento retirado da agenda com sucesso!';
 
-const filled = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
+const filled = (value: unknown): value is string =>
+  typeof value === 'string' && value.trim() !== '';
 
 function acfOf(event: ScheduleRecord | undefined): ScheduleAcf {
   const acf = event?.acf;
@@ -162,12 +163,19 @@ export function Schedule({ route, navigation }: Props) {
         <Text style={styles.price}>{shown(acf.preco)}</Text>
         <View style={styles.body}>
           <HTML
-            source={{ html: typeof schedule.post_content === 'string' ? schedule.post_content : '' }}
+            source={{
+              html: typeof schedule.post_content === 'string' ? schedule.post_content : '',
+            }}
             tagsStylesContainer={tagsStyles}
             onLinkPress={(href: string) => void openUrl(href)}
           />
         </View>
-        <Button visible={filled(acf.evento_facebook)} title="Veja mais" icon="eye" onPress={openLink} />
+        <Button
+          visible={filled(acf.evento_facebook)}
+          title="Veja mais"
+          icon="eye"
+          onPress={openLink}
+        />
         <BannerV2 unitID="app_footer" city={selected?.key} />
         {onAgenda ? (
           <Button

@@ -10,7 +10,9 @@ import { choose, offered } from '@/test/select';
 import { Schedules } from './Schedules';
 
 // The vendor's native banner cannot run here: slots are the labelled boxes of the web build.
-jest.mock('@/services/ads/AdBannerView', () => jest.requireActual('@/services/ads/AdBannerView.tsx'));
+jest.mock('@/services/ads/AdBannerView', () =>
+  jest.requireActual('@/services/ads/AdBannerView.tsx'),
+);
 
 const event = (id: number, bairro: string, day: string, hora: string): ScheduleRecord => ({
   id,
@@ -136,11 +138,17 @@ describe('programme screen', () => {
     const { store } = show();
     await choose('Bairro', 'Glória');
     act(() => {
-      store.dispatch({ type: 'LOAD_ALL_DATA_BY_CITY_STARTED', payload: { status: { code: 100, message: '' } } });
+      store.dispatch({
+        type: 'LOAD_ALL_DATA_BY_CITY_STARTED',
+        payload: { status: { code: 100, message: '' } },
+      });
     });
     expect(await screen.findByLabelText('Carregando')).toBeTruthy();
     act(() => {
-      store.dispatch({ type: 'LOAD_ALL_DATA_BY_CITY_SUCCEEDED', payload: { status: { code: 200, message: '' } } });
+      store.dispatch({
+        type: 'LOAD_ALL_DATA_BY_CITY_SUCCEEDED',
+        payload: { status: { code: 200, message: '' } },
+      });
     });
     expect(titles()).toEqual(['Evento 5']);
   });

@@ -8,7 +8,11 @@ import { BannerV2 } from '@/services/ads';
 import { useAppSelector } from '@/store/hooks';
 import { getSelectedCity } from '@/store/slices/city';
 import { getStatus } from '@/store/slices/loadAllData';
-import { getSchedules, getSchedulesDates, getSchedulesNeighborhoods } from '@/store/slices/schedule';
+import {
+  getSchedules,
+  getSchedulesDates,
+  getSchedulesNeighborhoods,
+} from '@/store/slices/schedule';
 
 import { schedules, type DatedSchedule } from './feed';
 import { createScheduleFilters } from './scheduleFilters';
@@ -71,7 +75,12 @@ export function Schedules({ navigation }: Props) {
     <SectionList>
       <CitySelector />
       <BannerV2 unitID="app_header" city={city} />
-      <Header title="Programação" typography="title1" containerStyle={styles.band} textStyle={styles.bandText} />
+      <Header
+        title="Programação"
+        typography="title1"
+        containerStyle={styles.band}
+        textStyle={styles.bandText}
+      />
       <BannerV2 unitID="app_programacao" city={city} />
       <View style={styles.filters}>
         <PickerSelect

@@ -63,7 +63,14 @@ describe('filterBlocks', () => {
   });
 
   it('leaves out elements that are not records and never breaks on bad lists', () => {
-    const mixed = [null, 'Galo', 3, { id: 2, post_title: 'Galo da Madrugada' }, [], { id: 9, post_title: 42 }];
+    const mixed = [
+      null,
+      'Galo',
+      3,
+      { id: 2, post_title: 'Galo da Madrugada' },
+      [],
+      { id: 9, post_title: 42 },
+    ];
     expect(ids(filterBlocks(mixed, 'galo'))).toEqual([2]);
     expect(ids(filterBlocks(mixed, '4'))).toEqual([9]);
     expect(filterBlocks(null, 'galo')).toEqual([]);

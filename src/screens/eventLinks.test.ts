@@ -5,7 +5,12 @@ import { formatTextAddress, mapSearchUrl, whatsappShareUrl } from './eventLinks'
 describe('whatsappShareUrl', () => {
   it.each([
     ['plain', 'Bloco do Galo', 'https://x.br/e/1', 'Bloco do Galo https://x.br/e/1'],
-    ['with &, #, + and %', 'Samba & Suor #1 + 100% folia', 'https://x.br/?a=1&b=2#c', 'Samba & Suor #1 + 100% folia https://x.br/?a=1&b=2#c'],
+    [
+      'with &, #, + and %',
+      'Samba & Suor #1 + 100% folia',
+      'https://x.br/?a=1&b=2#c',
+      'Samba & Suor #1 + 100% folia https://x.br/?a=1&b=2#c',
+    ],
     ['with accents', 'Ação na Praça', 'https://x.br', 'Ação na Praça https://x.br'],
     ['without title or link', undefined, undefined, ' '],
   ])('carries the whole text (%s) as one query value', (_name, title, link, text) => {
@@ -23,8 +28,12 @@ describe('whatsappShareUrl', () => {
 
 describe('mapSearchUrl', () => {
   it('joins the words of the address with "+" under the platform map address', () => {
-    expect(mapSearchUrl('Rua Augusta 100', 'android')).toBe(`${config.mapsUrlOther}/maps/search/Rua+Augusta+100`);
-    expect(mapSearchUrl('Rua Augusta 100', 'ios')).toBe(`${config.mapsUrlIos}/maps/search/Rua+Augusta+100`);
+    expect(mapSearchUrl('Rua Augusta 100', 'android')).toBe(
+      `${config.mapsUrlOther}/maps/search/Rua+Augusta+100`,
+    );
+    expect(mapSearchUrl('Rua Augusta 100', 'ios')).toBe(
+      `${config.mapsUrlIos}/maps/search/Rua+Augusta+100`,
+    );
   });
 
   it('percent-encodes what may not stand in a path segment, "+" included', () => {

@@ -6,7 +6,12 @@ import type { CardDescriptor, ListSection } from '@/components/SectionList';
 import { news, schedules } from './feed';
 
 // 2025-03-01 is a Saturday, 2025-03-02 a Sunday, 2025-03-03 a Monday.
-function event(id: number, day = '20250301', hora = '14:00:00', extra: Partial<ScheduleRecord> = {}): ScheduleRecord {
+function event(
+  id: number,
+  day = '20250301',
+  hora = '14:00:00',
+  extra: Partial<ScheduleRecord> = {},
+): ScheduleRecord {
   return {
     id,
     bairro: `Bairro ${id}`,
@@ -49,7 +54,10 @@ describe('schedules: feed banners', () => {
   });
 
   it('counts across day sections: 3 + 4 events put the banner under the second card of day two', () => {
-    const records = [...many(3, '20250301'), ...many(4, '20250302').map((e, i) => ({ ...e, id: 10 + i }))];
+    const records = [
+      ...many(3, '20250301'),
+      ...many(4, '20250302').map((e, i) => ({ ...e, id: 10 + i })),
+    ];
     const sections = asSections(schedules(records, () => {}));
     expect(sections.map((s) => s.data.length)).toEqual([3, 4]);
     const second = sections[1].data as CardDescriptor[];
@@ -58,7 +66,9 @@ describe('schedules: feed banners', () => {
   });
 
   it('hands the city key to the banners, "/" when none is given', () => {
-    expect(cards(schedules(many(6), () => {}, '/salvador/'))[4].props.selectedCity).toBe('/salvador/');
+    expect(cards(schedules(many(6), () => {}, '/salvador/'))[4].props.selectedCity).toBe(
+      '/salvador/',
+    );
     expect(cards(schedules(many(6), () => {}))[4].props.selectedCity).toBe('/');
   });
 
@@ -90,12 +100,22 @@ describe('schedules: grouping and order', () => {
   });
 
   it('puts events without a start time after the timed ones of their day', () => {
-    const records = [event(1, '20250301', ''), event(2, '20250301', '23:00:00'), { ...event(3), acf: undefined }];
-    expect(cards(schedules(records, () => {})).map((c) => c.key)).toEqual(['schedule_2', 'schedule_1', 'schedule_3']);
+    const records = [
+      event(1, '20250301', ''),
+      event(2, '20250301', '23:00:00'),
+      { ...event(3), acf: undefined },
+    ];
+    expect(cards(schedules(records, () => {})).map((c) => c.key)).toEqual([
+      'schedule_2',
+      'schedule_1',
+      'schedule_3',
+    ]);
   });
 
   it('titles sections from real_date and subtitles cards from acf.data and acf.hora', () => {
-    const record = event(7, '20250303', '09:05:00', { acf: { post_title: 'Bloco', data: '20250301', hora: '09:05:00' } });
+    const record = event(7, '20250303', '09:05:00', {
+      acf: { post_title: 'Bloco', data: '20250301', hora: '09:05:00' },
+    });
     const [section] = asSections(schedules([record], () => {}));
     expect(section.title).toBe('03 mar');
     const [card] = section.data as CardDescriptor[];
@@ -105,12 +125,24 @@ describe('schedules: grouping and order', () => {
 
   it.each([
     ['without bairro', { bairro: undefined }, 'sábado (01/03) 14:00\n', 'Evento 1'],
-    ['with bairro of a wrong type', { bairro: 42 as unknown as string }, 'sábado (01/03) 14:00\n', 'Evento 1'],
+    [
+      'with bairro of a wrong type',
+      { bairro: 42 as unknown as string },
+      'sábado (01/03) 14:00\n',
+      'Evento 1',
+    ],
     ['without acf', { acf: undefined, bairro: 'Sé' }, ' \nSé', ''],
     ['with acf null', { acf: null, bairro: 'Sé' }, ' \nSé', ''],
-    ['with a time lacking seconds', { acf: { post_title: 'Evento 1', data: '20250301', hora: '14:00' } }, 'sábado (01/03) 14:00\nBairro 1', 'Evento 1'],
+    [
+      'with a time lacking seconds',
+      { acf: { post_title: 'Evento 1', data: '20250301', hora: '14:00' } },
+      'sábado (01/03) 14:00\nBairro 1',
+      'Evento 1',
+    ],
   ])('draws an event %s without failing', (_name, extra, subtitle, title) => {
-    const [card] = cards(schedules([event(1, '20250301', '14:00:00', extra as Partial<ScheduleRecord>)], () => {}));
+    const [card] = cards(
+      schedules([event(1, '20250301', '14:00:00', extra as Partial<ScheduleRecord>)], () => {}),
+    );
     expect(card.props.subtitle).toBe(subtitle);
     expect(card.props.title).toBe(title);
   });
@@ -134,7 +166,10 @@ describe('schedules: grouping and order', () => {
   ])('gives the empty view for %s', (_name, input) => {
     const result = schedules(input, () => {});
     expect(isValidElement(result)).toBe(true);
-    expect((result as ReactElement<{ item: string; gender: string }>).props).toEqual({ item: 'programação', gender: 'f' });
+    expect((result as ReactElement<{ item: string; gender: string }>).props).toEqual({
+      item: 'programação',
+      gender: 'f',
+    });
   });
 });
 
@@ -143,7 +178,12 @@ describe('news', () => {
     const [section] = asSections(
       news(
         [
-          { id: 12, post_title: 'Desfile', post_date: '2025-02-10 14:30:00', thumbnail_md: 'http://x/a.jpg' },
+          {
+            id: 12,
+            post_title: 'Desfile',
+            post_date: '2025-02-10 14:30:00',
+            thumbnail_md: 'http://x/a.jpg',
+          },
           { id: 13, post_title: 'Sem foto' },
         ],
         () => {},
@@ -152,13 +192,20 @@ describe('news', () => {
     expect(section.title).toBeUndefined();
     const [first, second] = section.data as CardDescriptor[];
     expect(first.key).toBe('12');
-    expect(first.props).toMatchObject({ title: 'Desfile', badge: '10 de fevereiro de 2025', image: { uri: 'http://x/a.jpg' } });
+    expect(first.props).toMatchObject({
+      title: 'Desfile',
+      badge: '10 de fevereiro de 2025',
+      image: { uri: 'http://x/a.jpg' },
+    });
     expect(second.props.image).toEqual({ uri: undefined });
     expect(second.props.badge).toBe('');
   });
 
   it.each([[[]], [undefined], [null]])('gives the news empty view for %j', (input) => {
     const result = news(input, () => {});
-    expect((result as ReactElement<{ item: string }>).props).toEqual({ item: 'notícia', gender: 'f' });
+    expect((result as ReactElement<{ item: string }>).props).toEqual({
+      item: 'notícia',
+      gender: 'f',
+    });
   });
 });

@@ -181,7 +181,10 @@ export function schedules(
 }
 
 /** One news card, its badge the long publication date. */
-export function mountNotice(record: NewsRecord, onPress: (record: NewsRecord) => void): CardDescriptor {
+export function mountNotice(
+  record: NewsRecord,
+  onPress: (record: NewsRecord) => void,
+): CardDescriptor {
   return {
     component: Card,
     key: noticeKey(record),

@@ -17,8 +17,13 @@ import { Home, SPLASH_DELAY_MS } from './Home';
 import { News } from './News';
 import { Schedules } from './Schedules';
 
-jest.mock('@/services/ads/AdBannerView', () => jest.requireActual('@/services/ads/AdBannerView.tsx'));
-jest.mock('expo-splash-screen', () => ({ hideAsync: jest.fn(async () => {}), preventAutoHideAsync: jest.fn(async () => true) }));
+jest.mock('@/services/ads/AdBannerView', () =>
+  jest.requireActual('@/services/ads/AdBannerView.tsx'),
+);
+jest.mock('expo-splash-screen', () => ({
+  hideAsync: jest.fn(async () => {}),
+  preventAutoHideAsync: jest.fn(async () => true),
+}));
 
 const event = (id: number, title = `Evento ${id}`, hora = '10:00:00'): ScheduleRecord => ({
   id,
@@ -35,7 +40,12 @@ const notice = (id: number, title = `Notícia ${id}`): NewsRecord => ({
 });
 
 // The second copy of event 1 and of news item 3 differ from the first, to show which is drawn.
-const programme = [event(1), event(2, 'Evento 2', '11:00:00'), event(1, 'Evento 1 de novo', '09:00:00'), event(3, 'Evento 3', '12:00:00')];
+const programme = [
+  event(1),
+  event(2, 'Evento 2', '11:00:00'),
+  event(1, 'Evento 1 de novo', '09:00:00'),
+  event(3, 'Evento 3', '12:00:00'),
+];
 const newsList = [notice(3), notice(2), notice(3, 'Notícia 3 de novo'), notice(1)];
 const blocks: BlockRecord[] = [
   { id: 5, post_title: 'Galo da Madrugada' },
@@ -47,11 +57,17 @@ function state(): Partial<RootState> {
   const initial = initialRootState();
   return {
     ...initial,
-    city: { ...initial.city, data: [{ label: 'São Paulo', key: '/', path: '/confetim/current/', value: 1 }], selected: { value: 1, key: '/', index: 0 } },
+    city: {
+      ...initial.city,
+      data: [{ label: 'São Paulo', key: '/', path: '/confetim/current/', value: 1 }],
+      selected: { value: 1, key: '/', index: 0 },
+    },
     schedule: {
       ...initial.schedule,
       data: [{ key: 'sao-paulo', data: programme }],
-      neighborhoods: [{ key: 'sao-paulo', data: ['Sé', 'Lapa', 'Sé'].map((n) => ({ label: n, value: n })) }],
+      neighborhoods: [
+        { key: 'sao-paulo', data: ['Sé', 'Lapa', 'Sé'].map((n) => ({ label: n, value: n })) },
+      ],
     },
     agenda: { data: [{ key: 'sao-paulo', data: [{ id: 1 }, { id: 3 }] }] },
     news: { ...initial.news, data: [{ key: '/', data: newsList }] },
@@ -60,7 +76,12 @@ function state(): Partial<RootState> {
   };
 }
 
-const navigation = { navigate: jest.fn(), goBack: jest.fn(), openDrawer: jest.fn(), addListener: jest.fn(() => () => {}) };
+const navigation = {
+  navigate: jest.fn(),
+  goBack: jest.fn(),
+  openDrawer: jest.fn(),
+  addListener: jest.fn(() => () => {}),
+};
 const route = (name: string) => ({ key: `${name}-1`, name }) as never;
 
 /** The texts drawn that match, as written (a title may carry a line-end space). */
@@ -89,10 +110,30 @@ async function show(ui: ReactElement) {
 
 describe('a record the backend sent twice', () => {
   it.each<[string, () => ReactElement, RegExp, string[]]>([
-    ['the programme', () => <Schedules route={route('schedules')} navigation={navigation as never} />, /^Evento \d/, ['Evento 1', 'Evento 2', 'Evento 3']],
-    ['the agenda', () => <Agenda route={route('agenda')} navigation={navigation as never} />, /^Evento \d/, ['Evento 1', 'Evento 3']],
-    ['the news list', () => <News route={route('notices')} navigation={navigation as never} />, /^Notícia \d/, ['Notícia 3', 'Notícia 2', 'Notícia 1']],
-    ['the group list', () => <Blocks route={route('blocks')} navigation={navigation as never} />, /^(Galo|Bloco) /, ['Galo da Madrugada', 'Bloco da Ação']],
+    [
+      'the programme',
+      () => <Schedules route={route('schedules')} navigation={navigation as never} />,
+      /^Evento \d/,
+      ['Evento 1', 'Evento 2', 'Evento 3'],
+    ],
+    [
+      'the agenda',
+      () => <Agenda route={route('agenda')} navigation={navigation as never} />,
+      /^Evento \d/,
+      ['Evento 1', 'Evento 3'],
+    ],
+    [
+      'the news list',
+      () => <News route={route('notices')} navigation={navigation as never} />,
+      /^Notícia \d/,
+      ['Notícia 3', 'Notícia 2', 'Notícia 1'],
+    ],
+    [
+      'the group list',
+      () => <Blocks route={route('blocks')} navigation={navigation as never} />,
+      /^(Galo|Bloco) /,
+      ['Galo da Madrugada', 'Bloco da Ação'],
+    ],
   ])('shows once in %s, as its first copy', async (_name, ui, pattern, expected) => {
     await show(ui());
     expect(titles(pattern)).toEqual(expected);
@@ -115,9 +156,23 @@ describe('a record the backend sent twice', () => {
     // The page is longer than its first screenful: its rows are read from the list itself.
     const sections: ListSection[] = screen.UNSAFE_getByType(NativeSectionList).props.sections;
     const cards = (match: (key: string) => boolean) =>
-      sections.filter((s) => s.key !== undefined && match(s.key)).flatMap((s) => s.data.map((c) => (c as CardDescriptor).props.title));
-    expect(cards((key) => key.startsWith('day_'))).toEqual(['Evento 1', 'Evento 2', 'Evento 3', 'Evento 4', 'Evento 5']);
-    expect(cards((key) => key === 'news')).toEqual(['Notícia 9', 'Notícia 8', 'Notícia 7', 'Notícia 6', 'Notícia 5']);
+      sections
+        .filter((s) => s.key !== undefined && match(s.key))
+        .flatMap((s) => s.data.map((c) => (c as CardDescriptor).props.title));
+    expect(cards((key) => key.startsWith('day_'))).toEqual([
+      'Evento 1',
+      'Evento 2',
+      'Evento 3',
+      'Evento 4',
+      'Evento 5',
+    ]);
+    expect(cards((key) => key === 'news')).toEqual([
+      'Notícia 9',
+      'Notícia 8',
+      'Notícia 7',
+      'Notícia 6',
+      'Notícia 5',
+    ]);
   });
 
   it('opens its one page from its one card', async () => {

@@ -5,7 +5,12 @@ import { createScheduleFilters, pickDates, pickSchedules } from './scheduleFilte
 
 const option = (value: string, bairro?: string): DateOption => ({ label: value, value, bairro });
 
-const event = (id: number, bairro: string | undefined, real_date: string, hora: string): ScheduleRecord => ({
+const event = (
+  id: number,
+  bairro: string | undefined,
+  real_date: string,
+  hora: string,
+): ScheduleRecord => ({
   id,
   bairro,
   real_date,
@@ -28,10 +33,25 @@ const ids = (events: ScheduleRecord[]) => events.map((e) => e.id);
 describe('pickSchedules', () => {
   it.each([
     ['no filter keeps the stored order', '', '', [1, 2, 3, 4, 5, 6, 7]],
-    ['a neighbourhood keeps every name that contains it, in stored order', 'vila madalena', '', [1, 3, 4, 7]],
+    [
+      'a neighbourhood keeps every name that contains it, in stored order',
+      'vila madalena',
+      '',
+      [1, 3, 4, 7],
+    ],
     ['accents and case are ignored both ways', 'GLORIA', '', [6]],
-    ['a day alone is ordered by time, equal times in stored order', '', '01/Mar', [5, 4, 2, 6, 3, 7]],
-    ['neighbourhood and day give that day of those neighbourhoods by time', 'Vila Madalena', '01/mar', [4, 3, 7]],
+    [
+      'a day alone is ordered by time, equal times in stored order',
+      '',
+      '01/Mar',
+      [5, 4, 2, 6, 3, 7],
+    ],
+    [
+      'neighbourhood and day give that day of those neighbourhoods by time',
+      'Vila Madalena',
+      '01/mar',
+      [4, 3, 7],
+    ],
     ['a day that no event has gives nothing', '', '05/mar', []],
   ])('%s', (_name, bairro, date, expected) => {
     expect(ids(pickSchedules(programme, bairro, date))).toEqual(expected);
@@ -40,7 +60,9 @@ describe('pickSchedules', () => {
   it('treats a missing bairro as the empty text and survives bad input', () => {
     expect(ids(pickSchedules(programme, 'zz', ''))).toEqual([]);
     expect(pickSchedules(undefined, 'Sé', '01/mar')).toEqual([]);
-    expect(ids(pickSchedules([null, 'x', { id: 9, acf: null }] as unknown as ScheduleRecord[], '', ''))).toEqual([9]);
+    expect(
+      ids(pickSchedules([null, 'x', { id: 9, acf: null }] as unknown as ScheduleRecord[], '', '')),
+    ).toEqual([9]);
   });
 });
 
@@ -88,7 +110,11 @@ describe('filters over one list kept between changes', () => {
     expect(ids(pickSchedules(list, 'glória', ''))).toEqual([6]);
     expect(ids(pickSchedules(list, '', '02/MAR'))).toEqual([1]);
     expect(ids(pickSchedules(list, 'Bela', ''))).toEqual([2]);
-    const dates = [null, option('01/mar', 'Sé'), option('02/mar', 'Lapa')] as unknown as DateOption[];
+    const dates = [
+      null,
+      option('01/mar', 'Sé'),
+      option('02/mar', 'Lapa'),
+    ] as unknown as DateOption[];
     expect(pickDates(dates, 'lapa').map((o) => o.value)).toEqual(['02/mar']);
     expect(pickDates(dates, 'se').map((o) => o.value)).toEqual(['01/mar']);
   });

@@ -37,7 +37,9 @@ function scheduleIndex(events: readonly ScheduleRecord[]): ScheduleIndex {
 /** The "DD/MMM" day label of an event, lower-cased and normalised, as the date options are matched. */
 function dayLabel(event: ScheduleRecord): string {
   if (!isRecord(event)) return '';
-  return normalizeText(formatDate(event.real_date, 'DD/MMM', 'YYYYMMDD').toLocaleLowerCase('pt-BR'));
+  return normalizeText(
+    formatDate(event.real_date, 'DD/MMM', 'YYYYMMDD').toLocaleLowerCase('pt-BR'),
+  );
 }
 
 function scheduleDays(events: readonly ScheduleRecord[], index: ScheduleIndex): string[] {
@@ -55,7 +57,10 @@ function dateBairros(dates: readonly DateOption[]): (string | null)[] {
 }
 
 /** The "Data" picker's options: those of the chosen neighbourhood, each day once, in list order. */
-export function pickDates(dates: readonly DateOption[] | null | undefined, neighborhood: string): DateOption[] {
+export function pickDates(
+  dates: readonly DateOption[] | null | undefined,
+  neighborhood: string,
+): DateOption[] {
   if (!Array.isArray(dates)) return [];
   const needle = normalizeText(neighborhood);
   const bairros = dateBairros(dates);

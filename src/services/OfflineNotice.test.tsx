@@ -6,7 +6,10 @@ import { connectionListeners, setConnection } from '@/test/connectivity';
 
 import { OfflineNotice } from './OfflineNotice';
 
-jest.mock('@react-native-community/netinfo', () => jest.requireActual('@/test/connectivity').netInfoStandIn);
+jest.mock(
+  '@react-native-community/netinfo',
+  () => jest.requireActual('@/test/connectivity').netInfoStandIn,
+);
 
 const BAR = 'Sem conexão com internet';
 

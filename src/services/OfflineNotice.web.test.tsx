@@ -26,7 +26,11 @@ const realNavigator = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
 beforeAll(() => {
   Object.defineProperty(globalThis, 'window', { value: page, configurable: true });
   Object.defineProperty(globalThis, 'navigator', {
-    value: { get onLine() { return onLine; } },
+    value: {
+      get onLine() {
+        return onLine;
+      },
+    },
     configurable: true,
   });
 });

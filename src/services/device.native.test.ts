@@ -1,6 +1,10 @@
 import { hasNotch } from './device.native';
 
-const metrics = (top: unknown) => ({ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top, left: 0, right: 0, bottom: 0 } }) as never;
+const metrics = (top: unknown) =>
+  ({
+    frame: { x: 0, y: 0, width: 390, height: 844 },
+    insets: { top, left: 0, right: 0, bottom: 0 },
+  }) as never;
 
 describe('hasNotch', () => {
   it.each([

@@ -16,7 +16,10 @@ describe('createActions', () => {
 
   it('takes the first argument as payload and builds no payload without one', () => {
     const { setSelected } = createActions(plainTypes('SET_SELECTED'));
-    expect((setSelected as (...args: unknown[]) => unknown)({ key: '/' }, 'ignored')).toEqual({ type: 'SET_SELECTED', payload: { key: '/' } });
+    expect((setSelected as (...args: unknown[]) => unknown)({ key: '/' }, 'ignored')).toEqual({
+      type: 'SET_SELECTED',
+      payload: { key: '/' },
+    });
     expect(setSelected()).toEqual({ type: 'SET_SELECTED' });
     expect('payload' in setSelected()).toBe(false);
     // a given falsy argument is still a payload

@@ -53,7 +53,11 @@ export type StoreOptions = {
   wrapReducer?: (r: typeof rootReducer) => typeof rootReducer;
 };
 
-export function makeStore({ preloadedState, api = defaultApiFactory, wrapReducer }: StoreOptions = {}) {
+export function makeStore({
+  preloadedState,
+  api = defaultApiFactory,
+  wrapReducer,
+}: StoreOptions = {}) {
   const reducer = wrapReducer ? wrapReducer(rootReducer) : rootReducer;
   return configureStore({
     reducer,

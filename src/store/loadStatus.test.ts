@@ -1,5 +1,11 @@
 import { createActions, handleActions } from './actions';
-import { createReduxThunkActions, errorCode, errorMessage, handleReduxThunkActions, type LoadStatus } from './loadStatus';
+import {
+  createReduxThunkActions,
+  errorCode,
+  errorMessage,
+  handleReduxThunkActions,
+  type LoadStatus,
+} from './loadStatus';
 
 type S = { status: LoadStatus; data: number[] };
 const initial: S = { status: { code: 0, message: '' }, data: [1, 2] };
@@ -45,7 +51,12 @@ describe('load-status actions', () => {
 
 describe('errorCode and errorMessage', () => {
   it.each([
-    ['an error with a message and code', Object.assign(new Error('sem conexão'), { code: 'ERR_NETWORK' }), 'ERR_NETWORK', 'sem conexão'],
+    [
+      'an error with a message and code',
+      Object.assign(new Error('sem conexão'), { code: 'ERR_NETWORK' }),
+      'ERR_NETWORK',
+      'sem conexão',
+    ],
     ['a record with a numeric code', { message: 'falhou', code: 502 }, 502, 'falhou'],
     ['a code of another type', { message: 'x', code: { n: 1 } }, undefined, 'x'],
     ['a thrown text', 'quebrou', undefined, 'quebrou'],

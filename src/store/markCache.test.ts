@@ -75,7 +75,8 @@ describe('mark cache', () => {
     const failing: KeyValueStorage = {
       ...storage,
       getItem: () => Promise.reject(new Error('disk')),
-      setItem: (k, v) => (k.endsWith(':bad') ? Promise.reject(new Error('disk')) : storage.setItem(k, v)),
+      setItem: (k, v) =>
+        k.endsWith(':bad') ? Promise.reject(new Error('disk')) : storage.setItem(k, v),
       removeItem: () => Promise.reject(new Error('disk')),
     };
     const cache = createMarkCache({ storage: failing });

@@ -5,13 +5,23 @@ import type { City } from '@/store/types';
 import { fakeApi } from '@/test/fakeApi';
 import { opened as gateOpened, restored } from '@/test/persistence';
 
-import { createAppStore, PERSIST_KEY, type AppPersistence, type PersistenceOptions } from './persist';
+import {
+  createAppStore,
+  PERSIST_KEY,
+  type AppPersistence,
+  type PersistenceOptions,
+} from './persist';
 import { createMemoryStorage, type MemoryStorage } from './storage/memoryStorage';
 import { bucketEntryKey, entryKey, listedBuckets, manifestNames } from './storage/savedTree';
 import type { StorageEngine } from './storage/types';
 
 const SAO_PAULO: City = { label: 'São Paulo', key: '/', path: '/confetim/current/', value: 1 };
-const RECIFE: City = { label: 'Recife e Olinda', key: '/recife-olinda/', path: '/confetim/current/recife-olinda/', value: 4 };
+const RECIFE: City = {
+  label: 'Recife e Olinda',
+  key: '/recife-olinda/',
+  path: '/confetim/current/recife-olinda/',
+  value: 4,
+};
 
 const opened: AppPersistence[] = [];
 
@@ -33,7 +43,9 @@ function storedTree(engine: MemoryStorage): Record<string, any> {
     for (const field of Object.keys(slice)) {
       const keys = listedBuckets(slice[field]);
       if (!keys) continue;
-      slice[field] = keys.map((k) => JSON.parse(engine.entries.get(bucketEntryKey(PERSIST_KEY, name, field, k)) as string));
+      slice[field] = keys.map((k) =>
+        JSON.parse(engine.entries.get(bucketEntryKey(PERSIST_KEY, name, field, k)) as string),
+      );
     }
     tree[name] = slice;
   }
@@ -48,7 +60,8 @@ function slicesOf(state: object) {
 
 afterEach(async () => {
   // leave no write timer behind, also from the other cities arriving after a test's end
-  const settled = (p: AppPersistence) => Promise.race([p.complete, new Promise((r) => setTimeout(r, 500))]);
+  const settled = (p: AppPersistence) =>
+    Promise.race([p.complete, new Promise((r) => setTimeout(r, 500))]);
   await Promise.all(opened.splice(0).map(async (p) => (await settled(p), p.flush())));
   jest.useRealTimers();
 });
@@ -59,9 +72,18 @@ describe('saving and restoring the tree', () => {
     const first = open(engine);
     await restored(first);
     first.store.dispatch({ type: 'SET_CITIES', payload: [SAO_PAULO, RECIFE] });
-    first.store.dispatch({ type: 'SET_SELECTED', payload: { value: 4, key: '/recife-olinda/', index: 1 } });
-    first.store.dispatch({ type: 'SET_SCHEDULES', payload: [{ key: '/recife-olinda/', data: [{ id: 9, post_title: 'Galo da Madrugada' }] }] });
-    first.store.dispatch({ type: 'LOAD_ALL_DATA_BY_CITY_STARTED', payload: { status: { code: 100, message: 'x' } } });
+    first.store.dispatch({
+      type: 'SET_SELECTED',
+      payload: { value: 4, key: '/recife-olinda/', index: 1 },
+    });
+    first.store.dispatch({
+      type: 'SET_SCHEDULES',
+      payload: [{ key: '/recife-olinda/', data: [{ id: 9, post_title: 'Galo da Madrugada' }] }],
+    });
+    first.store.dispatch({
+      type: 'LOAD_ALL_DATA_BY_CITY_STARTED',
+      payload: { status: { code: 100, message: 'x' } },
+    });
     await first.flush();
     const saved = first.store.getState();
 
@@ -100,7 +122,9 @@ describe('saving and restoring the tree', () => {
       p.store.dispatch({ type: 'SET_CITIES', payload: [{ ...SAO_PAULO, label: `v${i}` }] });
       await jest.advanceTimersByTimeAsync(100);
     }
-    const writes = setItem.mock.calls.filter(([key]) => key === entryKey(PERSIST_KEY, 'city')).length;
+    const writes = setItem.mock.calls.filter(
+      ([key]) => key === entryKey(PERSIST_KEY, 'city'),
+    ).length;
     expect(writes).toBeGreaterThanOrEqual(4);
     expect(writes).toBeLessThanOrEqual(6);
     await jest.advanceTimersByTimeAsync(1000);
@@ -156,7 +180,10 @@ describe('saving and restoring the tree', () => {
 });
 
 describe('a saved tree that cannot be used', () => {
-  const good = JSON.stringify({ city: { data: [SAO_PAULO] }, _persist: { version: 1, rehydrated: true } });
+  const good = JSON.stringify({
+    city: { data: [SAO_PAULO] },
+    _persist: { version: 1, rehydrated: true },
+  });
 
   it.each([
     ['truncated', good.slice(0, good.length - 7)],
@@ -174,7 +201,9 @@ describe('a saved tree that cannot be used', () => {
 
     p.store.dispatch({ type: 'SET_CITIES', payload: [RECIFE] });
     await p.flush();
-    const aside = [...engine.entries.keys()].filter((k) => k.startsWith(`${PERSIST_KEY}.unreadable-`));
+    const aside = [...engine.entries.keys()].filter((k) =>
+      k.startsWith(`${PERSIST_KEY}.unreadable-`),
+    );
     expect(aside).toHaveLength(1);
     expect(engine.entries.get(aside[0])).toBe(raw);
     expect(storedTree(engine).city.data).toEqual([RECIFE]);
@@ -184,7 +213,8 @@ describe('a saved tree that cannot be used', () => {
   it('does not start clean over a text it could not keep aside', async () => {
     const engine = createMemoryStorage({ [PERSIST_KEY]: '{"city":' });
     const setItem = engine.setItem.bind(engine);
-    engine.setItem = (key, value) => (key === PERSIST_KEY ? setItem(key, value) : Promise.reject(new Error('disk full')));
+    engine.setItem = (key, value) =>
+      key === PERSIST_KEY ? setItem(key, value) : Promise.reject(new Error('disk full'));
     const p = open(engine);
     await restored(p);
     p.store.dispatch({ type: 'SET_CITIES', payload: [RECIFE] });
@@ -194,7 +224,10 @@ describe('a saved tree that cannot be used', () => {
   });
 
   it('keeps a tree whose migration throws aside before starting clean', async () => {
-    const raw = JSON.stringify({ city: { data: [SAO_PAULO] }, _persist: { version: 1, rehydrated: true } });
+    const raw = JSON.stringify({
+      city: { data: [SAO_PAULO] },
+      _persist: { version: 1, rehydrated: true },
+    });
     const engine = createMemoryStorage({ [PERSIST_KEY]: raw });
     const p = open(engine, {
       version: 2,
@@ -206,16 +239,28 @@ describe('a saved tree that cannot be used', () => {
     });
     await restored(p);
     expect(p.store.getState().city.data).toEqual([]);
-    const aside = [...engine.entries.keys()].find((k) => k.startsWith(`${PERSIST_KEY}.unreadable-`));
-    expect(JSON.parse(engine.entries.get(aside as string) as string).city.data).toEqual([SAO_PAULO]);
+    const aside = [...engine.entries.keys()].find((k) =>
+      k.startsWith(`${PERSIST_KEY}.unreadable-`),
+    );
+    expect(JSON.parse(engine.entries.get(aside as string) as string).city.data).toEqual([
+      SAO_PAULO,
+    ]);
   });
 });
 
 describe('a read that fails or never ends', () => {
-  const stored = JSON.stringify({ city: { data: [SAO_PAULO], selected: {}, status: { code: 200, message: '' }, modalVisible: false } });
+  const stored = JSON.stringify({
+    city: {
+      data: [SAO_PAULO],
+      selected: {},
+      status: { code: 200, message: '' },
+      modalVisible: false,
+    },
+  });
 
   function failingRead(engine: ReturnType<typeof createMemoryStorage>, how: 'reject' | 'hang') {
-    engine.getItem = () => (how === 'hang' ? new Promise(() => {}) : Promise.reject(new Error('EIO: i/o error')));
+    engine.getItem = () =>
+      how === 'hang' ? new Promise(() => {}) : Promise.reject(new Error('EIO: i/o error'));
     return engine;
   }
 
@@ -237,7 +282,9 @@ describe('a read that fails or never ends', () => {
     await restored(p);
     p.store.dispatch({ type: 'SET_CITIES', payload: [RECIFE] });
     await p.flush();
-    const aside = [...engine.entries.keys()].find((k) => k.startsWith(`${PERSIST_KEY}.unreadable-`));
+    const aside = [...engine.entries.keys()].find((k) =>
+      k.startsWith(`${PERSIST_KEY}.unreadable-`),
+    );
     expect(engine.entries.get(aside as string)).toBe(stored);
     expect(storedTree(engine).city.data).toEqual([RECIFE]);
   });
@@ -264,7 +311,11 @@ describe('a tree saved by an older form of the slices', () => {
   it('merges with the initial values field by field, keeping initial values where the kind differs', async () => {
     const older = {
       city: { data: [SAO_PAULO], selected: { value: 1, key: '/', index: 0 } },
-      schedule: { data: 'lista', neighborhoods: [{ label: 'Centro', value: 'Centro' }], status: { code: 'ECONNABORTED' } },
+      schedule: {
+        data: 'lista',
+        neighborhoods: [{ label: 'Centro', value: 'Centro' }],
+        status: { code: 'ECONNABORTED' },
+      },
       news: { data: [{ key: 'sao-paulo', data: [{ id: 3 }] }], extra: 7 },
       loadAllData: { modalVisible: 'sim' },
       removedSlice: { data: [1] },
@@ -275,13 +326,21 @@ describe('a tree saved by an older form of the slices', () => {
     await restored(p);
     const s = p.store.getState() as ReturnType<typeof initialRootState> & Record<string, unknown>;
     const init = initialRootState();
-    expect(s.city).toEqual({ ...init.city, data: [SAO_PAULO], selected: { value: 1, key: '/', index: 0 } });
+    expect(s.city).toEqual({
+      ...init.city,
+      data: [SAO_PAULO],
+      selected: { value: 1, key: '/', index: 0 },
+    });
     expect(s.schedule).toEqual({
       ...init.schedule,
       neighborhoods: [{ label: 'Centro', value: 'Centro' }],
       status: { code: 'ECONNABORTED', message: init.schedule.status.message },
     });
-    expect(s.news).toEqual({ ...init.news, data: [{ key: 'sao-paulo', data: [{ id: 3 }] }], extra: 7 });
+    expect(s.news).toEqual({
+      ...init.news,
+      data: [{ key: 'sao-paulo', data: [{ id: 3 }] }],
+      extra: 7,
+    });
     expect(s.loadAllData).toEqual(init.loadAllData);
     expect(s.agenda).toEqual(init.agenda);
     expect(s.removedSlice).toBeUndefined();
@@ -291,7 +350,9 @@ describe('a tree saved by an older form of the slices', () => {
 describe('a storage that refuses writes', () => {
   it('keeps the app working on the tree in memory and says so once', async () => {
     const engine = createMemoryStorage();
-    const quota = Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
+    const quota = Object.assign(new Error('The quota has been exceeded.'), {
+      name: 'QuotaExceededError',
+    });
     engine.setItem = () => Promise.reject(quota);
     const p = open(engine, { writeDelayMs: 10 });
     await restored(p);
@@ -317,7 +378,10 @@ describe('one stored entry per slice', () => {
     const first = open(engine, { writeDelayMs: 1 });
     await restored(first);
     first.store.dispatch({ type: 'SET_CITIES', payload: [SAO_PAULO, RECIFE] });
-    first.store.dispatch({ type: 'SET_SCHEDULES', payload: [{ key: '/', data: [{ id: 9, post_title: 'Galo' }] }] });
+    first.store.dispatch({
+      type: 'SET_SCHEDULES',
+      payload: [{ key: '/', data: [{ id: 9, post_title: 'Galo' }] }],
+    });
     await first.flush();
     return { engine, state: first.store.getState() };
   }
@@ -360,7 +424,8 @@ describe('one stored entry per slice', () => {
   it('a rewrite into entries cut off before the manifest leaves the older tree the one read', async () => {
     const engine = createMemoryStorage({ [PERSIST_KEY]: olderWhole });
     const setItem = engine.setItem.bind(engine);
-    engine.setItem = (key, value) => (key === PERSIST_KEY ? Promise.reject(new Error('app killed')) : setItem(key, value));
+    engine.setItem = (key, value) =>
+      key === PERSIST_KEY ? Promise.reject(new Error('app killed')) : setItem(key, value);
     const p = open(engine, { writeDelayMs: 1 });
     await restored(p);
     p.store.dispatch({ type: 'SET_CITIES', payload: [RECIFE] });
@@ -395,7 +460,8 @@ describe('one stored entry per slice', () => {
     const { engine } = await savedOnce();
     const before = new Map(engine.entries);
     const getItem = engine.getItem.bind(engine);
-    engine.getItem = (key) => (key === PERSIST_KEY ? getItem(key) : Promise.reject(new Error('EIO')));
+    engine.getItem = (key) =>
+      key === PERSIST_KEY ? getItem(key) : Promise.reject(new Error('EIO'));
     const p = open(engine, { writeDelayMs: 1 });
     await restored(p);
     expect(p.store.getState().city.data).toEqual([]);
@@ -423,11 +489,18 @@ describe('one stored entry per slice', () => {
     refuse = false;
     // only São Paulo's programme changes now; the city slice is written because its last write
     // failed, and the programme's own entry still lists the same cities
-    again.store.dispatch({ type: 'SET_SCHEDULES', payload: [{ key: '/', data: [{ id: 10, post_title: 'Bola' }] }] });
+    again.store.dispatch({
+      type: 'SET_SCHEDULES',
+      payload: [{ key: '/', data: [{ id: 10, post_title: 'Bola' }] }],
+    });
     await new Promise((r) => setTimeout(r, 20));
     await again.flush();
     expect(written.sort()).toEqual(
-      [entryKey(PERSIST_KEY, 'city'), entryKey(PERSIST_KEY, 'city'), bucketEntryKey(PERSIST_KEY, 'schedule', 'data', '/')].sort(),
+      [
+        entryKey(PERSIST_KEY, 'city'),
+        entryKey(PERSIST_KEY, 'city'),
+        bucketEntryKey(PERSIST_KEY, 'schedule', 'data', '/'),
+      ].sort(),
     );
     expect(storedTree(engine).city.data).toEqual([RECIFE]);
   });
@@ -441,8 +514,14 @@ describe('the other cities, after the gate opens', () => {
     const first = open(engine, { writeDelayMs: 1 });
     await restored(first);
     first.store.dispatch({ type: 'SET_SELECTED', payload: { value: 1, key: '/', index: 0 } });
-    first.store.dispatch({ type: 'SET_SCHEDULES', payload: [bucket('sao-paulo', 1), bucket('/recife-olinda/', 2)] });
-    first.store.dispatch({ type: 'SET_NEWS', payload: [bucket('/', 3), bucket('/recife-olinda/', 4)] });
+    first.store.dispatch({
+      type: 'SET_SCHEDULES',
+      payload: [bucket('sao-paulo', 1), bucket('/recife-olinda/', 2)],
+    });
+    first.store.dispatch({
+      type: 'SET_NEWS',
+      payload: [bucket('/', 3), bucket('/recife-olinda/', 4)],
+    });
     await first.flush();
     return { engine, state: first.store.getState() };
   }
@@ -462,14 +541,18 @@ describe('the other cities, after the gate opens', () => {
     await gateOpened(p);
     p.store.dispatch({ type: 'SET_SCHEDULES', payload: [bucket('sao-paulo', 9)] });
     await p.complete;
-    expect(p.store.getState().schedule.data).toEqual([bucket('sao-paulo', 9), bucket('/recife-olinda/', 2)]);
+    expect(p.store.getState().schedule.data).toEqual([
+      bucket('sao-paulo', 9),
+      bucket('/recife-olinda/', 2),
+    ]);
   });
 
   it('a storage that never gives the other cities lets the app go on, and a write keeps them', async () => {
     const { engine } = await savedCities();
     const getItem = engine.getItem.bind(engine);
     let opening = true;
-    engine.getItem = (key) => (opening || !key.includes('recife') ? getItem(key) : new Promise(() => {}));
+    engine.getItem = (key) =>
+      opening || !key.includes('recife') ? getItem(key) : new Promise(() => {});
     const p = open(engine, { writeDelayMs: 1, readTimeoutMs: 50 });
     await gateOpened(p);
     opening = false;
@@ -477,7 +560,10 @@ describe('the other cities, after the gate opens', () => {
     p.store.dispatch({ type: 'INSERT_AGENDA', payload: [{ key: 'sao-paulo', data: [{ id: 1 }] }] });
     await p.flush();
     engine.getItem = getItem;
-    expect(storedTree(engine).schedule.data).toEqual([bucket('sao-paulo', 1), bucket('/recife-olinda/', 2)]);
+    expect(storedTree(engine).schedule.data).toEqual([
+      bucket('sao-paulo', 1),
+      bucket('/recife-olinda/', 2),
+    ]);
     expect(storedTree(engine).agenda.data).toEqual([{ key: 'sao-paulo', data: [{ id: 1 }] }]);
   });
 
@@ -491,7 +577,10 @@ describe('the other cities, after the gate opens', () => {
     // the device as that app left it, the later read never started
     const next = open(createMemoryStorage(Object.fromEntries(engine.entries)));
     await restored(next);
-    expect(next.store.getState().schedule.data).toEqual([bucket('sao-paulo', 9), bucket('/recife-olinda/', 2)]);
+    expect(next.store.getState().schedule.data).toEqual([
+      bucket('sao-paulo', 9),
+      bucket('/recife-olinda/', 2),
+    ]);
     expect(next.store.getState().news.data).toEqual([bucket('/', 3), bucket('/recife-olinda/', 4)]);
     expect(next.store.getState().agenda.data).toEqual([{ key: 'sao-paulo', data: [{ id: 9 }] }]);
   });

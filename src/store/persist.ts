@@ -101,7 +101,8 @@ export function createAppStore({
     ...SAVED_TREE_LAYOUT,
     // Migrations see the tree as read: one that they will change is read with every city, since
     // the cities handed over later would never go through them.
-    firstBuckets: (tree) => (migrates(tree, manifest, version) ? null : SAVED_TREE_LAYOUT.firstBuckets(tree)),
+    firstBuckets: (tree) =>
+      migrates(tree, manifest, version) ? null : SAVED_TREE_LAYOUT.firstBuckets(tree),
   });
   const migrate = createMigrate(manifest);
 
@@ -134,7 +135,8 @@ export function createAppStore({
 
   const store = makeStore({
     api,
-    wrapReducer: (r) => persistReducer(config, withLaterBuckets(r)) as unknown as typeof rootReducer,
+    wrapReducer: (r) =>
+      persistReducer(config, withLaterBuckets(r)) as unknown as typeof rootReducer,
   });
   let restoreDone = () => {};
   const complete = new Promise<void>((resolve) => (restoreDone = resolve));
@@ -189,7 +191,10 @@ export const LATER_BUCKETS = 'confetim/LATER_BUCKETS';
 function withLaterBuckets(reducer: typeof rootReducer): typeof rootReducer {
   return ((state: RootState | undefined, action: { type: string; payload?: unknown }) =>
     action.type === LATER_BUCKETS && state
-      ? (placeLater(state as unknown as Record<string, unknown>, action.payload as LaterBuckets) as unknown as RootState)
+      ? (placeLater(
+          state as unknown as Record<string, unknown>,
+          action.payload as LaterBuckets,
+        ) as unknown as RootState)
       : reducer(state, action)) as typeof rootReducer;
 }
 

@@ -27,23 +27,93 @@ export function asSent<T>(value: T): T {
 
 // Names the app reads, so that arbitrary records often hit a real field with a wrong value.
 const FIELD_NAMES = [
-  'id', 'ID', 'acf', 'post_title', 'post_content', 'post_date', 'url', 'bairro', 'real_date',
-  'date', 'utc', 'data', 'hora', 'preco', 'endereco', 'comprar', 'evento_facebook', 'name',
-  'path', 'blog_id', 'programacao', 'thumbnail_md', 'thumbnail_lg', 'banner', 'statusCode',
-  'body', 'message', 'code', 'key', 'value', 'index', '__proto__', 'constructor', 'toString',
+  'id',
+  'ID',
+  'acf',
+  'post_title',
+  'post_content',
+  'post_date',
+  'url',
+  'bairro',
+  'real_date',
+  'date',
+  'utc',
+  'data',
+  'hora',
+  'preco',
+  'endereco',
+  'comprar',
+  'evento_facebook',
+  'name',
+  'path',
+  'blog_id',
+  'programacao',
+  'thumbnail_md',
+  'thumbnail_lg',
+  'banner',
+  'statusCode',
+  'body',
+  'message',
+  'code',
+  'key',
+  'value',
+  'index',
+  '__proto__',
+  'constructor',
+  'toString',
 ];
 
 const TRICKY_TEXTS = [
-  '', ' ', 'São Paulo', 'Sé', 'sé', 'SÉ', 'bloco ', 'BLOCO', ' Bloco ', 'Bloco Galo', 'ção',
-  '<p>Desfile</p>', '<a href="javascript:alert(1)">x</a>', '<script>alert(1)</script>', '<img src=x>',
-  '__proto__', 'constructor', 'toString', 'hasOwnProperty', '%', '%E0%A4%A', '&paged=1', '#x', '?a=b',
-  '../../etc', '/', '//', 'undefined', 'null', 'NaN', '0', '12', '-1', '1e400', '\u0000', '\n',
-  '\ud800', '\udfff', 'a\u0301', '\ud83c\udf89', 'javascript:alert(1)', 'whatsapp://send?text=x',
+  '',
+  ' ',
+  'São Paulo',
+  'Sé',
+  'sé',
+  'SÉ',
+  'bloco ',
+  'BLOCO',
+  ' Bloco ',
+  'Bloco Galo',
+  'ção',
+  '<p>Desfile</p>',
+  '<a href="javascript:alert(1)">x</a>',
+  '<script>alert(1)</script>',
+  '<img src=x>',
+  '__proto__',
+  'constructor',
+  'toString',
+  'hasOwnProperty',
+  '%',
+  '%E0%A4%A',
+  '&paged=1',
+  '#x',
+  '?a=b',
+  '../../etc',
+  '/',
+  '//',
+  'undefined',
+  'null',
+  'NaN',
+  '0',
+  '12',
+  '-1',
+  '1e400',
+  '\u0000',
+  '\n',
+  '\ud800',
+  '\udfff',
+  'a\u0301',
+  '\ud83c\udf89',
+  'javascript:alert(1)',
+  'whatsapp://send?text=x',
 ];
 
 /** Long texts (2,000 to 20,000 characters), well past anything a screen lays out in one line. */
 export const hugeText: Arbitrary<string> = fc
-  .tuple(fc.constantFrom('a', 'ção ', '<b>x</b> ', '\ud83c\udf89', 'bloco '), fc.integer({ min: 2000, max: 20000 }))
+  .tuple(
+    fc.constantFrom('a', 'ção ', '<b>x</b> ', '\ud83c\udf89', 'bloco '),
+    fc.integer({ min: 2000, max: 20000 }),
+  )
   .map(([piece, length]) => piece.repeat(Math.ceil(length / piece.length)));
 
 export const text: Arbitrary<string> = fc.oneof(
@@ -55,7 +125,10 @@ export const text: Arbitrary<string> = fc.oneof(
   { weight: 1, arbitrary: hugeText },
 );
 
-const key: Arbitrary<string> = fc.oneof(fc.constantFrom(...FIELD_NAMES), fc.string({ maxLength: 6 }));
+const key: Arbitrary<string> = fc.oneof(
+  fc.constantFrom(...FIELD_NAMES),
+  fc.string({ maxLength: 6 }),
+);
 
 const number: Arbitrary<number> = fc.oneof(
   fc.integer({ min: -3, max: 40 }),
@@ -66,7 +139,13 @@ const number: Arbitrary<number> = fc.oneof(
 
 // Records that JSON.parse happily builds but that String() and template texts cannot convert:
 // their own `toString`/`valueOf` fields hide the ones every object inherits.
-const HOSTILE = [{ toString: 1 }, { toString: [] }, { valueOf: {}, toString: {} }, [{ toString: 0 }], { toString: 'x' }];
+const HOSTILE = [
+  { toString: 1 },
+  { toString: [] },
+  { valueOf: {}, toString: {} },
+  [{ toString: 0 }],
+  { toString: 'x' },
+];
 
 export const hostile: Arbitrary<unknown> = fc.constantFrom(...HOSTILE).map(asSent);
 
@@ -84,7 +163,10 @@ export const json: Arbitrary<unknown> = fc.letrec<{ value: unknown }>((tie) => (
     { depthSize: 'small', maxDepth: 3 },
     { weight: 3, arbitrary: scalar },
     { weight: 1, arbitrary: fc.array(tie('value'), { maxLength: 4 }) },
-    { weight: 1, arbitrary: fc.dictionary(key, tie('value'), { maxKeys: 4, noNullPrototype: true }) },
+    {
+      weight: 1,
+      arbitrary: fc.dictionary(key, tie('value'), { maxKeys: 4, noNullPrototype: true }),
+    },
   ),
 })).value;
 
@@ -118,7 +200,10 @@ const hora = fc.oneof(
   fc.constantFrom('', '9:5', '25:99:00', 'meio-dia', ' 14:00:00', '14h'),
 );
 
-const neighbourhood = fc.oneof(fc.constantFrom('Sé', 'Pinheiros', 'Vila Madalena', 'sé', 'Bela Vista', ''), text);
+const neighbourhood = fc.oneof(
+  fc.constantFrom('Sé', 'Pinheiros', 'Vila Madalena', 'sé', 'Bela Vista', ''),
+  text,
+);
 
 const link = fc.oneof(
   fc.constantFrom('https://confetim.test/e/1', 'http://x.test/?a=1&b=2#c', 'mailto:a@b.test'),
@@ -136,7 +221,10 @@ export const acf: Arbitrary<unknown> = fc.oneof(
       data: day,
       hora,
       preco: fc.constantFrom('R$ 20,00', 'Grátis', ''),
-      endereco: fc.oneof(fc.constantFrom('Rua Augusta 100', 'Av. Paulista, 1000 - Bela Vista'), text),
+      endereco: fc.oneof(
+        fc.constantFrom('Rua Augusta 100', 'Av. Paulista, 1000 - Bela Vista'),
+        text,
+      ),
       comprar: link,
       evento_facebook: link,
     }),
@@ -148,7 +236,10 @@ export const acf: Arbitrary<unknown> = fc.oneof(
 export const scheduleRecord: Arbitrary<Record<string, unknown>> = loose({
   id,
   post_title: text,
-  post_content: fc.oneof(fc.constantFrom('<p>Desfile com <a href="https://x.test">trio</a>.</p>'), text),
+  post_content: fc.oneof(
+    fc.constantFrom('<p>Desfile com <a href="https://x.test">trio</a>.</p>'),
+    text,
+  ),
   url: link,
   bairro: neighbourhood,
   real_date: day,
@@ -161,10 +252,19 @@ export const neighbourhoodRecord = loose({ name: neighbourhood });
 
 export const blockRecord = loose({
   id,
-  post_title: fc.oneof(fc.constantFrom('Galo da Madrugada', 'Bloco da Ação', 'Acadêmicos do Baixo'), text),
+  post_title: fc.oneof(
+    fc.constantFrom('Galo da Madrugada', 'Bloco da Ação', 'Acadêmicos do Baixo'),
+    text,
+  ),
   post_content: text,
   programacao: fc.oneof(
-    { weight: 3, arbitrary: fc.array(fc.oneof({ weight: 4, arbitrary: scheduleRecord }, { weight: 1, arbitrary: json }), { maxLength: 4 }) },
+    {
+      weight: 3,
+      arbitrary: fc.array(
+        fc.oneof({ weight: 4, arbitrary: scheduleRecord }, { weight: 1, arbitrary: json }),
+        { maxLength: 4 },
+      ),
+    },
     { weight: 1, arbitrary: json },
   ),
 });
@@ -173,7 +273,12 @@ export const newsRecord = loose({
   id,
   post_title: text,
   post_date: fc.oneof(
-    fc.constantFrom('2025-02-20 10:00:00', '2025-02-21 08:30:00', '2025-02-20 10:00:00', '2024-12-31T23:59:59Z'),
+    fc.constantFrom(
+      '2025-02-20 10:00:00',
+      '2025-02-21 08:30:00',
+      '2025-02-20 10:00:00',
+      '2024-12-31T23:59:59Z',
+    ),
     fc.constantFrom('', 'ontem', '2025-13-45 99:99:99'),
     text,
   ),
@@ -188,18 +293,33 @@ export const carouselItem = loose({
   thumbnail_lg: fc.oneof(fc.constantFrom('https://confetim.test/images/1.jpg', ''), link),
 });
 
-const slug = fc.constantFrom('/', '/rio-de-janeiro/', '/recife-olinda/', '/florianopolis/', '/porto-alegre/', '/x--y/', '/cidade-nova/', '');
+const slug = fc.constantFrom(
+  '/',
+  '/rio-de-janeiro/',
+  '/recife-olinda/',
+  '/florianopolis/',
+  '/porto-alegre/',
+  '/x--y/',
+  '/cidade-nova/',
+  '',
+);
 
 export const cityRecord = loose({
   path: fc.oneof(
     { weight: 4, arbitrary: slug.map((s) => `/confetim/current${s}`) },
-    { weight: 1, arbitrary: fc.constantFrom('/confetim/current/confetim/current/', 'sem-prefixo', '/') },
+    {
+      weight: 1,
+      arbitrary: fc.constantFrom('/confetim/current/confetim/current/', 'sem-prefixo', '/'),
+    },
     { weight: 1, arbitrary: text },
   ),
   blog_id: fc.oneof(
     { weight: 4, arbitrary: fc.integer({ min: 1, max: 20 }) },
     { weight: 1, arbitrary: fc.integer({ min: 1, max: 20 }).map(String) },
-    { weight: 1, arbitrary: fc.constantFrom('1&paged=9', '1#x', 'a/b?c', '%', ' ', '\ud800', '', 0, false) },
+    {
+      weight: 1,
+      arbitrary: fc.constantFrom('1&paged=9', '1#x', 'a/b?c', '%', ' ', '\ud800', '', 0, false),
+    },
   ),
 });
 
@@ -207,7 +327,10 @@ export const cityRecord = loose({
 export const statusCode: Arbitrary<unknown> = fc.oneof(
   { weight: 3, arbitrary: fc.constantFrom(200, '200', 0, '0', '') },
   { weight: 2, arbitrary: fc.constantFrom(500, '500', 201, 204, '204', 404, -200, 200.5, 2e2) },
-  { weight: 2, arbitrary: fc.constantFrom('abc', ' 200 ', '2e2', '0x', ' ', 'OK', null, true, false, [], {}) },
+  {
+    weight: 2,
+    arbitrary: fc.constantFrom('abc', ' 200 ', '2e2', '0x', ' ', 'OK', null, true, false, [], {}),
+  },
   { weight: 1, arbitrary: json },
 );
 
@@ -216,26 +339,53 @@ export function envelope(content: Arbitrary<unknown>): Arbitrary<unknown> {
   return fc.oneof(
     fc.record({ statusCode, body: content }),
     fc.record({ statusCode }),
-    fc.record({ statusCode, body: fc.record({ message: field(text), code: field(fc.integer({ min: 100, max: 599 })) }, { requiredKeys: [] }) }),
+    fc.record({
+      statusCode,
+      body: fc.record(
+        { message: field(text), code: field(fc.integer({ min: 100, max: 599 })) },
+        { requiredKeys: [] },
+      ),
+    }),
     fc.record({ body: content, message: text }),
   );
 }
 
 /** A failed request, as the client reports it. */
 export const failure: Arbitrary<FakeAnswer> = fc
-  .record({ message: text, code: fc.option(fc.oneof(fc.integer({ min: 100, max: 599 }), fc.constantFrom('ECONNABORTED', 'ERR_NETWORK'))) })
+  .record({
+    message: text,
+    code: fc.option(
+      fc.oneof(fc.integer({ min: 100, max: 599 }), fc.constantFrom('ECONNABORTED', 'ERR_NETWORK')),
+    ),
+  })
   .map(({ message, code }) => ({ error: code === null ? { message } : { message, code } }));
 
 /** Whatever one endpoint may answer, given the kind of record it should send. */
 export function answer(record: Arbitrary<unknown>): Arbitrary<FakeAnswer> {
-  const list = fc.array(fc.oneof({ weight: 5, arbitrary: record }, { weight: 1, arbitrary: json }), { maxLength: 8 });
+  const list = fc.array(
+    fc.oneof({ weight: 5, arbitrary: record }, { weight: 1, arbitrary: json }),
+    { maxLength: 8 },
+  );
   const content = fc.oneof(
     { weight: 6, arbitrary: list },
-    { weight: 1, arbitrary: fc.dictionary(fc.string({ maxLength: 3 }), record, { maxKeys: 4, noNullPrototype: true }) },
+    {
+      weight: 1,
+      arbitrary: fc.dictionary(fc.string({ maxLength: 3 }), record, {
+        maxKeys: 4,
+        noNullPrototype: true,
+      }),
+    },
     { weight: 1, arbitrary: json },
   );
-  const body = fc.oneof({ weight: 5, arbitrary: content }, { weight: 2, arbitrary: envelope(content) }, { weight: 1, arbitrary: envelope(json) });
-  return fc.oneof({ weight: 8, arbitrary: body.map((b) => ({ body: asSent(b) })) }, { weight: 1, arbitrary: failure });
+  const body = fc.oneof(
+    { weight: 5, arbitrary: content },
+    { weight: 2, arbitrary: envelope(content) },
+    { weight: 1, arbitrary: envelope(json) },
+  );
+  return fc.oneof(
+    { weight: 8, arbitrary: body.map((b) => ({ body: asSent(b) })) },
+    { weight: 1, arbitrary: failure },
+  );
 }
 
 /** The answers of one city's six endpoints of the full load. */
@@ -262,7 +412,12 @@ export type Choice = { pick: number } | { raw: unknown };
 
 export const choice: Arbitrary<Choice> = fc.oneof(
   { weight: 6, arbitrary: fc.nat({ max: 20 }).map((pick) => ({ pick })) },
-  { weight: 1, arbitrary: loose({ value: json, key: fc.oneof(slug, text), index: fc.nat() }).map((raw) => ({ raw: asSent(raw) })) },
+  {
+    weight: 1,
+    arbitrary: loose({ value: json, key: fc.oneof(slug, text), index: fc.nat() }).map((raw) => ({
+      raw: asSent(raw),
+    })),
+  },
   { weight: 1, arbitrary: json.map((raw) => ({ raw: asSent(raw) })) },
 );
 
@@ -293,7 +448,10 @@ export type Backend = {
   album: { id: unknown; answer: FakeAnswer };
 };
 
-function backendOf(cities: Arbitrary<FakeAnswer>, visit: Arbitrary<Backend['visits'][number]>): Arbitrary<Backend> {
+function backendOf(
+  cities: Arbitrary<FakeAnswer>,
+  visit: Arbitrary<Backend['visits'][number]>,
+): Arbitrary<Backend> {
   return fc.record({
     cities,
     visits: fc.array(visit, { minLength: 1, maxLength: 2 }),
@@ -301,19 +459,31 @@ function backendOf(cities: Arbitrary<FakeAnswer>, visit: Arbitrary<Backend['visi
     added: fc.oneof(scheduleRecord, json).map(asSent),
     banner: fc.record({
       key: fc.oneof(fc.constantFrom('home', 'app_header'), text, json).map(asSent),
-      answer: fc.oneof(fc.record({ banner: field(text) }, { requiredKeys: [] }).map((b) => ({ body: asSent(b) })), answer(json)),
+      answer: fc.oneof(
+        fc.record({ banner: field(text) }, { requiredKeys: [] }).map((b) => ({ body: asSent(b) })),
+        answer(json),
+      ),
     }),
     gallery: answer(loose({ id, title: text })),
-    album: fc.record({ id: fc.oneof(id, json).map(asSent), answer: answer(loose({ id, url: link })) }),
+    album: fc.record({
+      id: fc.oneof(id, json).map(asSent),
+      answer: answer(loose({ id, url: link })),
+    }),
   });
 }
 
-export const backend: Arbitrary<Backend> = backendOf(answer(cityRecord), fc.record({ choice, answers: cityAnswers }));
+export const backend: Arbitrary<Backend> = backendOf(
+  answer(cityRecord),
+  fc.record({ choice, answers: cityAnswers }),
+);
 
 /** A non-empty plain list of records, some of them odd: the answer that gets content on screen. */
 function plainList(record: Arbitrary<unknown>): Arbitrary<FakeAnswer> {
   return fc
-    .array(fc.oneof({ weight: 6, arbitrary: record }, { weight: 1, arbitrary: json }), { minLength: 1, maxLength: 8 })
+    .array(fc.oneof({ weight: 6, arbitrary: record }, { weight: 1, arbitrary: json }), {
+      minLength: 1,
+      maxLength: 8,
+    })
     .map((list) => ({ body: asSent(list) }));
 }
 
@@ -443,10 +613,15 @@ export async function drive(
     visits.push({ selected, before, after: store.getState(), calls: api.calls.slice(sent) });
   }
 
-  const events = store.getState().schedule.data.flatMap((bucket) => (Array.isArray(bucket?.data) ? bucket.data : []));
+  const events = store
+    .getState()
+    .schedule.data.flatMap((bucket) => (Array.isArray(bucket?.data) ? bucket.data : []));
   for (const step of b.agenda) {
     const eventId = resolveId(events, step.id);
-    const op = step.op === 'add' ? agendaActions.setSchedulesIdAgenda(eventId) : agendaActions.removeScheduleAgenda(eventId);
+    const op =
+      step.op === 'add'
+        ? agendaActions.setSchedulesIdAgenda(eventId)
+        : agendaActions.removeScheduleAgenda(eventId);
     await run(store.dispatch(op));
   }
   run(store.dispatch(scheduleActions.updateSchedulesData(b.added as never)));
@@ -467,5 +642,7 @@ export async function drive(
 
 /** A chosen city's value, whatever shape the choice has. */
 export function valueOf(selected: unknown): unknown {
-  return selected && typeof selected === 'object' ? (selected as { value?: unknown }).value : undefined;
+  return selected && typeof selected === 'object'
+    ? (selected as { value?: unknown }).value
+    : undefined;
 }

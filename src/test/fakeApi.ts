@@ -9,7 +9,11 @@ export type FakeAnswer =
   | { hang: true }
   | { deferred: Deferred };
 
-export type Deferred = { promise: Promise<unknown>; resolve: (v: unknown) => void; reject: (e: unknown) => void };
+export type Deferred = {
+  promise: Promise<unknown>;
+  resolve: (v: unknown) => void;
+  reject: (e: unknown) => void;
+};
 
 export function deferred(): Deferred {
   let resolve!: (v: unknown) => void;

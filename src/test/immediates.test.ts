@@ -7,10 +7,14 @@ const guard = path.resolve(__dirname, '../../jest.immediates.js');
 
 /** Runs `body` in a fresh Node; what it prints, or "never ended" after five seconds. */
 function inNode(body: string): string {
-  const run = spawnSync(process.execPath, ['-e', `const { guardClearImmediate } = require(${JSON.stringify(guard)});\n${body}`], {
-    encoding: 'utf8',
-    timeout: 5000,
-  });
+  const run = spawnSync(
+    process.execPath,
+    ['-e', `const { guardClearImmediate } = require(${JSON.stringify(guard)});\n${body}`],
+    {
+      encoding: 'utf8',
+      timeout: 5000,
+    },
+  );
   return run.error || run.status !== 0 ? 'never ended' : run.stdout.trim();
 }
 
@@ -27,8 +31,10 @@ describe('clearImmediate under the test run', () => {
   });
 
   it('still clears a real immediate', () => {
-    expect(inNode(`guardClearImmediate(globalThis);
+    expect(
+      inNode(`guardClearImmediate(globalThis);
       clearImmediate(setImmediate(() => console.log('ran')));
-      setImmediate(() => console.log('done'));`)).toBe('done');
+      setImmediate(() => console.log('done'));`),
+    ).toBe('done');
   });
 });

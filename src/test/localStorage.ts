@@ -11,7 +11,8 @@ export function fakeLocalStorage() {
     key: (i: number) => [...items.keys()][i] ?? null,
     getItem: (k: string) => items.get(k) ?? null,
     setItem: (k: string, v: string) => {
-      if (state.full) throw Object.assign(new Error('quota exceeded'), { name: 'QuotaExceededError' });
+      if (state.full)
+        throw Object.assign(new Error('quota exceeded'), { name: 'QuotaExceededError' });
       items.set(k, v);
     },
     removeItem: (k: string) => void items.delete(k),

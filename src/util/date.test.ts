@@ -47,13 +47,15 @@ describe('formatDate remembered results', () => {
 
   it('never hands one format pair the answer of another for the same text', () => {
     for (let round = 0; round < 2; round++) {
-      for (const [out, inFormat, expected] of pairs) expect(formatDate('20250301', out, inFormat)).toBe(expected);
+      for (const [out, inFormat, expected] of pairs)
+        expect(formatDate('20250301', out, inFormat)).toBe(expected);
     }
     expect(formatDate(20250301, 'DD/MM', 'YYYYMMDD')).toBe('01/03');
   });
 
   it('keeps answering right after more distinct inputs than it remembers', () => {
     for (let i = 0; i < 12000; i++) formatDate(String(i), 'HH:mm', 'X');
-    for (const [out, inFormat, expected] of pairs) expect(formatDate('20250301', out, inFormat)).toBe(expected);
+    for (const [out, inFormat, expected] of pairs)
+      expect(formatDate('20250301', out, inFormat)).toBe(expected);
   });
 });

@@ -41,7 +41,10 @@ export function formatDate(input: unknown, outFormat: string, inFormat?: string)
   if (typeof input !== 'string' && typeof input !== 'number') return '';
   const text = typeof input === 'string' ? input : String(input);
   if (text === '') return '';
-  const hit = cache.get(inFormat ?? '')?.get(outFormat)?.get(text);
+  const hit = cache
+    .get(inFormat ?? '')
+    ?.get(outFormat)
+    ?.get(text);
   if (hit !== undefined) return hit;
   const d = inFormat ? dayjs(text, inFormat) : dayjs(text);
   const value = d.isValid() ? d.format(outFormat) : '';

@@ -53,26 +53,36 @@ describe('web address normaliser', () => {
     ['without a base address', undefined],
     ['under a base address', 'https://base.com.br/dir/page.html'],
   ])('%s', (_, base) => {
-    it.each(addresses)('opens or refuses %j as the renderer always did, for the same place', (url) => {
-      const ours = normalizeResourceLocator(url, base);
-      const theirs = original(url, base);
-      expect(isSafeUrl(ours)).toBe(isSafeUrl(theirs));
-      if (isSafeUrl(theirs)) expect(destination(ours, base)).toBe(destination(theirs, base));
-    });
+    it.each(addresses)(
+      'opens or refuses %j as the renderer always did, for the same place',
+      (url) => {
+        const ours = normalizeResourceLocator(url, base);
+        const theirs = original(url, base);
+        expect(isSafeUrl(ours)).toBe(isSafeUrl(theirs));
+        if (isSafeUrl(theirs)) expect(destination(ours, base)).toBe(destination(theirs, base));
+      },
+    );
   });
 
   it('resolves relative and protocol-relative pictures against the base address', () => {
     const base = 'https://base.com.br/noticias/carnaval.html';
     expect(normalizeResourceLocator('//cdn.x.com/i.png', base)).toBe('https://cdn.x.com/i.png');
-    expect(normalizeResourceLocator('../images/a.png', base)).toBe('https://base.com.br/images/a.png');
+    expect(normalizeResourceLocator('../images/a.png', base)).toBe(
+      'https://base.com.br/images/a.png',
+    );
     expect(normalizeResourceLocator('a.png', base)).toBe('https://base.com.br/noticias/a.png');
   });
 
   // The URI library adds a slash after the host of a non-web scheme ("whatsapp://send/?text=");
   // the app hands the address on as the backend wrote it.
-  it.each([undefined, 'https://base.com.br/'])('keeps a whatsapp address as written (base %s)', (base) => {
-    expect(normalizeResourceLocator('whatsapp://send?text=oi', base)).toBe('whatsapp://send?text=oi');
-  });
+  it.each([undefined, 'https://base.com.br/'])(
+    'keeps a whatsapp address as written (base %s)',
+    (base) => {
+      expect(normalizeResourceLocator('whatsapp://send?text=oi', base)).toBe(
+        'whatsapp://send?text=oi',
+      );
+    },
+  );
 
   it('hands back an address it cannot resolve, and never throws on a broken base', () => {
     expect(normalizeResourceLocator('a.png', 'not a url')).toBe('a.png');

@@ -75,10 +75,13 @@ export const actions = { ...creators, setSchedulesIdAgenda, removeScheduleAgenda
 const selectData = (s: RootState) => s.agenda.data;
 const selectProgramme = (s: RootState) => s.schedule.data;
 
-const savedIds = createSelector([selectData, selectedNormalizedKey], (data, key): Set<unknown> | undefined => {
-  const entries = bucketList<unknown>(data, key);
-  return entries ? new Set(entries.filter(isRecord).map((e) => e.id)) : undefined;
-});
+const savedIds = createSelector(
+  [selectData, selectedNormalizedKey],
+  (data, key): Set<unknown> | undefined => {
+    const entries = bucketList<unknown>(data, key);
+    return entries ? new Set(entries.filter(isRecord).map((e) => e.id)) : undefined;
+  },
+);
 
 /** The chosen city's saved events in the programme's order, each once. */
 export const getAgendaSchedules = createSelector(
@@ -99,5 +102,7 @@ export const getAgendaSchedules = createSelector(
 /** Lookup: whether the chosen city's agenda holds exactly this id (5 and "5" differ). */
 export const hasOnAgenda = createSelector(
   [savedIds],
-  (ids): ((id: unknown) => boolean) => (id) => ids?.has(id) ?? false,
+  (ids): ((id: unknown) => boolean) =>
+    (id) =>
+      ids?.has(id) ?? false,
 );

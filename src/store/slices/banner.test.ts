@@ -39,10 +39,15 @@ describe('loadBanners', () => {
   });
 
   it('writes the placement key into the path encoded, and reports failures', async () => {
-    const api = fakeApi({ '/ads/placement/..%2Fadmin': { error: { message: 'negado', code: 403 } } });
+    const api = fakeApi({
+      '/ads/placement/..%2Fadmin': { error: { message: 'negado', code: 403 } },
+    });
     const store = makeStore({ api });
     await store.dispatch(actions.loadBanners('../admin'));
-    expect(getStatus(store.getState())).toEqual({ code: 403, message: 'Erro ao carregar banner: negado' });
+    expect(getStatus(store.getState())).toEqual({
+      code: 403,
+      message: 'Erro ao carregar banner: negado',
+    });
     expect(danger.mock.calls).toEqual([['Erro ao carregar banner: negado']]);
   });
 });

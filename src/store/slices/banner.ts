@@ -2,7 +2,11 @@
 import type { Operation, RootState } from '@/store';
 import { createActions, handleActions, plainTypes, type Action } from '@/store/actions';
 import { EMPTY_LIST, isRecord } from '@/store/buckets';
-import { createReduxThunkActions, handleReduxThunkActions, type LoadStatus } from '@/store/loadStatus';
+import {
+  createReduxThunkActions,
+  handleReduxThunkActions,
+  type LoadStatus,
+} from '@/store/loadStatus';
 import { failLoad, queryValue } from '@/store/loads';
 import type { BannerEntry } from '@/store/types';
 
@@ -35,7 +39,9 @@ const loadBanners =
       if (typeof banner === 'string' && banner !== '') {
         // Read after the answer: other placements may have been stored meanwhile.
         const current = getState().banner.data;
-        const others = Array.isArray(current) ? current.filter((e) => isRecord(e) && e.key !== key) : [];
+        const others = Array.isArray(current)
+          ? current.filter((e) => isRecord(e) && e.key !== key)
+          : [];
         dispatch(creators.setBanners([...others, { key, item: banner }]));
       }
       dispatch(creators.loadBannersSucceeded());

@@ -8,7 +8,10 @@ const SP: SelectedCity = { value: 1, key: '/', index: 0 };
 
 function storeWith(buckets: typeof initialState.data) {
   return makeStore({
-    preloadedState: { city: { ...cityInitial, selected: SP }, block: { ...initialState, data: buckets } },
+    preloadedState: {
+      city: { ...cityInitial, selected: SP },
+      block: { ...initialState, data: buckets },
+    },
   });
 }
 

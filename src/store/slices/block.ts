@@ -6,9 +6,20 @@ import { unwrapEnvelope } from '@/api/envelope';
 import type { BlockRecord } from '@/api/records';
 import type { Operation, RootState } from '@/store';
 import { createActions, handleActions, plainTypes, type Action } from '@/store/actions';
-import { EMPTY_LIST, EMPTY_RECORD, bucketList, isRecord, putFirst, recordsOf } from '@/store/buckets';
+import {
+  EMPTY_LIST,
+  EMPTY_RECORD,
+  bucketList,
+  isRecord,
+  putFirst,
+  recordsOf,
+} from '@/store/buckets';
 import { selectedCity, selectedKey } from '@/store/cityKey';
-import { createReduxThunkActions, handleReduxThunkActions, type LoadStatus } from '@/store/loadStatus';
+import {
+  createReduxThunkActions,
+  handleReduxThunkActions,
+  type LoadStatus,
+} from '@/store/loadStatus';
 import { expectList, failLoad, queryValue } from '@/store/loads';
 import type { CityBucket } from '@/store/types';
 
@@ -18,7 +29,11 @@ export type BlockState = {
   selected: BlockRecord;
 };
 
-export const initialState: BlockState = { status: { code: 0, message: '' }, data: [], selected: {} };
+export const initialState: BlockState = {
+  status: { code: 0, message: '' },
+  data: [],
+  selected: {},
+};
 
 const creators = createActions({
   ...plainTypes('CLEAR_ALL', 'SET_BLOCKS', 'SET_SELECTED_BLOCK', 'CLEAR_SELECTED_BLOCK'),
@@ -82,7 +97,8 @@ export const getBlock = createSelector(
     return (id) => {
       if (!byId) {
         byId = new Map();
-        for (const b of blocks) if (isRecord(b) && b.id !== undefined && !byId.has(b.id)) byId.set(b.id, b);
+        for (const b of blocks)
+          if (isRecord(b) && b.id !== undefined && !byId.has(b.id)) byId.set(b.id, b);
       }
       return byId.get(id);
     };

@@ -38,7 +38,10 @@ describe('carousel', () => {
   it("fails with the envelope body's message and keeps the stored items", async () => {
     const store = storeWith({ body: { statusCode: 500, body: { message: 'cache expirado' } } });
     await store.dispatch(actions.loadCarousel());
-    expect(getStatus(store.getState())).toEqual({ code: 400, message: 'Erro ao carregar carousel: cache expirado' });
+    expect(getStatus(store.getState())).toEqual({
+      code: 400,
+      message: 'Erro ao carregar carousel: cache expirado',
+    });
     expect(danger.mock.calls).toEqual([['Erro ao carregar carousel: cache expirado']]);
     expect(store.getState().carousel.data).toEqual([]);
   });

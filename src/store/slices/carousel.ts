@@ -8,7 +8,11 @@ import type { Operation, RootState } from '@/store';
 import { createActions, handleActions, plainTypes, type Action } from '@/store/actions';
 import { EMPTY_LIST, findBucket, isRecord, putFirst } from '@/store/buckets';
 import { selectedCity, selectedKey } from '@/store/cityKey';
-import { createReduxThunkActions, handleReduxThunkActions, type LoadStatus } from '@/store/loadStatus';
+import {
+  createReduxThunkActions,
+  handleReduxThunkActions,
+  type LoadStatus,
+} from '@/store/loadStatus';
 import { UNEXPECTED_ANSWER, failLoad, queryValue } from '@/store/loads';
 
 export type CarouselContent = CarouselItem[] | Record<string, CarouselItem>;
@@ -42,7 +46,11 @@ const loadCarousel = (): Operation<Promise<boolean>> => async (dispatch, getStat
   try {
     const content = unwrapEnvelope(await api(value).get(`/carousel?blog_id=${queryValue(value)}`));
     if (!Array.isArray(content) && !isRecord(content)) throw new ApiError(UNEXPECTED_ANSWER);
-    const buckets = putFirst<unknown>(getState().carousel.data, key, content as unknown[]) as CarouselBucket[];
+    const buckets = putFirst<unknown>(
+      getState().carousel.data,
+      key,
+      content as unknown[],
+    ) as CarouselBucket[];
     dispatch(creators.setCarousel(buckets));
     dispatch(creators.loadCarouselSucceeded());
     return true;
@@ -60,7 +68,11 @@ export const getCarousel = createSelector(
   [(s: RootState) => s.carousel.data, selectedKey],
   (data, key): CarouselItem[] => {
     const content: unknown = findBucket<unknown>(data, key)?.data;
-    const values = Array.isArray(content) ? content : isRecord(content) ? Object.values(content) : [];
+    const values = Array.isArray(content)
+      ? content
+      : isRecord(content)
+        ? Object.values(content)
+        : [];
     const items = values.filter(isRecord) as CarouselItem[];
     return items.length > 0 ? items : EMPTY_LIST;
   },

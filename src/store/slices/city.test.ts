@@ -42,7 +42,9 @@ describe('loadCities', () => {
       { blog_id: 9 },
       { path: '/confetim/current/', blog_id: 1 },
     ];
-    const store = makeStore({ api: fakeApi({ '/cities': { body: { statusCode: 200, body: records } } }) });
+    const store = makeStore({
+      api: fakeApi({ '/cities': { body: { statusCode: 200, body: records } } }),
+    });
     await expect(store.dispatch(actions.loadCities())).resolves.toBe(true);
     expect(getCities(store.getState()).map((c) => [c.key, c.value])).toEqual([
       ['/salvador/', '3'],
@@ -52,21 +54,38 @@ describe('loadCities', () => {
   });
 
   it.each([
-    ['an error with its own code', { error: { message: 'sem conexão', code: 'ECONNABORTED' } }, 'sem conexão'],
-    ['a failing envelope', { body: { statusCode: 500, body: { message: 'manutenção', code: 503 } } }, 'manutenção'],
-    ['content that is not a list', { body: { statusCode: 200, body: { path: '/' } } }, 'resposta inesperada do servidor'],
-  ])('on %s records 400, flashes the message and keeps the stored list', async (_, answer, reason) => {
-    const stored: City[] = [{ label: 'São Paulo', key: '/', path: '/confetim/current/', value: 1 }];
-    const store = makeStore({
-      api: fakeApi({ '/cities': answer }),
-      preloadedState: { city: { ...initialState, data: stored } },
-    });
-    await expect(store.dispatch(actions.loadCities())).resolves.toBe(false);
-    const message = `Erro ao carregar as cidades: ${reason}`;
-    expect(getStatus(store.getState())).toEqual({ code: 400, message });
-    expect(danger.mock.calls).toEqual([[message]]);
-    expect(getCities(store.getState())).toBe(stored);
-  });
+    [
+      'an error with its own code',
+      { error: { message: 'sem conexão', code: 'ECONNABORTED' } },
+      'sem conexão',
+    ],
+    [
+      'a failing envelope',
+      { body: { statusCode: 500, body: { message: 'manutenção', code: 503 } } },
+      'manutenção',
+    ],
+    [
+      'content that is not a list',
+      { body: { statusCode: 200, body: { path: '/' } } },
+      'resposta inesperada do servidor',
+    ],
+  ])(
+    'on %s records 400, flashes the message and keeps the stored list',
+    async (_, answer, reason) => {
+      const stored: City[] = [
+        { label: 'São Paulo', key: '/', path: '/confetim/current/', value: 1 },
+      ];
+      const store = makeStore({
+        api: fakeApi({ '/cities': answer }),
+        preloadedState: { city: { ...initialState, data: stored } },
+      });
+      await expect(store.dispatch(actions.loadCities())).resolves.toBe(false);
+      const message = `Erro ao carregar as cidades: ${reason}`;
+      expect(getStatus(store.getState())).toEqual({ code: 400, message });
+      expect(danger.mock.calls).toEqual([[message]]);
+      expect(getCities(store.getState())).toBe(stored);
+    },
+  );
 });
 
 describe('setSelectedCity', () => {

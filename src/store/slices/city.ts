@@ -7,7 +7,12 @@ import type { Operation, RootState } from '@/store';
 import { createActions, handleActions, plainTypes, type Action } from '@/store/actions';
 import { EMPTY_LIST, isRecord } from '@/store/buckets';
 import { selectedCity } from '@/store/cityKey';
-import { createReduxThunkActions, errorMessage, handleReduxThunkActions, type LoadStatus } from '@/store/loadStatus';
+import {
+  createReduxThunkActions,
+  errorMessage,
+  handleReduxThunkActions,
+  type LoadStatus,
+} from '@/store/loadStatus';
 import { expectList } from '@/store/loads';
 import type { City, SelectedCity } from '@/store/types';
 import { capitalizeAll } from '@/util/text';
@@ -54,8 +59,15 @@ const LABELS: Record<string, string> = {
 /** A city record as a `City`: the key is the path without its site prefix; "/" is São Paulo. */
 export function toCity(record: CityRecord & { path: string }): City {
   const key = record.path.replace(SITE_PREFIX, '');
-  const label = Object.prototype.hasOwnProperty.call(LABELS, key) ? LABELS[key] : capitalizeAll(key);
-  return { label: label === '' ? 'São Paulo' : label, key, path: record.path, value: record.blog_id };
+  const label = Object.prototype.hasOwnProperty.call(LABELS, key)
+    ? LABELS[key]
+    : capitalizeAll(key);
+  return {
+    label: label === '' ? 'São Paulo' : label,
+    key,
+    path: record.path,
+    value: record.blog_id,
+  };
 }
 
 const loadCities = (): Operation<Promise<boolean>> => async (dispatch, _getState, api) => {

@@ -33,7 +33,9 @@ describe('albums', () => {
     const api = fakeApi({ '/fotos/8': { deferred: photos } });
     const store = makeStore({
       api,
-      preloadedState: { gallery: { ...initialState, album: { id: 7, data: [{ id: 1, image: { uri: 'a' } }] } } },
+      preloadedState: {
+        gallery: { ...initialState, album: { id: 7, data: [{ id: 1, image: { uri: 'a' } }] } },
+      },
     });
     const pending = store.dispatch(actions.loadAlbum(8));
     expect(getAlbum(store.getState())).toEqual({});
@@ -56,7 +58,10 @@ describe('albums', () => {
     });
     await store.dispatch(actions.loadAlbum(8));
     expect(getAlbum(store.getState())).toBe(open);
-    expect(getStatus(store.getState())).toEqual({ code: 400, message: 'Erro ao carregar o álbum: fora do ar' });
+    expect(getStatus(store.getState())).toEqual({
+      code: 400,
+      message: 'Erro ao carregar o álbum: fora do ar',
+    });
     expect(danger).toHaveBeenCalledWith('Erro ao carregar o álbum: fora do ar');
   });
 });

@@ -4,9 +4,20 @@ import { createSelector } from '@reduxjs/toolkit';
 import type { AlbumRecord, PhotoRecord } from '@/api/records';
 import type { Operation, RootState } from '@/store';
 import { createActions, handleActions, plainTypes, type Action } from '@/store/actions';
-import { EMPTY_LIST, EMPTY_RECORD, bucketList, isRecord, putFirst, recordsOf } from '@/store/buckets';
+import {
+  EMPTY_LIST,
+  EMPTY_RECORD,
+  bucketList,
+  isRecord,
+  putFirst,
+  recordsOf,
+} from '@/store/buckets';
 import { selectedCity, selectedKey } from '@/store/cityKey';
-import { createReduxThunkActions, handleReduxThunkActions, type LoadStatus } from '@/store/loadStatus';
+import {
+  createReduxThunkActions,
+  handleReduxThunkActions,
+  type LoadStatus,
+} from '@/store/loadStatus';
 import { expectList, failLoad, queryValue } from '@/store/loads';
 import type { Album, CityBucket } from '@/store/types';
 
@@ -24,7 +35,10 @@ const creators = createActions({
   ...createReduxThunkActions('LOAD_ALBUM'),
 });
 
-const setAlbum = (s: GalleryState, a: Action<Album>): GalleryState => ({ ...s, album: a.payload ?? {} });
+const setAlbum = (s: GalleryState, a: Action<Album>): GalleryState => ({
+  ...s,
+  album: a.payload ?? {},
+});
 
 export const reducer = handleActions<GalleryState>(
   {
@@ -63,10 +77,15 @@ const loadAlbum =
     try {
       const open: { id?: unknown } = getState().gallery.album ?? {};
       if (open.id !== id) dispatch(creators.clearAlbum());
-      const photos = recordsOf<PhotoRecord>(expectList(await api().get(`/fotos/${queryValue(id)}`)));
+      const photos = recordsOf<PhotoRecord>(
+        expectList(await api().get(`/fotos/${queryValue(id)}`)),
+      );
       const album: Album = {
         id,
-        data: photos.map((p) => ({ id: p.id, image: { uri: typeof p.url === 'string' ? p.url : undefined } })),
+        data: photos.map((p) => ({
+          id: p.id,
+          image: { uri: typeof p.url === 'string' ? p.url : undefined },
+        })),
       };
       dispatch(creators.setAlbum(album));
       dispatch(creators.loadAlbumSucceeded());

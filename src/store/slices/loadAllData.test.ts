@@ -9,7 +9,14 @@ import { deferred, fakeApi, type FakeAnswer } from '@/test/fakeApi';
 import { initialState as blockInitial } from './block';
 import { initialState as carouselInitial } from './carousel';
 import { actions as city, initialState as cityInitial } from './city';
-import { actions, clearAllCache, getStatus, getVisibleInfoModal, initialState, whenRefreshIdle } from './loadAllData';
+import {
+  actions,
+  clearAllCache,
+  getStatus,
+  getVisibleInfoModal,
+  initialState,
+  whenRefreshIdle,
+} from './loadAllData';
 import { initialState as newsInitial } from './news';
 import { getSchedules, initialState as scheduleInitial } from './schedule';
 
@@ -22,7 +29,12 @@ const SP: SelectedCity = { value: 1, key: '/', index: 0 };
 const RIO: SelectedCity = { value: 2, key: '/rio-de-janeiro/', index: 1 };
 const CITIES: City[] = [
   { label: 'São Paulo', key: '/', path: '/confetim/current/', value: 1 },
-  { label: 'Rio De Janeiro', key: '/rio-de-janeiro/', path: '/confetim/current/rio-de-janeiro/', value: 2 },
+  {
+    label: 'Rio De Janeiro',
+    key: '/rio-de-janeiro/',
+    path: '/confetim/current/rio-de-janeiro/',
+    value: 2,
+  },
 ];
 
 function paths(v: number) {
@@ -145,7 +157,10 @@ describe('choosing a city not loaded today', () => {
 
     carousel.resolve([{ ID: 1 }]);
     await whenRefreshIdle();
-    expect(getStatus(store.getState())).toEqual({ code: 200, message: 'LOAD_ALL_DATA_BY_CITY_SUCCEEDED' });
+    expect(getStatus(store.getState())).toEqual({
+      code: 200,
+      message: 'LOAD_ALL_DATA_BY_CITY_SUCCEEDED',
+    });
     expect(await marks()).toEqual([TOMORROW, `sao-paulo-${TOMORROW}`]);
     expect(getSchedules(store.getState())).toEqual([{ id: 10, date: '01/mar' }]);
   });
@@ -276,7 +291,7 @@ describe('the start check', () => {
     expect(getStatus(store.getState()).code).toBe(200);
   });
 
-  it('on the first start of a day removes yesterday\'s city marks and checks the chosen city', async () => {
+  it("on the first start of a day removes yesterday's city marks and checks the chosen city", async () => {
     markCache.set(`sao-paulo-${YESTERDAY}`, true);
     markCache.set(`/rio-de-janeiro/-${YESTERDAY}`, true);
     markCache.set(`sao-paulo-${TOMORROW}`, true);
@@ -285,10 +300,14 @@ describe('the start check', () => {
     store.dispatch(actions.verifyCacheClear());
     await whenRefreshIdle();
     expect(api.calls).toEqual(paths(2));
-    expect(await marks()).toEqual([`/rio-de-janeiro/-${TOMORROW}`, TOMORROW, `sao-paulo-${TOMORROW}`]);
+    expect(await marks()).toEqual([
+      `/rio-de-janeiro/-${TOMORROW}`,
+      TOMORROW,
+      `sao-paulo-${TOMORROW}`,
+    ]);
   });
 
-  it('loads nothing on a later start of the same day, and keeps the day\'s marks', async () => {
+  it("loads nothing on a later start of the same day, and keeps the day's marks", async () => {
     markCache.set(TOMORROW, true);
     markCache.set(`sao-paulo-${TOMORROW}`, true);
     markCache.set(`sao-paulo-${YESTERDAY}`, true);
@@ -309,7 +328,11 @@ describe('the start check', () => {
     store.dispatch(actions.verifyCacheClear());
     await whenRefreshIdle();
     expect(api.calls).toEqual(paths(1));
-    expect(await marks()).toEqual([`/rio-de-janeiro/-${TOMORROW}`, TOMORROW, `sao-paulo-${TOMORROW}`]);
+    expect(await marks()).toEqual([
+      `/rio-de-janeiro/-${TOMORROW}`,
+      TOMORROW,
+      `sao-paulo-${TOMORROW}`,
+    ]);
   });
 
   it('on the very first start sets 200 and loads nothing until a city is chosen', async () => {
@@ -317,7 +340,10 @@ describe('the start check', () => {
     const store = makeStore({ api });
     store.dispatch(actions.verifyCacheClear());
     await whenRefreshIdle();
-    expect(getStatus(store.getState())).toEqual({ code: 200, message: 'LOAD_ALL_DATA_BY_CITY_SUCCEEDED' });
+    expect(getStatus(store.getState())).toEqual({
+      code: 200,
+      message: 'LOAD_ALL_DATA_BY_CITY_SUCCEEDED',
+    });
     expect(api.calls).toEqual([]);
   });
 });
@@ -339,13 +365,15 @@ describe('reloading the chosen city', () => {
     const store = storeWith(api, { value: 1, key: 5, index: 0 } as unknown as SelectedCity);
     store.dispatch(actions.verifyCacheAllData());
     await whenRefreshIdle();
-    expect(danger.mock.calls).toEqual([['Erro ao carregar as programações: chave de cidade inválida']]);
+    expect(danger.mock.calls).toEqual([
+      ['Erro ao carregar as programações: chave de cidade inválida'],
+    ]);
     expect(api.calls).toEqual([]);
   });
 });
 
 describe('clearAllCache', () => {
-  it('removes only yesterday\'s mark of each listed city', async () => {
+  it("removes only yesterday's mark of each listed city", async () => {
     markCache.set(`sao-paulo-${YESTERDAY}`, true);
     markCache.set(`/salvador/-${YESTERDAY}`, true);
     markCache.set(`sao-paulo-${TOMORROW}`, true);

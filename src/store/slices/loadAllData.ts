@@ -7,7 +7,13 @@ import type { AppDispatch, Operation, RootState } from '@/store';
 import { createActions, handleActions, plainTypes, type Action } from '@/store/actions';
 import { isRecord } from '@/store/buckets';
 import { normalizeCityKey, selectedCity } from '@/store/cityKey';
-import { createReduxThunkActions, errorCode, errorMessage, handleReduxThunkActions, type LoadStatus } from '@/store/loadStatus';
+import {
+  createReduxThunkActions,
+  errorCode,
+  errorMessage,
+  handleReduxThunkActions,
+  type LoadStatus,
+} from '@/store/loadStatus';
 import { markCache } from '@/store/markCache';
 import { localDateKey } from '@/util/date';
 

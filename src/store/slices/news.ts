@@ -5,9 +5,20 @@ import { unwrapEnvelope } from '@/api/envelope';
 import type { NewsRecord } from '@/api/records';
 import type { Operation, RootState } from '@/store';
 import { createActions, handleActions, plainTypes, type Action } from '@/store/actions';
-import { EMPTY_LIST, EMPTY_RECORD, bucketList, isRecord, putFirst, recordsOf } from '@/store/buckets';
+import {
+  EMPTY_LIST,
+  EMPTY_RECORD,
+  bucketList,
+  isRecord,
+  putFirst,
+  recordsOf,
+} from '@/store/buckets';
 import { selectedCity, selectedKey } from '@/store/cityKey';
-import { createReduxThunkActions, handleReduxThunkActions, type LoadStatus } from '@/store/loadStatus';
+import {
+  createReduxThunkActions,
+  handleReduxThunkActions,
+  type LoadStatus,
+} from '@/store/loadStatus';
 import { expectList, failLoad, queryValue } from '@/store/loads';
 import type { CityBucket } from '@/store/types';
 

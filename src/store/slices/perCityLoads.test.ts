@@ -16,7 +16,12 @@ const SP: SelectedCity = { value: 1, key: '/', index: 0 };
 const RIO: SelectedCity = { value: 2, key: '/rio-de-janeiro/', index: 1 };
 const CITIES: City[] = [
   { label: 'São Paulo', key: '/', path: '/confetim/current/', value: 1 },
-  { label: 'Rio De Janeiro', key: '/rio-de-janeiro/', path: '/confetim/current/rio-de-janeiro/', value: 2 },
+  {
+    label: 'Rio De Janeiro',
+    key: '/rio-de-janeiro/',
+    path: '/confetim/current/rio-de-janeiro/',
+    value: 2,
+  },
 ];
 
 type LoadCase = {
@@ -147,7 +152,10 @@ describe.each(LOADS)('the $name load', (c) => {
       { key: c.spKey, data: c.stored },
       { key: '/rio-de-janeiro/', data: c.stored },
     ]);
-    expect(c.status(store.getState())).toEqual({ code: 200, message: expect.stringMatching(/_SUCCEEDED$/) });
+    expect(c.status(store.getState())).toEqual({
+      code: 200,
+      message: expect.stringMatching(/_SUCCEEDED$/),
+    });
     expect(danger).not.toHaveBeenCalled();
   });
 
@@ -164,7 +172,10 @@ describe.each(LOADS)('the $name load', (c) => {
 
   it('keeps a city filed while its own request was out: two cities loading at once both stay', async () => {
     const rio = deferred();
-    const store = storeWith(fakeApi({ [c.path('2')]: { deferred: rio }, [c.path('1')]: { body: c.answer } }), RIO);
+    const store = storeWith(
+      fakeApi({ [c.path('2')]: { deferred: rio }, [c.path('1')]: { body: c.answer } }),
+      RIO,
+    );
     const pending = store.dispatch(c.load());
     store.dispatch(city.setSelected(SP));
     await store.dispatch(c.load());
@@ -177,8 +188,18 @@ describe.each(LOADS)('the $name load', (c) => {
   });
 
   it.each([
-    ['a transport error with its code', { error: { message: 'sem conexão', code: 503 } }, 503, 'sem conexão'],
-    ['a transport error without a code', { error: { message: 'tempo esgotado' } }, 400, 'tempo esgotado'],
+    [
+      'a transport error with its code',
+      { error: { message: 'sem conexão', code: 503 } },
+      503,
+      'sem conexão',
+    ],
+    [
+      'a transport error without a code',
+      { error: { message: 'tempo esgotado' } },
+      400,
+      'tempo esgotado',
+    ],
     ['an answer that is not a list', 42, 400, 'resposta inesperada do servidor'],
   ])('on %s keeps the stored list and records the failure', async (_, answer, code, reason) => {
     const earlier = [{ key: 'elsewhere', data: [{ id: 0 }] }];

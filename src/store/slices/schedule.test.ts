@@ -18,12 +18,20 @@ import {
 const SP: SelectedCity = { value: 1, key: '/', index: 0 };
 const RIO: SelectedCity = { value: 2, key: '/rio-de-janeiro/', index: 1 };
 const CITIES: City[] = [
-  { label: 'Rio De Janeiro', key: '/rio-de-janeiro/', path: '/confetim/current/rio-de-janeiro/', value: 2 },
+  {
+    label: 'Rio De Janeiro',
+    key: '/rio-de-janeiro/',
+    path: '/confetim/current/rio-de-janeiro/',
+    value: 2,
+  },
   { label: 'São Paulo', key: '/', path: '/confetim/current/', value: 1 },
 ];
 
 function storeWith(api = fakeApi(), selected: Partial<SelectedCity> = SP, data = CITIES) {
-  return makeStore({ api, preloadedState: { city: { ...cityInitial, data, selected: selected as SelectedCity } } });
+  return makeStore({
+    api,
+    preloadedState: { city: { ...cityInitial, data, selected: selected as SelectedCity } },
+  });
 }
 
 let danger: jest.SpyInstance;
@@ -75,7 +83,10 @@ describe('neighbourhood and date options', () => {
       'Bela Vista',
       'Vila Madalena',
     ]);
-    expect(getSchedulesNeighborhoods(store.getState())[0]).toEqual({ label: 'Aclimação', value: 'Aclimação' });
+    expect(getSchedulesNeighborhoods(store.getState())[0]).toEqual({
+      label: 'Aclimação',
+      value: 'Aclimação',
+    });
   });
 
   it('gives one date option per event, in the answer order, shared dates repeated', async () => {
@@ -127,7 +138,10 @@ describe('selectors', () => {
     return makeStore({
       preloadedState: {
         city: { ...cityInitial, data: CITIES, selected: SP },
-        schedule: { ...initialState, data: [{ key: 'sao-paulo', data: programme as ScheduleRecord[] }] },
+        schedule: {
+          ...initialState,
+          data: [{ key: 'sao-paulo', data: programme as ScheduleRecord[] }],
+        },
       },
     });
   }
@@ -186,7 +200,9 @@ describe('updateSchedulesData', () => {
   it('creates the programme of a city that has none with the event alone', () => {
     const store = storeWith(fakeApi(), RIO);
     store.dispatch(actions.updateSchedulesData(groupEvent));
-    expect(store.getState().schedule.data).toEqual([{ key: '/rio-de-janeiro/', data: [groupEvent] }]);
+    expect(store.getState().schedule.data).toEqual([
+      { key: '/rio-de-janeiro/', data: [groupEvent] },
+    ]);
   });
 
   it('reports an event it cannot add and changes nothing', () => {

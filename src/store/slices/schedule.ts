@@ -7,9 +7,28 @@ import type { ScheduleRecord } from '@/api/records';
 import { showDanger } from '@/services/flash';
 import type { Operation, RootState } from '@/store';
 import { createActions, handleActions, plainTypes, type Action } from '@/store/actions';
-import { EMPTY_LIST, EMPTY_RECORD, bucketList, isRecord, putFirst, recordsOf } from '@/store/buckets';
-import { firstCity, hasValue, normalizeCityKey, selectedCity, selectedNormalizedKey, usableKey } from '@/store/cityKey';
-import { createReduxThunkActions, errorMessage, handleReduxThunkActions, type LoadStatus } from '@/store/loadStatus';
+import {
+  EMPTY_LIST,
+  EMPTY_RECORD,
+  bucketList,
+  isRecord,
+  putFirst,
+  recordsOf,
+} from '@/store/buckets';
+import {
+  firstCity,
+  hasValue,
+  normalizeCityKey,
+  selectedCity,
+  selectedNormalizedKey,
+  usableKey,
+} from '@/store/cityKey';
+import {
+  createReduxThunkActions,
+  errorMessage,
+  handleReduxThunkActions,
+  type LoadStatus,
+} from '@/store/loadStatus';
 import { expectList, failLoad, queryValue } from '@/store/loads';
 import type { CityBucket, DateOption, Option } from '@/store/types';
 
@@ -37,12 +56,18 @@ const creators = createActions({
 export const reducer = handleActions<ScheduleState>(
   {
     CLEAR_ALL: () => initialState,
-    SET_SCHEDULES: (s, a: Action<CityBucket<ScheduleRecord>[]>) => ({ ...s, data: a.payload ?? [] }),
+    SET_SCHEDULES: (s, a: Action<CityBucket<ScheduleRecord>[]>) => ({
+      ...s,
+      data: a.payload ?? [],
+    }),
     SET_SCHEDULES_NEIGHBORHOODS: (s, a: Action<CityBucket<Option>[]>) => ({
       ...s,
       neighborhoods: a.payload ?? [],
     }),
-    SET_SCHEDULES_DATES: (s, a: Action<CityBucket<DateOption>[]>) => ({ ...s, dates: a.payload ?? [] }),
+    SET_SCHEDULES_DATES: (s, a: Action<CityBucket<DateOption>[]>) => ({
+      ...s,
+      dates: a.payload ?? [],
+    }),
     ...handleReduxThunkActions<ScheduleState>('LOAD_SCHEDULES'),
     ...handleReduxThunkActions<ScheduleState>('LOAD_SCHEDULES_NEIGHBORHOODS'),
     ...handleReduxThunkActions<ScheduleState>('LOAD_SCHEDULES_DATES'),
@@ -110,26 +135,31 @@ const loadSchedules = (): Operation<Promise<boolean>> => async (dispatch, getSta
   }
 };
 
-const loadSchedulesNeighborhoods = (): Operation<Promise<boolean>> => async (dispatch, getState, api) => {
-  const state = getState();
-  const city = cityOf(state);
-  if (!city) return false;
-  dispatch(creators.loadSchedulesNeighborhoodsStarted());
-  try {
-    const body = await api(city.value).get(`/neighborhoods?blog_id=${queryValue(city.value)}`);
-    const options = neighborhoodOptions(recordsOf(expectList(unwrapEnvelope(body))));
-    dispatch(creators.setSchedulesNeighborhoods(putFirst(getState().schedule.neighborhoods, city.key, options)));
-    dispatch(creators.loadSchedulesNeighborhoodsSucceeded());
-    return true;
-  } catch (err) {
-    return failLoad(
-      dispatch,
-      creators.loadSchedulesNeighborhoodsFailed,
-      err,
-      'Erro ao carregar os bairros das programações: ',
-    );
-  }
-};
+const loadSchedulesNeighborhoods =
+  (): Operation<Promise<boolean>> => async (dispatch, getState, api) => {
+    const state = getState();
+    const city = cityOf(state);
+    if (!city) return false;
+    dispatch(creators.loadSchedulesNeighborhoodsStarted());
+    try {
+      const body = await api(city.value).get(`/neighborhoods?blog_id=${queryValue(city.value)}`);
+      const options = neighborhoodOptions(recordsOf(expectList(unwrapEnvelope(body))));
+      dispatch(
+        creators.setSchedulesNeighborhoods(
+          putFirst(getState().schedule.neighborhoods, city.key, options),
+        ),
+      );
+      dispatch(creators.loadSchedulesNeighborhoodsSucceeded());
+      return true;
+    } catch (err) {
+      return failLoad(
+        dispatch,
+        creators.loadSchedulesNeighborhoodsFailed,
+        err,
+        'Erro ao carregar os bairros das programações: ',
+      );
+    }
+  };
 
 const loadSchedulesDates = (): Operation<Promise<boolean>> => async (dispatch, getState, api) => {
   const state = getState();

@@ -1,7 +1,11 @@
 // A status-only slice kept for the programme scene; nothing reads it on screen.
 import type { RootState } from '@/store';
 import { createActions, handleActions } from '@/store/actions';
-import { createReduxThunkActions, handleReduxThunkActions, type LoadStatus } from '@/store/loadStatus';
+import {
+  createReduxThunkActions,
+  handleReduxThunkActions,
+  type LoadStatus,
+} from '@/store/loadStatus';
 
 export type SchedulesSceneState = { status: LoadStatus };
 

@@ -11,7 +11,14 @@ import { fileNameOf } from './fileStorage.native';
 import type { Journal } from './journal';
 import { SAVED_TREE_LAYOUT } from './layout';
 import { createMemoryStorage, type MemoryStorage } from './memoryStorage';
-import { bucketEntryKey, createSavedTree, entryKey, listedBuckets, manifestText, type Tree } from './savedTree';
+import {
+  bucketEntryKey,
+  createSavedTree,
+  entryKey,
+  listedBuckets,
+  manifestText,
+  type Tree,
+} from './savedTree';
 
 const SP = (n: number) => ({ key: 'sao-paulo', data: [{ id: n, post_title: 'Galo' }] });
 const RECIFE = (n: number) => ({ key: '/recife-olinda/', data: [{ id: n, post_title: 'Frevo' }] });
@@ -22,14 +29,25 @@ function tree(schedule: unknown[] = [SP(1), RECIFE(2), SALVADOR], selected = '/'
     city: { data: [], selected: { value: 1, key: selected, index: 0 } },
     agenda: { data: [] },
     schedule: { status: { code: 200, message: '' }, data: schedule, dates: [] },
-    news: { data: [{ key: '/', data: [{ id: 7 }] }, { key: '/recife-olinda/', data: [{ id: 8 }] }] },
+    news: {
+      data: [
+        { key: '/', data: [{ id: 7 }] },
+        { key: '/recife-olinda/', data: [{ id: 8 }] },
+      ],
+    },
   };
 }
 
 const schedKey = (city: string) => bucketEntryKey('root', 'schedule', 'data', city);
 
 function open(engine: MemoryStorage, more: { journal?: Journal; log?: (m: string) => void } = {}) {
-  return createSavedTree({ engine, writeDelayMs: 1, log: more.log ?? (() => undefined), journal: more.journal, ...SAVED_TREE_LAYOUT });
+  return createSavedTree({
+    engine,
+    writeDelayMs: 1,
+    log: more.log ?? (() => undefined),
+    journal: more.journal,
+    ...SAVED_TREE_LAYOUT,
+  });
 }
 
 /** A device holding `t` as the app writes it. */
@@ -60,7 +78,8 @@ async function readAll(engine: MemoryStorage, saved = open(engine)) {
   const out: Tree = { ...first };
   for (const name of Object.keys(later)) {
     out[name] = { ...(out[name] as Tree) };
-    for (const field of Object.keys(later[name])) (out[name] as Tree)[field] = later[name][field].all;
+    for (const field of Object.keys(later[name]))
+      (out[name] as Tree)[field] = later[name][field].all;
   }
   return out;
 }
@@ -68,11 +87,9 @@ async function readAll(engine: MemoryStorage, saved = open(engine)) {
 describe('one entry per city', () => {
   it('stores each city list apart, and a change to one city rewrites that city alone', async () => {
     const engine = await device();
-    expect(listedBuckets(JSON.parse(engine.entries.get(entryKey('root', 'schedule'))!).data)).toEqual([
-      'sao-paulo',
-      '/recife-olinda/',
-      '/salvador/',
-    ]);
+    expect(
+      listedBuckets(JSON.parse(engine.entries.get(entryKey('root', 'schedule'))!).data),
+    ).toEqual(['sao-paulo', '/recife-olinda/', '/salvador/']);
     expect(JSON.parse(engine.entries.get(schedKey('/recife-olinda/'))!)).toEqual(RECIFE(2));
 
     const saved = open(engine);
@@ -81,7 +98,10 @@ describe('one entry per city', () => {
     const setItem = jest.spyOn(engine, 'setItem');
     const schedule = t.schedule as { data: unknown[] };
     const [sp, , salvador] = schedule.data;
-    await saved.storage.setItem('root', { ...t, schedule: { ...schedule, data: [sp, RECIFE(9), salvador] } });
+    await saved.storage.setItem('root', {
+      ...t,
+      schedule: { ...schedule, data: [sp, RECIFE(9), salvador] },
+    });
     await saved.flush();
     expect(setItem.mock.calls.map(([k]) => k)).toEqual([schedKey('/recife-olinda/')]);
     expect(await readAll(engine)).toEqual(tree([SP(1), RECIFE(9), SALVADOR]));
@@ -128,7 +148,15 @@ describe('one entry per city', () => {
 describe('city keys with odd characters', () => {
   // Keys come from the backend's city list: any text. A half emoji (a lone surrogate) cannot be
   // URI-encoded; a key spelled like an escape must not meet the entry of the key it spells.
-  const ODD = ['\ud83c', 'a\udf89', '%uD83C', 'a\ud83c\udf89', '/são paulo/#?&', '%2Fsalvador%2F', '/salvador/'];
+  const ODD = [
+    '\ud83c',
+    'a\udf89',
+    '%uD83C',
+    'a\ud83c\udf89',
+    '/são paulo/#?&',
+    '%2Fsalvador%2F',
+    '/salvador/',
+  ];
   const odd = (key: string, n: number) => ({ key, data: [{ id: n }] });
 
   it('each city is stored in an entry of its own and read back, and the slices beside it are saved', async () => {
@@ -138,7 +166,11 @@ describe('city keys with odd characters', () => {
     saved.settle('root');
     const cities = ODD.map(odd);
     const agenda = { data: [{ key: '/', data: [{ id: 1 }] }] };
-    await saved.storage.setItem('root', { ...first, agenda, schedule: { ...(first.schedule as Tree), data: cities } });
+    await saved.storage.setItem('root', {
+      ...first,
+      agenda,
+      schedule: { ...(first.schedule as Tree), data: cities },
+    });
     await saved.flush();
 
     const entries = [...engine.entries.keys()].filter((k) => k.startsWith('root/schedule/'));
@@ -152,7 +184,10 @@ describe('city keys with odd characters', () => {
     const first = (await readAll(engine, saved))!;
     saved.settle('root');
     const cities = [SP(1), odd('/'.repeat(60), 2)];
-    await saved.storage.setItem('root', { ...first, schedule: { ...(first.schedule as Tree), data: cities } });
+    await saved.storage.setItem('root', {
+      ...first,
+      schedule: { ...(first.schedule as Tree), data: cities },
+    });
     await saved.flush();
     const names = [...engine.entries.keys()];
     expect(names.filter((k) => k.startsWith('root/schedule/data/'))).toEqual([]);
@@ -174,7 +209,10 @@ describe('before the app holds the other cities', () => {
     };
     await saved.storage.setItem('root', changed);
     await saved.flush();
-    expect(await readAll(engine)).toEqual({ ...tree([SP(5), RECIFE(2), SALVADOR]), agenda: changed.agenda });
+    expect(await readAll(engine)).toEqual({
+      ...tree([SP(5), RECIFE(2), SALVADOR]),
+      agenda: changed.agenda,
+    });
   });
 
   it('the journal of a page going away leaves out a slice without its other cities', async () => {
@@ -202,36 +240,46 @@ describe('before the app holds the other cities', () => {
 
     await saved.rest('root');
     saved.settle('root');
-    await saved.storage.setItem('root', { ...emptied, schedule: { ...(first.schedule as Tree), data: [SALVADOR] } });
+    await saved.storage.setItem('root', {
+      ...emptied,
+      schedule: { ...(first.schedule as Tree), data: [SALVADOR] },
+    });
     await saved.flush();
-    expect([...engine.entries.keys()].filter((k) => k.startsWith('root/schedule/'))).toEqual([schedKey('/salvador/')]);
+    expect([...engine.entries.keys()].filter((k) => k.startsWith('root/schedule/'))).toEqual([
+      schedKey('/salvador/'),
+    ]);
     expect(await readAll(engine)).toEqual(tree([SALVADOR]));
   });
 });
 
 describe('city entries that cannot be used', () => {
   const aside = (engine: MemoryStorage) =>
-    [...engine.entries.keys()].filter((k) => k.includes('.unreadable-')).map((k) => engine.entries.get(k));
+    [...engine.entries.keys()]
+      .filter((k) => k.includes('.unreadable-'))
+      .map((k) => engine.entries.get(k));
 
   it.each([
     ['the chosen city', 'sao-paulo'],
     ['another city', '/recife-olinda/'],
-  ])('%s: a broken entry is kept aside byte for byte, and that city alone is missing', async (_, city) => {
-    for (const bad of ['{"key":"sao-', '[1,2]', JSON.stringify(SALVADOR)]) {
-      const engine = await device();
-      engine.entries.set(schedKey(city), bad);
-      const logs: string[] = [];
-      const saved = open(engine, { log: (m) => logs.push(m) });
-      const first = await saved.read('root');
-      const later = await saved.rest('root');
-      const kept = later.schedule?.data.all ?? (first?.schedule as Tree).data;
-      expect((kept as { key: string }[]).map((b) => b.key)).toEqual(
-        ['sao-paulo', '/recife-olinda/', '/salvador/'].filter((k) => k !== city),
-      );
-      expect(aside(engine)).toEqual([bad]);
-      expect(logs).toHaveLength(1);
-    }
-  });
+  ])(
+    '%s: a broken entry is kept aside byte for byte, and that city alone is missing',
+    async (_, city) => {
+      for (const bad of ['{"key":"sao-', '[1,2]', JSON.stringify(SALVADOR)]) {
+        const engine = await device();
+        engine.entries.set(schedKey(city), bad);
+        const logs: string[] = [];
+        const saved = open(engine, { log: (m) => logs.push(m) });
+        const first = await saved.read('root');
+        const later = await saved.rest('root');
+        const kept = later.schedule?.data.all ?? (first?.schedule as Tree).data;
+        expect((kept as { key: string }[]).map((b) => b.key)).toEqual(
+          ['sao-paulo', '/recife-olinda/', '/salvador/'].filter((k) => k !== city),
+        );
+        expect(aside(engine)).toEqual([bad]);
+        expect(logs).toHaveLength(1);
+      }
+    },
+  );
 
   it('other cities that cannot be read lock the tree: nothing is written over them', async () => {
     const engine = await device();
@@ -241,7 +289,10 @@ describe('city entries that cannot be used', () => {
     engine.getItem = () => Promise.reject(new Error('EIO'));
     expect(await saved.rest('root')).toEqual({});
     expect(saved.isLocked('root')).toBe(true);
-    await saved.storage.setItem('root', { ...first, agenda: { data: [{ key: '/', data: [{ id: 1 }] }] } });
+    await saved.storage.setItem('root', {
+      ...first,
+      agenda: { data: [{ key: '/', data: [{ id: 1 }] }] },
+    });
     await saved.flush();
     expect(engine.entries).toEqual(before);
   });
@@ -278,11 +329,20 @@ describe('a tree saved by an older version of the app', () => {
       data: b.data.map(({ post_title: title, ...rest }) => ({ ...rest, title })),
     }));
   const toTwo = {
-    2: (state: any) => ({ ...state, schedule: { ...state.schedule, data: renamed(state.schedule.data) } }),
+    2: (state: any) => ({
+      ...state,
+      schedule: { ...state.schedule, data: renamed(state.schedule.data) },
+    }),
   };
 
   async function app(engine: MemoryStorage, options: PersistenceOptions = {}) {
-    const p = createAppStore({ engine, api: fakeApi(), writeDelayMs: 1, log: () => undefined, ...options });
+    const p = createAppStore({
+      engine,
+      api: fakeApi(),
+      writeDelayMs: 1,
+      log: () => undefined,
+      ...options,
+    });
     await restored(p);
     return p;
   }
@@ -317,7 +377,8 @@ describe('the other cities arriving after the app went on without them', () => {
     const slow = new Promise<void>((r) => (release = r));
     const getItem = engine.getItem.bind(engine);
     let opening = true;
-    engine.getItem = (key) => (opening || key.includes('sao-paulo') ? getItem(key) : slow.then(() => getItem(key)));
+    engine.getItem = (key) =>
+      opening || key.includes('sao-paulo') ? getItem(key) : slow.then(() => getItem(key));
     const answer = deferred();
     const p = createAppStore({
       engine,

@@ -101,9 +101,16 @@ describe('file storage engine', () => {
   });
 
   it('an app whose save fails at the rename restarts on the tree saved before', async () => {
-    const first = createAppStore({ engine: createFileStorage(), api: fakeApi(), log: () => undefined });
+    const first = createAppStore({
+      engine: createFileStorage(),
+      api: fakeApi(),
+      log: () => undefined,
+    });
     await restored(first);
-    first.store.dispatch({ type: 'SET_CITIES', payload: [{ label: 'Salvador', key: '/salvador/', path: '/salvador/', value: 3 }] });
+    first.store.dispatch({
+      type: 'SET_CITIES',
+      payload: [{ label: 'Salvador', key: '/salvador/', path: '/salvador/', value: 3 }],
+    });
     await first.flush();
     expect(mockFs.files.get(CITY_FILE)).toContain('Salvador');
 
@@ -113,7 +120,11 @@ describe('file storage engine', () => {
     expect(first.store.getState().city.data).toEqual([]);
 
     mockFs.failMove = false;
-    const second = createAppStore({ engine: createFileStorage(), api: fakeApi(), log: () => undefined });
+    const second = createAppStore({
+      engine: createFileStorage(),
+      api: fakeApi(),
+      log: () => undefined,
+    });
     await restored(second);
     expect(second.store.getState().city.data.map((c) => c.label)).toEqual(['Salvador']);
     await second.flush();

@@ -6,7 +6,10 @@ import type { StorageEngine } from './types';
 
 export type FileStorageOptions = { dbName?: string; storeName?: string };
 
-export function createFileStorage({ dbName = 'confetim', storeName = 'state' }: FileStorageOptions = {}): StorageEngine {
+export function createFileStorage({
+  dbName = 'confetim',
+  storeName = 'state',
+}: FileStorageOptions = {}): StorageEngine {
   let store: UseStore | null = null;
   // Opened on first use: a browser without IndexedDB then fails a call instead of the import.
   const db = () => {

@@ -23,8 +23,16 @@ function cuttable(engine: StorageEngine) {
 let dbCount = 0;
 const freshDb = () => createFileStorage({ dbName: `journal-${(dbCount += 1)}` });
 
-const PROGRAMME = { data: [{ key: 'sao-paulo', data: Array.from({ length: 50 }, (_, i) => ({ id: i, t: 'Desfile' })) }] };
-const tree = (agenda: number[]) => ({ city: { selected: { key: '/' } }, agenda: { data: [{ key: 'sao-paulo', data: agenda }] }, schedule: PROGRAMME });
+const PROGRAMME = {
+  data: [
+    { key: 'sao-paulo', data: Array.from({ length: 50 }, (_, i) => ({ id: i, t: 'Desfile' })) },
+  ],
+};
+const tree = (agenda: number[]) => ({
+  city: { selected: { key: '/' } },
+  agenda: { data: [{ key: 'sao-paulo', data: agenda }] },
+  schedule: PROGRAMME,
+});
 
 function open(engine: StorageEngine, journal: Journal, logs: string[] = []): SavedTree {
   // A small entry limit: the programme stands for the megabyte slices the journal leaves alone.
@@ -53,7 +61,10 @@ describe('the journal of a page going away', () => {
     closing.journal();
     void closing.flush();
     // Only the slices that changed and are small: the emptied programme is small too.
-    expect([...local.items.keys()].sort()).toEqual([`${JOURNAL_PREFIX}root/agenda`, `${JOURNAL_PREFIX}root/schedule`]);
+    expect([...local.items.keys()].sort()).toEqual([
+      `${JOURNAL_PREFIX}root/agenda`,
+      `${JOURNAL_PREFIX}root/schedule`,
+    ]);
 
     const next = open(db, local.journal);
     const back = await next.read('root');
@@ -61,7 +72,9 @@ describe('the journal of a page going away', () => {
     expect(back?.schedule).toEqual({ data: [] });
     expect(back?.city).toEqual(tree([]).city);
     await next.flush();
-    expect(JSON.parse((await db.getItem(entryKey('root', 'agenda'))) ?? 'null')).toEqual(tree([1, 7]).agenda);
+    expect(JSON.parse((await db.getItem(entryKey('root', 'agenda'))) ?? 'null')).toEqual(
+      tree([1, 7]).agenda,
+    );
     expect(local.items.size).toBe(0);
   });
 
@@ -76,7 +89,10 @@ describe('the journal of a page going away', () => {
     await saved.storage.setItem('root', { ...tree([2]), schedule: longer });
     saved.journal();
     void saved.flush();
-    expect([...local.items.keys()].sort()).toEqual([`${JOURNAL_PREFIX}root/agenda`, `${JOURNAL_PREFIX}root/city`]);
+    expect([...local.items.keys()].sort()).toEqual([
+      `${JOURNAL_PREFIX}root/agenda`,
+      `${JOURNAL_PREFIX}root/city`,
+    ]);
     // The first start ever: no manifest on the device yet, the journal alone brings the agenda.
     const back = await open(db, local.journal).read('root');
     expect(back).toEqual({ city: tree([]).city, agenda: tree([2]).agenda });
@@ -94,7 +110,8 @@ describe('the journal of a page going away', () => {
       setMany: (e) => new Promise<void>((r) => held.push(() => void db.setMany!(e).then(r))),
     };
     const releaseNext = async () => {
-      for (let i = 0; i < 200 && held.length === 0; i += 1) await new Promise((r) => setTimeout(r, 5));
+      for (let i = 0; i < 200 && held.length === 0; i += 1)
+        await new Promise((r) => setTimeout(r, 5));
       held.shift()!();
     };
     const saved = open(slow, local.journal);
@@ -160,7 +177,9 @@ describe('the journal of a page going away', () => {
     expect(back?.agenda).toEqual(tree([1]).agenda);
     await new Promise((r) => setTimeout(r, 20));
     expect(local.items.size).toBe(0);
-    expect(logs).toEqual([expect.stringContaining('journal entry "root/agenda" cannot be used; kept as')]);
+    expect(logs).toEqual([
+      expect.stringContaining('journal entry "root/agenda" cannot be used; kept as'),
+    ]);
     const aside = logs[0].match(/kept as "(.*)"/)![1];
     expect(await db.getItem(aside)).toBe(raw);
   });

@@ -10,12 +10,14 @@ function kindOf(v: unknown): Kind {
   if (Array.isArray(v)) return 'list';
   if (v === null) return 'null';
   if (typeof v === 'object') return 'record';
-  if (typeof v === 'number' || typeof v === 'string' || typeof v === 'boolean') return typeof v as Kind;
+  if (typeof v === 'number' || typeof v === 'string' || typeof v === 'boolean')
+    return typeof v as Kind;
   return 'other';
 }
 
 // A field that starts as null has no kind yet: whatever was saved in it is taken.
-const sameKind = (_field: string, have: Kind, want: Kind) => have === want || (want === 'null' && have !== 'other');
+const sameKind = (_field: string, have: Kind, want: Kind) =>
+  have === want || (want === 'null' && have !== 'other');
 
 function mergeFields(
   initial: Record<string, unknown>,
@@ -44,7 +46,11 @@ const statusField = (field: string, have: Kind, want: Kind) =>
  * action and `reduced` after it. A slice a reducer changed in response to the restore keeps
  * that change.
  */
-export function mergeSavedTree<S extends Record<string, unknown>>(inbound: unknown, original: S, reduced: S): S {
+export function mergeSavedTree<S extends Record<string, unknown>>(
+  inbound: unknown,
+  original: S,
+  reduced: S,
+): S {
   if (!isPlainObject(inbound)) return reduced;
   const out: Record<string, unknown> = { ...reduced };
   for (const name of Object.keys(reduced)) {

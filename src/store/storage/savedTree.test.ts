@@ -42,7 +42,12 @@ describe('reading the tree before the store exists', () => {
     try {
       const { engine } = storedAsEntries();
       const prefetched = new Map([['root', new Promise<never>(() => {})]]);
-      const saved = createSavedTree({ engine, prefetched, readTimeoutMs: 1000, log: () => undefined });
+      const saved = createSavedTree({
+        engine,
+        prefetched,
+        readTimeoutMs: 1000,
+        log: () => undefined,
+      });
       const read = saved.read('root');
       await jest.advanceTimersByTimeAsync(1000);
       await expect(read).resolves.toBeUndefined();
@@ -55,7 +60,9 @@ describe('reading the tree before the store exists', () => {
 
 describe('a slice entry that cannot be used', () => {
   const asideOf = (engine: ReturnType<typeof createMemoryStorage>, ek: string) =>
-    [...engine.entries.keys()].filter((k) => k.startsWith(`${ek}.unreadable-`)).map((k) => engine.entries.get(k));
+    [...engine.entries.keys()]
+      .filter((k) => k.startsWith(`${ek}.unreadable-`))
+      .map((k) => engine.entries.get(k));
 
   it.each([
     ['cut short', '{"data":["Olin'],
@@ -64,32 +71,37 @@ describe('a slice entry that cannot be used', () => {
     ['a number', '42'],
     ['JSON null', 'null'],
     ['not JSON', 'Olinda'],
-  ])('%s: kept aside byte for byte, that slice alone starts clean and is written anew', async (_, text) => {
-    const { engine } = storedAsEntries();
-    engine.entries.set(entryKey('root', 'city'), text);
-    const logs: string[] = [];
-    const saved = createSavedTree({ engine, log: (m) => logs.push(m) });
+  ])(
+    '%s: kept aside byte for byte, that slice alone starts clean and is written anew',
+    async (_, text) => {
+      const { engine } = storedAsEntries();
+      engine.entries.set(entryKey('root', 'city'), text);
+      const logs: string[] = [];
+      const saved = createSavedTree({ engine, log: (m) => logs.push(m) });
 
-    const back = await saved.read('root');
-    expect(back).toEqual({ agenda: TREE.agenda });
-    expect(asideOf(engine, 'root/city')).toEqual([text]);
-    expect(logs).toHaveLength(1);
+      const back = await saved.read('root');
+      expect(back).toEqual({ agenda: TREE.agenda });
+      expect(asideOf(engine, 'root/city')).toEqual([text]);
+      expect(logs).toHaveLength(1);
 
-    const setItem = jest.spyOn(engine, 'setItem');
-    await saved.storage.setItem('root', { city: { data: [] }, agenda: back?.agenda });
-    await saved.flush();
-    // the agenda read back is the one stored: only the slice that started clean is written
-    expect(setItem.mock.calls.map(([k]) => k)).toEqual(['root/city']);
-    expect(engine.entries.get('root/city')).toBe('{"data":[]}');
-    expect(asideOf(engine, 'root/city')).toEqual([text]);
-  });
+      const setItem = jest.spyOn(engine, 'setItem');
+      await saved.storage.setItem('root', { city: { data: [] }, agenda: back?.agenda });
+      await saved.flush();
+      // the agenda read back is the one stored: only the slice that started clean is written
+      expect(setItem.mock.calls.map(([k]) => k)).toEqual(['root/city']);
+      expect(engine.entries.get('root/city')).toBe('{"data":[]}');
+      expect(asideOf(engine, 'root/city')).toEqual([text]);
+    },
+  );
 
   it('a journaled slice that is not a record is kept aside and dropped; the device entry stands', async () => {
     const { engine } = storedAsEntries();
     const records = new Map([['root/city', { stamp: 5, text: '["Recife"]' }]]);
     const journal: Journal = {
       list: (prefix) =>
-        [...records].filter(([k]) => k.startsWith(prefix)).map(([k, r]) => ({ entryKey: k, raw: `${r.stamp}\n${r.text}`, record: r })),
+        [...records]
+          .filter(([k]) => k.startsWith(prefix))
+          .map(([k, r]) => ({ entryKey: k, raw: `${r.stamp}\n${r.text}`, record: r })),
       put: () => true,
       remove: (k) => void records.delete(k),
     };

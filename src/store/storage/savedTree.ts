@@ -66,7 +66,10 @@ export type LaterBuckets = Record<string, Record<string, LaterField>>;
  * A field the app has not changed since the restore takes the whole stored list; one it has
  * changed (a city loaded meanwhile) keeps its buckets and gains the other cities' after them.
  */
-export function placeLater(state: Record<string, unknown>, later: LaterBuckets): Record<string, unknown> {
+export function placeLater(
+  state: Record<string, unknown>,
+  later: LaterBuckets,
+): Record<string, unknown> {
   let out = state;
   for (const name of Object.keys(later)) {
     const slice = state[name];
@@ -151,8 +154,11 @@ export function manifestNames(raw: string): string[] | null {
   } catch {
     return null;
   }
-  if (!isPlainObject(value) || value[LAYOUT_FIELD] !== LAYOUT || !Array.isArray(value.names)) return null;
-  return value.names.filter((n): n is string => typeof n === 'string' && n !== '' && n !== '__proto__');
+  if (!isPlainObject(value) || value[LAYOUT_FIELD] !== LAYOUT || !Array.isArray(value.names))
+    return null;
+  return value.names.filter(
+    (n): n is string => typeof n === 'string' && n !== '' && n !== '__proto__',
+  );
 }
 
 export const manifestText = (names: string[]) => JSON.stringify({ [LAYOUT_FIELD]: LAYOUT, names });
@@ -169,7 +175,13 @@ export type FetchedEntry =
  * the next). `stage` says which read rejected.
  */
 export type Fetched =
-  | { ok: true; raw: unknown; names?: string[]; entries?: FetchedEntry[]; buckets?: Map<string, FetchedEntry> }
+  | {
+      ok: true;
+      raw: unknown;
+      names?: string[];
+      entries?: FetchedEntry[];
+      buckets?: Map<string, FetchedEntry>;
+    }
   | { ok: false; stage: 'tree' | 'entries'; error: unknown; names?: string[] };
 
 /** In a split slice's entry, a field of buckets is a record holding their keys under this name. */
@@ -181,10 +193,12 @@ export const BUCKETS_FIELD = '__buckets';
  * That spelling is not one `encodeURIComponent` ever gives, so two keys never share an entry.
  */
 function encodeBucket(bucket: string): string {
-  return bucket.replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]|[^\uD800-\uDFFF]+/g, (part) =>
-    part.length === 1 && part >= '\uD800' && part <= '\uDFFF'
-      ? `%u${part.charCodeAt(0).toString(16).toUpperCase()}`
-      : encodeURIComponent(part),
+  return bucket.replace(
+    /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]|[^\uD800-\uDFFF]+/g,
+    (part) =>
+      part.length === 1 && part >= '\uD800' && part <= '\uDFFF'
+        ? `%u${part.charCodeAt(0).toString(16).toUpperCase()}`
+        : encodeURIComponent(part),
   );
 }
 
@@ -218,7 +232,10 @@ function bucketsOf(value: unknown): Bucket[] | null {
 const MAX_BUCKET_KEY = 100;
 
 /** The split fields of stored slices, with the keys each lists. */
-function listedFields(layout: Layout, tree: Tree): { name: string; field: string; keys: string[] }[] {
+function listedFields(
+  layout: Layout,
+  tree: Tree,
+): { name: string; field: string; keys: string[] }[] {
   const out: { name: string; field: string; keys: string[] }[] = [];
   for (const name of Object.keys(layout.split)) {
     const slice = tree[name];
@@ -237,7 +254,9 @@ function firstEntryKeys(
   listed: ReturnType<typeof listedFields>,
   first: (keys: string[]) => string[],
 ): string[] {
-  return listed.flatMap(({ name, field, keys }) => first(keys).map((b) => bucketEntryKey(key, name, field, b)));
+  return listed.flatMap(({ name, field, keys }) =>
+    first(keys).map((b) => bucketEntryKey(key, name, field, b)),
+  );
 }
 
 /** The bucket keys a restore reads at once, out of those a field lists. */
@@ -316,7 +335,11 @@ function describe(err: unknown): string {
 
 const hasOwn = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k);
 
-function sameFields(a: Record<string, unknown>, b: Record<string, unknown>, deeper: boolean): boolean {
+function sameFields(
+  a: Record<string, unknown>,
+  b: Record<string, unknown>,
+  deeper: boolean,
+): boolean {
   const keys = Object.keys(a);
   if (keys.length !== Object.keys(b).length) return false;
   for (const k of keys) {
@@ -496,18 +519,27 @@ export function createSavedTree({
     const text = JSON.stringify(skeleton ?? value);
     st.sizes.set(name, size + text.length);
     // The slice's own entry comes after its buckets, so it never lists one that was not written.
-    if (!(skeleton && st.layout === 'entries' && st.skeletons.get(name) === text)) entries.push([entryKey(key, name), text]);
+    if (!(skeleton && st.layout === 'entries' && st.skeletons.get(name) === text))
+      entries.push([entryKey(key, name), text]);
     return { entries, buckets, keys, skeleton: skeleton ? text : undefined };
   };
 
   /** Bucket entries that no slice lists after a write of `written` slices; their lists updated. */
-  const dropBuckets = (key: string, st: KeyState, written: Map<string, Map<string, string[]>>, gone: string[]) => {
+  const dropBuckets = (
+    key: string,
+    st: KeyState,
+    written: Map<string, Map<string, string[]>>,
+    gone: string[],
+  ) => {
     const dropped: string[] = [];
     for (const [name, fields] of [...st.bucketKeys]) {
       const now = written.get(name);
       if (!now && !gone.includes(name)) continue;
       for (const [field, keys] of fields) {
-        const after = new Set([...(now?.get(field) ?? []), ...(st.later.get(name)?.get(field) ?? [])]);
+        const after = new Set([
+          ...(now?.get(field) ?? []),
+          ...(st.later.get(name)?.get(field) ?? []),
+        ]);
         for (const k of keys) if (!after.has(k)) dropped.push(bucketEntryKey(key, name, field, k));
       }
       st.bucketKeys.delete(name);
@@ -517,7 +549,8 @@ export function createSavedTree({
     }
     for (const [name, fields] of st.later) {
       if (written.has(name)) continue;
-      for (const [field, keys] of fields) if (!st.bucketKeys.get(name)?.has(field)) putIn(st.bucketKeys, name, field, keys);
+      for (const [field, keys] of fields)
+        if (!st.bucketKeys.get(name)?.has(field)) putIn(st.bucketKeys, name, field, keys);
     }
     for (const ek of dropped) {
       st.buckets.delete(ek);
@@ -554,7 +587,11 @@ export function createSavedTree({
         const value = tree[name];
         if (value === undefined || name === '__proto__') continue;
         names.push(name);
-        if (st.layout === 'entries' && st.stored.has(name) && sameSlice(st.stored.get(name), value)) {
+        if (
+          st.layout === 'entries' &&
+          st.stored.has(name) &&
+          sameSlice(st.stored.get(name), value)
+        ) {
           // Keep the live object, so the next comparison is one identity check.
           st.stored.set(name, value);
           continue;
@@ -576,7 +613,9 @@ export function createSavedTree({
       return;
     }
     const manifestChanged =
-      st.layout !== 'entries' || names.length !== st.names.length || names.some((n, i) => n !== st.names[i]);
+      st.layout !== 'entries' ||
+      names.length !== st.names.length ||
+      names.some((n, i) => n !== st.names[i]);
     if (manifestChanged) entries.push([key, manifestText(names)]);
     const gone = st.names.filter((n) => !names.includes(n));
     if (entries.length === 0) {
@@ -636,7 +675,9 @@ export function createSavedTree({
     const batch = [...pending];
     pending.clear();
     if (batch.length > 0) {
-      chain = chain.then(() => Promise.all(batch.map(([k, t]) => writeOne(k, t)))).then(() => undefined);
+      chain = chain
+        .then(() => Promise.all(batch.map(([k, t]) => writeOne(k, t))))
+        .then(() => undefined);
     }
     return chain;
   };
@@ -661,7 +702,12 @@ export function createSavedTree({
   const asideKey = (key: string) => `${key}.unreadable-${now()}`;
 
   /** Keeps an unusable text under another key; false when even that failed (the key is locked). */
-  const keepText = async (key: string, stored: string, raw: string, reason: string): Promise<boolean> => {
+  const keepText = async (
+    key: string,
+    stored: string,
+    raw: string,
+    reason: string,
+  ): Promise<boolean> => {
     const to = asideKey(stored);
     try {
       await engine.setItem(to, raw);
@@ -679,7 +725,9 @@ export function createSavedTree({
       const to = asideKey(stored);
       try {
         await engine.moveItem(stored, to);
-        log(`saved state "${stored}" could not be read (${describe(err)}); moved to "${to}", starting clean`);
+        log(
+          `saved state "${stored}" could not be read (${describe(err)}); moved to "${to}", starting clean`,
+        );
         return true;
       } catch {
         // fall through to the lock
@@ -689,7 +737,11 @@ export function createSavedTree({
     return false;
   };
 
-  const readEntries = async (key: string, names: string[], entries: FetchedEntry[]): Promise<Tree | undefined> => {
+  const readEntries = async (
+    key: string,
+    names: string[],
+    entries: FetchedEntry[],
+  ): Promise<Tree | undefined> => {
     const st = stateOf(key);
     const tree: Tree = {};
     for (let i = 0; i < names.length; i += 1) {
@@ -698,12 +750,16 @@ export function createSavedTree({
       if (!entry) continue;
       if (!entry.ok) {
         // One broken slice: kept aside, and that slice alone starts from its initial values.
-        if (!(await keepText(key, entryKey(key, name), String(entry.text), entry.reason))) return undefined;
+        if (!(await keepText(key, entryKey(key, name), String(entry.text), entry.reason)))
+          return undefined;
         continue;
       }
       tree[name] = entry.value;
       const fields = split?.[name];
-      const listed = fields && isPlainObject(entry.value) ? fields.filter((f) => listedBuckets((entry.value as Tree)[f])) : [];
+      const listed =
+        fields && isPlainObject(entry.value)
+          ? fields.filter((f) => listedBuckets((entry.value as Tree)[f]))
+          : [];
       if (listed.length > 0) {
         // A split slice: its buckets are put in place by `placeBuckets`, which also records it.
         const slice = entry.value as Tree;
@@ -722,7 +778,12 @@ export function createSavedTree({
 
   /** A bucket read for the field that lists it: its record, null when it is missing or was
    * kept aside as unusable, or LOCKED when even that failed. */
-  const takeBucket = async (key: string, ek: string, bucket: string, entry: FetchedEntry | undefined) => {
+  const takeBucket = async (
+    key: string,
+    ek: string,
+    bucket: string,
+    entry: FetchedEntry | undefined,
+  ) => {
     const st = stateOf(key);
     if (!entry) return null;
     let reason: string;
@@ -743,7 +804,11 @@ export function createSavedTree({
    * Puts in place the buckets that split slices list: the first ones (the chosen city's) now,
    * read where the early read did not bring them; the others are left for `rest`.
    */
-  const placeBuckets = async (key: string, tree: Tree | undefined, fetched?: Map<string, FetchedEntry>) => {
+  const placeBuckets = async (
+    key: string,
+    tree: Tree | undefined,
+    fetched?: Map<string, FetchedEntry>,
+  ) => {
     if (!tree || !layout) return tree;
     const listed = listedFields(layout, tree);
     if (listed.length === 0) return tree;
@@ -850,7 +915,9 @@ export function createSavedTree({
   const readDevice = async (key: string): Promise<DeviceTree> => {
     const early = prefetched?.get(key);
     prefetched?.delete(key);
-    const got = await withDeadline(early ?? Promise.resolve().then(() => fetchStored(engine, key, undefined, layout)));
+    const got = await withDeadline(
+      early ?? Promise.resolve().then(() => fetchStored(engine, key, undefined, layout)),
+    );
     if (got === TIMED_OUT) {
       lock(key, `was not read within ${readTimeoutMs} ms`);
       return {};
@@ -868,7 +935,8 @@ export function createSavedTree({
       await keepText(key, key, String(raw), 'is not text');
       return {};
     }
-    if (got.names && got.entries) return { tree: await readEntries(key, got.names, got.entries), buckets: got.buckets };
+    if (got.names && got.entries)
+      return { tree: await readEntries(key, got.names, got.entries), buckets: got.buckets };
     const parsed = parseTree(raw, accepts);
     if (!parsed.ok) {
       await keepText(key, key, raw, `cannot be used: ${parsed.reason}`);
@@ -891,7 +959,8 @@ export function createSavedTree({
     const jobs: { name: string; field: string; bucket: string; ek: string }[] = [];
     for (const [name, fields] of st.later) {
       for (const [field, keys] of fields) {
-        for (const bucket of keys) jobs.push({ name, field, bucket, ek: bucketEntryKey(key, name, field, bucket) });
+        for (const bucket of keys)
+          jobs.push({ name, field, bucket, ek: bucketEntryKey(key, name, field, bucket) });
       }
     }
     let entries: FetchedEntry[];
@@ -921,14 +990,18 @@ export function createSavedTree({
         }
         out[name][field] = { restored, all };
         // Buckets that came to nothing (missing, or kept aside) are no longer kept in writes.
-        fields.set(field, keys.filter((b) => found.has(bucketEntryKey(key, name, field, b))));
+        fields.set(
+          field,
+          keys.filter((b) => found.has(bucketEntryKey(key, name, field, b))),
+        );
       }
     }
     return out;
   };
 
   /** Every bucket of the tree under `key`, later ones included, in their fields. */
-  const complete = async (key: string, tree: Tree): Promise<Tree> => placeLater(tree, await rest(key));
+  const complete = async (key: string, tree: Tree): Promise<Tree> =>
+    placeLater(tree, await rest(key));
 
   return {
     storage: {
@@ -988,7 +1061,12 @@ export function createSavedTree({
         for (const name of Object.keys(tree)) {
           const value = tree[name];
           if (value === undefined || name === '__proto__') continue;
-          if (st.layout === 'entries' && st.stored.has(name) && sameSlice(st.stored.get(name), value)) continue;
+          if (
+            st.layout === 'entries' &&
+            st.stored.has(name) &&
+            sameSlice(st.stored.get(name), value)
+          )
+            continue;
           // Without its later buckets, a slice written whole would hide them at the next start.
           if (st.later.has(name) && stamp <= st.settledAt) continue;
           const ek = entryKey(key, name);

@@ -15,7 +15,8 @@ import { asSent, blockRecord, json, newsRecord, scheduleRecord, text } from '@/t
 import { like } from '@/util/text';
 import { timeOfDay } from '@/util/date';
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** What a list can open: an id that is a finite number or a non-empty text. */
 const usable = (v: unknown) => {
@@ -25,14 +26,23 @@ const usable = (v: unknown) => {
 
 /** The openable records, each list key once: a later record with a key already met is left out. */
 function firstOfEach<T extends { id?: unknown }>(records: T[], key: (r: T) => string): T[] {
-  return records.filter((r, position) => records.findIndex((other) => key(other) === key(r)) === position);
+  return records.filter(
+    (r, position) => records.findIndex((other) => key(other) === key(r)) === position,
+  );
 }
 
 /** A stored list: mostly records of the kind, sometimes anything at all. */
 const listOf = (record: fc.Arbitrary<unknown>) =>
-  fc.array(fc.oneof({ weight: 5, arbitrary: record }, { weight: 1, arbitrary: json }), { maxLength: 14 }).map(asSent);
+  fc
+    .array(fc.oneof({ weight: 5, arbitrary: record }, { weight: 1, arbitrary: json }), {
+      maxLength: 14,
+    })
+    .map(asSent);
 
-const query = fc.oneof(text, fc.constantFrom('Sé', 'se', 'SÃO', 'ção', 'bloco', 'bloco galo', '01/mar', 'mar'));
+const query = fc.oneof(
+  text,
+  fc.constantFrom('Sé', 'se', 'SÃO', 'ção', 'bloco', 'bloco galo', '01/mar', 'mar'),
+);
 
 /** The store hands out frozen records: any change to one throws in strict mode. */
 function deepFreeze<T>(value: T): T {
@@ -57,7 +67,10 @@ describe('list builders over any stored list', () => {
         deepFreeze(list);
         const opened: unknown[] = [];
         const result = schedules(list, (e) => opened.push(e.id), city ?? undefined);
-        const openable = firstOfEach(list.filter(usable) as ScheduleRecord[], (e) => `schedule_${String(e.id)}`);
+        const openable = firstOfEach(
+          list.filter(usable) as ScheduleRecord[],
+          (e) => `schedule_${String(e.id)}`,
+        );
         const cards = cardsOf(result);
         if (openable.length === 0) {
           expect(cards).toBe('empty view');
@@ -65,7 +78,9 @@ describe('list builders over any stored list', () => {
         }
         expect(cards).not.toBe('empty view');
         const all = cards as CardDescriptor[];
-        expect(all.map((c) => c.key).sort()).toEqual(openable.map((e) => `schedule_${String(e.id)}`).sort());
+        expect(all.map((c) => c.key).sort()).toEqual(
+          openable.map((e) => `schedule_${String(e.id)}`).sort(),
+        );
         all.forEach((card) => card.props.onPress?.({} as never));
         expect(opened.map(String).sort()).toEqual(openable.map((e) => String(e.id)).sort());
         // A feed banner after every fifth card, counted across days, and none on a short list.
@@ -87,7 +102,10 @@ describe('list builders over any stored list', () => {
         const openable = firstOfEach(list.filter(usable) as NewsRecord[], (n) => String(n.id));
         const cards = cardsOf(news(list, () => {}));
         if (openable.length === 0) expect(cards).toBe('empty view');
-        else expect((cards as CardDescriptor[]).map((c) => c.key)).toEqual(openable.map((n) => String(n.id)));
+        else
+          expect((cards as CardDescriptor[]).map((c) => c.key)).toEqual(
+            openable.map((n) => String(n.id)),
+          );
       }),
       RUNS,
     );
@@ -112,38 +130,60 @@ describe('list builders over any stored list', () => {
   });
 });
 
-const byJson = (a: unknown, b: unknown) => (JSON.stringify(a) < JSON.stringify(b) ? -1 : JSON.stringify(a) > JSON.stringify(b) ? 1 : 0);
+const byJson = (a: unknown, b: unknown) =>
+  JSON.stringify(a) < JSON.stringify(b) ? -1 : JSON.stringify(a) > JSON.stringify(b) ? 1 : 0;
 
 describe('filters with any query text', () => {
   it('pick, from the stored records and in their order, the events of the neighbourhood and day', () => {
     fc.assert(
-      fc.property(listOf(scheduleRecord), query, fc.oneof(fc.constant(''), query), (list, neighbourhood, day) => {
-        deepFreeze(list);
-        const records = list.filter(isRecord);
-        // Lists inside the programme pass the filters; the list builder leaves them out.
-        const all = pickSchedules(list as ScheduleRecord[], '', '');
-        expect(all.filter(isRecord)).toEqual(records);
-        const picked = pickSchedules(list as ScheduleRecord[], neighbourhood, day);
-        for (const e of picked) {
-          expect(list).toContain(e);
-          expect(like(e.bairro, neighbourhood)).toBe(true);
-        }
-        if (!day) expect(picked.filter(isRecord)).toEqual(records.filter((e) => like(typeof e.bairro === 'string' ? e.bairro : '', neighbourhood)));
-      }),
+      fc.property(
+        listOf(scheduleRecord),
+        query,
+        fc.oneof(fc.constant(''), query),
+        (list, neighbourhood, day) => {
+          deepFreeze(list);
+          const records = list.filter(isRecord);
+          // Lists inside the programme pass the filters; the list builder leaves them out.
+          const all = pickSchedules(list as ScheduleRecord[], '', '');
+          expect(all.filter(isRecord)).toEqual(records);
+          const picked = pickSchedules(list as ScheduleRecord[], neighbourhood, day);
+          for (const e of picked) {
+            expect(list).toContain(e);
+            expect(like(e.bairro, neighbourhood)).toBe(true);
+          }
+          if (!day)
+            expect(picked.filter(isRecord)).toEqual(
+              records.filter((e) =>
+                like(typeof e.bairro === 'string' ? e.bairro : '', neighbourhood),
+              ),
+            );
+        },
+      ),
       RUNS,
     );
   });
 
   it("offer each day of the neighbourhood's events once", () => {
-    const option = fc.record({ label: text, value: fc.oneof(fc.constantFrom('01/mar', '02/mar', ''), text), bairro: fc.oneof(text, json) }, { requiredKeys: [] });
+    const option = fc.record(
+      {
+        label: text,
+        value: fc.oneof(fc.constantFrom('01/mar', '02/mar', ''), text),
+        bairro: fc.oneof(text, json),
+      },
+      { requiredKeys: [] },
+    );
     fc.assert(
-      fc.property(fc.array(fc.oneof(option, json), { maxLength: 14 }).map(asSent), query, (dates, neighbourhood) => {
-        deepFreeze(dates);
-        const picked = pickDates(dates as DateOption[], neighbourhood);
-        const values = picked.map((o) => o.value);
-        expect(new Set(values).size).toBe(values.length);
-        for (const o of picked) expect(dates).toContain(o);
-      }),
+      fc.property(
+        fc.array(fc.oneof(option, json), { maxLength: 14 }).map(asSent),
+        query,
+        (dates, neighbourhood) => {
+          deepFreeze(dates);
+          const picked = pickDates(dates as DateOption[], neighbourhood);
+          const values = picked.map((o) => o.value);
+          expect(new Set(values).size).toBe(values.length);
+          for (const o of picked) expect(dates).toContain(o);
+        },
+      ),
       RUNS,
     );
   });
@@ -199,17 +239,33 @@ describe('event links from any record', () => {
 
 describe('values the properties found', () => {
   // JSON builds these; String() cannot convert them, since their own fields hide the inherited ones.
-  const hostileValues = [{ toString: 1 }, { toString: [] }, [{ toString: 0 }], { valueOf: {}, toString: {} }];
+  const hostileValues = [
+    { toString: 1 },
+    { toString: [] },
+    [{ toString: 0 }],
+    { valueOf: {}, toString: {} },
+  ];
 
-  it.each(hostileValues.map((v) => [JSON.stringify(v), v]))('%s is empty text to every search, link and address', (_name, value) => {
-    expect(like(value, 'a')).toBe(false);
-    expect(like('Galo', value)).toBe(true);
-    expect(formatText(value)).toBe('');
-    expect(filterBlocks([{ id: 1, post_title: value }, { id: 2, post_title: 'Galo' }], 'galo')).toEqual([{ id: 2, post_title: 'Galo' }]);
-    expect(whatsappShareUrl(value, value)).toBe('whatsapp://send?text=%20');
-    expect(mapSearchUrl(value, 'android')).toBeNull();
-    expect(formatTextAddress({ acf: { endereco: value } } as never)).toBe('');
-  });
+  it.each(hostileValues.map((v) => [JSON.stringify(v), v]))(
+    '%s is empty text to every search, link and address',
+    (_name, value) => {
+      expect(like(value, 'a')).toBe(false);
+      expect(like('Galo', value)).toBe(true);
+      expect(formatText(value)).toBe('');
+      expect(
+        filterBlocks(
+          [
+            { id: 1, post_title: value },
+            { id: 2, post_title: 'Galo' },
+          ],
+          'galo',
+        ),
+      ).toEqual([{ id: 2, post_title: 'Galo' }]);
+      expect(whatsappShareUrl(value, value)).toBe('whatsapp://send?text=%20');
+      expect(mapSearchUrl(value, 'android')).toBeNull();
+      expect(formatTextAddress({ acf: { endereco: value } } as never)).toBe('');
+    },
+  );
 
   it('a record or a list address is no address at all', () => {
     expect(formatTextAddress({ acf: { endereco: { rua: 'Augusta' } } } as never)).toBe('');

@@ -20,15 +20,32 @@ import { getBlocks } from '@/store/slices/block';
 import { whenRefreshIdle } from '@/store/slices/loadAllData';
 import { getNews } from '@/store/slices/news';
 import { getSchedule, getSchedules } from '@/store/slices/schedule';
-import { backend, contentBackend, drive, idChoice, resolveId, text, type Backend, type IdChoice } from '@/test/arbitraries';
+import {
+  backend,
+  contentBackend,
+  drive,
+  idChoice,
+  resolveId,
+  text,
+  type Backend,
+  type IdChoice,
+} from '@/test/arbitraries';
 import { renderWithProviders } from '@/test/render';
 import { choose, offered } from '@/test/select';
 import { like } from '@/util/text';
 
 // Slots are the labelled boxes of the web build (jest hoists these above the imports).
-jest.mock('@/services/ads/AdBannerView', () => jest.requireActual('@/services/ads/AdBannerView.tsx'));
-jest.mock('expo-splash-screen', () => ({ hideAsync: jest.fn(async () => {}), preventAutoHideAsync: jest.fn(async () => true) }));
-jest.mock('@/services/flash', () => ({ ...jest.requireActual('@/services/flash'), showDanger: jest.fn() }));
+jest.mock('@/services/ads/AdBannerView', () =>
+  jest.requireActual('@/services/ads/AdBannerView.tsx'),
+);
+jest.mock('expo-splash-screen', () => ({
+  hideAsync: jest.fn(async () => {}),
+  preventAutoHideAsync: jest.fn(async () => true),
+}));
+jest.mock('@/services/flash', () => ({
+  ...jest.requireActual('@/services/flash'),
+  showDanger: jest.fn(),
+}));
 // jest-expo's stand-in for the native image loader answers through a callback, while React
 // Native's Image asks it for a promise: an <img> in an HTML body would throw in the test run
 // (never in the app) as soon as the fake clock moves.
@@ -99,7 +116,6 @@ function expectPlainTexts() {
   (Array.isArray(tree) ? tree : [tree]).forEach(walk);
 }
 
-
 async function settle() {
   await act(async () => {
     await whenRefreshIdle();
@@ -131,11 +147,16 @@ const cases: ScreenCase[] = [
     name: 'Schedules, filtered by any offered neighbourhood and day',
     extra: fc.tuple(fc.nat(), fc.nat()),
     run: async (store, _b, extra) => {
-      show(store, (navigation) => <Schedules route={route('schedules')} navigation={navigation as never} />);
+      show(store, (navigation) => (
+        <Schedules route={route('schedules')} navigation={navigation as never} />
+      ));
       expectPlainTexts();
       const [n, d] = extra as [number, number];
       let neighbourhood = '';
-      for (const [label, pick] of [['Bairro', n], ['Data', d]] as const) {
+      for (const [label, pick] of [
+        ['Bairro', n],
+        ['Data', d],
+      ] as const) {
         const values = offered(label);
         const value = values[pick % values.length];
         if (label === 'Bairro') neighbourhood = value;
@@ -158,9 +179,16 @@ const cases: ScreenCase[] = [
     run: async (store, _b, extra) => {
       for (const c of extra as IdChoice[]) {
         const id = resolveId(getSchedules(store.getState()), c);
-        show(store, (navigation) => <Schedule route={route('schedule', { id })} navigation={navigation as never} />);
+        show(store, (navigation) => (
+          <Schedule route={route('schedule', { id })} navigation={navigation as never} />
+        ));
         expectPlainTexts();
-        for (const label of ['Adicionar na Minha Agenda', 'Remover da Minha Agenda', 'Compartilhar por WhatsApp', 'Ver no Google Maps']) {
+        for (const label of [
+          'Adicionar na Minha Agenda',
+          'Remover da Minha Agenda',
+          'Compartilhar por WhatsApp',
+          'Ver no Google Maps',
+        ]) {
           const button = screen.queryByText(label);
           if (button) await act(async () => fireEvent.press(button));
         }
@@ -171,14 +199,18 @@ const cases: ScreenCase[] = [
   {
     name: 'Agenda',
     run: async (store) => {
-      show(store, (navigation) => <Agenda route={route('agenda')} navigation={navigation as never} />);
+      show(store, (navigation) => (
+        <Agenda route={route('agenda')} navigation={navigation as never} />
+      ));
       expectPlainTexts();
     },
   },
   {
     name: 'News',
     run: async (store) => {
-      show(store, (navigation) => <News route={route('notices')} navigation={navigation as never} />);
+      show(store, (navigation) => (
+        <News route={route('notices')} navigation={navigation as never} />
+      ));
       expectPlainTexts();
     },
   },
@@ -188,7 +220,9 @@ const cases: ScreenCase[] = [
     run: async (store, _b, extra) => {
       for (const c of extra as IdChoice[]) {
         const id = resolveId(getNews(store.getState()), c);
-        show(store, (navigation) => <Notice route={route('notice', { id })} navigation={navigation as never} />);
+        show(store, (navigation) => (
+          <Notice route={route('notice', { id })} navigation={navigation as never} />
+        ));
         expectPlainTexts();
         const share = screen.queryByText('Compartilhar por WhatsApp');
         if (share) fireEvent.press(share);
@@ -200,7 +234,9 @@ const cases: ScreenCase[] = [
     name: 'Blocks, searched with any text',
     extra: fc.array(text, { maxLength: 3 }),
     run: async (store, _b, extra) => {
-      show(store, (navigation) => <Blocks route={route('blocks')} navigation={navigation as never} />);
+      show(store, (navigation) => (
+        <Blocks route={route('blocks')} navigation={navigation as never} />
+      ));
       for (const query of extra as string[]) {
         fireEvent.changeText(screen.getByPlaceholderText('Buscar'), query);
         expectPlainTexts();
@@ -208,12 +244,14 @@ const cases: ScreenCase[] = [
     },
   },
   {
-    name: "Block, with ids from the groups and random ones, each event opened",
+    name: 'Block, with ids from the groups and random ones, each event opened',
     extra: ids,
     run: async (store, _b, extra) => {
       for (const c of extra as IdChoice[]) {
         const id = resolveId(getBlocks(store.getState()), c);
-        const navigation = show(store, (nav) => <Block route={route('block', { id })} navigation={nav as never} />);
+        const navigation = show(store, (nav) => (
+          <Block route={route('block', { id })} navigation={nav as never} />
+        ));
         expectPlainTexts();
         for (const card of screen.queryAllByRole('button')) {
           navigation.navigate.mockClear();
@@ -234,14 +272,18 @@ const cases: ScreenCase[] = [
 describe('screens over the tree that any backend answers leave', () => {
   it.each(cases.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
     await fc.assert(
-      fc.asyncProperty(fc.oneof(backend, contentBackend), c.extra ?? fc.constant(undefined), async (b, extra) => {
-        const { store } = await drive(b, advance);
-        try {
-          await c.run(store, b, extra);
-        } finally {
-          screen.unmount();
-        }
-      }),
+      fc.asyncProperty(
+        fc.oneof(backend, contentBackend),
+        c.extra ?? fc.constant(undefined),
+        async (b, extra) => {
+          const { store } = await drive(b, advance);
+          try {
+            await c.run(store, b, extra);
+          } finally {
+            screen.unmount();
+          }
+        },
+      ),
       { numRuns: 30 },
     );
   });
@@ -254,7 +296,11 @@ describe('examples the properties found', () => {
     const initial = initialRootState();
     return {
       ...initial,
-      city: { ...initial.city, data: [{ label: 'São Paulo', key: '/', path: '/confetim/current/', value: 1 }], selected: { value: 1, key: '/', index: 0 } },
+      city: {
+        ...initial.city,
+        data: [{ label: 'São Paulo', key: '/', path: '/confetim/current/', value: 1 }],
+        selected: { value: 1, key: '/', index: 0 },
+      },
       loadAllData: { ...initial.loadAllData, status: { code: 200, message: '' } },
       ...slices,
     };
@@ -265,11 +311,24 @@ describe('examples the properties found', () => {
       id: 7,
       post_title: HOSTILE,
       url: HOSTILE,
-      acf: { post_title: HOSTILE, preco: {}, data: [], hora: { valueOf: {}, toString: {} }, endereco: HOSTILE, comprar: [] },
+      acf: {
+        post_title: HOSTILE,
+        preco: {},
+        data: [],
+        hora: { valueOf: {}, toString: {} },
+        endereco: HOSTILE,
+        comprar: [],
+      },
     };
     const initial = initialRootState();
-    const store = makeStore({ preloadedState: stateWith({ schedule: { ...initial.schedule, data: [{ key: 'sao-paulo', data: [event as never] }] } }) });
-    show(store, (navigation) => <Schedule route={route('schedule', { id: 7 })} navigation={navigation as never} />);
+    const store = makeStore({
+      preloadedState: stateWith({
+        schedule: { ...initial.schedule, data: [{ key: 'sao-paulo', data: [event as never] }] },
+      }),
+    });
+    show(store, (navigation) => (
+      <Schedule route={route('schedule', { id: 7 })} navigation={navigation as never} />
+    ));
     expectPlainTexts();
     expect(screen.queryByText('Comprar ingresso')).toBeNull();
     fireEvent.press(screen.getByText('Ver no Google Maps'));
@@ -281,21 +340,41 @@ describe('examples the properties found', () => {
 
   it('a group list holding a group whose id and title are records draws it and searches past it', () => {
     const initial = initialRootState();
-    const blocks = [{ id: HOSTILE, post_title: HOSTILE }, { id: 2, post_title: 'Galo da Madrugada' }];
-    const store = makeStore({ preloadedState: stateWith({ block: { ...initial.block, data: [{ key: '/', data: blocks as never }] } }) });
-    show(store, (navigation) => <Blocks route={route('blocks')} navigation={navigation as never} />);
+    const blocks = [
+      { id: HOSTILE, post_title: HOSTILE },
+      { id: 2, post_title: 'Galo da Madrugada' },
+    ];
+    const store = makeStore({
+      preloadedState: stateWith({
+        block: { ...initial.block, data: [{ key: '/', data: blocks as never }] },
+      }),
+    });
+    show(store, (navigation) => (
+      <Blocks route={route('blocks')} navigation={navigation as never} />
+    ));
     expect(screen.getAllByRole('button')).toHaveLength(2);
     fireEvent.changeText(screen.getByPlaceholderText('Buscar'), 'galo');
     // The search field's clear button, and the one card left.
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Limpar busca', 'Galo da Madrugada']);
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Limpar busca',
+      'Galo da Madrugada',
+    ]);
     expect(screen.getByText('Galo da Madrugada')).toBeTruthy();
   });
 
   it('a news page whose body holds pictures draws them', async () => {
     const initial = initialRootState();
-    const item = { id: 3, post_title: 'Fotos', post_content: '<p>Desfile<img src="https://confetim.test/images/1.jpg"><img src=x></p>' };
-    const store = makeStore({ preloadedState: stateWith({ news: { ...initial.news, data: [{ key: '/', data: [item] }] } }) });
-    show(store, (navigation) => <Notice route={route('notice', { id: '3' })} navigation={navigation as never} />);
+    const item = {
+      id: 3,
+      post_title: 'Fotos',
+      post_content: '<p>Desfile<img src="https://confetim.test/images/1.jpg"><img src=x></p>',
+    };
+    const store = makeStore({
+      preloadedState: stateWith({ news: { ...initial.news, data: [{ key: '/', data: [item] }] } }),
+    });
+    show(store, (navigation) => (
+      <Notice route={route('notice', { id: '3' })} navigation={navigation as never} />
+    ));
     await act(async () => {
       advance(100);
     });
@@ -305,7 +384,19 @@ describe('examples the properties found', () => {
   it('a carousel slide whose title is a list is labelled by its position', async () => {
     const initial = initialRootState();
     const store = makeStore({
-      preloadedState: stateWith({ carousel: { ...initial.carousel, data: [{ key: '/', data: [{ ID: 1, post_title: [] as never, thumbnail_lg: 'https://confetim.test/1.jpg' }] }] } }),
+      preloadedState: stateWith({
+        carousel: {
+          ...initial.carousel,
+          data: [
+            {
+              key: '/',
+              data: [
+                { ID: 1, post_title: [] as never, thumbnail_lg: 'https://confetim.test/1.jpg' },
+              ],
+            },
+          ],
+        },
+      }),
     });
     show(store, (navigation) => <Home route={route('home')} navigation={navigation as never} />);
     await act(async () => {

@@ -14,7 +14,16 @@ import { actions as carouselActions } from '@/store/slices/carousel';
 import { actions as cityActions, getSelectedCity } from '@/store/slices/city';
 import { actions as newsActions, getNews, getNotice } from '@/store/slices/news';
 import { actions as scheduleActions, getSchedule, getSchedules } from '@/store/slices/schedule';
-import { backend, CATALOGUE_PATH, drive, encoded, idChoice, resolveId, valueOf, type Visit } from '@/test/arbitraries';
+import {
+  backend,
+  CATALOGUE_PATH,
+  drive,
+  encoded,
+  idChoice,
+  resolveId,
+  valueOf,
+  type Visit,
+} from '@/test/arbitraries';
 import { showDanger } from '@/services/flash';
 import { deferred, fakeApi, type Deferred } from '@/test/fakeApi';
 import { restored } from '@/test/persistence';
@@ -51,7 +60,8 @@ async function drainRejections() {
   jest.useFakeTimers();
 }
 
-const isPrimitive = (v: unknown) => v === null || (typeof v !== 'object' && typeof v !== 'function');
+const isPrimitive = (v: unknown) =>
+  v === null || (typeof v !== 'object' && typeof v !== 'function');
 
 /** Each per-city list of the tree, with the kind of key it files under. */
 function perCityLists(state: RootState): [string, unknown, 'plain' | 'normalised'][] {
@@ -119,7 +129,7 @@ describe('the store under any backend answer', () => {
     );
   });
 
-  it("leaves the buckets of every other city as they were when a city is loaded", async () => {
+  it('leaves the buckets of every other city as they were when a city is loaded', async () => {
     await fc.assert(
       fc.asyncProperty(backend, async (b) => {
         const { visits } = await drive(b, advance);
@@ -129,7 +139,8 @@ describe('the store under any backend answer', () => {
           const after = perCityLists(visit.after);
           before.forEach(([name, list, kind], i) => {
             if (name === 'agenda.data' || !Array.isArray(list)) return;
-            const own = key === undefined ? undefined : kind === 'plain' ? key : normalizeCityKey(key);
+            const own =
+              key === undefined ? undefined : kind === 'plain' ? key : normalizeCityKey(key);
             const others = (list as { key: unknown }[]).filter((bucket) => bucket.key !== own);
             const kept = (after[i][1] as { key: unknown }[]).filter((bucket) => bucket.key !== own);
             expect([name, kept]).toEqual([name, others]);
@@ -148,12 +159,23 @@ describe('the store under any backend answer', () => {
           const key = keyOf(visit.selected);
           const answers = b.visits[i].answers;
           const cases = [
-            { endpoint: '/blocks?blog_id={q}', answer: answers.blocks, list: (s: RootState) => s.block.data, ordered: true },
-            { endpoint: '/news?blog_id={q}&paged=0', answer: answers.news, list: (s: RootState) => s.news.data, ordered: false },
+            {
+              endpoint: '/blocks?blog_id={q}',
+              answer: answers.blocks,
+              list: (s: RootState) => s.block.data,
+              ordered: true,
+            },
+            {
+              endpoint: '/news?blog_id={q}&paged=0',
+              answer: answers.news,
+              list: (s: RootState) => s.news.data,
+              ordered: false,
+            },
           ];
           for (const { endpoint, answer, list, ordered } of cases) {
             if (key === undefined || !loaded(visit, endpoint)) continue;
-            const bucketOf = (s: RootState) => (list(s) as { key: string; data: unknown }[]).find((x) => x.key === key);
+            const bucketOf = (s: RootState) =>
+              (list(s) as { key: string; data: unknown }[]).find((x) => x.key === key);
             if ('error' in answer) {
               expect(bucketOf(visit.after)).toEqual(bucketOf(visit.before));
             } else if ('body' in answer && Array.isArray(answer.body)) {
@@ -177,7 +199,9 @@ describe('selectors over any resulting tree', () => {
       fc.asyncProperty(backend, fc.array(idChoice, { maxLength: 5 }), async (b, lookups) => {
         const { store } = await drive(b, advance);
         const state = store.getState();
-        const restored = makeStore({ preloadedState: JSON.parse(JSON.stringify(state)) }).getState();
+        const restored = makeStore({
+          preloadedState: JSON.parse(JSON.stringify(state)),
+        }).getState();
 
         // The same lookups in both trees: ids taken from each tree's own lists by position (an id
         // that is a list or a record is compared by identity), and the random ones.
@@ -190,7 +214,9 @@ describe('selectors over any resulting tree', () => {
         // Ids are compared exactly, so a saved id that is a list or a record (only an operation
         // called with one can save it; no screen opens such an event) is not the same after a
         // restart: the agenda is compared only when every saved id is a number or a text.
-        const agendaComparable = state.agenda.data.every((b) => b.data.every((e) => isPrimitive(e.id)));
+        const agendaComparable = state.agenda.data.every((b) =>
+          b.data.every((e) => isPrimitive(e.id)),
+        );
 
         // Every selector of every slice, and every lookup with ids from the data and random ones.
         for (const [sliceName, slice] of Object.entries(slices)) {
@@ -199,7 +225,9 @@ describe('selectors over any resulting tree', () => {
             if (!/^(get|has)/.test(name) || typeof selector !== 'function') continue;
             const read = (s: RootState) => {
               const result = (selector as (s: RootState) => unknown)(s);
-              return typeof result === 'function' ? idsOf(s).map((x) => (result as (id: unknown) => unknown)(x)) : result;
+              return typeof result === 'function'
+                ? idsOf(s).map((x) => (result as (id: unknown) => unknown)(x))
+                : result;
             };
             expect([sliceName, name, read(restored)]).toEqual([sliceName, name, read(state)]);
           }
@@ -209,7 +237,8 @@ describe('selectors over any resulting tree', () => {
         const blocks = getBlocks(state);
         const items = getNews(state);
         const ids = idsOf(state);
-        const firstWithId = (list: unknown[], x: unknown) => list.find((r) => isRecord(r) && r.id === x);
+        const firstWithId = (list: unknown[], x: unknown) =>
+          list.find((r) => isRecord(r) && r.id === x);
         for (const x of ids.filter(isPrimitive)) {
           if (x !== undefined) {
             // A city without a list gives the empty record.
@@ -237,9 +266,21 @@ describe('selectors over any resulting tree', () => {
 describe('loads of two cities whose answers arrive in any order', () => {
   const CITIES = [
     { label: 'São Paulo', key: '/', path: '/confetim/current/', value: 1 },
-    { label: 'Recife e Olinda', key: '/recife-olinda/', path: '/confetim/current/recife-olinda/', value: 2 },
+    {
+      label: 'Recife e Olinda',
+      key: '/recife-olinda/',
+      path: '/confetim/current/recife-olinda/',
+      value: 2,
+    },
   ];
-  const ENDPOINTS = ['/events?blog_id={q}&paged=0', '/events?blog_id={q}', '/neighborhoods?blog_id={q}', '/blocks?blog_id={q}', '/news?blog_id={q}&paged=0', '/carousel?blog_id={q}'];
+  const ENDPOINTS = [
+    '/events?blog_id={q}&paged=0',
+    '/events?blog_id={q}',
+    '/neighborhoods?blog_id={q}',
+    '/blocks?blog_id={q}',
+    '/news?blog_id={q}&paged=0',
+    '/carousel?blog_id={q}',
+  ];
   const LOADS = [
     scheduleActions.loadSchedules,
     scheduleActions.loadSchedulesNeighborhoods,
@@ -251,11 +292,20 @@ describe('loads of two cities whose answers arrive in any order', () => {
 
   /** Records that say which city they were sent for, in every field that a slice keeps. */
   const marked = (city: string, n: number) =>
-    Array.from({ length: n }, (_, i) => ({ id: i + 1, post_title: city, name: city, date: city, bairro: city }));
+    Array.from({ length: n }, (_, i) => ({
+      id: i + 1,
+      post_title: city,
+      name: city,
+      date: city,
+      bairro: city,
+    }));
 
   it('file every answer under the city that was chosen when its request went out', async () => {
     const order = fc.shuffledSubarray([...Array(12).keys()], { minLength: 12, maxLength: 12 });
-    const outcome = fc.array(fc.oneof(fc.nat({ max: 3 }), fc.constant(-1)), { minLength: 12, maxLength: 12 });
+    const outcome = fc.array(fc.oneof(fc.nat({ max: 3 }), fc.constant(-1)), {
+      minLength: 12,
+      maxLength: 12,
+    });
     await fc.assert(
       fc.asyncProperty(order, outcome, async (resolveOrder, outcomes) => {
         const api = fakeApi();
@@ -268,7 +318,13 @@ describe('loads of two cities whose answers arrive in any order', () => {
           }),
         );
         const initial = initialRootState();
-        const store = makeStore({ api, preloadedState: { ...initial, city: { ...initial.city, data: CITIES, selected: { value: 1, key: '/', index: 0 } } } });
+        const store = makeStore({
+          api,
+          preloadedState: {
+            ...initial,
+            city: { ...initial.city, data: CITIES, selected: { value: 1, key: '/', index: 0 } },
+          },
+        });
         const runs = LOADS.map((load) => store.dispatch(load()));
         store.dispatch(cityActions.setSelected({ value: 2, key: '/recife-olinda/', index: 1 }));
         runs.push(...LOADS.map((load) => store.dispatch(load())));
@@ -282,11 +338,19 @@ describe('loads of two cities whose answers arrive in any order', () => {
         await expect(Promise.all(runs)).resolves.toBeDefined();
 
         const state = store.getState();
-        const owner: Record<string, string> = { '/': 'sp', 'sao-paulo': 'sp', '/recife-olinda/': 'recife' };
+        const owner: Record<string, string> = {
+          '/': 'sp',
+          'sao-paulo': 'sp',
+          '/recife-olinda/': 'recife',
+        };
         for (const [name, list] of perCityLists(state)) {
           for (const bucket of list as { key: string; data: Record<string, unknown>[] }[]) {
             for (const item of bucket.data) {
-              expect([name, bucket.key, item.post_title ?? item.label]).toEqual([name, bucket.key, owner[bucket.key]]);
+              expect([name, bucket.key, item.post_title ?? item.label]).toEqual([
+                name,
+                bucket.key,
+                owner[bucket.key],
+              ]);
             }
           }
         }
@@ -317,7 +381,13 @@ describe('the saved tree', () => {
         });
         const p = first as AppPersistence;
         await p.flush();
-        const second = createAppStore({ engine, api: fakeApi(), log: (m) => { throw new Error(m); } });
+        const second = createAppStore({
+          engine,
+          api: fakeApi(),
+          log: (m) => {
+            throw new Error(m);
+          },
+        });
         await restored(second, advance);
         expect(slicesOf(second.store.getState())).toEqual(slicesOf(p.store.getState()));
         await second.flush();
