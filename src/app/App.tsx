@@ -12,7 +12,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { Router, StoreRate } from '@/components';
-import { fonts, theme } from '@/navigation/theme';
+import { fonts, theme } from '@/theme';
 import { hasNotch } from '@/services/device';
 import { FlashHost } from '@/services/flash';
 import { initPush } from '@/services/push';

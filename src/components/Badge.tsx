@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { fonts } from '@/navigation/theme';
+import { fonts } from '@/theme';
 
 import { Text } from './Text';
 

@@ -3,7 +3,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { ActivityIndicator, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { theme } from '@/navigation/theme';
+import { theme } from '@/theme';
 
 import { Button, type ButtonProps } from './Button';
 

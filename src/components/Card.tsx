@@ -13,7 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { theme } from '@/navigation/theme';
+import { theme } from '@/theme';
 import { BannerV2 } from '@/services/ads';
 
 import { Badge } from './Badge';

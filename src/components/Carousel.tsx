@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 
 import type { CarouselItem } from '@/api/records';
-import { theme } from '@/navigation/theme';
+import { theme } from '@/theme';
 import { useAppSelector } from '@/store/hooks';
 import { getCarousel } from '@/store/slices/carousel';
 import { getNotice } from '@/store/slices/news';

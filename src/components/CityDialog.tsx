@@ -10,7 +10,7 @@ import {
   type ViewProps,
 } from 'react-native';
 
-import { theme } from '@/navigation/theme';
+import { theme } from '@/theme';
 import { OverlayFlashHost } from '@/services/flash';
 import type { City, SelectedCity } from '@/store/types';
 

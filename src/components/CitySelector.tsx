@@ -2,7 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { theme } from '@/navigation/theme';
+import { theme } from '@/theme';
 import { setUserProperty } from '@/services/analytics';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { actions, getCities, getSelectedCity } from '@/store/slices/city';
@@ -84,7 +84,7 @@ export function CitySelector() {
         style={({ pressed }) => [styles.chip, pressed && styles.chipPressed]}
       >
         <Text style={styles.chipText}>{label}</Text>
-        <FontAwesome name="angle-down" size={20} color="#8f1515" style={styles.chipIcon} />
+        <FontAwesome name="angle-down" size={20} color={theme.secondary} style={styles.chipIcon} />
       </Pressable>
       <CityDialog
         visible={open}
@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#8f1515',
+    backgroundColor: theme.secondary,
     paddingVertical: 10,
     paddingHorizontal: 10,
   },
@@ -118,6 +118,6 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   chipPressed: { backgroundColor: '#d9b70f' },
-  chipText: { color: '#8f1515', fontSize: 20 },
+  chipText: { color: theme.secondary, fontSize: 20 },
   chipIcon: { marginLeft: 8 },
 });

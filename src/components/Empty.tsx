@@ -4,6 +4,7 @@ import { useIsOffline } from '@/services/useIsOffline';
 import { useAppDispatch } from '@/store/hooks';
 import { actions } from '@/store/slices/loadAllData';
 
+import { theme } from '@/theme';
 import { Button } from './Button';
 import { Text } from './Text';
 
@@ -48,7 +49,7 @@ export function Empty({ item = 'item', gender = 'm', containerStyle }: EmptyProp
 
 const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  message: { color: '#8f1515', textAlign: 'center', marginBottom: 20 },
-  hint: { color: '#8f1515', textAlign: 'center', marginBottom: 20 },
+  message: { color: theme.secondary, textAlign: 'center', marginBottom: 20 },
+  hint: { color: theme.secondary, textAlign: 'center', marginBottom: 20 },
   button: { alignSelf: 'stretch' },
 });

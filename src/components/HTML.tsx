@@ -10,7 +10,7 @@ import RenderHTML, {
 } from 'react-native-render-html';
 
 import { config } from '@/config';
-import { fonts, theme } from '@/navigation/theme';
+import { fonts, theme } from '@/theme';
 import { openUrl } from '@/services/linking';
 
 export type HTMLProps = Omit<RenderHTMLProps, 'source' | 'tagsStyles'> & {

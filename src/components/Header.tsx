@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { theme } from '@/navigation/theme';
+import { theme } from '@/theme';
 
 import { Text } from './Text';
 import type { TypographyName } from './typography';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { theme } from '@/navigation/theme';
+import { theme } from '@/theme';
 import { useIsOffline } from '@/services/useIsOffline';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { actions, getCities, getStatus } from '@/store/slices/city';
@@ -77,6 +77,6 @@ const styles = StyleSheet.create({
     padding: 24,
     backgroundColor: theme.primary,
   },
-  failureText: { color: '#8f1515', textAlign: 'center', marginBottom: 24 },
+  failureText: { color: theme.secondary, textAlign: 'center', marginBottom: 24 },
   retry: { alignSelf: 'stretch' },
 });

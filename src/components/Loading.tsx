@@ -9,7 +9,7 @@ import {
   type ActivityIndicatorProps,
 } from 'react-native';
 
-import { fonts } from '@/navigation/theme';
+import { fonts } from '@/theme';
 import { OverlayFlashHost } from '@/services/flash';
 
 import { Text } from './Text';

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import RNPickerSelect, { type PickerSelectProps as LibraryProps } from 'react-native-picker-select';
 
-import { theme } from '@/navigation/theme';
+import { theme } from '@/theme';
 import { firstOfEachKey } from '@/util/list';
 
 import { Text } from './Text';

@@ -6,7 +6,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { fonts } from '@/navigation/theme';
+import { fonts } from '@/theme';
 
 import { typographyStyle, type TypographyName } from './typography';
 

@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { theme } from '@/theme';
+
 import { Tile } from './Tile';
 import { material, humanInterface } from './typography';
 
@@ -31,7 +33,7 @@ describe('Tile', () => {
   ])('with %s draws only the lines it has', (_name, caption, lines) => {
     render(<Tile title="Abertura" caption={caption} />);
     expect(screen.getAllByText(/./)).toHaveLength(lines);
-    if (caption) expect(flat(caption)).toMatchObject({ color: '#8f1515', fontSize: 28 });
+    if (caption) expect(flat(caption)).toMatchObject({ color: theme.secondary, fontSize: 28 });
   });
 
   it('has the given size and hands other inputs to the pressable area', () => {

@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { theme } from '@/theme';
 import { Text, type TextProps } from './Text';
 
 export type TileProps = TouchableOpacityProps & {
@@ -74,5 +75,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
   },
-  caption: { color: '#8f1515' },
+  caption: { color: theme.secondary },
 });

@@ -6,7 +6,7 @@ import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { holdMenuButton, releaseMenuButton } from './menuFocus';
-import { theme } from './theme';
+import { theme } from '@/theme';
 
 const logo = require('../../assets/images/logo.png');
 

@@ -4,7 +4,7 @@ import { StyleSheet, TouchableOpacity, type View } from 'react-native';
 
 import { Text } from '@/components/Text';
 
-import { theme } from './theme';
+import { theme } from '@/theme';
 import type { RootRouteName } from './types';
 
 export type MenuRoute = Extract<

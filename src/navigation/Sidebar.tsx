@@ -4,7 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MenuItem, type MenuRoute } from './MenuItem';
-import { theme } from './theme';
+import { theme } from '@/theme';
 import { useMenuFocus } from './useMenuFocus';
 
 const logo = require('../../assets/images/logo.png');

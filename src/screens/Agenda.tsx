@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button, Header, SectionList, Text } from '@/components';
-import { fonts } from '@/navigation/theme';
+import { fonts, theme } from '@/theme';
 import type { RootScreenProps } from '@/navigation/types';
 import { setLogScreen } from '@/services/analytics';
 import { BannerV2 } from '@/services/ads';
@@ -54,7 +54,7 @@ export function Agenda({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  band: { backgroundColor: '#8f1515', alignItems: 'flex-start' },
+  band: { backgroundColor: theme.secondary, alignItems: 'flex-start' },
   bandText: { color: '#fff', fontSize: 40, textAlign: 'left' },
   empty: { padding: 20 },
   // A grey dark enough to be read on white at this size.

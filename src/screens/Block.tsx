@@ -13,6 +13,7 @@ import { getSelectedCity } from '@/store/slices/city';
 import { getStatus } from '@/store/slices/loadAllData';
 import { actions as scheduleActions, getSchedule } from '@/store/slices/schedule';
 
+import { theme } from '@/theme';
 import { NotFound } from './NotFound';
 
 export type BlockProps = RootScreenProps<'block'>;
@@ -161,6 +162,6 @@ const styles = StyleSheet.create({
     textShadowRadius: 4,
   },
   column: { marginHorizontal: 15 },
-  heading: { color: '#8f1515', marginTop: 15, marginBottom: 5 },
+  heading: { color: theme.secondary, marginTop: 15, marginBottom: 5 },
   none: { color: '#4a4a4a', marginBottom: 15 },
 });

@@ -12,7 +12,7 @@ import {
   SectionList,
 } from '@/components';
 import type { NewsRecord, ScheduleRecord } from '@/api/records';
-import { theme } from '@/navigation/theme';
+import { theme } from '@/theme';
 import type { RootScreenProps } from '@/navigation/types';
 import { SavedTreeComplete } from '@/app/savedTreeComplete';
 import { BannerV2 } from '@/services/ads';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Button, Text } from '@/components';
-import { fonts } from '@/navigation/theme';
+import { fonts, theme } from '@/theme';
 
 type BackNavigation = {
   canGoBack?: () => boolean;
@@ -38,7 +38,7 @@ const styles = StyleSheet.create({
     padding: 24,
     backgroundColor: '#fff',
   },
-  title: { color: '#8f1515', textAlign: 'center', fontSize: 34, marginBottom: 12 },
+  title: { color: theme.secondary, textAlign: 'center', fontSize: 34, marginBottom: 12 },
   hint: { color: '#666', textAlign: 'center', fontFamily: fonts.running, marginBottom: 24 },
   button: { alignSelf: 'stretch' },
 });

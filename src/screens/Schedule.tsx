@@ -10,7 +10,7 @@ import {
 
 import type { ScheduleAcf, ScheduleRecord } from '@/api/records';
 import { Button, Header, HTML, Loading, Text, Tile } from '@/components';
-import { fonts, theme } from '@/navigation/theme';
+import { fonts, theme } from '@/theme';
 import type { RootScreenProps } from '@/navigation/types';
 import { BannerV2 } from '@/services/ads';
 import { setCurrentScreen, setLogEvent, setLogScreen } from '@/services/analytics';

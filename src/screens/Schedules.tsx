@@ -14,6 +14,7 @@ import {
   getSchedulesNeighborhoods,
 } from '@/store/slices/schedule';
 
+import { theme } from '@/theme';
 import { schedules, type DatedSchedule } from './feed';
 import { createScheduleFilters } from './scheduleFilters';
 
@@ -116,7 +117,7 @@ export function Schedules({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  band: { backgroundColor: '#8f1515', alignItems: 'flex-start' },
+  band: { backgroundColor: theme.secondary, alignItems: 'flex-start' },
   bandText: { color: '#fff', fontSize: 40, textAlign: 'left' },
   filters: { backgroundColor: '#fff', padding: 15 },
   secondPicker: { marginTop: 10 },

@@ -1,7 +1,7 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Text } from '@/components/Text';
-import { fonts } from '@/navigation/theme';
+import { fonts } from '@/theme';
 
 import { useIsOffline } from './useIsOffline';
 

@@ -1,4 +1,4 @@
-// The brand palette and fonts, named once for the whole app.
+// The brand palette and fonts, named once for the whole app: every colour of the brand is read from here.
 export const theme = {
   primary: '#FBD513',
   secondary: '#8F1717',
