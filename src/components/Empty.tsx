@@ -3,8 +3,8 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useIsOffline } from '@/services/useIsOffline';
 import { useAppDispatch } from '@/store/hooks';
 import { actions } from '@/store/slices/loadAllData';
-
 import { theme } from '@/theme';
+
 import { Button } from './Button';
 import { Text } from './Text';
 

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { theme } from '@/theme';
+
 import { Text, type TextProps } from './Text';
 
 export type TileProps = TouchableOpacityProps & {

@@ -12,8 +12,8 @@ import { getBlock } from '@/store/slices/block';
 import { getSelectedCity } from '@/store/slices/city';
 import { getStatus } from '@/store/slices/loadAllData';
 import { actions as scheduleActions, getSchedule } from '@/store/slices/schedule';
-
 import { theme } from '@/theme';
+
 import { NotFound } from './NotFound';
 
 export type BlockProps = RootScreenProps<'block'>;

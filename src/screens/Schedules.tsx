@@ -13,8 +13,8 @@ import {
   getSchedulesDates,
   getSchedulesNeighborhoods,
 } from '@/store/slices/schedule';
-
 import { theme } from '@/theme';
+
 import { schedules, type DatedSchedule } from './feed';
 import { createScheduleFilters } from './scheduleFilters';
 
