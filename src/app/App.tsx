@@ -16,10 +16,14 @@ import { fonts, theme } from '@/theme';
 import { hasNotch } from '@/services/device';
 import { FlashHost } from '@/services/flash';
 import { initPush } from '@/services/push';
-import { appPersistence, flushOnBackground, type AppPersistence } from '@/store/persist';
+import {
+  appPersistence,
+  flushOnBackground,
+  SavedTreeComplete,
+  type AppPersistence,
+} from '@/store/persist';
 
 import { GestureRoot } from './gestureRoot';
-import { SavedTreeComplete } from './savedTreeComplete';
 
 const FONTS = {
   [fonts.display]: LondrinaSolid_400Regular,

@@ -11,7 +11,7 @@ import { dayMark } from '@/store/slices/loadAllData';
 import { fakeApi } from '@/test/fakeApi';
 import { renderWithProviders } from '@/test/render';
 
-import { SavedTreeComplete } from '@/app/savedTreeComplete';
+import { SavedTreeComplete } from '@/store/persist';
 
 import { Home, SPLASH_DELAY_MS } from './Home';
 

@@ -14,7 +14,7 @@ import {
 import type { NewsRecord, ScheduleRecord } from '@/api/records';
 import { theme } from '@/theme';
 import type { RootScreenProps } from '@/navigation/types';
-import { SavedTreeComplete } from '@/app/savedTreeComplete';
+import { SavedTreeComplete } from '@/store/persist';
 import { BannerV2 } from '@/services/ads';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { actions as cityActions, getSelectedCity } from '@/store/slices/city';

@@ -1,6 +1,7 @@
 // The store the app runs on: the root reducer behind the persistence layer, the tree saved under
 // "root" (one entry per slice) on the device's file-backed storage, restored behind the root
 // view's gate.
+import { createContext } from 'react';
 import { AppState } from 'react-native';
 import {
   createMigrate,
@@ -30,6 +31,13 @@ import {
 import type { StorageEngine } from './storage/types';
 
 export const PERSIST_KEY = SAVED_TREE_KEY;
+
+/**
+ * Whether every city of the saved tree is in the store. The gate opens on the chosen city's
+ * content and the other cities are read while the splash screen is still up; the first screen
+ * waits for them before it starts its work. True outside the app's root view (tests, previews).
+ */
+export const SavedTreeComplete = createContext(true);
 
 /** How long a read of the saved tree may take before the app goes on without it. */
 const DEFAULT_READ_TIMEOUT_MS = 20000;
