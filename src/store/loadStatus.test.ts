@@ -4,6 +4,8 @@ import {
   errorCode,
   errorMessage,
   handleReduxThunkActions,
+  isAnyLoading,
+  isLoading,
   type LoadStatus,
 } from './loadStatus';
 
@@ -46,6 +48,27 @@ describe('load-status actions', () => {
     s = reducer(s, creators.loadNewsSucceeded());
     expect(s.status).toEqual({ code: 200, message: 'LOAD_NEWS_SUCCEEDED' });
     expect(s.data).toBe(initial.data);
+  });
+});
+
+describe('isLoading', () => {
+  it.each([
+    ['a started load', { code: 100, message: 'LOAD_NEWS_STARTED' }, true],
+    ['a finished load', { code: 200, message: '' }, false],
+    ['a failure', { code: 400, message: 'x' }, false],
+    ['a text code 100 from a saved tree', { code: '100', message: '' }, false],
+    ['a record without a code', { message: 'x' }, false],
+    ['null', null, false],
+    ['a bare number', 100, false],
+  ])('%s', (_, status, loading) => {
+    expect(isLoading(status)).toBe(loading);
+    expect(isAnyLoading([{ code: 200 }, status])).toBe(loading);
+  });
+
+  it('finds no load in a list that is empty or not a list', () => {
+    expect(isAnyLoading([])).toBe(false);
+    expect(isAnyLoading({ code: 100 })).toBe(false);
+    expect(isAnyLoading(undefined)).toBe(false);
   });
 });
 

@@ -41,6 +41,22 @@ export function handleReduxThunkActions<S extends { status: LoadStatus }>(
   };
 }
 
+export const LOADING_CODE = 100;
+
+/**
+ * Whether a status says that its load is running. Only the code is read, and only the number 100
+ * counts: a failure may carry a text code, and a saved tree may hold anything at all.
+ */
+export function isLoading(status: unknown): boolean {
+  if (typeof status !== 'object' || status === null) return false;
+  return (status as { code?: unknown }).code === LOADING_CODE;
+}
+
+/** Whether any of the statuses (a list of any shape) says that its load is running. */
+export function isAnyLoading(statuses: unknown): boolean {
+  return Array.isArray(statuses) && statuses.some(isLoading);
+}
+
 /** The code and message of any thrown value, for a failed status. */
 export function errorCode(err: unknown): number | string | undefined {
   const code = (err as { code?: unknown } | null)?.code;

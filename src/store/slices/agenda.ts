@@ -100,9 +100,12 @@ export const getAgendaSchedules = createSelector(
 );
 
 /** Lookup: whether the chosen city's agenda holds exactly this id (5 and "5" differ). */
-export const hasOnAgenda = createSelector(
+export const getIsInAgenda = createSelector(
   [savedIds],
   (ids): ((id: unknown) => boolean) =>
     (id) =>
       ids?.has(id) ?? false,
 );
+
+/** The former name of `getIsInAgenda`, kept while screens move to it. */
+export const hasOnAgenda = getIsInAgenda;

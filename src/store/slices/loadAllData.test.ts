@@ -12,6 +12,7 @@ import { actions as city, initialState as cityInitial } from './city';
 import {
   actions,
   clearAllCache,
+  getIsLoading,
   getStatus,
   getVisibleInfoModal,
   initialState,
@@ -153,10 +154,12 @@ describe('choosing a city not loaded today', () => {
 
     expect(api.calls).toEqual(paths(1));
     expect(getStatus(store.getState()).code).toBe(100);
+    expect(getIsLoading(store.getState())).toBe(true);
     expect(await marks()).toEqual([]);
 
     carousel.resolve([{ ID: 1 }]);
     await whenRefreshIdle();
+    expect(getIsLoading(store.getState())).toBe(false);
     expect(getStatus(store.getState())).toEqual({
       code: 200,
       message: 'LOAD_ALL_DATA_BY_CITY_SUCCEEDED',

@@ -12,6 +12,7 @@ import {
   errorCode,
   errorMessage,
   handleReduxThunkActions,
+  isLoading,
   type LoadStatus,
 } from '@/store/loadStatus';
 import { markCache } from '@/store/markCache';
@@ -198,5 +199,8 @@ export const actions = {
 };
 
 export const getStatus = (state: RootState) => state.loadAllData.status;
+
+/** Whether the chosen city's full load is running: every content screen but the agenda waits on it. */
+export const getIsLoading = (state: RootState): boolean => isLoading(state.loadAllData.status);
 
 export const getVisibleInfoModal = (state: RootState) => state.loadAllData.modalVisible;
