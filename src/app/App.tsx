@@ -14,8 +14,9 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 import { Router, StoreRate } from '@/components';
 import { fonts, theme } from '@/theme';
 import { hasNotch } from '@/services/device';
-import { FlashHost } from '@/services/flash';
+import { FlashHost, showDanger } from '@/services/flash';
 import { initPush } from '@/services/push';
+import { plugFailureReporter } from '@/store/failures';
 import {
   appPersistence,
   flushOnBackground,
@@ -24,6 +25,9 @@ import {
 } from '@/store/persist';
 
 import { GestureRoot } from './gestureRoot';
+
+// The store's failures are shown as danger flash messages over the whole app.
+plugFailureReporter(showDanger);
 
 const FONTS = {
   [fonts.display]: LondrinaSolid_400Regular,

@@ -1,9 +1,9 @@
 // The shared pattern of a load operation: what counts as a usable answer, and how a failure is
 // recorded. Each slice gives its own texts.
 import { ApiError } from '@/api/envelope';
-import { showDanger } from '@/services/flash';
 
 import type { Action } from './actions';
+import { reportFailure } from './failures';
 import { errorCode, errorMessage } from './loadStatus';
 
 export const UNEXPECTED_ANSWER = 'resposta inesperada do servidor';
@@ -38,6 +38,6 @@ export function failLoad(
   } catch {
     // A failing reducer must not turn a recorded failure into a thrown one.
   }
-  if (prefix !== undefined) showDanger(message);
+  if (prefix !== undefined) reportFailure(message);
   return false;
 }

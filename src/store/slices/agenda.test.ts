@@ -1,5 +1,5 @@
-import * as flash from '@/services/flash';
 import { makeStore, type RootState } from '@/store';
+import { plugFailureReporter } from '@/store/failures';
 import type { AgendaEntry, CityBucket, SelectedCity } from '@/store/types';
 
 import { actions, getAgendaSchedules, getIsInAgenda } from './agenda';
@@ -23,11 +23,13 @@ function storeWith(agenda: CityBucket<AgendaEntry>[], selected: Partial<Selected
 
 const agendaOf = (s: RootState) => s.agenda.data;
 
-let danger: jest.SpyInstance;
+const danger = jest.fn();
+let unplug: () => void;
 beforeEach(() => {
-  danger = jest.spyOn(flash, 'showDanger').mockImplementation(() => {});
+  danger.mockClear();
+  unplug = plugFailureReporter(danger);
 });
-afterEach(() => danger.mockRestore());
+afterEach(() => unplug());
 
 describe('saving an event', () => {
   it('appends a new bucket for the first event of a city, under the normalised key', async () => {

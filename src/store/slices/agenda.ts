@@ -3,11 +3,11 @@
 import { createSelector } from '@reduxjs/toolkit';
 
 import type { ScheduleRecord } from '@/api/records';
-import { showDanger } from '@/services/flash';
 import type { Operation, RootState } from '@/store';
 import { createActions, handleActions, plainTypes, type Action } from '@/store/actions';
 import { EMPTY_LIST, bucketList, isRecord, putLast } from '@/store/buckets';
 import { selectedNormalizedKey } from '@/store/cityKey';
+import { reportFailure } from '@/store/failures';
 import { errorMessage } from '@/store/loadStatus';
 import type { AgendaEntry, CityBucket } from '@/store/types';
 
@@ -50,7 +50,7 @@ const setSchedulesIdAgenda =
       const saved = entries.some((e) => e.id === id) ? entries : [...entries, { id }];
       dispatch(creators.insertAgenda(putLast(state.agenda.data, key, saved)));
     } catch (err) {
-      showDanger(AGENDA_ERROR + errorMessage(err));
+      reportFailure(AGENDA_ERROR + errorMessage(err));
     }
   };
 
@@ -66,7 +66,7 @@ const removeScheduleAgenda =
       const left = entries.filter((e) => e.id !== id);
       dispatch(creators.removeAgenda(putLast(state.agenda.data, key, left)));
     } catch (err) {
-      showDanger(AGENDA_ERROR + errorMessage(err));
+      reportFailure(AGENDA_ERROR + errorMessage(err));
     }
   };
 

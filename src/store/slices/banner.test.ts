@@ -1,14 +1,16 @@
-import * as flash from '@/services/flash';
 import { makeStore } from '@/store';
+import { plugFailureReporter } from '@/store/failures';
 import { fakeApi } from '@/test/fakeApi';
 
 import { actions, getBanner, getStatus } from './banner';
 
-let danger: jest.SpyInstance;
+const danger = jest.fn();
+let unplug: () => void;
 beforeEach(() => {
-  danger = jest.spyOn(flash, 'showDanger').mockImplementation(() => {});
+  danger.mockClear();
+  unplug = plugFailureReporter(danger);
 });
-afterEach(() => danger.mockRestore());
+afterEach(() => unplug());
 
 describe('loadBanners', () => {
   it('keeps one entry per placement, the latest loaded at the end', async () => {

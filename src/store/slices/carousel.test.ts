@@ -1,5 +1,5 @@
-import * as flash from '@/services/flash';
 import { makeStore } from '@/store';
+import { plugFailureReporter } from '@/store/failures';
 import type { SelectedCity } from '@/store/types';
 import { fakeApi } from '@/test/fakeApi';
 
@@ -16,11 +16,13 @@ function storeWith(answer: unknown) {
   });
 }
 
-let danger: jest.SpyInstance;
+const danger = jest.fn();
+let unplug: () => void;
 beforeEach(() => {
-  danger = jest.spyOn(flash, 'showDanger').mockImplementation(() => {});
+  danger.mockClear();
+  unplug = plugFailureReporter(danger);
 });
-afterEach(() => danger.mockRestore());
+afterEach(() => unplug());
 
 describe('carousel', () => {
   it.each([

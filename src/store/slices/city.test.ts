@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import * as flash from '@/services/flash';
 import { makeStore } from '@/store';
+import { plugFailureReporter } from '@/store/failures';
 import { markCache } from '@/store/markCache';
 import type { City } from '@/store/types';
 import { fakeApi } from '@/test/fakeApi';
@@ -9,13 +9,15 @@ import { fakeApi } from '@/test/fakeApi';
 import { actions, getCities, getSelectedCity, getStatus, initialState } from './city';
 import { getStatus as getFullLoadStatus, whenRefreshIdle } from './loadAllData';
 
-let danger: jest.SpyInstance;
+const danger = jest.fn();
+let unplug: () => void;
 beforeEach(async () => {
   await AsyncStorage.clear();
   markCache.forget();
-  danger = jest.spyOn(flash, 'showDanger').mockImplementation(() => {});
+  danger.mockClear();
+  unplug = plugFailureReporter(danger);
 });
-afterEach(() => danger.mockRestore());
+afterEach(() => unplug());
 
 describe('loadCities', () => {
   it.each([

@@ -2,11 +2,11 @@
 // lists under the chosen city's key.
 import { unwrapEnvelope } from '@/api/envelope';
 import type { CityRecord } from '@/api/records';
-import { showDanger } from '@/services/flash';
 import type { Operation, RootState } from '@/store';
 import { createActions, handleActions, plainTypes, type Action } from '@/store/actions';
 import { EMPTY_LIST, isRecord } from '@/store/buckets';
 import { selectedCity } from '@/store/cityKey';
+import { reportFailure } from '@/store/failures';
 import {
   createReduxThunkActions,
   errorMessage,
@@ -84,7 +84,7 @@ const loadCities = (): Operation<Promise<boolean>> => async (dispatch, _getState
   } catch (err) {
     const message = 'Erro ao carregar as cidades: ' + errorMessage(err);
     dispatch(creators.loadCitiesFailed(400, message));
-    showDanger(message);
+    reportFailure(message);
     return false;
   }
 };
@@ -97,7 +97,7 @@ const setSelectedCity =
       dispatch(creators.setSelected(city));
       dispatch(loadAllData.verifyCacheAllData());
     } catch (err) {
-      showDanger('Erro ao trocar de cidade: ' + errorMessage(err));
+      reportFailure('Erro ao trocar de cidade: ' + errorMessage(err));
     }
   };
 

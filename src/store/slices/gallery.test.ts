@@ -1,5 +1,5 @@
-import * as flash from '@/services/flash';
 import { makeStore } from '@/store';
+import { plugFailureReporter } from '@/store/failures';
 import type { SelectedCity } from '@/store/types';
 import { deferred, fakeApi } from '@/test/fakeApi';
 
@@ -8,11 +8,13 @@ import { actions, getAlbum, getAlbumById, getGallery, getStatus, initialState } 
 
 const SP: SelectedCity = { value: 1, key: '/', index: 0 };
 
-let danger: jest.SpyInstance;
+const danger = jest.fn();
+let unplug: () => void;
 beforeEach(() => {
-  danger = jest.spyOn(flash, 'showDanger').mockImplementation(() => {});
+  danger.mockClear();
+  unplug = plugFailureReporter(danger);
 });
-afterEach(() => danger.mockRestore());
+afterEach(() => unplug());
 
 describe('albums', () => {
   it('finds an album of the city by its exact id; an empty record without an album list', () => {

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import * as flash from '@/services/flash';
 import { makeStore, type RootState } from '@/store';
+import { plugFailureReporter } from '@/store/failures';
 import { markCache } from '@/store/markCache';
 import type { City, SelectedCity } from '@/store/types';
 import { deferred, fakeApi, type FakeAnswer } from '@/test/fakeApi';
@@ -130,18 +130,20 @@ async function marks() {
   return [...(await AsyncStorage.getAllKeys())].map((k) => k.replace(/^confetim:/, '')).sort();
 }
 
-let danger: jest.SpyInstance;
+const danger = jest.fn();
+let unplug: () => void;
 beforeEach(async () => {
   jest.useFakeTimers({ now: TODAY });
   await AsyncStorage.clear();
   markCache.forget();
-  danger = jest.spyOn(flash, 'showDanger').mockImplementation(() => {});
+  danger.mockClear();
+  unplug = plugFailureReporter(danger);
 });
 afterEach(async () => {
   await whenRefreshIdle();
   jest.clearAllTimers();
   jest.useRealTimers();
-  danger.mockRestore();
+  unplug();
 });
 
 describe('choosing a city not loaded today', () => {

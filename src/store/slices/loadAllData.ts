@@ -2,11 +2,11 @@
 // normalised key, "-" and tomorrow's date: a mark written today carries tomorrow's date, and
 // today's checks look for it. The status of this slice is what every content screen consults
 // before covering itself with the loading view.
-import { showDanger } from '@/services/flash';
 import type { AppDispatch, Operation, RootState } from '@/store';
 import { createActions, handleActions, plainTypes, type Action } from '@/store/actions';
 import { isRecord } from '@/store/buckets';
 import { normalizeCityKey, selectedCity } from '@/store/cityKey';
+import { reportFailure } from '@/store/failures';
 import {
   createReduxThunkActions,
   errorCode,
@@ -94,7 +94,7 @@ const setModalInfoVisible =
     try {
       dispatch(creators.setModalVisible(visible));
     } catch (err) {
-      showDanger('Erro ao trocar de cidade: ' + errorMessage(err));
+      reportFailure('Erro ao trocar de cidade: ' + errorMessage(err));
     }
   };
 
@@ -143,7 +143,7 @@ const loadAllDataByCity =
     } catch (err) {
       const message = 'Erro ao carregar as datas das programações: ' + errorMessage(err);
       dispatch(creators.loadAllDataByCityFailed(errorCode(err), message));
-      showDanger(message);
+      reportFailure(message);
       return;
     }
     inBackground(finishFullLoad(dispatch, mark, loads));
@@ -157,7 +157,7 @@ const verifyCacheAllData = (): Operation => (dispatch, getState) => {
   try {
     mark = cityMark(key);
   } catch (err) {
-    showDanger('Erro ao carregar as programações: ' + errorMessage(err));
+    reportFailure('Erro ao carregar as programações: ' + errorMessage(err));
     return;
   }
   inBackground(

@@ -1,7 +1,7 @@
 // The rules every per-city load shares: where its answer is filed, in which order, under which
 // city, and what a failure leaves behind.
-import * as flash from '@/services/flash';
 import { makeStore, type Operation, type RootState } from '@/store';
+import { plugFailureReporter } from '@/store/failures';
 import type { City, SelectedCity } from '@/store/types';
 import { deferred, fakeApi, type FakeApi } from '@/test/fakeApi';
 
@@ -129,11 +129,13 @@ function storeWith(api: FakeApi, selected: SelectedCity = SP) {
   return makeStore({ api, preloadedState: { city: { ...cityInitial, data: CITIES, selected } } });
 }
 
-let danger: jest.SpyInstance;
+const danger = jest.fn();
+let unplug: () => void;
 beforeEach(() => {
-  danger = jest.spyOn(flash, 'showDanger').mockImplementation(() => {});
+  danger.mockClear();
+  unplug = plugFailureReporter(danger);
 });
-afterEach(() => danger.mockRestore());
+afterEach(() => unplug());
 
 describe.each(LOADS)('the $name load', (c) => {
   it('files each city under its key, the latest loaded city first', async () => {

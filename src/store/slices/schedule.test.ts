@@ -1,6 +1,6 @@
 import type { ScheduleRecord } from '@/api/records';
-import * as flash from '@/services/flash';
 import { makeStore } from '@/store';
+import { plugFailureReporter } from '@/store/failures';
 import type { City, SelectedCity } from '@/store/types';
 import { fakeApi } from '@/test/fakeApi';
 
@@ -34,11 +34,13 @@ function storeWith(api = fakeApi(), selected: Partial<SelectedCity> = SP, data =
   });
 }
 
-let danger: jest.SpyInstance;
+const danger = jest.fn();
+let unplug: () => void;
 beforeEach(() => {
-  danger = jest.spyOn(flash, 'showDanger').mockImplementation(() => {});
+  danger.mockClear();
+  unplug = plugFailureReporter(danger);
 });
-afterEach(() => danger.mockRestore());
+afterEach(() => unplug());
 
 describe('loadSchedules', () => {
   it("asks with the first city's value while the choice has none", async () => {

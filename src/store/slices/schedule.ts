@@ -4,7 +4,6 @@ import { createSelector } from '@reduxjs/toolkit';
 
 import { unwrapEnvelope } from '@/api/envelope';
 import type { ScheduleRecord } from '@/api/records';
-import { showDanger } from '@/services/flash';
 import type { Operation, RootState } from '@/store';
 import { createActions, handleActions, plainTypes, type Action } from '@/store/actions';
 import {
@@ -23,6 +22,7 @@ import {
   selectedNormalizedKey,
   usableKey,
 } from '@/store/cityKey';
+import { reportFailure } from '@/store/failures';
 import {
   createReduxThunkActions,
   errorMessage,
@@ -194,7 +194,7 @@ const updateSchedulesData =
       const events = bucketList<ScheduleRecord>(state.schedule.data, key) ?? [];
       dispatch(creators.setSchedules(putFirst(state.schedule.data, key, [event, ...events])));
     } catch (err) {
-      showDanger(PROGRAMME_ERROR + errorMessage(err));
+      reportFailure(PROGRAMME_ERROR + errorMessage(err));
     }
   };
 

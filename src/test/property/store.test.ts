@@ -8,7 +8,7 @@ import { createMemoryStorage } from '@/store/storage/memoryStorage';
 import { normalizeCityKey } from '@/store/cityKey';
 import { ApiError } from '@/api/envelope';
 import { initialRootState, makeStore, slices, type RootState } from '@/store';
-import { getAgendaSchedules, hasOnAgenda } from '@/store/slices/agenda';
+import { getAgendaSchedules, getIsInAgenda } from '@/store/slices/agenda';
 import { actions as blockActions, getBlock, getBlocks } from '@/store/slices/block';
 import { actions as carouselActions } from '@/store/slices/carousel';
 import { actions as cityActions, getSelectedCity } from '@/store/slices/city';
@@ -24,11 +24,9 @@ import {
   valueOf,
   type Visit,
 } from '@/test/arbitraries';
-import { showDanger } from '@/services/flash';
+import { plugFailureReporter } from '@/store/failures';
 import { deferred, fakeApi, type Deferred } from '@/test/fakeApi';
 import { restored } from '@/test/persistence';
-
-jest.mock('@/services/flash', () => ({ showDanger: jest.fn() }));
 
 const FLASH_PREFIXES = [
   'Erro ao carregar as cidades: ',
@@ -43,14 +41,19 @@ const FLASH_PREFIXES = [
   'Erro ao carregar o álbum: ',
 ];
 
-const flash = showDanger as jest.Mock;
+const flash = jest.fn();
 const advance = (ms: number) => jest.advanceTimersByTime(ms);
 
+let unplug: () => void;
 beforeEach(() => {
   jest.useFakeTimers();
   flash.mockClear();
+  unplug = plugFailureReporter(flash);
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  unplug();
+  jest.useRealTimers();
+});
 
 // Jest fails the test in which a rejection goes unhandled; this lets any such rejection surface
 // while the run that caused it is still going.
@@ -255,7 +258,7 @@ describe('selectors over any resulting tree', () => {
         expect(new Set(savedIds).size).toBe(savedIds.length);
         for (const e of saved) {
           expect(events).toContain(e);
-          expect(hasOnAgenda(state)(e.id)).toBe(true);
+          expect(getIsInAgenda(state)(e.id)).toBe(true);
         }
       }),
       { numRuns: 60 },
