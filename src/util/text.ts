@@ -21,9 +21,10 @@ export function toText(value: unknown): string {
   }
 }
 
-/** A record field as it is shown: text, or a number written out; any other type shows nothing. */
+/** A record field as it is shown: text, or a number written out; any other value shows nothing. */
 export function fieldText(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
 
 /** Decomposes, strips combining accents and lower-cases, so "São" and "sao" compare equal. */
