@@ -1,4 +1,4 @@
-import { createActions, handleActions } from './actions';
+import { createActions, sliceReducer } from './actions';
 import {
   createReduxThunkActions,
   errorCode,
@@ -16,10 +16,11 @@ const creators = createActions({
   ...createReduxThunkActions('LOAD_NEWS'),
   ...createReduxThunkActions('LOAD_NEWS_BY_ID'),
 });
-const reducer = handleActions<S>(
-  { ...handleReduxThunkActions<S>('LOAD_NEWS'), ...handleReduxThunkActions<S>('LOAD_NEWS_BY_ID') },
-  initial,
-);
+const reducer = sliceReducer(initial, (builder) => {
+  builder
+    .addMatcher(...handleReduxThunkActions<S>('LOAD_NEWS'))
+    .addMatcher(...handleReduxThunkActions<S>('LOAD_NEWS_BY_ID'));
+});
 
 describe('load-status actions', () => {
   it.each([
@@ -48,6 +49,17 @@ describe('load-status actions', () => {
     s = reducer(s, creators.loadNewsSucceeded());
     expect(s.status).toEqual({ code: 200, message: 'LOAD_NEWS_SUCCEEDED' });
     expect(s.data).toBe(initial.data);
+  });
+
+  it('leaves every other type alone, those of a longer prefix too', () => {
+    const only = sliceReducer(initial, (builder) => {
+      builder.addMatcher(...handleReduxThunkActions<S>('LOAD_NEWS'));
+    });
+    const s = only(initial, creators.loadNewsStarted());
+    expect(only(s, creators.loadNewsByIdFailed())).toBe(s);
+    expect(only(s, { type: 'LOAD_NEWS' })).toBe(s);
+    // an action of the type without its payload changes nothing
+    expect(only(s, { type: 'LOAD_NEWS_FAILED' })).toBe(s);
   });
 });
 

@@ -1,44 +1,61 @@
 // Every slice that loads something records how its last load went in `status`.
-import type { Action, Handler } from './actions';
+import type { Draft } from '@reduxjs/toolkit';
 
 export type LoadStatus = { code: number | string; message: string };
 
-type StatusRule = (code?: unknown, message?: unknown) => { status: LoadStatus };
+export type StatusPayload = { status: LoadStatus };
+
+/** The payload rule of a load-status type: a given argument is used unchanged, of whatever form. */
+export type StatusRule = (code?: number | string, message?: string) => StatusPayload;
 
 const DEFAULT_CODES = { _STARTED: 100, _SUCCEEDED: 200, _FAILED: 400 } as const;
 
 type Suffix = keyof typeof DEFAULT_CODES;
 
-export type ThunkActionRules<P extends string> = { [K in `${P}${Suffix}`]: StatusRule };
+export type StatusType<P extends string> = `${P}${Suffix}`;
+
+export type ThunkActionRules<P extends string> = { [K in StatusType<P>]: StatusRule };
 
 /** The three load-status types of a prefix with their payload rules, ready for createActions. */
 export function createReduxThunkActions<P extends string>(prefix: P): ThunkActionRules<P> {
   const out: Record<string, StatusRule> = {};
   (Object.keys(DEFAULT_CODES) as Suffix[]).forEach((suffix) => {
     const type = `${prefix}${suffix}`;
-    out[type] = (code?: unknown, message?: unknown) => ({
+    out[type] = (code, message) => ({
       status: {
-        code: (code === undefined ? DEFAULT_CODES[suffix] : code) as number | string,
-        message: (message === undefined ? type : message) as string,
+        code: code === undefined ? DEFAULT_CODES[suffix] : code,
+        message: message === undefined ? type : message,
       },
     });
   });
   return out as ThunkActionRules<P>;
 }
 
-/** One handler entry covering the three types of a prefix: only `status` is replaced. */
-export function handleReduxThunkActions<S extends { status: LoadStatus }>(
-  prefix: string,
-): Record<string, Handler<S>> {
-  const handler: Handler<S> = (state, action: Action<{ status?: LoadStatus }>) => {
-    const status = action.payload?.status;
-    return status === undefined ? state : { ...state, status };
-  };
-  return {
-    [`${prefix}_STARTED`]: handler,
-    [`${prefix}_SUCCEEDED`]: handler,
-    [`${prefix}_FAILED`]: handler,
-  };
+export type StatusAction<P extends string> = { type: StatusType<P>; payload?: StatusPayload };
+
+/**
+ * One handler entry covering the three types of a prefix, for the builder's `addMatcher`: only
+ * `status` is replaced, every other field keeps its value.
+ */
+export function handleReduxThunkActions<
+  S extends { status: LoadStatus },
+  P extends string = string,
+>(
+  prefix: P,
+): [
+  matcher: (action: { type: unknown }) => action is StatusAction<P>,
+  handler: (state: Draft<S>, action: StatusAction<P>) => void,
+] {
+  const types = new Set<unknown>(
+    (Object.keys(DEFAULT_CODES) as Suffix[]).map((suffix) => `${prefix}${suffix}`),
+  );
+  return [
+    (action): action is StatusAction<P> => types.has(action.type),
+    (state, action) => {
+      const status = action.payload?.status;
+      if (status !== undefined) (state as { status: LoadStatus }).status = status;
+    },
+  ];
 }
 
 export const LOADING_CODE = 100;

@@ -1,8 +1,9 @@
 // The shared pattern of a load operation: what counts as a usable answer, and how a failure is
 // recorded. Each slice gives its own texts.
+import type { Action } from '@reduxjs/toolkit';
+
 import { ApiError } from '@/api/envelope';
 
-import type { Action } from './actions';
 import { reportFailure } from './failures';
 import { errorCode, errorMessage } from './loadStatus';
 
@@ -20,7 +21,7 @@ export function queryValue(v: unknown): string {
 }
 
 type Dispatch = (action: Action) => unknown;
-type FailedCreator = (code?: unknown, message?: unknown) => Action;
+type FailedCreator = (code?: number | string, message?: string) => Action;
 
 /**
  * Records a failed load: the error's code (400 by default) and the prefixed message, shown as a

@@ -1,10 +1,10 @@
 // "Minha Agenda": the ids of the events the user saved, per city under the normalised key. The
 // events themselves always come from the city's current programme, in its order.
-import { createSelector } from '@reduxjs/toolkit';
+import { createSelector, type Draft } from '@reduxjs/toolkit';
 
 import type { ScheduleRecord } from '@/api/records';
 import type { Operation, RootState } from '@/store';
-import { createActions, handleActions, plainTypes, type Action } from '@/store/actions';
+import { createActions, sliceReducer, withPayload } from '@/store/actions';
 import { EMPTY_LIST, bucketList, isRecord, putLast } from '@/store/buckets';
 import { selectedNormalizedKey } from '@/store/cityKey';
 import { reportFailure } from '@/store/failures';
@@ -15,17 +15,18 @@ export type AgendaState = { data: CityBucket<AgendaEntry>[] };
 
 export const initialState: AgendaState = { data: [] };
 
-const creators = createActions({ ...plainTypes('INSERT_AGENDA', 'REMOVE_AGENDA') });
-
-const replace = (s: AgendaState, a: Action<CityBucket<AgendaEntry>[]>): AgendaState => ({
-  ...s,
-  data: a.payload ?? [],
+const creators = createActions({
+  INSERT_AGENDA: withPayload<CityBucket<AgendaEntry>[]>(),
+  REMOVE_AGENDA: withPayload<CityBucket<AgendaEntry>[]>(),
 });
 
-export const reducer = handleActions<AgendaState>(
-  { INSERT_AGENDA: replace, REMOVE_AGENDA: replace },
-  initialState,
-);
+const replace = (s: Draft<AgendaState>, a: { payload?: CityBucket<AgendaEntry>[] }) => {
+  s.data = a.payload ?? [];
+};
+
+export const reducer = sliceReducer(initialState, (builder) => {
+  builder.addCase(creators.insertAgenda, replace).addCase(creators.removeAgenda, replace);
+});
 
 const AGENDA_ERROR = 'Erro ao trocar de cidade: ';
 

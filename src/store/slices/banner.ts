@@ -1,6 +1,6 @@
 // HTML banners by placement key, one entry per placement for the whole app.
 import type { Operation, RootState } from '@/store';
-import { createActions, handleActions, plainTypes, type Action } from '@/store/actions';
+import { createActions, sliceReducer, withPayload, withoutPayload } from '@/store/actions';
 import { EMPTY_LIST, isRecord } from '@/store/buckets';
 import {
   createReduxThunkActions,
@@ -15,18 +15,19 @@ export type BannerState = { status: LoadStatus; data: BannerEntry[] };
 export const initialState: BannerState = { status: { code: 0, message: 'Stand by' }, data: [] };
 
 const creators = createActions({
-  ...plainTypes('CLEAR_ALL', 'SET_BANNERS'),
+  CLEAR_ALL: withoutPayload,
+  SET_BANNERS: withPayload<BannerEntry[]>(),
   ...createReduxThunkActions('LOAD_BANNERS'),
 });
 
-export const reducer = handleActions<BannerState>(
-  {
-    CLEAR_ALL: () => initialState,
-    SET_BANNERS: (s, a: Action<BannerEntry[]>) => ({ ...s, data: a.payload ?? [] }),
-    ...handleReduxThunkActions<BannerState>('LOAD_BANNERS'),
-  },
-  initialState,
-);
+export const reducer = sliceReducer(initialState, (builder) => {
+  builder
+    .addCase(creators.clearAll, () => initialState)
+    .addCase(creators.setBanners, (s, a) => {
+      s.data = a.payload ?? [];
+    })
+    .addMatcher(...handleReduxThunkActions<BannerState>('LOAD_BANNERS'));
+});
 
 /** Loads one placement's banner; the answer is read plain, without the envelope rule. */
 const loadBanners =

@@ -1,11 +1,11 @@
 // The carnival groups of every city loaded so far, filed under the city's plain key ("/" for
 // São Paulo, unlike the programme).
-import { createSelector } from '@reduxjs/toolkit';
+import { createSelector, type Draft } from '@reduxjs/toolkit';
 
 import { unwrapEnvelope } from '@/api/envelope';
 import type { BlockRecord } from '@/api/records';
 import type { Operation, RootState } from '@/store';
-import { createActions, handleActions, plainTypes, type Action } from '@/store/actions';
+import { createActions, sliceReducer, withPayload, withoutPayload } from '@/store/actions';
 import {
   EMPTY_LIST,
   EMPTY_RECORD,
@@ -36,27 +36,29 @@ export const initialState: BlockState = {
 };
 
 const creators = createActions({
-  ...plainTypes('CLEAR_ALL', 'SET_BLOCKS', 'SET_SELECTED_BLOCK', 'CLEAR_SELECTED_BLOCK'),
+  CLEAR_ALL: withoutPayload,
+  SET_BLOCKS: withPayload<CityBucket<BlockRecord>[]>(),
+  SET_SELECTED_BLOCK: withPayload<BlockRecord>(),
+  CLEAR_SELECTED_BLOCK: withPayload<BlockRecord>(),
   ...createReduxThunkActions('LOAD_BLOCKS'),
   ...createReduxThunkActions('LOAD_BLOCK_BY_ID'),
 });
 
-const setSelected = (s: BlockState, a: Action<BlockRecord>): BlockState => ({
-  ...s,
-  selected: a.payload ?? {},
-});
+const setSelected = (s: Draft<BlockState>, a: { payload?: BlockRecord }) => {
+  s.selected = a.payload ?? {};
+};
 
-export const reducer = handleActions<BlockState>(
-  {
-    CLEAR_ALL: () => initialState,
-    SET_BLOCKS: (s, a: Action<CityBucket<BlockRecord>[]>) => ({ ...s, data: a.payload ?? [] }),
-    SET_SELECTED_BLOCK: setSelected,
-    CLEAR_SELECTED_BLOCK: setSelected,
-    ...handleReduxThunkActions<BlockState>('LOAD_BLOCKS'),
-    ...handleReduxThunkActions<BlockState>('LOAD_BLOCK_BY_ID'),
-  },
-  initialState,
-);
+export const reducer = sliceReducer(initialState, (builder) => {
+  builder
+    .addCase(creators.clearAll, () => initialState)
+    .addCase(creators.setBlocks, (s, a) => {
+      s.data = a.payload ?? [];
+    })
+    .addCase(creators.setSelectedBlock, setSelected)
+    .addCase(creators.clearSelectedBlock, setSelected)
+    .addMatcher(...handleReduxThunkActions<BlockState>('LOAD_BLOCKS'))
+    .addMatcher(...handleReduxThunkActions<BlockState>('LOAD_BLOCK_BY_ID'));
+});
 
 // Resolves to whether it stored an answer; a failure is recorded quietly (no flash message).
 const loadBlocks = (): Operation<Promise<boolean>> => async (dispatch, getState, api) => {

@@ -5,7 +5,7 @@ import { createSelector } from '@reduxjs/toolkit';
 import { ApiError, unwrapEnvelope } from '@/api/envelope';
 import type { CarouselItem } from '@/api/records';
 import type { Operation, RootState } from '@/store';
-import { createActions, handleActions, plainTypes, type Action } from '@/store/actions';
+import { createActions, sliceReducer, withPayload, withoutPayload } from '@/store/actions';
 import { EMPTY_LIST, findBucket, isRecord, putFirst } from '@/store/buckets';
 import { selectedCity, selectedKey } from '@/store/cityKey';
 import {
@@ -24,18 +24,19 @@ export type CarouselState = { status: LoadStatus; data: CarouselBucket[] };
 export const initialState: CarouselState = { status: { code: 0, message: '' }, data: [] };
 
 const creators = createActions({
-  ...plainTypes('CLEAR_ALL', 'SET_CAROUSEL'),
+  CLEAR_ALL: withoutPayload,
+  SET_CAROUSEL: withPayload<CarouselBucket[]>(),
   ...createReduxThunkActions('LOAD_CAROUSEL'),
 });
 
-export const reducer = handleActions<CarouselState>(
-  {
-    CLEAR_ALL: () => initialState,
-    SET_CAROUSEL: (s, a: Action<CarouselBucket[]>) => ({ ...s, data: a.payload ?? [] }),
-    ...handleReduxThunkActions<CarouselState>('LOAD_CAROUSEL'),
-  },
-  initialState,
-);
+export const reducer = sliceReducer(initialState, (builder) => {
+  builder
+    .addCase(creators.clearAll, () => initialState)
+    .addCase(creators.setCarousel, (s, a) => {
+      s.data = a.payload ?? [];
+    })
+    .addMatcher(...handleReduxThunkActions<CarouselState>('LOAD_CAROUSEL'));
+});
 
 const loadCarousel = (): Operation<Promise<boolean>> => async (dispatch, getState, api) => {
   const state = getState();

@@ -3,7 +3,7 @@
 import { unwrapEnvelope } from '@/api/envelope';
 import type { CityRecord } from '@/api/records';
 import type { Operation, RootState } from '@/store';
-import { createActions, handleActions, plainTypes, type Action } from '@/store/actions';
+import { createActions, sliceReducer, withPayload } from '@/store/actions';
 import { EMPTY_LIST, isRecord } from '@/store/buckets';
 import { selectedCity } from '@/store/cityKey';
 import { reportFailure } from '@/store/failures';
@@ -34,19 +34,26 @@ export const initialState: CityState = {
 };
 
 const creators = createActions({
-  ...plainTypes('SET_CITIES', 'SET_SELECTED', 'SET_MODAL_VISIBLE'),
+  SET_CITIES: withPayload<City[]>(),
+  SET_SELECTED: withPayload<SelectedCity>(),
+  // Also handled by the full-load slice: one dispatch sets both flags.
+  SET_MODAL_VISIBLE: withPayload<boolean>(),
   ...createReduxThunkActions('LOAD_CITIES'),
 });
 
-export const reducer = handleActions<CityState>(
-  {
-    SET_CITIES: (s, a: Action<City[]>) => ({ ...s, data: a.payload ?? [] }),
-    SET_SELECTED: (s, a: Action<SelectedCity>) => ({ ...s, selected: a.payload ?? {} }),
-    SET_MODAL_VISIBLE: (s, a: Action<unknown>) => ({ ...s, modalVisible: Boolean(a.payload) }),
-    ...handleReduxThunkActions<CityState>('LOAD_CITIES'),
-  },
-  initialState,
-);
+export const reducer = sliceReducer(initialState, (builder) => {
+  builder
+    .addCase(creators.setCities, (s, a) => {
+      s.data = a.payload ?? [];
+    })
+    .addCase(creators.setSelected, (s, a) => {
+      s.selected = a.payload ?? {};
+    })
+    .addCase(creators.setModalVisible, (s, a) => {
+      s.modalVisible = Boolean(a.payload);
+    })
+    .addMatcher(...handleReduxThunkActions<CityState>('LOAD_CITIES'));
+});
 
 const SITE_PREFIX = '/confetim/current';
 

@@ -1,9 +1,9 @@
 // Photo albums per city (plain key) and the photos of the one open album.
-import { createSelector } from '@reduxjs/toolkit';
+import { createSelector, type Draft } from '@reduxjs/toolkit';
 
 import type { AlbumRecord, PhotoRecord } from '@/api/records';
 import type { Operation, RootState } from '@/store';
-import { createActions, handleActions, plainTypes, type Action } from '@/store/actions';
+import { createActions, sliceReducer, withPayload, withoutPayload } from '@/store/actions';
 import {
   EMPTY_LIST,
   EMPTY_RECORD,
@@ -30,27 +30,29 @@ export type GalleryState = {
 export const initialState: GalleryState = { status: { code: 0, message: '' }, data: [], album: {} };
 
 const creators = createActions({
-  ...plainTypes('CLEAR_ALL', 'SET_GALLERY', 'SET_ALBUM', 'CLEAR_ALBUM'),
+  CLEAR_ALL: withoutPayload,
+  SET_GALLERY: withPayload<CityBucket<AlbumRecord>[]>(),
+  SET_ALBUM: withPayload<Album>(),
+  CLEAR_ALBUM: withPayload<Album>(),
   ...createReduxThunkActions('LOAD_GALLERY'),
   ...createReduxThunkActions('LOAD_ALBUM'),
 });
 
-const setAlbum = (s: GalleryState, a: Action<Album>): GalleryState => ({
-  ...s,
-  album: a.payload ?? {},
-});
+const setAlbum = (s: Draft<GalleryState>, a: { payload?: Album }) => {
+  s.album = a.payload ?? {};
+};
 
-export const reducer = handleActions<GalleryState>(
-  {
-    CLEAR_ALL: () => initialState,
-    SET_GALLERY: (s, a: Action<CityBucket<AlbumRecord>[]>) => ({ ...s, data: a.payload ?? [] }),
-    SET_ALBUM: setAlbum,
-    CLEAR_ALBUM: setAlbum,
-    ...handleReduxThunkActions<GalleryState>('LOAD_GALLERY'),
-    ...handleReduxThunkActions<GalleryState>('LOAD_ALBUM'),
-  },
-  initialState,
-);
+export const reducer = sliceReducer(initialState, (builder) => {
+  builder
+    .addCase(creators.clearAll, () => initialState)
+    .addCase(creators.setGallery, (s, a) => {
+      s.data = a.payload ?? [];
+    })
+    .addCase(creators.setAlbum, setAlbum)
+    .addCase(creators.clearAlbum, setAlbum)
+    .addMatcher(...handleReduxThunkActions<GalleryState>('LOAD_GALLERY'))
+    .addMatcher(...handleReduxThunkActions<GalleryState>('LOAD_ALBUM'));
+});
 
 /** Loads the chosen city's album list, read plain (no envelope rule). */
 const loadGallery = (): Operation<Promise<boolean>> => async (dispatch, getState, api) => {

@@ -3,7 +3,7 @@
 // today's checks look for it. The status of this slice is what every content screen consults
 // before covering itself with the loading view.
 import type { AppDispatch, Operation, RootState } from '@/store';
-import { createActions, handleActions, plainTypes, type Action } from '@/store/actions';
+import { createActions, sliceReducer, withPayload } from '@/store/actions';
 import { isRecord } from '@/store/buckets';
 import { normalizeCityKey, selectedCity } from '@/store/cityKey';
 import { reportFailure } from '@/store/failures';
@@ -31,17 +31,18 @@ export const initialState: LoadAllDataState = {
 };
 
 const creators = createActions({
-  ...plainTypes('SET_MODAL_VISIBLE'),
+  // Also handled by the city slice: one dispatch sets both flags.
+  SET_MODAL_VISIBLE: withPayload<boolean>(),
   ...createReduxThunkActions('LOAD_ALL_DATA_BY_CITY'),
 });
 
-export const reducer = handleActions<LoadAllDataState>(
-  {
-    SET_MODAL_VISIBLE: (s, a: Action<unknown>) => ({ ...s, modalVisible: Boolean(a.payload) }),
-    ...handleReduxThunkActions<LoadAllDataState>('LOAD_ALL_DATA_BY_CITY'),
-  },
-  initialState,
-);
+export const reducer = sliceReducer(initialState, (builder) => {
+  builder
+    .addCase(creators.setModalVisible, (s, a) => {
+      s.modalVisible = Boolean(a.payload);
+    })
+    .addMatcher(...handleReduxThunkActions<LoadAllDataState>('LOAD_ALL_DATA_BY_CITY'));
+});
 
 export const INFO_MARK = 'readinfo';
 const INFO_DELAY_MS = 3000;

@@ -4,7 +4,7 @@ import { createSelector } from '@reduxjs/toolkit';
 import { unwrapEnvelope } from '@/api/envelope';
 import type { NewsRecord } from '@/api/records';
 import type { Operation, RootState } from '@/store';
-import { createActions, handleActions, plainTypes, type Action } from '@/store/actions';
+import { createActions, sliceReducer, withPayload, withoutPayload } from '@/store/actions';
 import {
   EMPTY_LIST,
   EMPTY_RECORD,
@@ -31,22 +31,29 @@ export type NewsState = {
 export const initialState: NewsState = { status: { code: 0, message: '' }, data: [], selected: {} };
 
 const creators = createActions({
-  ...plainTypes('CLEAR_ALL', 'SET_NEWS', 'SET_SELECTED_NEWS', 'CLEAR_SELECTED_NEWS'),
+  CLEAR_ALL: withoutPayload,
+  SET_NEWS: withPayload<CityBucket<NewsRecord>[]>(),
+  SET_SELECTED_NEWS: withPayload<NewsRecord>(),
+  CLEAR_SELECTED_NEWS: withoutPayload,
   ...createReduxThunkActions('LOAD_NEWS'),
   ...createReduxThunkActions('LOAD_NEWS_BY_ID'),
 });
 
-export const reducer = handleActions<NewsState>(
-  {
-    CLEAR_ALL: () => initialState,
-    SET_NEWS: (s, a: Action<CityBucket<NewsRecord>[]>) => ({ ...s, data: a.payload ?? [] }),
-    SET_SELECTED_NEWS: (s, a: Action<NewsRecord>) => ({ ...s, selected: a.payload ?? {} }),
-    CLEAR_SELECTED_NEWS: (s) => ({ ...s, selected: {} }),
-    ...handleReduxThunkActions<NewsState>('LOAD_NEWS'),
-    ...handleReduxThunkActions<NewsState>('LOAD_NEWS_BY_ID'),
-  },
-  initialState,
-);
+export const reducer = sliceReducer(initialState, (builder) => {
+  builder
+    .addCase(creators.clearAll, () => initialState)
+    .addCase(creators.setNews, (s, a) => {
+      s.data = a.payload ?? [];
+    })
+    .addCase(creators.setSelectedNews, (s, a) => {
+      s.selected = a.payload ?? {};
+    })
+    .addCase(creators.clearSelectedNews, (s) => {
+      s.selected = {};
+    })
+    .addMatcher(...handleReduxThunkActions<NewsState>('LOAD_NEWS'))
+    .addMatcher(...handleReduxThunkActions<NewsState>('LOAD_NEWS_BY_ID'));
+});
 
 /**
  * Newest first by the text of `post_date` (its text order is its time order), compared by

@@ -5,7 +5,7 @@ import { createSelector } from '@reduxjs/toolkit';
 import { unwrapEnvelope } from '@/api/envelope';
 import type { ScheduleRecord } from '@/api/records';
 import type { Operation, RootState } from '@/store';
-import { createActions, handleActions, plainTypes, type Action } from '@/store/actions';
+import { createActions, sliceReducer, withPayload, withoutPayload } from '@/store/actions';
 import {
   EMPTY_LIST,
   EMPTY_RECORD,
@@ -47,33 +47,31 @@ export const initialState: ScheduleState = {
 };
 
 const creators = createActions({
-  ...plainTypes('CLEAR_ALL', 'SET_SCHEDULES', 'SET_SCHEDULES_NEIGHBORHOODS', 'SET_SCHEDULES_DATES'),
+  CLEAR_ALL: withoutPayload,
+  SET_SCHEDULES: withPayload<CityBucket<ScheduleRecord>[]>(),
+  SET_SCHEDULES_NEIGHBORHOODS: withPayload<CityBucket<Option>[]>(),
+  SET_SCHEDULES_DATES: withPayload<CityBucket<DateOption>[]>(),
   ...createReduxThunkActions('LOAD_SCHEDULES'),
   ...createReduxThunkActions('LOAD_SCHEDULES_NEIGHBORHOODS'),
   ...createReduxThunkActions('LOAD_SCHEDULES_DATES'),
 });
 
-export const reducer = handleActions<ScheduleState>(
-  {
-    CLEAR_ALL: () => initialState,
-    SET_SCHEDULES: (s, a: Action<CityBucket<ScheduleRecord>[]>) => ({
-      ...s,
-      data: a.payload ?? [],
-    }),
-    SET_SCHEDULES_NEIGHBORHOODS: (s, a: Action<CityBucket<Option>[]>) => ({
-      ...s,
-      neighborhoods: a.payload ?? [],
-    }),
-    SET_SCHEDULES_DATES: (s, a: Action<CityBucket<DateOption>[]>) => ({
-      ...s,
-      dates: a.payload ?? [],
-    }),
-    ...handleReduxThunkActions<ScheduleState>('LOAD_SCHEDULES'),
-    ...handleReduxThunkActions<ScheduleState>('LOAD_SCHEDULES_NEIGHBORHOODS'),
-    ...handleReduxThunkActions<ScheduleState>('LOAD_SCHEDULES_DATES'),
-  },
-  initialState,
-);
+export const reducer = sliceReducer(initialState, (builder) => {
+  builder
+    .addCase(creators.clearAll, () => initialState)
+    .addCase(creators.setSchedules, (s, a) => {
+      s.data = a.payload ?? [];
+    })
+    .addCase(creators.setSchedulesNeighborhoods, (s, a) => {
+      s.neighborhoods = a.payload ?? [];
+    })
+    .addCase(creators.setSchedulesDates, (s, a) => {
+      s.dates = a.payload ?? [];
+    })
+    .addMatcher(...handleReduxThunkActions<ScheduleState>('LOAD_SCHEDULES'))
+    .addMatcher(...handleReduxThunkActions<ScheduleState>('LOAD_SCHEDULES_NEIGHBORHOODS'))
+    .addMatcher(...handleReduxThunkActions<ScheduleState>('LOAD_SCHEDULES_DATES'));
+});
 
 const PROGRAMME_ERROR = 'Erro ao carregar as programações: ';
 

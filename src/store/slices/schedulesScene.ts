@@ -1,6 +1,6 @@
 // A status-only slice kept for the programme scene; nothing reads it on screen.
 import type { RootState } from '@/store';
-import { createActions, handleActions } from '@/store/actions';
+import { createActions, sliceReducer } from '@/store/actions';
 import {
   createReduxThunkActions,
   handleReduxThunkActions,
@@ -13,10 +13,9 @@ export const initialState: SchedulesSceneState = { status: { code: 0, message: '
 
 const creators = createActions({ ...createReduxThunkActions('LOAD_DATA_SCHEDULES_SCENE') });
 
-export const reducer = handleActions<SchedulesSceneState>(
-  { ...handleReduxThunkActions<SchedulesSceneState>('LOAD_DATA_SCHEDULES_SCENE') },
-  initialState,
-);
+export const reducer = sliceReducer(initialState, (builder) => {
+  builder.addMatcher(...handleReduxThunkActions<SchedulesSceneState>('LOAD_DATA_SCHEDULES_SCENE'));
+});
 
 export const actions = { ...creators };
 
