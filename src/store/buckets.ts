@@ -1,5 +1,8 @@
 // Per-city lists: every content slice files one bucket per city key. This is the one home of the
 // rules that find a bucket and put a city's new bucket in its place.
+import { createSelector } from '@reduxjs/toolkit';
+
+import type { RootState } from '@/store';
 import { isRecord } from '@/util/record';
 
 import type { CityBucket } from './types';
@@ -52,4 +55,39 @@ export function putLast<T>(list: unknown, key: string, data: T[]): CityBucket<T>
 /** The record elements of a list, in order; numbers, texts, null and nested lists are dropped. */
 export function recordsOf<T = Record<string, unknown>>(list: unknown[]): T[] {
   return list.filter(isRecord) as T[];
+}
+
+/** A record's id, when it has one. */
+const hasId = (v: unknown): v is { id: unknown } => isRecord(v) && v.id !== undefined;
+
+/**
+ * A selector of a lookup by id in the chosen city's list. `toId` turns the id asked for into the
+ * id records carry (undefined: no record can have it); ids are then compared exactly (5 and "5"
+ * differ), and the first record with an id wins. A city without a list gives the shared empty
+ * record. The index is built at the first lookup, once per list.
+ */
+export function createLookupById<T>(
+  selectBuckets: (state: RootState) => unknown,
+  selectKey: (state: RootState) => string | undefined,
+  toId: (id: unknown) => unknown = (id) => id,
+) {
+  return createSelector(
+    [selectBuckets, selectKey],
+    (data, key): ((id: unknown) => T | undefined) => {
+      const list = bucketList<unknown>(data, key);
+      // Every record type's fields are optional, so the empty record is one of each.
+      if (!list) return () => EMPTY_RECORD as T;
+      let byId: Map<unknown, T> | undefined;
+      return (id) => {
+        const wanted = toId(id);
+        if (wanted === undefined) return undefined;
+        if (!byId) {
+          byId = new Map();
+          // A saved tree is not checked record by record: anything else in it is passed over.
+          for (const r of list) if (hasId(r) && !byId.has(r.id)) byId.set(r.id, r as T);
+        }
+        return byId.get(wanted);
+      };
+    },
+  );
 }

@@ -36,6 +36,21 @@ export function selectedNormalizedKey(state: RootState): string | undefined {
   return key === undefined ? undefined : normalizeCityKey(key);
 }
 
+/** The city a load asks for: the backend's value for it and the key its list is filed under. */
+export type LoadTarget = { value: unknown; key: string };
+
+/** The chosen city, filed under its plain key. */
+export function plainTarget(state: RootState): LoadTarget | undefined {
+  const key = selectedKey(state);
+  return key === undefined ? undefined : { value: selectedCity(state).value, key };
+}
+
+/** The chosen city, filed under its normalised key. */
+export function normalizedTarget(state: RootState): LoadTarget | undefined {
+  const key = selectedNormalizedKey(state);
+  return key === undefined ? undefined : { value: selectedCity(state).value, key };
+}
+
 /** The first city of the stored list, when there is one. */
 export function firstCity(state: RootState): Partial<City> | undefined {
   const list = state.city?.data;

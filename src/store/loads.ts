@@ -1,11 +1,15 @@
-// The shared pattern of a load operation: what counts as a usable answer, and how a failure is
-// recorded. Each slice gives its own texts.
+// The shared pattern of a load operation: what counts as a usable answer, how a city's list is
+// filed, and how a failure is recorded. Each slice gives its own paths and texts.
 import type { Action } from '@reduxjs/toolkit';
 
-import { ApiError } from '@/api/envelope';
+import { ApiError, unwrapEnvelope } from '@/api/envelope';
+import type { Operation, RootState } from '@/store';
 
+import { putFirst, recordsOf } from './buckets';
+import type { LoadTarget } from './cityKey';
 import { reportFailure } from './failures';
 import { errorCode, errorMessage } from './loadStatus';
+import type { CityBucket } from './types';
 
 export const UNEXPECTED_ANSWER = 'resposta inesperada do servidor';
 
@@ -15,12 +19,23 @@ export function expectList(content: unknown): unknown[] {
   return content;
 }
 
+/** The records of a list answer; numbers, texts, null and nested lists in it are dropped. */
+export function listedRecords<T = Record<string, unknown>>(content: unknown): T[] {
+  return recordsOf<T>(expectList(content));
+}
+
+/** The records of a list answer read through the envelope rule. */
+export function answerRecords<T = Record<string, unknown>>(body: unknown): T[] {
+  return listedRecords<T>(unwrapEnvelope(body));
+}
+
 /** A backend value written into a path or a query string. */
 export function queryValue(v: unknown): string {
   return encodeURIComponent(String(v));
 }
 
 type Dispatch = (action: Action) => unknown;
+type StatusCreator = () => Action;
 type FailedCreator = (code?: number | string, message?: string) => Action;
 
 /**
@@ -41,4 +56,45 @@ export function failLoad(
   }
   if (prefix !== undefined) reportFailure(message);
   return false;
+}
+
+/** One per-city list load: where it asks, how it reads the answer and where it files it. */
+export type CityListLoad<T> = {
+  /** The city to load; none (no city chosen yet) asks for nothing. */
+  city: (state: RootState) => LoadTarget | undefined;
+  /** The backend path, given the city's value as written into a query. */
+  path: (value: string) => string;
+  /** The answer as the list to file, records only; throws on an answer of another shape. */
+  parse: (body: unknown) => T[];
+  /** The slice's per-city list as it is now. */
+  list: (state: RootState) => unknown;
+  /** Stores the slice's new per-city list. */
+  put: (buckets: CityBucket<T>[]) => Action;
+  started: StatusCreator;
+  succeeded: StatusCreator;
+  failed: FailedCreator;
+  /** Put before the error's message and shown to the user; without it a failure is quiet. */
+  failure?: string;
+};
+
+/**
+ * The operation that loads a city's list into its bucket: started, the request, the new bucket
+ * first, succeeded; or a failed status with the failure text, the stored list left as it was.
+ * It resolves to whether it stored an answer, and never rejects.
+ */
+export function loadCityList<T>(load: CityListLoad<T>): () => Operation<Promise<boolean>> {
+  return () => async (dispatch, getState, api) => {
+    const city = load.city(getState());
+    if (city === undefined) return false;
+    dispatch(load.started());
+    try {
+      const list = load.parse(await api(city.value).get(load.path(queryValue(city.value))));
+      // Read after the answer: other cities may have been filed meanwhile.
+      dispatch(load.put(putFirst(load.list(getState()), city.key, list)));
+      dispatch(load.succeeded());
+      return true;
+    } catch (err) {
+      return failLoad(dispatch, load.failed, err, load.failure);
+    }
+  };
 }

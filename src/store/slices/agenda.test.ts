@@ -1,5 +1,5 @@
 import { makeStore, type RootState } from '@/store';
-import { plugFailureReporter } from '@/store/failures';
+import { reportedFailures } from '@/store/failures.testing';
 import type { AgendaEntry, CityBucket, SelectedCity } from '@/store/types';
 
 import { actions, getAgendaSchedules, getIsInAgenda } from './agenda';
@@ -23,13 +23,7 @@ function storeWith(agenda: CityBucket<AgendaEntry>[], selected: Partial<Selected
 
 const agendaOf = (s: RootState) => s.agenda.data;
 
-const danger = jest.fn();
-let unplug: () => void;
-beforeEach(() => {
-  danger.mockClear();
-  unplug = plugFailureReporter(danger);
-});
-afterEach(() => unplug());
+const danger = reportedFailures();
 
 describe('saving an event', () => {
   it('appends a new bucket for the first event of a city, under the normalised key', async () => {

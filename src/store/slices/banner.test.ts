@@ -1,16 +1,10 @@
 import { makeStore } from '@/store';
-import { plugFailureReporter } from '@/store/failures';
+import { reportedFailures } from '@/store/failures.testing';
 import { fakeApi } from '@/test/fakeApi';
 
 import { actions, getBanner, getStatus } from './banner';
 
-const danger = jest.fn();
-let unplug: () => void;
-beforeEach(() => {
-  danger.mockClear();
-  unplug = plugFailureReporter(danger);
-});
-afterEach(() => unplug());
+const danger = reportedFailures();
 
 describe('loadBanners', () => {
   it('keeps one entry per placement, the latest loaded at the end', async () => {

@@ -2,25 +2,17 @@
 // São Paulo, unlike the programme).
 import { createSelector, type Draft } from '@reduxjs/toolkit';
 
-import { unwrapEnvelope } from '@/api/envelope';
 import type { BlockRecord } from '@/api/records';
-import type { Operation, RootState } from '@/store';
+import type { RootState } from '@/store';
 import { createActions, sliceReducer, withPayload, withoutPayload } from '@/store/actions';
-import {
-  EMPTY_LIST,
-  EMPTY_RECORD,
-  bucketList,
-  isRecord,
-  putFirst,
-  recordsOf,
-} from '@/store/buckets';
-import { selectedCity, selectedKey } from '@/store/cityKey';
+import { EMPTY_LIST, bucketList, createLookupById } from '@/store/buckets';
+import { plainTarget, selectedKey } from '@/store/cityKey';
 import {
   createReduxThunkActions,
   handleReduxThunkActions,
   type LoadStatus,
 } from '@/store/loadStatus';
-import { expectList, failLoad, queryValue } from '@/store/loads';
+import { answerRecords, loadCityList } from '@/store/loads';
 import type { CityBucket } from '@/store/types';
 
 export type BlockState = {
@@ -60,23 +52,17 @@ export const reducer = sliceReducer(initialState, (builder) => {
     .addMatcher(...handleReduxThunkActions<BlockState>('LOAD_BLOCK_BY_ID'));
 });
 
-// Resolves to whether it stored an answer; a failure is recorded quietly (no flash message).
-const loadBlocks = (): Operation<Promise<boolean>> => async (dispatch, getState, api) => {
-  const state = getState();
-  const key = selectedKey(state);
-  if (key === undefined) return false;
-  const { value } = selectedCity(state);
-  dispatch(creators.loadBlocksStarted());
-  try {
-    const body = await api(value).get(`/blocks?blog_id=${queryValue(value)}`);
-    const blocks = recordsOf<BlockRecord>(expectList(unwrapEnvelope(body)));
-    dispatch(creators.setBlocks(putFirst(getState().block.data, key, blocks)));
-    dispatch(creators.loadBlocksSucceeded());
-    return true;
-  } catch (err) {
-    return failLoad(dispatch, creators.loadBlocksFailed, err);
-  }
-};
+// A failure is recorded quietly: no failure text, so no flash message.
+const loadBlocks = loadCityList({
+  city: plainTarget,
+  path: (value) => `/blocks?blog_id=${value}`,
+  parse: answerRecords<BlockRecord>,
+  list: (state) => state.block.data,
+  put: creators.setBlocks,
+  started: creators.loadBlocksStarted,
+  succeeded: creators.loadBlocksSucceeded,
+  failed: creators.loadBlocksFailed,
+});
 
 export const actions = { ...creators, loadBlocks };
 
@@ -90,21 +76,6 @@ export const getBlocks = createSelector(
 );
 
 /** Lookup by id, compared exactly (12 and "12" differ); an empty record when the city has no groups. */
-export const getBlock = createSelector(
-  [selectData, selectedKey],
-  (data, key): ((id: unknown) => BlockRecord | undefined) => {
-    const blocks = bucketList<BlockRecord>(data, key);
-    if (!blocks) return () => EMPTY_RECORD;
-    let byId: Map<unknown, BlockRecord> | undefined;
-    return (id) => {
-      if (!byId) {
-        byId = new Map();
-        for (const b of blocks)
-          if (isRecord(b) && b.id !== undefined && !byId.has(b.id)) byId.set(b.id, b);
-      }
-      return byId.get(id);
-    };
-  },
-);
+export const getBlock = createLookupById<BlockRecord>(selectData, selectedKey);
 
 export const getSelectedBlock = (state: RootState) => state.block.selected;

@@ -1,5 +1,5 @@
 import { makeStore } from '@/store';
-import { plugFailureReporter } from '@/store/failures';
+import { reportedFailures } from '@/store/failures.testing';
 import type { SelectedCity } from '@/store/types';
 import { fakeApi } from '@/test/fakeApi';
 
@@ -16,13 +16,7 @@ function storeWith(answer: unknown) {
   });
 }
 
-const danger = jest.fn();
-let unplug: () => void;
-beforeEach(() => {
-  danger.mockClear();
-  unplug = plugFailureReporter(danger);
-});
-afterEach(() => unplug());
+const danger = reportedFailures();
 
 describe('carousel', () => {
   it.each([
@@ -35,6 +29,23 @@ describe('carousel', () => {
     await store.dispatch(actions.loadCarousel());
     expect(getCarousel(store.getState())).toEqual([{ ID: 1 }, { ID: '2' }]);
     expect(getCarousel(store.getState())).toBe(getCarousel(store.getState()));
+  });
+
+  it('files the items of a record as a list, and still reads a record a saved tree holds', async () => {
+    const store = storeWith({ body: { b: { ID: 1 }, a: { ID: '2' }, c: 'x' } });
+    await store.dispatch(actions.loadCarousel());
+    expect(store.getState().carousel.data).toEqual([{ key: '/', data: [{ ID: 1 }, { ID: '2' }] }]);
+
+    const saved = makeStore({
+      preloadedState: {
+        city: { ...cityInitial, selected: SP },
+        carousel: {
+          status: { code: 200, message: '' },
+          data: [{ key: '/', data: { b: { ID: 1 }, a: null } as never }],
+        },
+      },
+    });
+    expect(getCarousel(saved.getState())).toEqual([{ ID: 1 }]);
   });
 
   it("fails with the envelope body's message and keeps the stored items", async () => {

@@ -1,31 +1,29 @@
 // The home carousel of every city loaded so far, filed under the city's plain key. The backend
-// sends either a list of items or a record whose values are the items.
+// sends either a list of items or a record whose values are the items; a load files the items
+// as a list either way.
 import { createSelector } from '@reduxjs/toolkit';
 
-import { ApiError, unwrapEnvelope } from '@/api/envelope';
+import { unwrapEnvelope } from '@/api/envelope';
 import type { CarouselItem } from '@/api/records';
-import type { Operation, RootState } from '@/store';
+import type { RootState } from '@/store';
 import { createActions, sliceReducer, withPayload, withoutPayload } from '@/store/actions';
-import { EMPTY_LIST, findBucket, isRecord, putFirst } from '@/store/buckets';
-import { selectedCity, selectedKey } from '@/store/cityKey';
+import { EMPTY_LIST, findBucket, isRecord } from '@/store/buckets';
+import { plainTarget, selectedKey } from '@/store/cityKey';
 import {
   createReduxThunkActions,
   handleReduxThunkActions,
   type LoadStatus,
 } from '@/store/loadStatus';
-import { UNEXPECTED_ANSWER, failLoad, queryValue } from '@/store/loads';
+import { listedRecords, loadCityList } from '@/store/loads';
+import type { CityBucket } from '@/store/types';
 
-export type CarouselContent = CarouselItem[] | Record<string, CarouselItem>;
-
-export type CarouselBucket = { key: string; data: CarouselContent };
-
-export type CarouselState = { status: LoadStatus; data: CarouselBucket[] };
+export type CarouselState = { status: LoadStatus; data: CityBucket<CarouselItem>[] };
 
 export const initialState: CarouselState = { status: { code: 0, message: '' }, data: [] };
 
 const creators = createActions({
   CLEAR_ALL: withoutPayload,
-  SET_CAROUSEL: withPayload<CarouselBucket[]>(),
+  SET_CAROUSEL: withPayload<CityBucket<CarouselItem>[]>(),
   ...createReduxThunkActions('LOAD_CAROUSEL'),
 });
 
@@ -38,33 +36,32 @@ export const reducer = sliceReducer(initialState, (builder) => {
     .addMatcher(...handleReduxThunkActions<CarouselState>('LOAD_CAROUSEL'));
 });
 
-const loadCarousel = (): Operation<Promise<boolean>> => async (dispatch, getState, api) => {
-  const state = getState();
-  const key = selectedKey(state);
-  if (key === undefined) return false;
-  const { value } = selectedCity(state);
-  dispatch(creators.loadCarouselStarted());
-  try {
-    const content = unwrapEnvelope(await api(value).get(`/carousel?blog_id=${queryValue(value)}`));
-    if (!Array.isArray(content) && !isRecord(content)) throw new ApiError(UNEXPECTED_ANSWER);
-    const buckets = putFirst<unknown>(
-      getState().carousel.data,
-      key,
-      content as unknown[],
-    ) as CarouselBucket[];
-    dispatch(creators.setCarousel(buckets));
-    dispatch(creators.loadCarouselSucceeded());
-    return true;
-  } catch (err) {
-    return failLoad(dispatch, creators.loadCarouselFailed, err, 'Erro ao carregar carousel: ');
-  }
-};
+/** The items of a list, or of a record in its key order, records only. */
+function carouselItems(body: unknown): CarouselItem[] {
+  const content = unwrapEnvelope(body);
+  return listedRecords<CarouselItem>(isRecord(content) ? Object.values(content) : content);
+}
+
+const loadCarousel = loadCityList({
+  city: plainTarget,
+  path: (value) => `/carousel?blog_id=${value}`,
+  parse: carouselItems,
+  list: (state) => state.carousel.data,
+  put: creators.setCarousel,
+  started: creators.loadCarouselStarted,
+  succeeded: creators.loadCarouselSucceeded,
+  failed: creators.loadCarouselFailed,
+  failure: 'Erro ao carregar carousel: ',
+});
 
 export const actions = { ...creators, loadCarousel };
 
 export const getStatus = (state: RootState) => state.carousel.status;
 
-/** The chosen city's items as a list, in their order (a record gives its values); only records. */
+/**
+ * The chosen city's items, in their order. A tree saved before loads filed lists may still hold
+ * the record the backend sent: its values are the items.
+ */
 export const getCarousel = createSelector(
   [(s: RootState) => s.carousel.data, selectedKey],
   (data, key): CarouselItem[] => {

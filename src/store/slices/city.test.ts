@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { makeStore } from '@/store';
-import { plugFailureReporter } from '@/store/failures';
+import { reportedFailures } from '@/store/failures.testing';
 import { markCache } from '@/store/markCache';
 import type { City } from '@/store/types';
 import { fakeApi } from '@/test/fakeApi';
@@ -9,15 +9,11 @@ import { fakeApi } from '@/test/fakeApi';
 import { actions, getCities, getSelectedCity, getStatus, initialState } from './city';
 import { getStatus as getFullLoadStatus, whenRefreshIdle } from './loadAllData';
 
-const danger = jest.fn();
-let unplug: () => void;
+const danger = reportedFailures();
 beforeEach(async () => {
   await AsyncStorage.clear();
   markCache.forget();
-  danger.mockClear();
-  unplug = plugFailureReporter(danger);
 });
-afterEach(() => unplug());
 
 describe('loadCities', () => {
   it.each([

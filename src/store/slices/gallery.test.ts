@@ -1,5 +1,5 @@
 import { makeStore } from '@/store';
-import { plugFailureReporter } from '@/store/failures';
+import { reportedFailures } from '@/store/failures.testing';
 import type { SelectedCity } from '@/store/types';
 import { deferred, fakeApi } from '@/test/fakeApi';
 
@@ -8,13 +8,7 @@ import { actions, getAlbum, getAlbumById, getGallery, getStatus, initialState } 
 
 const SP: SelectedCity = { value: 1, key: '/', index: 0 };
 
-const danger = jest.fn();
-let unplug: () => void;
-beforeEach(() => {
-  danger.mockClear();
-  unplug = plugFailureReporter(danger);
-});
-afterEach(() => unplug());
+const danger = reportedFailures();
 
 describe('albums', () => {
   it('finds an album of the city by its exact id; an empty record without an album list', () => {

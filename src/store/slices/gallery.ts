@@ -4,21 +4,14 @@ import { createSelector, type Draft } from '@reduxjs/toolkit';
 import type { AlbumRecord, PhotoRecord } from '@/api/records';
 import type { Operation, RootState } from '@/store';
 import { createActions, sliceReducer, withPayload, withoutPayload } from '@/store/actions';
-import {
-  EMPTY_LIST,
-  EMPTY_RECORD,
-  bucketList,
-  isRecord,
-  putFirst,
-  recordsOf,
-} from '@/store/buckets';
-import { selectedCity, selectedKey } from '@/store/cityKey';
+import { EMPTY_LIST, bucketList, createLookupById } from '@/store/buckets';
+import { plainTarget, selectedKey } from '@/store/cityKey';
 import {
   createReduxThunkActions,
   handleReduxThunkActions,
   type LoadStatus,
 } from '@/store/loadStatus';
-import { expectList, failLoad, queryValue } from '@/store/loads';
+import { failLoad, listedRecords, loadCityList, queryValue } from '@/store/loads';
 import type { Album, CityBucket } from '@/store/types';
 
 export type GalleryState = {
@@ -55,21 +48,17 @@ export const reducer = sliceReducer(initialState, (builder) => {
 });
 
 /** Loads the chosen city's album list, read plain (no envelope rule). */
-const loadGallery = (): Operation<Promise<boolean>> => async (dispatch, getState, api) => {
-  const state = getState();
-  const key = selectedKey(state);
-  if (key === undefined) return false;
-  const { value } = selectedCity(state);
-  dispatch(creators.loadGalleryStarted());
-  try {
-    const albums = expectList(await api(value).get(`/photos?blog_id=${queryValue(value)}`));
-    dispatch(creators.setGallery(putFirst(getState().gallery.data, key, albums as AlbumRecord[])));
-    dispatch(creators.loadGallerySucceeded());
-    return true;
-  } catch (err) {
-    return failLoad(dispatch, creators.loadGalleryFailed, err, 'Erro ao carregar a galeria: ');
-  }
-};
+const loadGallery = loadCityList({
+  city: plainTarget,
+  path: (value) => `/photos?blog_id=${value}`,
+  parse: listedRecords<AlbumRecord>,
+  list: (state) => state.gallery.data,
+  put: creators.setGallery,
+  started: creators.loadGalleryStarted,
+  succeeded: creators.loadGallerySucceeded,
+  failed: creators.loadGalleryFailed,
+  failure: 'Erro ao carregar a galeria: ',
+});
 
 /** Opens an album: another open album is emptied first, so its photos never show under this id. */
 const loadAlbum =
@@ -79,9 +68,7 @@ const loadAlbum =
     try {
       const open: { id?: unknown } = getState().gallery.album ?? {};
       if (open.id !== id) dispatch(creators.clearAlbum());
-      const photos = recordsOf<PhotoRecord>(
-        expectList(await api().get(`/fotos/${queryValue(id)}`)),
-      );
+      const photos = listedRecords<PhotoRecord>(await api().get(`/fotos/${queryValue(id)}`));
       const album: Album = {
         id,
         data: photos.map((p) => ({
@@ -111,11 +98,4 @@ export const getGallery = createSelector(
 export const getAlbum = (state: RootState) => state.gallery.album;
 
 /** Lookup by album id, compared exactly; an empty record when the city has no album list. */
-export const getAlbumById = createSelector(
-  [selectData, selectedKey],
-  (data, key): ((id: unknown) => AlbumRecord | undefined) => {
-    const albums = bucketList<AlbumRecord>(data, key);
-    if (!albums) return () => EMPTY_RECORD;
-    return (id) => albums.find((a): a is AlbumRecord => isRecord(a) && a.id === id);
-  },
-);
+export const getAlbumById = createLookupById<AlbumRecord>(selectData, selectedKey);

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { makeStore, type RootState } from '@/store';
-import { plugFailureReporter } from '@/store/failures';
+import { reportedFailures } from '@/store/failures.testing';
 import { markCache } from '@/store/markCache';
 import type { City, SelectedCity } from '@/store/types';
 import { deferred, fakeApi, type FakeAnswer } from '@/test/fakeApi';
@@ -130,20 +130,16 @@ async function marks() {
   return [...(await AsyncStorage.getAllKeys())].map((k) => k.replace(/^confetim:/, '')).sort();
 }
 
-const danger = jest.fn();
-let unplug: () => void;
+const danger = reportedFailures();
 beforeEach(async () => {
   jest.useFakeTimers({ now: TODAY });
   await AsyncStorage.clear();
   markCache.forget();
-  danger.mockClear();
-  unplug = plugFailureReporter(danger);
 });
 afterEach(async () => {
   await whenRefreshIdle();
   jest.clearAllTimers();
   jest.useRealTimers();
-  unplug();
 });
 
 describe('choosing a city not loaded today', () => {

@@ -1,25 +1,17 @@
 // The news of every city loaded so far, newest first, filed under the city's plain key.
 import { createSelector } from '@reduxjs/toolkit';
 
-import { unwrapEnvelope } from '@/api/envelope';
 import type { NewsRecord } from '@/api/records';
-import type { Operation, RootState } from '@/store';
+import type { RootState } from '@/store';
 import { createActions, sliceReducer, withPayload, withoutPayload } from '@/store/actions';
-import {
-  EMPTY_LIST,
-  EMPTY_RECORD,
-  bucketList,
-  isRecord,
-  putFirst,
-  recordsOf,
-} from '@/store/buckets';
-import { selectedCity, selectedKey } from '@/store/cityKey';
+import { EMPTY_LIST, bucketList, createLookupById } from '@/store/buckets';
+import { plainTarget, selectedKey } from '@/store/cityKey';
 import {
   createReduxThunkActions,
   handleReduxThunkActions,
   type LoadStatus,
 } from '@/store/loadStatus';
-import { expectList, failLoad, queryValue } from '@/store/loads';
+import { answerRecords, loadCityList } from '@/store/loads';
 import type { CityBucket } from '@/store/types';
 
 export type NewsState = {
@@ -74,22 +66,17 @@ export function sortNewestFirst(items: NewsRecord[]): NewsRecord[] {
     .map((x) => x.item);
 }
 
-const loadNews = (): Operation<Promise<boolean>> => async (dispatch, getState, api) => {
-  const state = getState();
-  const key = selectedKey(state);
-  if (key === undefined) return false;
-  const { value } = selectedCity(state);
-  dispatch(creators.loadNewsStarted());
-  try {
-    const body = await api(value).get(`/news?blog_id=${queryValue(value)}&paged=0`);
-    const items = sortNewestFirst(recordsOf<NewsRecord>(expectList(unwrapEnvelope(body))));
-    dispatch(creators.setNews(putFirst(getState().news.data, key, items)));
-    dispatch(creators.loadNewsSucceeded());
-    return true;
-  } catch (err) {
-    return failLoad(dispatch, creators.loadNewsFailed, err, 'Erro ao carregar notícias: ');
-  }
-};
+const loadNews = loadCityList({
+  city: plainTarget,
+  path: (value) => `/news?blog_id=${value}&paged=0`,
+  parse: (body) => sortNewestFirst(answerRecords<NewsRecord>(body)),
+  list: (state) => state.news.data,
+  put: creators.setNews,
+  started: creators.loadNewsStarted,
+  succeeded: creators.loadNewsSucceeded,
+  failed: creators.loadNewsFailed,
+  failure: 'Erro ao carregar notícias: ',
+});
 
 export const actions = { ...creators, loadNews };
 
@@ -102,30 +89,14 @@ export const getNews = createSelector(
   (data, key): NewsRecord[] => bucketList<NewsRecord>(data, key) ?? EMPTY_LIST,
 );
 
-/** A route id as the number it denotes; NaN for texts that hold none (and for empty ones). */
-function idNumber(id: unknown): number {
-  if (typeof id === 'number') return id;
-  if (typeof id === 'string' && id.trim() !== '') return Number(id);
-  return NaN;
+/** A route id as the number it denotes; none for texts that hold none (and for empty ones). */
+function idNumber(id: unknown): number | undefined {
+  const n =
+    typeof id === 'number' ? id : typeof id === 'string' && id.trim() !== '' ? Number(id) : NaN;
+  return Number.isNaN(n) ? undefined : n;
 }
 
 /** Lookup by id converted to a number ("12" finds 12); an empty record when the city has no news. */
-export const getNotice = createSelector(
-  [selectData, selectedKey],
-  (data, key): ((id: unknown) => NewsRecord | undefined) => {
-    const items = bucketList<NewsRecord>(data, key);
-    if (!items) return () => EMPTY_RECORD;
-    let byId: Map<unknown, NewsRecord> | undefined;
-    return (id) => {
-      const n = idNumber(id);
-      if (Number.isNaN(n)) return undefined;
-      if (!byId) {
-        byId = new Map();
-        for (const item of items) if (isRecord(item) && !byId.has(item.id)) byId.set(item.id, item);
-      }
-      return byId.get(n);
-    };
-  },
-);
+export const getNotice = createLookupById<NewsRecord>(selectData, selectedKey, idNumber);
 
 export const getSelectedNews = (state: RootState) => state.news.selected;

@@ -1,7 +1,7 @@
 // The rules every per-city load shares: where its answer is filed, in which order, under which
 // city, and what a failure leaves behind.
 import { makeStore, type Operation, type RootState } from '@/store';
-import { plugFailureReporter } from '@/store/failures';
+import { reportedFailures } from '@/store/failures.testing';
 import type { City, SelectedCity } from '@/store/types';
 import { deferred, fakeApi, type FakeApi } from '@/test/fakeApi';
 
@@ -82,7 +82,7 @@ const LOADS: LoadCase[] = [
     list: (s) => s.block.data,
     status: (s) => s.block.status,
     spKey: '/',
-    answer: [{ id: 3, post_title: 'Galo' }],
+    answer: [{ id: 3, post_title: 'Galo' }, 'Galo', [{ id: 4 }]],
     stored: [{ id: 3, post_title: 'Galo' }],
     prefix: null,
     seed: block.setBlocks,
@@ -106,7 +106,7 @@ const LOADS: LoadCase[] = [
     list: (s) => s.carousel.data,
     status: (s) => s.carousel.status,
     spKey: '/',
-    answer: [{ ID: 9, thumbnail_lg: 'a.jpg' }],
+    answer: [{ ID: 9, thumbnail_lg: 'a.jpg' }, null],
     stored: [{ ID: 9, thumbnail_lg: 'a.jpg' }],
     prefix: 'Erro ao carregar carousel: ',
     seed: carousel.setCarousel,
@@ -118,7 +118,7 @@ const LOADS: LoadCase[] = [
     list: (s) => s.gallery.data,
     status: (s) => s.gallery.status,
     spKey: '/',
-    answer: [{ id: 4 }],
+    answer: [{ id: 4 }, 4, false],
     stored: [{ id: 4 }],
     prefix: 'Erro ao carregar a galeria: ',
     seed: gallery.setGallery,
@@ -129,13 +129,7 @@ function storeWith(api: FakeApi, selected: SelectedCity = SP) {
   return makeStore({ api, preloadedState: { city: { ...cityInitial, data: CITIES, selected } } });
 }
 
-const danger = jest.fn();
-let unplug: () => void;
-beforeEach(() => {
-  danger.mockClear();
-  unplug = plugFailureReporter(danger);
-});
-afterEach(() => unplug());
+const danger = reportedFailures();
 
 describe.each(LOADS)('the $name load', (c) => {
   it('files each city under its key, the latest loaded city first', async () => {
@@ -213,6 +207,14 @@ describe.each(LOADS)('the $name load', (c) => {
     expect(c.status(store.getState())).toEqual({ code, message });
     if (c.prefix === null) expect(danger).not.toHaveBeenCalled();
     else expect(danger.mock.calls).toEqual([[message]]);
+  });
+
+  it('asks nothing before a city is chosen', async () => {
+    const api = fakeApi({});
+    const store = makeStore({ api });
+    await expect(store.dispatch(c.load())).resolves.toBe(false);
+    expect(api.calls).toEqual([]);
+    expect(c.status(store.getState())).toMatchObject({ code: 0 });
   });
 
   it('writes the city value into the query as an encoded text', async () => {

@@ -1,6 +1,6 @@
 import type { ScheduleRecord } from '@/api/records';
 import { makeStore } from '@/store';
-import { plugFailureReporter } from '@/store/failures';
+import { reportedFailures } from '@/store/failures.testing';
 import type { City, SelectedCity } from '@/store/types';
 import { fakeApi } from '@/test/fakeApi';
 
@@ -34,13 +34,7 @@ function storeWith(api = fakeApi(), selected: Partial<SelectedCity> = SP, data =
   });
 }
 
-const danger = jest.fn();
-let unplug: () => void;
-beforeEach(() => {
-  danger.mockClear();
-  unplug = plugFailureReporter(danger);
-});
-afterEach(() => unplug());
+const danger = reportedFailures();
 
 describe('loadSchedules', () => {
   it("asks with the first city's value while the choice has none", async () => {

@@ -2,25 +2,19 @@
 // options, each filed under the city's normalised key ("sao-paulo" for "/").
 import { createSelector } from '@reduxjs/toolkit';
 
-import { unwrapEnvelope } from '@/api/envelope';
-import type { ScheduleRecord } from '@/api/records';
+import type { NeighborhoodRecord, ScheduleRecord } from '@/api/records';
 import type { Operation, RootState } from '@/store';
 import { createActions, sliceReducer, withPayload, withoutPayload } from '@/store/actions';
-import {
-  EMPTY_LIST,
-  EMPTY_RECORD,
-  bucketList,
-  isRecord,
-  putFirst,
-  recordsOf,
-} from '@/store/buckets';
+import { EMPTY_LIST, bucketList, createLookupById, isRecord, putFirst } from '@/store/buckets';
 import {
   firstCity,
   hasValue,
   normalizeCityKey,
+  normalizedTarget,
   selectedCity,
   selectedNormalizedKey,
   usableKey,
+  type LoadTarget,
 } from '@/store/cityKey';
 import { reportFailure } from '@/store/failures';
 import {
@@ -29,7 +23,7 @@ import {
   handleReduxThunkActions,
   type LoadStatus,
 } from '@/store/loadStatus';
-import { expectList, failLoad, queryValue } from '@/store/loads';
+import { answerRecords, loadCityList } from '@/store/loads';
 import type { CityBucket, DateOption, Option } from '@/store/types';
 
 export type ScheduleState = {
@@ -89,7 +83,7 @@ function compareNames(a: string, b: string): number {
   return compare(a, b);
 }
 
-function neighborhoodOptions(records: Record<string, unknown>[]): Option[] {
+function neighborhoodOptions(records: NeighborhoodRecord[]): Option[] {
   return records
     .filter((r): r is { name: string } => typeof r.name === 'string' && r.name !== '')
     .map((r) => ({ label: r.name, value: r.name }))
@@ -105,80 +99,51 @@ function dateOptions(events: ScheduleRecord[]): DateOption[] {
   });
 }
 
-/** The chosen city's value and normalised key, read before a request is sent. */
-function cityOf(state: RootState): { value: unknown; key: string } | undefined {
-  const key = selectedNormalizedKey(state);
-  return key === undefined ? undefined : { value: selectedCity(state).value, key };
-}
-
-// Each load resolves to whether it stored an answer; it never rejects.
-const loadSchedules = (): Operation<Promise<boolean>> => async (dispatch, getState, api) => {
-  const state = getState();
+/** The chosen city, or before a choice exists the first city of the list, for value and key. */
+function programmeTarget(state: RootState): LoadTarget | undefined {
   const selected = selectedCity(state);
   const first = firstCity(state);
-  // Before a choice exists the first city of the list stands in, for the value and the key.
   const value = hasValue(selected.value) ? selected.value : first?.value;
   const plainKey = usableKey(selected.key) ?? usableKey(first?.key);
-  if (!hasValue(value) || plainKey === undefined) return false;
-  const key = normalizeCityKey(plainKey);
-  dispatch(creators.loadSchedulesStarted());
-  try {
-    const body = await api(value).get(`/events?blog_id=${queryValue(value)}&paged=0`);
-    const events = recordsOf<ScheduleRecord>(expectList(unwrapEnvelope(body)));
-    dispatch(creators.setSchedules(putFirst(getState().schedule.data, key, events)));
-    dispatch(creators.loadSchedulesSucceeded());
-    return true;
-  } catch (err) {
-    return failLoad(dispatch, creators.loadSchedulesFailed, err, PROGRAMME_ERROR);
-  }
-};
+  if (!hasValue(value) || plainKey === undefined) return undefined;
+  return { value, key: normalizeCityKey(plainKey) };
+}
 
-const loadSchedulesNeighborhoods =
-  (): Operation<Promise<boolean>> => async (dispatch, getState, api) => {
-    const state = getState();
-    const city = cityOf(state);
-    if (!city) return false;
-    dispatch(creators.loadSchedulesNeighborhoodsStarted());
-    try {
-      const body = await api(city.value).get(`/neighborhoods?blog_id=${queryValue(city.value)}`);
-      const options = neighborhoodOptions(recordsOf(expectList(unwrapEnvelope(body))));
-      dispatch(
-        creators.setSchedulesNeighborhoods(
-          putFirst(getState().schedule.neighborhoods, city.key, options),
-        ),
-      );
-      dispatch(creators.loadSchedulesNeighborhoodsSucceeded());
-      return true;
-    } catch (err) {
-      return failLoad(
-        dispatch,
-        creators.loadSchedulesNeighborhoodsFailed,
-        err,
-        'Erro ao carregar os bairros das programações: ',
-      );
-    }
-  };
+const loadSchedules = loadCityList({
+  city: programmeTarget,
+  path: (value) => `/events?blog_id=${value}&paged=0`,
+  parse: answerRecords<ScheduleRecord>,
+  list: (state) => state.schedule.data,
+  put: creators.setSchedules,
+  started: creators.loadSchedulesStarted,
+  succeeded: creators.loadSchedulesSucceeded,
+  failed: creators.loadSchedulesFailed,
+  failure: PROGRAMME_ERROR,
+});
 
-const loadSchedulesDates = (): Operation<Promise<boolean>> => async (dispatch, getState, api) => {
-  const state = getState();
-  const city = cityOf(state);
-  if (!city) return false;
-  dispatch(creators.loadSchedulesDatesStarted());
-  try {
-    const body = await api(city.value).get(`/events?blog_id=${queryValue(city.value)}`);
-    const options = dateOptions(recordsOf<ScheduleRecord>(expectList(unwrapEnvelope(body))));
-    dispatch(creators.setSchedulesDates(putFirst(getState().schedule.dates, city.key, options)));
-    dispatch(creators.loadSchedulesDatesSucceeded());
-    return true;
-  } catch (err) {
-    return failLoad(
-      dispatch,
-      creators.loadSchedulesDatesFailed,
-      err,
-      'Erro ao carregar as datas das programações: ',
-    );
-  }
-};
+const loadSchedulesNeighborhoods = loadCityList({
+  city: normalizedTarget,
+  path: (value) => `/neighborhoods?blog_id=${value}`,
+  parse: (body) => neighborhoodOptions(answerRecords<NeighborhoodRecord>(body)),
+  list: (state) => state.schedule.neighborhoods,
+  put: creators.setSchedulesNeighborhoods,
+  started: creators.loadSchedulesNeighborhoodsStarted,
+  succeeded: creators.loadSchedulesNeighborhoodsSucceeded,
+  failed: creators.loadSchedulesNeighborhoodsFailed,
+  failure: 'Erro ao carregar os bairros das programações: ',
+});
+
+const loadSchedulesDates = loadCityList({
+  city: normalizedTarget,
+  path: (value) => `/events?blog_id=${value}`,
+  parse: (body) => dateOptions(answerRecords<ScheduleRecord>(body)),
+  list: (state) => state.schedule.dates,
+  put: creators.setSchedulesDates,
+  started: creators.loadSchedulesDatesStarted,
+  succeeded: creators.loadSchedulesDatesSucceeded,
+  failed: creators.loadSchedulesDatesFailed,
+  failure: 'Erro ao carregar as datas das programações: ',
+});
 
 /** Puts an event the programme lacks (from a group's list) first in the chosen city's programme. */
 const updateSchedulesData =
@@ -214,22 +179,9 @@ export const getSchedules = createSelector(
 );
 
 /** Lookup by id, compared exactly (5 and "5" differ); an empty record when the city has no programme. */
-export const getSchedule = createSelector(
-  [(s: RootState) => selectSlice(s).data, selectedNormalizedKey],
-  (data, key): ((id: unknown) => ScheduleRecord | undefined) => {
-    const events = bucketList<ScheduleRecord>(data, key);
-    if (!events) return () => EMPTY_RECORD;
-    let byId: Map<unknown, ScheduleRecord> | undefined;
-    return (id) => {
-      if (!byId) {
-        byId = new Map();
-        for (const e of events) {
-          if (isRecord(e) && e.id !== undefined && !byId.has(e.id)) byId.set(e.id, e);
-        }
-      }
-      return byId.get(id);
-    };
-  },
+export const getSchedule = createLookupById<ScheduleRecord>(
+  (s) => selectSlice(s).data,
+  selectedNormalizedKey,
 );
 
 export const getSchedulesNeighborhoods = createSelector(

@@ -24,7 +24,7 @@ import {
   valueOf,
   type Visit,
 } from '@/test/arbitraries';
-import { plugFailureReporter } from '@/store/failures';
+import { reportedFailures } from '@/store/failures.testing';
 import { deferred, fakeApi, type Deferred } from '@/test/fakeApi';
 import { restored } from '@/test/persistence';
 
@@ -41,19 +41,11 @@ const FLASH_PREFIXES = [
   'Erro ao carregar o álbum: ',
 ];
 
-const flash = jest.fn();
+const flash = reportedFailures();
 const advance = (ms: number) => jest.advanceTimersByTime(ms);
 
-let unplug: () => void;
-beforeEach(() => {
-  jest.useFakeTimers();
-  flash.mockClear();
-  unplug = plugFailureReporter(flash);
-});
-afterEach(() => {
-  unplug();
-  jest.useRealTimers();
-});
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 // Jest fails the test in which a rejection goes unhandled; this lets any such rejection surface
 // while the run that caused it is still going.
