@@ -35,6 +35,18 @@ jest.mock('react-native-google-mobile-ads', () => {
   };
 });
 
+// Screens and widgets draw the ad slot of the web build: an empty box labelled with its unit
+// path, so a test can tell which unit each slot asks for. The ad facade's own tests unmock it.
+jest.mock('./src/services/ads/AdBannerView', () =>
+  jest.requireActual('./src/services/ads/AdBannerView.tsx'),
+);
+
+// The splash screen's native module is missing under Jest; tests see whether it was hidden.
+jest.mock('expo-splash-screen', () => ({
+  hideAsync: jest.fn(async () => {}),
+  preventAutoHideAsync: jest.fn(async () => true),
+}));
+
 // A handle of the fake timers cleared under the real ones must not reach Node (see the module).
 require('./jest.immediates').guardClearImmediate(global);
 

@@ -3,13 +3,14 @@
 // The gesture platform (phones) must be set up before anything that draws the side drawer.
 import './gestureRoot';
 import { registerRootComponent } from 'expo';
-import * as SplashScreen from 'expo-splash-screen';
 import { AppRegistry } from 'react-native';
+
+import { keepSplash } from '@/services/splash';
 
 import App from './App';
 
 // The home screen hides the splash once it has started its first loads.
-SplashScreen.preventAutoHideAsync().catch(() => undefined);
+keepSplash();
 
 // Expo's shells start the component registered as "main"; the app's own name is "confetim".
 registerRootComponent(App);

@@ -6,11 +6,6 @@ import { BannerV2 } from '@/services/ads';
 
 import { Card, type CardProps } from './Card';
 
-// The phone's ad view needs the vendor's native module; the default slot view stands in.
-jest.mock('@/services/ads/AdBannerView', () =>
-  jest.requireActual('@/services/ads/AdBannerView.tsx'),
-);
-
 const draw = (props: CardProps) => render(<Card {...props} />);
 
 // What the card writes, in order, leaving out the icon glyphs.

@@ -2,7 +2,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useIsOffline } from '@/services/useIsOffline';
 import { useAppDispatch } from '@/store/hooks';
-import { actions } from '@/store/slices/loadAllData';
+import { reloadCity } from '@/store/operations';
 import { theme } from '@/theme';
 
 import { Button } from './Button';
@@ -27,11 +27,6 @@ export const OFFLINE_HINT = 'Sem conexão com a internet. Conecte-se e toque em 
 export function Empty({ item = 'item', gender = 'm', containerStyle }: EmptyProps) {
   const dispatch = useAppDispatch();
   const offline = useIsOffline();
-  const reload = () => {
-    // The mark cache applies requests in order, so the check below already reads the mark as gone.
-    dispatch(actions.clearCachedCity());
-    dispatch(actions.verifyCacheAllData());
-  };
   return (
     <View style={[styles.container, containerStyle]}>
       <Text typography="display1" style={styles.message}>
@@ -42,7 +37,11 @@ export function Empty({ item = 'item', gender = 'm', containerStyle }: EmptyProp
           {OFFLINE_HINT}
         </Text>
       ) : null}
-      <Button title="Recarregar dados" onPress={reload} containerStyle={styles.button} />
+      <Button
+        title="Recarregar dados"
+        onPress={() => dispatch(reloadCity())}
+        containerStyle={styles.button}
+      />
     </View>
   );
 }

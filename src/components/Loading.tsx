@@ -9,8 +9,9 @@ import {
   type ActivityIndicatorProps,
 } from 'react-native';
 
-import { fonts } from '@/theme';
 import { OverlayFlashHost } from '@/services/flash';
+import { isAnyLoading } from '@/store/loadStatus';
+import { fonts } from '@/theme';
 
 import { Text } from './Text';
 
@@ -27,14 +28,8 @@ export const DEFAULT_LOADING_TEXT =
 // the overlay waits until that animation is over.
 const IOS_DELAY_MS = 180;
 
-/** Whether any of the load statuses says that a load is running (code 100, as a number). */
-export function isVisibleStatus(statuses: unknown): boolean {
-  if (!Array.isArray(statuses)) return false;
-  return statuses.some((s) => {
-    const code = s && typeof s === 'object' ? (s as { code?: unknown }).code : undefined;
-    return typeof code === 'number' && code === 100;
-  });
-}
+/** Whether any of the load statuses says that a load is running: the store's own rule. */
+export const isVisibleStatus = isAnyLoading;
 
 const ignoreClose = () => {};
 

@@ -4,11 +4,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Card, type CardProps } from './Card';
 import { SectionList, toSections, type CardDescriptor, type ListSection } from './SectionList';
 
-// The phone's ad view needs the vendor's native module; the default slot view stands in.
-jest.mock('@/services/ads/AdBannerView', () =>
-  jest.requireActual('@/services/ads/AdBannerView.tsx'),
-);
-
 const Bar = () => <Text>barra</Text>;
 
 function daySection(title: string, ids: number[]): ListSection {

@@ -8,10 +8,6 @@ import { renderWithProviders } from '@/test/render';
 
 import { Agenda } from './Agenda';
 
-jest.mock('@/services/ads/AdBannerView', () =>
-  jest.requireActual('@/services/ads/AdBannerView.tsx'),
-);
-
 const event = (id: number, day: string, hora: string): ScheduleRecord => ({
   id,
   bairro: 'Sé',

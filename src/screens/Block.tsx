@@ -1,18 +1,26 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import type { BlockRecord, ScheduleRecord } from '@/api/records';
+import {
+  eventListedDay,
+  hasUsableId,
+  recordContent,
+  recordTitle,
+  type BlockRecord,
+  type ScheduleRecord,
+} from '@/api/records';
 import { Card, HTML, Loading, Text, Tile } from '@/components';
 import type { RootScreenProps } from '@/navigation/types';
 import { setCurrentScreen, setLogScreen } from '@/services/analytics';
 import { BannerV2 } from '@/services/ads';
 import { openUrl } from '@/services/linking';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
+import { addGroupEventToProgramme } from '@/store/operations';
 import { getBlock } from '@/store/slices/block';
 import { getSelectedCity } from '@/store/slices/city';
-import { getStatus } from '@/store/slices/loadAllData';
-import { actions as scheduleActions, getSchedule } from '@/store/slices/schedule';
+import { getIsLoading } from '@/store/slices/loadAllData';
 import { theme } from '@/theme';
+import { isRecord } from '@/util/record';
 
 import { NotFound } from './NotFound';
 
@@ -30,22 +38,9 @@ const DESCRIPTION_TAGS = {
 
 type GroupEvent = ScheduleRecord & { id: number | string };
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
+// The lookup gives an empty record for a city without groups.
 function isGroup(value: unknown): value is BlockRecord {
-  return !!value && typeof value === 'object' && (value as BlockRecord).id != null;
-}
-
-function isOpenable(value: unknown): value is GroupEvent {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return false;
-  const id = (value as ScheduleRecord).id as unknown;
-  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
-}
-
-function isEmptyRecord(value: unknown): boolean {
-  return !value || (typeof value === 'object' && Object.keys(value).length === 0);
+  return isRecord(value) && value.id != null;
 }
 
 const openLink = (href: unknown) => {
@@ -56,7 +51,7 @@ const openLink = (href: unknown) => {
 export function Block({ navigation, route }: BlockProps) {
   const store = useAppStore();
   const dispatch = useAppDispatch();
-  const status = useAppSelector(getStatus);
+  const loading = useAppSelector(getIsLoading);
   const selectedCity = useAppSelector(getSelectedCity);
   const { height } = useWindowDimensions();
   const id = route.params?.id;
@@ -65,7 +60,6 @@ export function Block({ navigation, route }: BlockProps) {
     const found: unknown = getBlock(store.getState())(id);
     return isGroup(found) ? found : undefined;
   });
-  const opening = useRef(false);
 
   useEffect(() => {
     setCurrentScreen('bloco');
@@ -74,31 +68,19 @@ export function Block({ navigation, route }: BlockProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  if (Loading.isVisibleStatus([status])) return <Loading />;
+  if (loading) return <Loading />;
   if (!block) return <NotFound title="Bloco não encontrado" navigation={navigation} />;
 
   const cityKey = selectedCity?.key;
   const events = Array.isArray(block.programacao)
     ? block.programacao.flatMap((event: unknown, position) =>
-        isOpenable(event) ? [{ event, position }] : [],
+        hasUsableId(event) ? [{ event: event as GroupEvent, position }] : [],
       )
     : [];
 
-  // The event page finds events in the city's programme only, so one that the loaded programme
-  // lacks is added to it first. A second tap while that runs is ignored.
-  const openEvent = async (event: GroupEvent) => {
-    if (opening.current) return;
-    opening.current = true;
-    try {
-      if (isEmptyRecord(getSchedule(store.getState())(event.id))) {
-        await dispatch(scheduleActions.updateSchedulesData(event));
-      }
-      navigation.navigate('schedule', { id: event.id });
-    } catch {
-      // Nothing to tell the user; the page stays as it is.
-    } finally {
-      opening.current = false;
-    }
+  const openEvent = (event: GroupEvent) => {
+    dispatch(addGroupEventToProgramme(event));
+    navigation.navigate('schedule', { id: event.id });
   };
 
   return (
@@ -107,7 +89,7 @@ export function Block({ navigation, route }: BlockProps) {
         disabled
         height={height * 0.2}
         imageSrc={confetti}
-        title={textOf(block.post_title)}
+        title={recordTitle(block)}
         titleContainerStyle={styles.titleLayer}
         titleStyle={styles.title}
         titleAttributes={{ typography: 'display1' }}
@@ -118,7 +100,7 @@ export function Block({ navigation, route }: BlockProps) {
           Descrição
         </Text>
         <HTML
-          source={{ html: textOf(block.post_content) }}
+          source={{ html: recordContent(block) }}
           tagsStylesContainer={DESCRIPTION_TAGS}
           onLinkPress={openLink}
         />
@@ -133,9 +115,9 @@ export function Block({ navigation, route }: BlockProps) {
           events.map(({ event, position }) => (
             <Card
               key={position}
-              title={textOf(event.post_title)}
-              subtitle={textOf(event.date)}
-              onPress={() => void openEvent(event)}
+              title={recordTitle(event)}
+              subtitle={eventListedDay(event)}
+              onPress={() => openEvent(event)}
             />
           ))
         )}

@@ -8,11 +8,6 @@ import { renderWithProviders } from '@/test/render';
 import { Block } from './Block';
 import { Blocks } from './Blocks';
 
-// Slots are the labelled boxes of the web build (jest hoists this above the imports).
-jest.mock('@/services/ads/AdBannerView', () =>
-  jest.requireActual('@/services/ads/AdBannerView.tsx'),
-);
-
 const inProgramme: ScheduleRecord = {
   id: 501,
   post_title: 'Ensaio do Galo',

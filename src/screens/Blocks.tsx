@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import type { BlockRecord } from '@/api/records';
+import { recordTitle, type BlockRecord } from '@/api/records';
 import { Card, Empty, Header, Loading, TextInput } from '@/components';
 import type { RootScreenProps } from '@/navigation/types';
 import { setCurrentScreen, setLogScreen } from '@/services/analytics';
@@ -9,7 +9,7 @@ import { BannerV2 } from '@/services/ads';
 import { useAppSelector } from '@/store/hooks';
 import { getBlocks } from '@/store/slices/block';
 import { getSelectedCity } from '@/store/slices/city';
-import { getStatus } from '@/store/slices/loadAllData';
+import { getIsLoading } from '@/store/slices/loadAllData';
 import { firstOfEachKey } from '@/util/list';
 
 import { filterBlocks } from './blockSearch';
@@ -30,7 +30,7 @@ export function Blocks({ navigation }: BlocksProps) {
     () => (Array.isArray(stored) ? firstOfEachKey(stored, keyOf) : stored),
     [stored],
   );
-  const status = useAppSelector(getStatus);
+  const loading = useAppSelector(getIsLoading);
   const selectedCity = useAppSelector(getSelectedCity);
   const cityKey = selectedCity?.key;
   const [text, setText] = useState('');
@@ -45,14 +45,14 @@ export function Blocks({ navigation }: BlocksProps) {
   const renderBlock = useCallback<ListRenderItem<BlockRecord>>(
     ({ item }) => (
       <Card
-        title={typeof item.post_title === 'string' ? item.post_title : ''}
+        title={recordTitle(item)}
         onPress={() => navigation.navigate('block', { id: item.id })}
       />
     ),
     [navigation],
   );
 
-  if (Loading.isVisibleStatus([status])) return <Loading />;
+  if (loading) return <Loading />;
 
   const filtered = filterBlocks(blocks, text);
 

@@ -15,14 +15,6 @@ import { SavedTreeComplete } from '@/store/persist';
 
 import { Home, SPLASH_DELAY_MS } from './Home';
 
-jest.mock('@/services/ads/AdBannerView', () =>
-  jest.requireActual('@/services/ads/AdBannerView.tsx'),
-);
-jest.mock('expo-splash-screen', () => ({
-  hideAsync: jest.fn(async () => {}),
-  preventAutoHideAsync: jest.fn(async () => true),
-}));
-
 const cityRecords = [{ path: '/confetim/current/', blog_id: 1 }];
 const cities = [{ label: 'São Paulo', key: '/', path: '/confetim/current/', value: 1 }];
 

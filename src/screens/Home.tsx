@@ -1,4 +1,3 @@
-import * as SplashScreen from 'expo-splash-screen';
 import { memo, useContext, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -16,9 +15,11 @@ import { theme } from '@/theme';
 import type { RootScreenProps } from '@/navigation/types';
 import { SavedTreeComplete } from '@/store/persist';
 import { BannerV2 } from '@/services/ads';
+import { hideSplash } from '@/services/splash';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { actions as cityActions, getSelectedCity } from '@/store/slices/city';
-import { actions as loadActions, getStatus } from '@/store/slices/loadAllData';
+import { startApp } from '@/store/operations';
+import { getSelectedCity } from '@/store/slices/city';
+import { getIsLoading } from '@/store/slices/loadAllData';
 import { getNews } from '@/store/slices/news';
 import { getSchedules } from '@/store/slices/schedule';
 
@@ -28,14 +29,6 @@ type Props = RootScreenProps<'home'>;
 
 /** How long the splash screen stays over the app after the home screen is first shown. */
 export const SPLASH_DELAY_MS = 2000;
-
-async function hideSplash() {
-  try {
-    await SplashScreen.hideAsync();
-  } catch {
-    // Already hidden, or no splash screen on this platform.
-  }
-}
 
 type PageProps = {
   city: string;
@@ -87,7 +80,7 @@ export function Home({ navigation }: Props) {
   const events = useAppSelector(getSchedules);
   const newsList = useAppSelector(getNews);
   const selected = useAppSelector(getSelectedCity);
-  const status = useAppSelector(getStatus);
+  const loading = useAppSelector(getIsLoading);
   // The splash delay is over and the saved tree is all in place (the other cities are read
   // during the delay; on a slow device the start waits for them).
   const [delayOver, setDelayOver] = useState(false);
@@ -106,31 +99,19 @@ export function Home({ navigation }: Props) {
     };
   }, []);
 
-  useEffect(() => {
-    if (canStart) void hideSplash();
-  }, [canStart]);
-
-  // The start check and the city list run once the page is up, in that order.
+  // Once the page may show, the splash goes and the start sequence runs.
   useEffect(() => {
     if (!canStart) return undefined;
-    let live = true;
-    void (async () => {
-      try {
-        await dispatch(loadActions.verifyCacheClear());
-        if (live) await dispatch(cityActions.loadCities());
-      } catch {
-        // Both operations report their own failures.
-      }
-    })();
-    return () => {
-      live = false;
-    };
+    void hideSplash();
+    const started = new AbortController();
+    void dispatch(startApp(started.signal));
+    return () => started.abort();
   }, [canStart, dispatch]);
 
   const city = selected && typeof selected === 'object' && selected.key ? selected.key : undefined;
   if (canStart && !city) return <InitialCity />;
-  if (canStart && Loading.isVisibleStatus([status])) return <Loading />;
-  if (!prepared || !city || Loading.isVisibleStatus([status])) return null;
+  if (canStart && loading) return <Loading />;
+  if (!prepared || !city || loading) return null;
 
   // A saved city's page is laid out while the splash screen still covers the app, out of sight,
   // so that it is there the moment the splash goes.

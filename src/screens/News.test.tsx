@@ -11,12 +11,6 @@ import { renderWithProviders } from '@/test/render';
 import { News } from './News';
 import { Notice } from './Notice';
 
-// Slots are the labelled boxes of the web build, so tests can see which unit each one asks for
-// (jest hoists this above the imports).
-jest.mock('@/services/ads/AdBannerView', () =>
-  jest.requireActual('@/services/ads/AdBannerView.tsx'),
-);
-
 const items: NewsRecord[] = [
   {
     id: 12,

@@ -8,7 +8,7 @@ import { setCurrentScreen, setLogScreen } from '@/services/analytics';
 import { BannerV2 } from '@/services/ads';
 import { useAppSelector } from '@/store/hooks';
 import { getSelectedCity } from '@/store/slices/city';
-import { getStatus } from '@/store/slices/loadAllData';
+import { getIsLoading } from '@/store/slices/loadAllData';
 import { getNews } from '@/store/slices/news';
 
 import { news } from './feed';
@@ -18,7 +18,7 @@ export type NewsProps = RootScreenProps<'notices'>;
 /** The selected city's news, newest first, one card per item. */
 export function News({ navigation }: NewsProps) {
   const items = useAppSelector(getNews);
-  const status = useAppSelector(getStatus);
+  const loading = useAppSelector(getIsLoading);
   const selectedCity = useAppSelector(getSelectedCity);
   const cityKey = selectedCity?.key;
 
@@ -29,7 +29,7 @@ export function News({ navigation }: NewsProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  if (Loading.isVisibleStatus([status])) return <Loading />;
+  if (loading) return <Loading />;
 
   const openNotice = (record: NewsRecord) => navigation.navigate('notice', { id: record.id });
 

@@ -1,7 +1,14 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import type { NewsRecord } from '@/api/records';
+import {
+  newsDate,
+  newsPicture,
+  recordContent,
+  recordTitle,
+  recordUrl,
+  type NewsRecord,
+} from '@/api/records';
 import { Badge, Button, HTML, Loading, Tile } from '@/components';
 import type { RootScreenProps } from '@/navigation/types';
 import { setCurrentScreen, setLogScreen } from '@/services/analytics';
@@ -9,9 +16,10 @@ import { BannerV2 } from '@/services/ads';
 import { openUrl } from '@/services/linking';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
 import { getSelectedCity } from '@/store/slices/city';
-import { getStatus } from '@/store/slices/loadAllData';
+import { getIsLoading } from '@/store/slices/loadAllData';
 import { actions as newsActions, getNotice } from '@/store/slices/news';
 import { formatDate } from '@/util/date';
+import { isRecord } from '@/util/record';
 
 import { whatsappShareUrl } from './eventLinks';
 import { NotFound } from './NotFound';
@@ -20,12 +28,9 @@ export type NoticeProps = RootScreenProps<'notice'>;
 
 const WHATSAPP_GREEN = '#34CC5F';
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
+// The lookup gives an empty record for a city without news.
 function isNewsItem(value: unknown): value is NewsRecord {
-  return !!value && typeof value === 'object' && (value as NewsRecord).id != null;
+  return isRecord(value) && value.id != null;
 }
 
 const openLink = (href: unknown) => {
@@ -36,7 +41,7 @@ const openLink = (href: unknown) => {
 export function Notice({ navigation, route }: NoticeProps) {
   const store = useAppStore();
   const dispatch = useAppDispatch();
-  const status = useAppSelector(getStatus);
+  const loading = useAppSelector(getIsLoading);
   const selectedCity = useAppSelector(getSelectedCity);
   const { height } = useWindowDimensions();
   // Read once: a reload of the news list while the page is open does not change what it shows.
@@ -55,12 +60,12 @@ export function Notice({ navigation, route }: NoticeProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  if (Loading.isVisibleStatus([status])) return <Loading />;
+  if (loading) return <Loading />;
   if (!notice) return <NotFound title="Notícia não encontrada" navigation={navigation} />;
 
   const cityKey = selectedCity?.key;
   const shareWhatsapp = () => {
-    void openUrl(whatsappShareUrl(notice.post_title, notice.url));
+    void openUrl(whatsappShareUrl(recordTitle(notice), recordUrl(notice)));
   };
 
   return (
@@ -69,19 +74,16 @@ export function Notice({ navigation, route }: NoticeProps) {
         <Tile
           disabled
           height={height * 0.4}
-          imageSrc={{ uri: textOf(notice.thumbnail_md) || undefined }}
-          title={textOf(notice.post_title)}
+          imageSrc={{ uri: newsPicture(notice) }}
+          title={recordTitle(notice)}
           titleContainerStyle={styles.titleLayer}
           titleStyle={styles.title}
         />
         <View style={styles.gap} />
         <BannerV2 unitID="app_header" city={cityKey} />
-        <Badge text={formatDate(notice.post_date, 'LL')} containerStyle={styles.badge} />
+        <Badge text={formatDate(newsDate(notice), 'LL')} containerStyle={styles.badge} />
         <View style={styles.body}>
-          <HTML
-            source={{ html: `<div>${textOf(notice.post_content)}</div>` }}
-            onLinkPress={openLink}
-          />
+          <HTML source={{ html: `<div>${recordContent(notice)}</div>` }} onLinkPress={openLink} />
         </View>
         <BannerV2 unitID="app_footer" city={cityKey} />
         <View style={styles.gap} />

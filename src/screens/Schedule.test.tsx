@@ -3,16 +3,13 @@ import { Linking, Platform } from 'react-native';
 
 import type { ScheduleRecord } from '@/api/records';
 import { config } from '@/config';
-import type { RootState } from '@/store';
-import { initialRootState } from '@/store';
-import { renderWithProviders } from '@/test/render';
+import { makeStore } from '@/store';
+import { actions as agendaActions } from '@/store/slices/agenda';
+import { fakeApi } from '@/test/fakeApi';
+import { renderScreen } from '@/test/render';
+import { preloadedState, type TreeSpec } from '@/test/tree';
 
 import { Schedule } from './Schedule';
-
-// The vendor's native banner cannot run here: slots are the labelled boxes of the web build.
-jest.mock('@/services/ads/AdBannerView', () =>
-  jest.requireActual('@/services/ads/AdBannerView.tsx'),
-);
 
 // 2025-03-01 is a Saturday.
 const full: ScheduleRecord = {
@@ -33,36 +30,8 @@ const full: ScheduleRecord = {
   },
 };
 
-function stateWith(events: ScheduleRecord[], saved: number[] = [], code = 200): Partial<RootState> {
-  const initial = initialRootState();
-  return {
-    ...initial,
-    city: {
-      ...initial.city,
-      data: [{ label: 'São Paulo', key: '/', path: '/confetim/current/', value: 1 }],
-      selected: { value: 1, key: '/', index: 0 },
-    },
-    schedule: { ...initial.schedule, data: [{ key: 'sao-paulo', data: events }] },
-    agenda: { data: saved.length ? [{ key: 'sao-paulo', data: saved.map((id) => ({ id })) }] : [] },
-    loadAllData: { ...initial.loadAllData, status: { code, message: '' } },
-  };
-}
-
-function navigationStub() {
-  return { navigate: jest.fn(), goBack: jest.fn(), canGoBack: jest.fn(() => true) };
-}
-
-function show(id: unknown, preloadedState: Partial<RootState>) {
-  const navigation = navigationStub();
-  const utils = renderWithProviders(
-    <Schedule
-      route={{ key: 'schedule-1', name: 'schedule', params: { id } } as never}
-      navigation={navigation as never}
-    />,
-    { preloadedState },
-  );
-  return { ...utils, navigation };
-}
+const show = (id: unknown, tree: TreeSpec) =>
+  renderScreen(Schedule, 'schedule', { params: { id }, tree });
 
 let openURL: jest.SpyInstance;
 beforeEach(() => {
@@ -72,7 +41,7 @@ afterEach(() => openURL.mockRestore());
 
 describe('event page', () => {
   it('shows the title, the date block, the price and the upper-case address', () => {
-    show(7, stateWith([full]));
+    show(7, { schedule: [full] });
     expect(screen.getByText('Galo & Cia #1')).toBeTruthy();
     expect(screen.getByText('01 mar')).toBeTruthy();
     expect(screen.getByText('sábado -14:00')).toBeTruthy();
@@ -90,13 +59,13 @@ describe('event page', () => {
       false,
     ],
   ])('with %s draws only the buttons whose fields are filled', (_name, acf, ticket, more) => {
-    show(7, stateWith([{ ...full, acf: { ...full.acf, ...acf } }]));
+    show(7, { schedule: [{ ...full, acf: { ...full.acf, ...acf } }] });
     expect(screen.queryByText('Comprar ingresso') !== null).toBe(ticket);
     expect(screen.queryByText('Veja mais') !== null).toBe(more);
   });
 
   it('opens the ticket, the info link, the WhatsApp share and the map search', async () => {
-    show(7, stateWith([full]));
+    show(7, { schedule: [full] });
     fireEvent.press(screen.getByText('Comprar ingresso'));
     fireEvent.press(screen.getByText('Veja mais'));
     fireEvent.press(screen.getByText('Compartilhar por WhatsApp'));
@@ -116,7 +85,7 @@ describe('event page', () => {
   });
 
   it('opens no map and draws an untitled address button for an event without an address', async () => {
-    show(7, stateWith([{ ...full, acf: { ...full.acf, endereco: undefined } }]));
+    show(7, { schedule: [{ ...full, acf: { ...full.acf, endereco: undefined } }] });
     fireEvent.press(screen.getByText('Ver no Google Maps'));
     await act(async () => {});
     expect(openURL).not.toHaveBeenCalled();
@@ -124,14 +93,14 @@ describe('event page', () => {
   });
 
   it('never opens an address of an unsafe scheme from the backend', async () => {
-    show(7, stateWith([{ ...full, acf: { ...full.acf, comprar: 'javascript:alert(1)' } }]));
+    show(7, { schedule: [{ ...full, acf: { ...full.acf, comprar: 'javascript:alert(1)' } }] });
     fireEvent.press(screen.getByText('Comprar ingresso'));
     await act(async () => {});
     expect(openURL).not.toHaveBeenCalled();
   });
 
   it('draws an event without acf without failing', () => {
-    show(7, stateWith([{ id: 7, post_title: 'Só título', acf: null }]));
+    show(7, { schedule: [{ id: 7, post_title: 'Só título', acf: null }] });
     expect(screen.getByText('Adicionar na Minha Agenda')).toBeTruthy();
     expect(screen.queryByText('Comprar ingresso')).toBeNull();
   });
@@ -139,7 +108,7 @@ describe('event page', () => {
 
 describe('event page and the agenda', () => {
   it('adds the event, shows the notice until "Ok", then offers the removal', async () => {
-    const { store } = show(7, stateWith([full]));
+    const { store } = show(7, { schedule: [full] });
     fireEvent.press(screen.getByText('Adicionar na Minha Agenda'));
     expect(
       await screen.findByText(
@@ -153,7 +122,7 @@ describe('event page and the agenda', () => {
   });
 
   it('removes a saved event and then offers to add it again', async () => {
-    const { store } = show(7, stateWith([full], [7]));
+    const { store } = show(7, { schedule: [full], agenda: [7] });
     fireEvent.press(screen.getByText('Remover da Minha Agenda'));
     expect(await screen.findByText('Evento retirado da agenda com sucesso!')).toBeTruthy();
     expect(store.getState().agenda.data).toEqual([]);
@@ -165,22 +134,49 @@ describe('event page and the agenda', () => {
   });
 });
 
+describe('event page and a failing agenda write', () => {
+  // A tree whose agenda cannot be written: the reducer throws on the two agenda changes.
+  function storeRefusingAgenda(tree: TreeSpec) {
+    const refused: string[] = [agendaActions.insertAgenda.type, agendaActions.removeAgenda.type];
+    return makeStore({
+      preloadedState: preloadedState(tree),
+      api: fakeApi(),
+      wrapReducer: (reducer) => (state, action) => {
+        if (refused.includes(action.type)) throw new Error('gravação recusada');
+        return reducer(state, action);
+      },
+    });
+  }
+
+  it.each([
+    ['an addition', [], 'Adicionar na Minha Agenda'],
+    ['a removal', [7], 'Remover da Minha Agenda'],
+  ])('leaves the button as it was after %s that failed', async (_name, saved, button) => {
+    const store = storeRefusingAgenda({ schedule: [full], agenda: saved });
+    const before = store.getState().agenda;
+    renderScreen(Schedule, 'schedule', { params: { id: 7 }, store });
+    await act(async () => fireEvent.press(screen.getByText(button)));
+    fireEvent.press(screen.getByText('Ok'));
+    await waitFor(() => expect(screen.queryByText('Ok')).toBeNull());
+    expect(screen.getByText(button)).toBeTruthy();
+    expect(store.getState().agenda).toBe(before);
+  });
+});
+
 describe('event page edge states', () => {
   it.each([
-    ['an id the programme lacks', 99, [full]],
-    ['the text form of a numeric id', '7', [full]],
-    ['a city without a programme', 7, null],
-  ])('shows the not-found page for %s, with a way back', (_name, id, events) => {
-    const state = stateWith(events ?? []);
-    if (events === null) state.schedule = initialRootState().schedule;
-    const { navigation } = show(id, state);
+    ['an id the programme lacks', 99, { schedule: [full] }],
+    ['the text form of a numeric id', '7', { schedule: [full] }],
+    ['a city without a programme', 7, {}],
+  ])('shows the not-found page for %s, with a way back', (_name, id, tree) => {
+    const { navigation } = show(id, tree);
     expect(screen.getByText('Evento não encontrado')).toBeTruthy();
     fireEvent.press(screen.getByText('Voltar'));
     expect(navigation.goBack).toHaveBeenCalled();
   });
 
   it('covers itself with the loading view during a full load and keeps its event afterwards', async () => {
-    const { store } = show(7, stateWith([full], [], 100));
+    const { store } = show(7, { schedule: [full], loading: true });
     expect(await screen.findByLabelText('Carregando')).toBeTruthy();
     act(() => {
       store.dispatch({ type: 'SET_SCHEDULES', payload: [{ key: 'sao-paulo', data: [] }] });

@@ -8,7 +8,18 @@ import {
   type ModalProps,
 } from 'react-native';
 
-import type { ScheduleAcf, ScheduleRecord } from '@/api/records';
+import {
+  eventAddress,
+  eventDay,
+  eventLinks,
+  eventPrice,
+  eventTime,
+  eventTitle,
+  recordContent,
+  recordTitle,
+  recordUrl,
+  type ScheduleRecord,
+} from '@/api/records';
 import { Button, Header, HTML, Loading, Text, Tile } from '@/components';
 import { fonts, theme } from '@/theme';
 import type { RootScreenProps } from '@/navigation/types';
@@ -18,12 +29,12 @@ import { OverlayFlashHost } from '@/services/flash';
 import { openUrl } from '@/services/linking';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
 import type { RootState } from '@/store';
-import { actions as agendaActions, hasOnAgenda as hasOnAgendaOf } from '@/store/slices/agenda';
+import { actions as agendaActions, getIsInAgenda } from '@/store/slices/agenda';
 import { getSelectedCity } from '@/store/slices/city';
-import { getStatus } from '@/store/slices/loadAllData';
+import { getIsLoading } from '@/store/slices/loadAllData';
 import { getSchedule } from '@/store/slices/schedule';
 import { formatDate } from '@/util/date';
-import { fieldText as shown } from '@/util/text';
+import { isRecord } from '@/util/record';
 
 import { formatTextAddress, mapSearchUrl, whatsappShareUrl } from './eventLinks';
 import { NotFound } from './NotFound';
@@ -39,24 +50,17 @@ const ADDED =
   'Evento adicionado à sua agenda! Clique no menu e confira em "Minha Agenda" para todos os seus eventos guardados.';
 const REMOVED = 'Evento retirado da agenda com sucesso!';
 
-const filled = (value: unknown): value is string =>
-  typeof value === 'string' && value.trim() !== '';
-
-function acfOf(event: ScheduleRecord | undefined): ScheduleAcf {
-  const acf = event?.acf;
-  return acf && typeof acf === 'object' ? acf : {};
-}
-
 function findEvent(state: RootState, id: unknown): ScheduleRecord | undefined {
-  const found = getSchedule(state)(id as number);
+  const found = getSchedule(state)(id);
   // The lookup gives an empty record when the city has no programme at all.
-  return found && typeof found === 'object' && Object.keys(found).length > 0 ? found : undefined;
+  return isRecord(found) && Object.keys(found).length > 0 ? found : undefined;
 }
 
 /** "sábado -14:00": the weekday, " -" and the start time. */
-function weekdayAndTime(acf: ScheduleAcf): string {
-  const time = formatDate(`${shown(acf.data)} ${shown(acf.hora)}`, 'HH:mm', 'YYYYMMDD HH:mm:ss');
-  return `${formatDate(acf.data, 'dddd')} -${time}`;
+function weekdayAndTime(event: ScheduleRecord): string {
+  const day = eventDay(event);
+  const time = formatDate(`${day} ${eventTime(event)}`, 'HH:mm', 'YYYYMMDD HH:mm:ss');
+  return `${formatDate(day, 'dddd')} -${time}`;
 }
 
 /** One event of the programme in full, with its agenda, link, ticket, map and share actions. */
@@ -64,26 +68,26 @@ export function Schedule({ route, navigation }: Props) {
   const id = route.params?.id;
   const store = useAppStore();
   const dispatch = useAppDispatch();
-  const status = useAppSelector(getStatus);
+  const loading = useAppSelector(getIsLoading);
+  const onAgenda = useAppSelector((state) => getIsInAgenda(state)(id));
   const selected = useAppSelector(getSelectedCity);
   const { height } = useWindowDimensions();
 
   // Read once: the page keeps showing this record even if the programme is loaded again.
   const [schedule] = useState(() => findEvent(store.getState(), id));
-  const [onAgenda, setOnAgenda] = useState(() => hasOnAgendaOf(store.getState())(id as number));
   const [notice, setNotice] = useState<Notice>(0);
   const [busy, setBusy] = useState(false);
 
-  const acf = acfOf(schedule);
+  const title = eventTitle(schedule);
 
   useEffect(() => {
     setCurrentScreen('programacao_detalhe');
-    setLogScreen(selected?.key, 'programacao_detalhe', acf.post_title);
+    setLogScreen(selected?.key, 'programacao_detalhe', title);
     // Reported once, when the screen is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  if (Loading.isVisibleStatus([status])) return <Loading />;
+  if (loading) return <Loading />;
   if (!schedule) return <NotFound title="Evento não encontrado" navigation={navigation} />;
 
   const report = (name: string, label: string) =>
@@ -99,7 +103,6 @@ export function Schedule({ route, navigation }: Props) {
     }
     setBusy(false);
     setNotice(1);
-    setOnAgenda(true);
   };
 
   const removeAgenda = async () => {
@@ -112,29 +115,30 @@ export function Schedule({ route, navigation }: Props) {
     }
     setBusy(false);
     setNotice(2);
-    setOnAgenda(false);
   };
+
+  const links = eventLinks(schedule);
 
   const openLink = () => {
-    report('veja_mais', shown(acf.post_title));
-    void openUrl(acf.evento_facebook);
+    report('veja_mais', title);
+    void openUrl(links.info);
   };
 
-  const buy = (link: string) => {
-    report('ingresso', shown(acf.post_title));
-    void openUrl(link);
+  const buy = () => {
+    report('ingresso', title);
+    void openUrl(links.ticket);
   };
 
   const openMap = () => {
-    const url = mapSearchUrl(acf.endereco);
+    const url = mapSearchUrl(eventAddress(schedule));
     if (!url) return;
     report('maps', `end: ${url}`);
     void openUrl(url);
   };
 
-  const shareWhatsapp = (title: unknown, link: unknown) => {
-    report('whatsapp', typeof schedule.post_title === 'string' ? schedule.post_title : '');
-    void openUrl(whatsappShareUrl(title, link));
+  const shareWhatsapp = () => {
+    report('whatsapp', recordTitle(schedule));
+    void openUrl(whatsappShareUrl(title, recordUrl(schedule)));
   };
 
   const address = formatTextAddress(schedule);
@@ -146,7 +150,7 @@ export function Schedule({ route, navigation }: Props) {
           imageSrc={confetti}
           height={(height * 0.3) / 2}
           disabled
-          title={shown(acf.post_title)}
+          title={title}
           titleContainerStyle={styles.titleLayer}
           titleStyle={styles.title}
           titleAttributes={{ accessibilityRole: 'header' }}
@@ -154,28 +158,21 @@ export function Schedule({ route, navigation }: Props) {
         <BannerV2 unitID="app_header" city={selected?.key} />
         <Header>
           <Text typography="display2" style={styles.dateText}>
-            {formatDate(acf.data, 'DD MMM')}
+            {formatDate(eventDay(schedule), 'DD MMM')}
           </Text>
           <Text typography="display1" style={styles.dateText}>
-            {weekdayAndTime(acf)}
+            {weekdayAndTime(schedule)}
           </Text>
         </Header>
-        <Text style={styles.price}>{shown(acf.preco)}</Text>
+        <Text style={styles.price}>{eventPrice(schedule)}</Text>
         <View style={styles.body}>
           <HTML
-            source={{
-              html: typeof schedule.post_content === 'string' ? schedule.post_content : '',
-            }}
+            source={{ html: recordContent(schedule) }}
             tagsStylesContainer={tagsStyles}
             onLinkPress={(href: string) => void openUrl(href)}
           />
         </View>
-        <Button
-          visible={filled(acf.evento_facebook)}
-          title="Veja mais"
-          icon="eye"
-          onPress={openLink}
-        />
+        <Button visible={links.info !== ''} title="Veja mais" icon="eye" onPress={openLink} />
         <BannerV2 unitID="app_footer" city={selected?.key} />
         {onAgenda ? (
           <Button
@@ -190,10 +187,10 @@ export function Schedule({ route, navigation }: Props) {
           <Button title="Adicionar na Minha Agenda" icon="calendar" onPress={insertAgenda} />
         )}
         <Button
-          visible={filled(acf.comprar)}
+          visible={links.ticket !== ''}
           title="Comprar ingresso"
           icon="ticket"
-          onPress={() => buy(acf.comprar as string)}
+          onPress={buy}
         />
         <Button
           clear
@@ -216,7 +213,7 @@ export function Schedule({ route, navigation }: Props) {
         iconSize={30}
         buttonStyle={styles.whatsappBody}
         titleStyle={styles.whatsappTitle}
-        onPress={() => shareWhatsapp(acf.post_title, schedule.url)}
+        onPress={shareWhatsapp}
       />
       <Modal
         visible={notice !== 0}

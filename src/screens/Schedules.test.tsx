@@ -9,11 +9,6 @@ import { choose, offered } from '@/test/select';
 
 import { Schedules } from './Schedules';
 
-// The vendor's native banner cannot run here: slots are the labelled boxes of the web build.
-jest.mock('@/services/ads/AdBannerView', () =>
-  jest.requireActual('@/services/ads/AdBannerView.tsx'),
-);
-
 const event = (id: number, bairro: string, day: string, hora: string): ScheduleRecord => ({
   id,
   bairro,

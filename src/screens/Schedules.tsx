@@ -7,7 +7,7 @@ import { setCurrentScreen, setLogScreen } from '@/services/analytics';
 import { BannerV2 } from '@/services/ads';
 import { useAppSelector } from '@/store/hooks';
 import { getSelectedCity } from '@/store/slices/city';
-import { getStatus } from '@/store/slices/loadAllData';
+import { getIsLoading } from '@/store/slices/loadAllData';
 import {
   getSchedules,
   getSchedulesDates,
@@ -30,7 +30,7 @@ export function Schedules({ navigation }: Props) {
   const neighborhoods = useAppSelector(getSchedulesNeighborhoods);
   const dates = useAppSelector(getSchedulesDates);
   const selected = useAppSelector(getSelectedCity);
-  const status = useAppSelector(getStatus);
+  const loading = useAppSelector(getIsLoading);
   const city = selected?.key;
 
   const [{ filterDates, filterSchedules }] = useState(createScheduleFilters);
@@ -53,7 +53,6 @@ export function Schedules({ navigation }: Props) {
 
   // The day sections are built once per filtered list: a redraw of the screen hands the list
   // the same described cards, so the rows already drawn are not drawn again.
-  const loading = Loading.isVisibleStatus([status]);
   const list = loading ? null : filterSchedules(events, neighborhood, date);
   const openEvent = useCallback(
     (event: DatedSchedule) => navigation.navigate('schedule', { id: event.id }),

@@ -2,8 +2,8 @@
 // the list with the same groups and the same text does not filter again.
 import { memoizeOne } from 'memoize-one';
 
-import type { BlockRecord } from '@/api/records';
-import { isRecord as isJsonRecord } from '@/util/record';
+import { recordTitle, type BlockRecord } from '@/api/records';
+import { isRecord } from '@/util/record';
 import { likeMatcher, toText } from '@/util/text';
 
 // Users type "bloco Galo" for a group listed as "Galo da Madrugada": the word and the blank after
@@ -20,10 +20,6 @@ export const formatText = memoizeOne((query: unknown): string => {
   return text.replace(BLOCO_AND_BLANK, '');
 });
 
-function isRecord(value: unknown): value is BlockRecord {
-  return isJsonRecord(value);
-}
-
 /**
  * The groups, in list order, whose title contains the query, accents and letter case aside.
  * A group without a title is matched as an empty title; anything that is not a record is left out.
@@ -31,5 +27,5 @@ function isRecord(value: unknown): value is BlockRecord {
 export const filterBlocks = memoizeOne((blocks: unknown, query: unknown): BlockRecord[] => {
   if (!Array.isArray(blocks)) return [];
   const matches = likeMatcher(formatText(query));
-  return blocks.filter((b): b is BlockRecord => isRecord(b) && matches(b.post_title));
+  return blocks.filter((b): b is BlockRecord => isRecord(b) && matches(recordTitle(b)));
 });

@@ -1,9 +1,8 @@
 // Addresses that the event page hands to the system: the WhatsApp share and the map search.
 import { Platform } from 'react-native';
 
-import type { ScheduleRecord } from '@/api/records';
+import { eventAddress, fieldText } from '@/api/records';
 import { config } from '@/config';
-import { fieldText as textOf } from '@/util/text';
 
 // A lone surrogate in backend text would make encodeURIComponent throw; it becomes U+FFFD.
 function encode(text: string): string {
@@ -29,7 +28,7 @@ function encode(text: string): string {
 
 /** Title, one blank, link. */
 export function shareText(title: unknown, link: unknown): string {
-  return `${textOf(title)} ${textOf(link)}`;
+  return `${fieldText(title)} ${fieldText(link)}`;
 }
 
 /** The whole share text travels as one query value, so "&", "#", "+" and "%" are encoded too. */
@@ -46,12 +45,12 @@ export function mapsBaseUrl(os: string = Platform.OS): string {
  * segment is percent-encoded. No address, no search.
  */
 export function mapSearchUrl(address: unknown, os: string = Platform.OS): string | null {
-  const text = textOf(address);
+  const text = fieldText(address);
   if (text.trim() === '') return null;
   return `${mapsBaseUrl(os)}/maps/search/${text.split(' ').map(encode).join('+')}`;
 }
 
 /** The address line of the event page: the address in upper case, or the empty text. */
-export function formatTextAddress(event: ScheduleRecord | null | undefined): string {
-  return textOf(event?.acf?.endereco).toLocaleUpperCase('pt-BR');
+export function formatTextAddress(event: unknown): string {
+  return eventAddress(event).toLocaleUpperCase('pt-BR');
 }

@@ -127,8 +127,14 @@ describe('schedules: grouping and order', () => {
     ['without bairro', { bairro: undefined }, 'sábado (01/03) 14:00\n', 'Evento 1'],
     [
       'with bairro of a wrong type',
-      { bairro: 42 as unknown as string },
+      { bairro: { name: 'Sé' } as unknown as string },
       'sábado (01/03) 14:00\n',
+      'Evento 1',
+    ],
+    [
+      'with a number for bairro',
+      { bairro: 42 as unknown as string },
+      'sábado (01/03) 14:00\n42',
       'Evento 1',
     ],
     ['without acf', { acf: undefined, bairro: 'Sé' }, ' \nSé', ''],

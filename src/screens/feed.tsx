@@ -1,7 +1,19 @@
 // Builders of the event and news lists that the content screens hand to the section list.
 import type { ReactElement } from 'react';
 
-import type { NewsRecord, ScheduleAcf, ScheduleRecord } from '@/api/records';
+import {
+  eventDay,
+  eventFiledDay,
+  eventNeighbourhood,
+  eventTime,
+  eventTitle,
+  hasUsableId,
+  newsDate,
+  newsPicture,
+  recordTitle,
+  type NewsRecord,
+  type ScheduleRecord,
+} from '@/api/records';
 import { Card, Empty } from '@/components';
 import type { CardDescriptor, ListSection } from '@/components/SectionList';
 import { formatDate, timeOfDay } from '@/util/date';
@@ -12,21 +24,6 @@ export type DatedSchedule = ScheduleRecord & { index: number; date: string };
 
 type FeedState = { counter: number; unit: string };
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-function acfOf(event: ScheduleRecord): ScheduleAcf {
-  const acf = event.acf;
-  return acf && typeof acf === 'object' ? acf : {};
-}
-
-function hasId(record: unknown): record is { id: string | number } {
-  if (!record || typeof record !== 'object') return false;
-  const id = (record as { id?: unknown }).id;
-  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
-}
-
 const scheduleKey = (event: ScheduleRecord) => `schedule_${String(event.id)}`;
 const noticeKey = (record: NewsRecord) => String(record.id);
 
@@ -36,7 +33,7 @@ const noticeKey = (record: NewsRecord) => String(record.id);
  * every lookup, so its later copies would only draw the first one's card again.
  */
 function shown<T>(records: unknown, keyOf: (record: T) => string, limit?: number): T[] {
-  const kept = Array.isArray(records) ? (records.filter(hasId) as T[]) : [];
+  const kept = Array.isArray(records) ? (records.filter(hasUsableId) as T[]) : [];
   return firstOfEachKey(kept, keyOf, limit);
 }
 
@@ -50,7 +47,7 @@ export const shownNews = (records: unknown, limit?: number): NewsRecord[] =>
 
 // Minutes since midnight; events without a readable time go after the timed ones.
 function startMinutes(event: ScheduleRecord): number {
-  const m = timeOfDay(acfOf(event).hora);
+  const m = timeOfDay(eventTime(event));
   return Number.isNaN(m) ? Number.POSITIVE_INFINITY : m;
 }
 
@@ -76,7 +73,7 @@ function dated(record: ScheduleRecord, index: number, date: string): DatedSchedu
 /** Copies each event with its position and its day; the stored records stay as they are. */
 export function setDateProp(records: readonly ScheduleRecord[]): DatedSchedule[] {
   return records.map((record, index) =>
-    dated(record, index, formatDate(record.real_date, 'DD MMM', 'YYYYMMDD')),
+    dated(record, index, formatDate(eventFiledDay(record), 'DD MMM', 'YYYYMMDD')),
   );
 }
 
@@ -91,7 +88,7 @@ function daySlots(records: readonly ScheduleRecord[]): { date: string; slots: Sl
   const groups = new Map<string, Slot[]>();
   for (let position = 0; position < records.length; position++) {
     const record = records[position];
-    const date = formatDate(record.real_date, 'DD MMM', 'YYYYMMDD');
+    const date = formatDate(eventFiledDay(record), 'DD MMM', 'YYYYMMDD');
     const slot = { record, position, minutes: startMinutes(record) };
     const group = groups.get(date);
     if (group) group.push(slot);
@@ -107,15 +104,14 @@ export function groupByDay(records: readonly ScheduleRecord[]): DatedSchedule[][
   );
 }
 
-function startTime(hora: unknown): string {
+function startTime(hora: string): string {
   return formatDate(hora, 'HH:mm', 'HH:mm:ss') || formatDate(hora, 'HH:mm', 'HH:mm');
 }
 
 /** "sábado (01/03) 14:00", a line break, and the neighbourhood. */
 export function eventSubtitle(event: ScheduleRecord): string {
-  const acf = acfOf(event);
-  const day = formatDate(acf.data, 'dddd (DD/MM)', 'YYYYMMDD');
-  return `${day} ${startTime(acf.hora)}\n${textOf(event.bairro)}`;
+  const day = formatDate(eventDay(event), 'dddd (DD/MM)', 'YYYYMMDD');
+  return `${day} ${startTime(eventTime(event))}\n${eventNeighbourhood(event)}`;
 }
 
 function describeEvent(
@@ -134,7 +130,7 @@ function describeEvent(
     component: Card,
     key: scheduleKey(event),
     props: {
-      title: textOf(acfOf(event).post_title),
+      title: eventTitle(event),
       subtitle: eventSubtitle(event),
       onPress: press,
       showBanner: !options.hideBanners && fifth,
@@ -189,9 +185,9 @@ export function mountNotice(
     component: Card,
     key: noticeKey(record),
     props: {
-      title: textOf(record.post_title),
-      badge: formatDate(record.post_date, 'LL'),
-      image: { uri: typeof record.thumbnail_md === 'string' ? record.thumbnail_md : undefined },
+      title: recordTitle(record),
+      badge: formatDate(newsDate(record), 'LL'),
+      image: { uri: newsPicture(record) },
       onPress: () => onPress(record),
     },
   };

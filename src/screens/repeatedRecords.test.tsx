@@ -17,14 +17,6 @@ import { Home, SPLASH_DELAY_MS } from './Home';
 import { News } from './News';
 import { Schedules } from './Schedules';
 
-jest.mock('@/services/ads/AdBannerView', () =>
-  jest.requireActual('@/services/ads/AdBannerView.tsx'),
-);
-jest.mock('expo-splash-screen', () => ({
-  hideAsync: jest.fn(async () => {}),
-  preventAutoHideAsync: jest.fn(async () => true),
-}));
-
 const event = (id: number, title = `Evento ${id}`, hora = '10:00:00'): ScheduleRecord => ({
   id,
   bairro: 'Sé',

@@ -1,20 +1,13 @@
 // The programme screen's two filters, by neighbourhood and by day.
 import { memoizeOne } from 'memoize-one';
 
-import type { ScheduleRecord } from '@/api/records';
+import { eventFiledDay, eventNeighbourhood, type ScheduleRecord } from '@/api/records';
 import type { DateOption } from '@/store/types';
 import { formatDate } from '@/util/date';
+import { isRecord } from '@/util/record';
 import { normalizeText } from '@/util/text';
 
 import { sortByStartTime } from './feed';
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-function isRecord(value: unknown): value is object {
-  return !!value && typeof value === 'object';
-}
 
 // Every change of filter walks the whole list again, and a huge city has thousands of events
 // over a few dozen neighbourhoods and days. The normalised texts of one list are worked out once
@@ -28,7 +21,9 @@ function scheduleIndex(events: readonly ScheduleRecord[]): ScheduleIndex {
   let index = scheduleIndexes.get(events);
   // A list changed in place (never done by the store) is indexed again.
   if (!index || index.bairros.length !== events.length) {
-    index = { bairros: events.map((e) => (isRecord(e) ? normalizeText(textOf(e.bairro)) : null)) };
+    index = {
+      bairros: events.map((e) => (isRecord(e) ? normalizeText(eventNeighbourhood(e)) : null)),
+    };
     scheduleIndexes.set(events, index);
   }
   return index;
@@ -38,7 +33,7 @@ function scheduleIndex(events: readonly ScheduleRecord[]): ScheduleIndex {
 function dayLabel(event: ScheduleRecord): string {
   if (!isRecord(event)) return '';
   return normalizeText(
-    formatDate(event.real_date, 'DD/MMM', 'YYYYMMDD').toLocaleLowerCase('pt-BR'),
+    formatDate(eventFiledDay(event), 'DD/MMM', 'YYYYMMDD').toLocaleLowerCase('pt-BR'),
   );
 }
 
@@ -50,7 +45,7 @@ function scheduleDays(events: readonly ScheduleRecord[], index: ScheduleIndex): 
 function dateBairros(dates: readonly DateOption[]): (string | null)[] {
   let index = dateIndexes.get(dates);
   if (!index || index.length !== dates.length) {
-    index = dates.map((o) => (isRecord(o) ? normalizeText(textOf(o.bairro)) : null));
+    index = dates.map((o) => (isRecord(o) ? normalizeText(eventNeighbourhood(o)) : null));
     dateIndexes.set(dates, index);
   }
   return index;

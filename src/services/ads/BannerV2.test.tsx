@@ -12,6 +12,9 @@ type FakeBannerProps = {
   onAdFailedToLoad?: (e: unknown) => void;
 };
 
+// The slot's phone view itself, not the web build's box that other tests draw.
+jest.unmock('@/services/ads/AdBannerView');
+
 // The vendor's native view cannot run here; this stand-in shows what the slot hands to it.
 const mockBanners: FakeBannerProps[] = [];
 jest.mock('react-native-google-mobile-ads', () => ({

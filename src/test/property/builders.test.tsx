@@ -4,7 +4,7 @@
 import { isValidElement, type ReactElement } from 'react';
 import * as fc from 'fast-check';
 
-import type { BlockRecord, NewsRecord, ScheduleRecord } from '@/api/records';
+import { recordTitle, type BlockRecord, type NewsRecord, type ScheduleRecord } from '@/api/records';
 import type { CardDescriptor, ListSection } from '@/components/SectionList';
 import { filterBlocks, formatText } from '@/screens/blockSearch';
 import { formatTextAddress, mapSearchUrl, shareText, whatsappShareUrl } from '@/screens/eventLinks';
@@ -197,7 +197,7 @@ describe('filters with any query text', () => {
         const found = filterBlocks(list, q);
         const needle = formatText(q);
         expect(typeof needle).toBe('string');
-        expect(found).toEqual(records.filter((b) => like(b.post_title, needle)));
+        expect(found).toEqual(records.filter((b) => like(recordTitle(b), needle)));
       }),
       RUNS,
     );

@@ -34,14 +34,6 @@ import { renderWithProviders } from '@/test/render';
 import { choose, offered } from '@/test/select';
 import { like } from '@/util/text';
 
-// Slots are the labelled boxes of the web build (jest hoists these above the imports).
-jest.mock('@/services/ads/AdBannerView', () =>
-  jest.requireActual('@/services/ads/AdBannerView.tsx'),
-);
-jest.mock('expo-splash-screen', () => ({
-  hideAsync: jest.fn(async () => {}),
-  preventAutoHideAsync: jest.fn(async () => true),
-}));
 jest.mock('@/services/flash', () => ({
   ...jest.requireActual('@/services/flash'),
   showDanger: jest.fn(),

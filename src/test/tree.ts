@@ -1,0 +1,118 @@
+// Builds the saved tree that a screen or widget test starts from: the initial tree with a chosen
+// city and that city's content filed the way the slices file it (the programme, its options and
+// the agenda under the normalised key, groups, news and the carousel under the plain key).
+import { initialRootState, type RootState } from '@/store';
+import { normalizeCityKey } from '@/store/cityKey';
+import type { City } from '@/store/types';
+
+// What each slice files per city, as the store declares it.
+type Filed<L extends { key: string; data: unknown }[]> = L[number]['data'];
+type ScheduleRecords = Filed<RootState['schedule']['data']>;
+type DateOptions = Filed<RootState['schedule']['dates']>;
+type BlockRecords = Filed<RootState['block']['data']>;
+type NewsRecords = Filed<RootState['news']['data']>;
+type CarouselItems = Filed<RootState['carousel']['data']>;
+
+export const SAO_PAULO: City = {
+  label: 'São Paulo',
+  key: '/',
+  path: '/confetim/current/',
+  value: 1,
+};
+
+export const SALVADOR: City = {
+  label: 'Salvador',
+  key: '/salvador/',
+  path: '/confetim/current/salvador/',
+  value: 4,
+};
+
+/** One city's content; a list left out leaves that city without a bucket for it. */
+export type CityContent = {
+  schedule?: ScheduleRecords;
+  /** Neighbourhood names, each made into its picker option. */
+  neighborhoods?: string[];
+  dates?: DateOptions;
+  /** The ids of the saved events. */
+  agenda?: unknown[];
+  blocks?: BlockRecords;
+  news?: NewsRecords;
+  carousel?: CarouselItems;
+};
+
+export type TreeSpec = CityContent & {
+  /** The chosen city (São Paulo unless told); null for a first start, before any choice. */
+  city?: City | null;
+  /** The city list; the chosen city alone unless told. */
+  cities?: City[];
+  /** Whether the chosen city's full load is running. */
+  loading?: boolean;
+  /** The content of other cities, by their plain key. */
+  elsewhere?: Record<string, CityContent>;
+};
+
+type Buckets = {
+  schedule: RootState['schedule']['data'];
+  neighborhoods: RootState['schedule']['neighborhoods'];
+  dates: RootState['schedule']['dates'];
+  agenda: RootState['agenda']['data'];
+  blocks: RootState['block']['data'];
+  news: RootState['news']['data'];
+  carousel: RootState['carousel']['data'];
+};
+
+function file(buckets: Buckets, key: string, content: CityContent) {
+  const normalized = normalizeCityKey(key);
+  if (content.schedule) buckets.schedule.push({ key: normalized, data: content.schedule });
+  if (content.neighborhoods) {
+    const data = content.neighborhoods.map((n) => ({ label: n, value: n }));
+    buckets.neighborhoods.push({ key: normalized, data });
+  }
+  if (content.dates) buckets.dates.push({ key: normalized, data: content.dates });
+  if (content.agenda) {
+    buckets.agenda.push({ key: normalized, data: content.agenda.map((id) => ({ id })) });
+  }
+  if (content.blocks) buckets.blocks.push({ key, data: content.blocks });
+  if (content.news) buckets.news.push({ key, data: content.news });
+  if (content.carousel) buckets.carousel.push({ key, data: content.carousel });
+}
+
+/** The whole tree for `makeStore`/`renderWithProviders`: valid slices on the initial tree. */
+export function preloadedState(spec: TreeSpec = {}): RootState {
+  const initial = initialRootState();
+  const city = spec.city === undefined ? SAO_PAULO : spec.city;
+  const cities = spec.cities ?? (city ? [city] : []);
+  const buckets: Buckets = {
+    schedule: [],
+    neighborhoods: [],
+    dates: [],
+    agenda: [],
+    blocks: [],
+    news: [],
+    carousel: [],
+  };
+  if (city) file(buckets, city.key, spec);
+  for (const [key, content] of Object.entries(spec.elsewhere ?? {})) file(buckets, key, content);
+  const index = city ? Math.max(0, cities.indexOf(city)) : 0;
+  return {
+    ...initial,
+    city: {
+      ...initial.city,
+      data: cities,
+      selected: city ? { value: city.value, key: city.key, index } : initial.city.selected,
+    },
+    schedule: {
+      ...initial.schedule,
+      data: buckets.schedule,
+      neighborhoods: buckets.neighborhoods,
+      dates: buckets.dates,
+    },
+    agenda: { ...initial.agenda, data: buckets.agenda },
+    block: { ...initial.block, data: buckets.blocks },
+    news: { ...initial.news, data: buckets.news },
+    carousel: { ...initial.carousel, data: buckets.carousel },
+    loadAllData: spec.loading
+      ? { ...initial.loadAllData, status: { code: 100, message: 'LOAD_ALL_DATA_BY_CITY_STARTED' } }
+      : initial.loadAllData,
+  };
+}
