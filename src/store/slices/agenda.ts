@@ -107,6 +107,3 @@ export const getIsInAgenda = createSelector(
     (id) =>
       ids?.has(id) ?? false,
 );
-
-/** The former name of `getIsInAgenda`, kept while screens move to it. */
-export const hasOnAgenda = getIsInAgenda;
