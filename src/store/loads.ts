@@ -39,8 +39,8 @@ type StatusCreator = () => Action;
 type FailedCreator = (code?: number | string, message?: string) => Action;
 
 /**
- * Records a failed load: the error's code (400 by default) and the prefixed message, shown as a
- * danger flash. With no prefix the bare message is recorded and nothing is shown.
+ * Records a failed load: the error's code (400 by default) and the prefixed message, which is
+ * also reported to the user. With no prefix the bare message is recorded and nothing is reported.
  */
 export function failLoad(
   dispatch: Dispatch,
