@@ -2,8 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { initialRootState, type RootState } from '@/store';
 import { renderWithProviders } from '@/test/render';
+import { preloadedState } from '@/test/tree';
 
 import { Carousel } from './Carousel';
 
@@ -14,25 +14,12 @@ const items = [
   { ID: 99, post_title: 'Notícia de fora', thumbnail_lg: 'https://x/99.jpg' },
 ];
 
-function state(carousel: unknown = items): Partial<RootState> {
-  const base = initialRootState();
-  return {
-    city: { ...base.city, selected: { value: 1, key: '/', index: 0 } },
-    carousel: { ...base.carousel, data: [{ key: '/', data: carousel as never }] },
-    news: {
-      ...base.news,
-      data: [
-        {
-          key: '/',
-          data: [
-            { id: 12, post_title: 'A' },
-            { id: 14, post_title: 'B' },
-          ],
-        },
-      ],
-    },
-  };
-}
+const news = [
+  { id: 12, post_title: 'A' },
+  { id: 14, post_title: 'B' },
+];
+
+const state = (carousel: unknown = items) => preloadedState({ carousel: carousel as never, news });
 
 // Slides out of view are hidden from accessibility; a tap test reaches them directly.
 const slide = (title: string) =>
@@ -99,8 +86,7 @@ describe('Carousel', () => {
   });
 
   it('does nothing when the city has no news at all', () => {
-    const preloaded = { ...state(), news: initialRootState().news };
-    const navigate = renderCarousel(preloaded);
+    const navigate = renderCarousel(preloadedState({ carousel: items }));
     fireEvent.press(slide('Bloco da Vila'));
     expect(navigate).not.toHaveBeenCalled();
   });

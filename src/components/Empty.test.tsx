@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { initialRootState } from '@/store';
 import { markCache } from '@/store/markCache';
 import { actions, cityMark, whenRefreshIdle } from '@/store/slices/loadAllData';
 import { setConnection } from '@/test/connectivity';
 import { fakeApi } from '@/test/fakeApi';
 import { renderWithProviders } from '@/test/render';
+import { preloadedState, SALVADOR } from '@/test/tree';
 
 import { Empty, type EmptyProps } from './Empty';
 
@@ -51,13 +51,10 @@ describe('Empty', () => {
   it('loads the selected city again although it was already loaded today', async () => {
     // The full load's info timer would otherwise outlive the test.
     jest.useFakeTimers();
-    const base = initialRootState();
     const api = fakeApi();
     const { store } = renderWithProviders(<Empty />, {
       api,
-      preloadedState: {
-        city: { ...base.city, selected: { value: 7, key: '/salvador/', index: 0 } },
-      },
+      preloadedState: preloadedState({ city: { ...SALVADOR, value: 7 } }),
     });
     await markCache.set(cityMark('/salvador/'), true);
 

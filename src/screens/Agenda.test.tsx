@@ -1,10 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { ScheduleRecord } from '@/api/records';
-import type { RootState } from '@/store';
-import { initialRootState } from '@/store';
 import { actions as agendaActions } from '@/store/slices/agenda';
-import { renderWithProviders } from '@/test/render';
+import { renderScreen } from '@/test/render';
+import { SALVADOR, SAO_PAULO, type TreeSpec } from '@/test/tree';
 
 import { Agenda } from './Agenda';
 
@@ -26,33 +25,10 @@ const programme = [
   event(7, '20250302', '07:00:00'),
 ];
 
-const cities = [
-  { label: 'São Paulo', key: '/', path: '/confetim/current/', value: 1 },
-  { label: 'Salvador', key: '/salvador/', path: '/confetim/current/salvador/', value: 4 },
-];
-
-function state(saved: Record<string, number[]>): Partial<RootState> {
-  const initial = initialRootState();
-  return {
-    ...initial,
-    city: { ...initial.city, data: cities, selected: { value: 1, key: '/', index: 0 } },
-    schedule: { ...initial.schedule, data: [{ key: 'sao-paulo', data: programme }] },
-    agenda: {
-      data: Object.entries(saved).map(([key, ids]) => ({ key, data: ids.map((id) => ({ id })) })),
-    },
-  };
-}
-
-function show(preloadedState: Partial<RootState>) {
-  const navigation = { navigate: jest.fn() };
-  const utils = renderWithProviders(
-    <Agenda route={{ key: 'a', name: 'agenda' } as never} navigation={navigation as never} />,
-    {
-      preloadedState,
-    },
-  );
-  return { ...utils, navigation };
-}
+const show = (tree: TreeSpec) =>
+  renderScreen(Agenda, 'agenda', {
+    tree: { cities: [SAO_PAULO, SALVADOR], schedule: programme, ...tree },
+  });
 
 type Node = { type: string; props: Record<string, unknown>; children: (Node | string)[] | null };
 
@@ -78,14 +54,14 @@ const titles = () => screen.queryAllByText(/^Evento \d+$/).map((t) => t.props.ch
 
 describe('My Agenda', () => {
   it('invites to the programme when the city has nothing saved, even if another city has', () => {
-    const { navigation } = show(state({ '/salvador/': [1] }));
+    const { navigation } = show({ elsewhere: { '/salvador/': { agenda: [1] } } });
     expect(screen.getByText('Sua agenda está vazia. Adicione algum evento aqui.')).toBeTruthy();
     fireEvent.press(screen.getByText('Ver toda a programação'));
     expect(navigation.navigate).toHaveBeenCalledWith('schedules');
   });
 
   it('lists the saved events by day in programme order, leaving out ids the programme lacks', () => {
-    const { navigation } = show(state({ 'sao-paulo': [4, 1, 99, 2] }));
+    const { navigation } = show({ agenda: [4, 1, 99, 2] });
     expect(titles()).toEqual(['Evento 1', 'Evento 4', 'Evento 2']);
     expect(screen.getByText('02 mar')).toBeTruthy();
     expect(screen.getByText('01 mar')).toBeTruthy();
@@ -94,7 +70,7 @@ describe('My Agenda', () => {
   });
 
   it('puts one "app_feed_1" slot under the fifth of six saved events', () => {
-    show(state({ 'sao-paulo': [1, 2, 3, 4, 5, 6] }));
+    show({ agenda: [1, 2, 3, 4, 5, 6] });
     // Day 2 by time: 3, 5, 1; then day 1: 4, 2, 6. The fifth card is Evento 2.
     expect(feedSequence()).toEqual([
       'Evento 3',
@@ -108,7 +84,7 @@ describe('My Agenda', () => {
   });
 
   it('follows the tree: a removal elsewhere takes the event off the list', async () => {
-    const { store } = show(state({ 'sao-paulo': [1, 2] }));
+    const { store } = show({ agenda: [1, 2] });
     await act(async () => {
       await store.dispatch(agendaActions.removeScheduleAgenda(1));
     });

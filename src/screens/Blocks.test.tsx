@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { BlockRecord, ScheduleRecord } from '@/api/records';
-import { initialRootState, type RootState } from '@/store';
 import { getSchedule } from '@/store/slices/schedule';
-import { renderWithProviders } from '@/test/render';
+import { renderScreen } from '@/test/render';
+import type { TreeSpec } from '@/test/tree';
 
 import { Block } from './Block';
 import { Blocks } from './Blocks';
@@ -33,52 +33,12 @@ const groups: BlockRecord[] = [
   { id: 15, post_title: 'Cordão da Bola Preta' },
 ];
 
-function stateWith({
-  blocks = groups,
-  events = [inProgramme] as ScheduleRecord[] | null,
-  code = 200,
-} = {}): Partial<RootState> {
-  const initial = initialRootState();
-  return {
-    ...initial,
-    city: {
-      ...initial.city,
-      data: [{ label: 'São Paulo', key: '/', path: '/confetim/current/', value: 1 }],
-      selected: { value: 1, key: '/', index: 0 },
-    },
-    block: { ...initial.block, data: [{ key: '/', data: blocks }] },
-    schedule: { ...initial.schedule, data: events ? [{ key: 'sao-paulo', data: events }] : [] },
-    loadAllData: { ...initial.loadAllData, status: { code, message: '' } },
-  };
-}
+// The groups, and a programme that holds only the first group's first event.
+const stored: TreeSpec = { blocks: groups, schedule: [inProgramme] };
 
-function navigationStub() {
-  return { navigate: jest.fn(), goBack: jest.fn(), canGoBack: jest.fn(() => true) };
-}
-
-function showList(preloadedState: Partial<RootState>) {
-  const navigation = navigationStub();
-  const utils = renderWithProviders(
-    <Blocks
-      route={{ key: 'blocks-1', name: 'blocks' } as never}
-      navigation={navigation as never}
-    />,
-    { preloadedState },
-  );
-  return { ...utils, navigation };
-}
-
-function showPage(id: unknown, preloadedState: Partial<RootState>) {
-  const navigation = navigationStub();
-  const utils = renderWithProviders(
-    <Block
-      route={{ key: 'block-1', name: 'block', params: { id } } as never}
-      navigation={navigation as never}
-    />,
-    { preloadedState },
-  );
-  return { ...utils, navigation };
-}
+const showList = (tree: TreeSpec = stored) => renderScreen(Blocks, 'blocks', { tree });
+const showPage = (id: unknown, tree: TreeSpec = stored) =>
+  renderScreen(Block, 'block', { params: { id }, tree });
 
 // Cards are the buttons named by what they write; the title-less group has an unnamed one.
 const cardTitles = () =>
@@ -91,7 +51,7 @@ const clearButton = () => screen.queryByRole('button', { name: 'Limpar busca' })
 
 describe('groups list', () => {
   it('lists every group in the backend order until the user types', () => {
-    showList(stateWith());
+    showList();
     expect(screen.getByText('Blocos')).toBeTruthy();
     expect(cardTitles()).toEqual([
       'Galo da Madrugada',
@@ -107,13 +67,13 @@ describe('groups list', () => {
     ['bloco ', ['Bloco Acadêmicos do Baixo Augusta']],
     ['ACADEMICOS', ['Bloco Acadêmicos do Baixo Augusta']],
   ])('typing %j leaves %j', (query, expected) => {
-    showList(stateWith());
+    showList();
     fireEvent.changeText(search(), query);
     expect(cardTitles()).toEqual(expected);
   });
 
   it('answers a search without matches, and a city without groups, with the empty view', () => {
-    showList(stateWith());
+    showList();
     fireEvent.changeText(search(), 'frevo');
     expect(screen.getByText('Nenhum bloco encontrado.')).toBeTruthy();
     expect(screen.getByText('Recarregar dados')).toBeTruthy();
@@ -121,12 +81,12 @@ describe('groups list', () => {
     expect(cardTitles()).toHaveLength(4);
 
     screen.unmount();
-    showList(stateWith({ blocks: [] }));
+    showList({ blocks: [] });
     expect(screen.getByText('Nenhum bloco encontrado.')).toBeTruthy();
   });
 
   it('offers to clear the search only while it holds text, and a clear shows every group again', () => {
-    showList(stateWith());
+    showList();
     expect(clearButton()).toBeNull();
     fireEvent.changeText(search(), 'frevo');
     expect(screen.getByText('Nenhum bloco encontrado.')).toBeTruthy();
@@ -143,13 +103,13 @@ describe('groups list', () => {
   });
 
   it('opens the tapped group by its id', () => {
-    const { navigation } = showList(stateWith());
+    const { navigation } = showList();
     fireEvent.press(screen.getByLabelText('Cordão da Bola Preta'));
     expect(navigation.navigate).toHaveBeenCalledWith('block', { id: 15 });
   });
 
   it('keeps the typed text under the loading view of a full load', async () => {
-    const { store } = showList(stateWith());
+    const { store } = showList();
     fireEvent.changeText(search(), 'galo');
     act(() => {
       store.dispatch({
@@ -175,7 +135,7 @@ const eventCard = (title: string) =>
 
 describe('group page', () => {
   it('shows the description and the events that can be opened, skipping broken entries', () => {
-    showPage(12, stateWith());
+    showPage(12);
     expect(screen.getAllByText('Galo da Madrugada').length).toBeGreaterThan(0);
     expect(screen.getByText('Descrição')).toBeTruthy();
     expect(screen.getByText('Agenda')).toBeTruthy();
@@ -190,12 +150,12 @@ describe('group page', () => {
     ['an empty programme', 13],
     ['no programme at all', 15],
   ])('says there are no coming events for %s', (_case, id) => {
-    showPage(id, stateWith());
+    showPage(id);
     expect(screen.getByText('Nenhum evento futuro cadastrado ainda.')).toBeTruthy();
   });
 
   it('adds an event the programme lacks before opening its page', async () => {
-    const { store, navigation } = showPage(12, stateWith());
+    const { store, navigation } = showPage(12);
     let foundWhenOpened: ScheduleRecord | undefined;
     navigation.navigate.mockImplementation(() => {
       foundWhenOpened = getSchedule(store.getState())(502);
@@ -207,7 +167,7 @@ describe('group page', () => {
   });
 
   it('opens an event already in the programme without changing it', async () => {
-    const { store, navigation } = showPage(12, stateWith());
+    const { store, navigation } = showPage(12);
     const before = store.getState().schedule.data;
     fireEvent.press(eventCard('Ensaio do Galo'));
     await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('schedule', { id: 501 }));
@@ -215,18 +175,18 @@ describe('group page', () => {
   });
 
   it('starts the programme of a city that has none with the opened event', async () => {
-    const { store, navigation } = showPage(12, stateWith({ events: null }));
+    const { store, navigation } = showPage(12, { blocks: groups });
     fireEvent.press(eventCard('Ensaio do Galo'));
     await waitFor(() => expect(navigation.navigate).toHaveBeenCalledTimes(1));
     expect(store.getState().schedule.data).toEqual([{ key: 'sao-paulo', data: [inProgramme] }]);
   });
 
   it.each([
-    ['an id of no group', 99, stateWith()],
-    ['the text of a group id', '12', stateWith()],
-    ['a city without groups', 12, { ...stateWith(), block: initialRootState().block }],
-  ])('shows a way back for %s', (_case, id, state) => {
-    const { navigation } = showPage(id, state);
+    ['an id of no group', 99, stored],
+    ['the text of a group id', '12', stored],
+    ['a city without groups', 12, { schedule: [inProgramme] }],
+  ])('shows a way back for %s', (_case, id, tree) => {
+    const { navigation } = showPage(id, tree);
     expect(screen.getByText('Bloco não encontrado')).toBeTruthy();
     fireEvent.press(screen.getByText('Voltar'));
     expect(navigation.goBack).toHaveBeenCalled();

@@ -4,19 +4,17 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useState } from 'react';
 
 import type { NewsRecord, ScheduleRecord } from '@/api/records';
-import type { RootState } from '@/store';
-import { initialRootState } from '@/store';
 import { markCache } from '@/store/markCache';
 import { dayMark } from '@/store/slices/loadAllData';
 import { fakeApi } from '@/test/fakeApi';
-import { renderWithProviders } from '@/test/render';
+import { renderScreen, renderWithProviders } from '@/test/render';
+import { preloadedState, type TreeSpec } from '@/test/tree';
 
 import { SavedTreeComplete } from '@/store/persist';
 
 import { Home, SPLASH_DELAY_MS } from './Home';
 
 const cityRecords = [{ path: '/confetim/current/', blog_id: 1 }];
-const cities = [{ label: 'São Paulo', key: '/', path: '/confetim/current/', value: 1 }];
 
 // Two days, stored out of time order.
 const events: ScheduleRecord[] = Array.from({ length: 12 }, (_, i) => ({
@@ -36,32 +34,16 @@ const newsItems: NewsRecord[] = Array.from({ length: 7 }, (_, i) => ({
   post_date: `2025-02-${String(20 - i).padStart(2, '0')} 10:00:00`,
 }));
 
-function withCity(
-  programme: ScheduleRecord[],
-  items: NewsRecord[],
-  code = 200,
-): Partial<RootState> {
-  const initial = initialRootState();
-  return {
-    ...initial,
-    city: { ...initial.city, data: cities, selected: { value: 1, key: '/', index: 0 } },
-    schedule: { ...initial.schedule, data: [{ key: 'sao-paulo', data: programme }] },
-    news: { ...initial.news, data: [{ key: '/', data: items }] },
-    loadAllData: { ...initial.loadAllData, status: { code, message: '' } },
-  };
-}
+const withCity = (schedule: ScheduleRecord[], news: NewsRecord[], loading = false): TreeSpec => ({
+  schedule,
+  news,
+  loading,
+});
 
-async function start(preloadedState?: Partial<RootState>) {
+/** The home screen at its first start (no city chosen) unless a tree is given. */
+async function start(tree: TreeSpec = { city: null }) {
   const api = fakeApi({ '/cities': cityRecords });
-  const navigation = { navigate: jest.fn() };
-  const utils = renderWithProviders(
-    <Home route={{ key: 'h', name: 'home' } as never} navigation={navigation as never} />,
-    {
-      preloadedState,
-      api,
-    },
-  );
-  return { ...utils, api, navigation };
+  return { ...renderScreen(Home, 'home', { tree, api }), api };
 }
 
 async function passSplash() {
@@ -130,7 +112,10 @@ describe('home screen start-up', () => {
         </SavedTreeComplete.Provider>
       );
     }
-    renderWithProviders(<Gated />, { preloadedState: withCity(events, newsItems), api });
+    renderWithProviders(<Gated />, {
+      preloadedState: preloadedState(withCity(events, newsItems)),
+      api,
+    });
     await passSplash();
     expect(screen.queryByText('Veja mais programação')).toBeNull();
     expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
@@ -143,7 +128,7 @@ describe('home screen start-up', () => {
 
   it('ends a full load left running in the saved tree and shows the stored page', async () => {
     await markCache.set(dayMark(), true);
-    await start(withCity(events, newsItems, 100));
+    await start(withCity(events, newsItems, true));
     await passSplash();
     expect(screen.queryByLabelText('Carregando')).toBeNull();
     expect(screen.getByText('Veja mais programação')).toBeTruthy();

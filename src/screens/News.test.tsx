@@ -2,11 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import type { NewsRecord } from '@/api/records';
-import { initialRootState, type RootState } from '@/store';
 import { actions as loadAllDataActions } from '@/store/slices/loadAllData';
 import { actions as newsActions } from '@/store/slices/news';
 import { fakeApi } from '@/test/fakeApi';
-import { renderWithProviders } from '@/test/render';
+import { renderScreen } from '@/test/render';
+import type { TreeSpec } from '@/test/tree';
 
 import { News } from './News';
 import { Notice } from './Notice';
@@ -23,47 +23,9 @@ const items: NewsRecord[] = [
   { id: 7, post_title: 'Ensaio aberto', post_date: '2025-01-05 09:00:00' },
 ];
 
-function stateWith(news: NewsRecord[] | null, code = 200): Partial<RootState> {
-  const initial = initialRootState();
-  return {
-    ...initial,
-    city: {
-      ...initial.city,
-      data: [{ label: 'São Paulo', key: '/', path: '/confetim/current/', value: 1 }],
-      selected: { value: 1, key: '/', index: 0 },
-    },
-    news: { ...initial.news, data: news ? [{ key: '/', data: news }] : [] },
-    loadAllData: { ...initial.loadAllData, status: { code, message: '' } },
-  };
-}
-
-function navigationStub() {
-  return { navigate: jest.fn(), goBack: jest.fn(), canGoBack: jest.fn(() => true) };
-}
-
-function showList(preloadedState: Partial<RootState>, api = fakeApi()) {
-  const navigation = navigationStub();
-  const utils = renderWithProviders(
-    <News
-      route={{ key: 'notices-1', name: 'notices' } as never}
-      navigation={navigation as never}
-    />,
-    { preloadedState, api },
-  );
-  return { ...utils, navigation };
-}
-
-function showPage(id: unknown, preloadedState: Partial<RootState>) {
-  const navigation = navigationStub();
-  const utils = renderWithProviders(
-    <Notice
-      route={{ key: 'notice-1', name: 'notice', params: { id } } as never}
-      navigation={navigation as never}
-    />,
-    { preloadedState },
-  );
-  return { ...utils, navigation };
-}
+const showList = (tree: TreeSpec, api = fakeApi()) => renderScreen(News, 'notices', { tree, api });
+const showPage = (id: unknown, tree: TreeSpec) =>
+  renderScreen(Notice, 'notice', { params: { id }, tree });
 
 // The overlay appears 180 ms after it is placed on iOS, the platform these tests run as.
 const loadingShown = async () => !!(await screen.findByLabelText('Carregando'));
@@ -71,7 +33,7 @@ const loadingGone = () => screen.queryByLabelText('Carregando') === null;
 
 describe('news list', () => {
   it('shows every item as a card with its long date and opens the tapped one by id', () => {
-    const { navigation } = showList(stateWith(items));
+    const { navigation } = showList({ news: items });
     expect(screen.getByText('Notícias')).toBeTruthy();
     expect(screen.getByText('28 de fevereiro de 2025')).toBeTruthy();
     expect(screen.getByText('5 de janeiro de 2025')).toBeTruthy();
@@ -94,7 +56,7 @@ describe('news list', () => {
       '/news?blog_id=1&paged=0': { hang: true },
       '/carousel?blog_id=1': { hang: true },
     });
-    showList(stateWith([]), api);
+    showList({ news: [] }, api);
     expect(screen.getByText('Nenhuma notícia encontrada.')).toBeTruthy();
 
     fireEvent.press(screen.getByText('Recarregar dados'));
@@ -104,7 +66,7 @@ describe('news list', () => {
   });
 
   it('shows only the loading view while the full load runs, and the list once it ends', async () => {
-    const { store } = showList(stateWith(items, 100));
+    const { store } = showList({ news: items, loading: true });
     expect(await loadingShown()).toBe(true);
     expect(screen.queryByText('Notícias')).toBeNull();
 
@@ -124,7 +86,7 @@ describe('news page', () => {
   afterEach(() => openURL.mockRestore());
 
   it('finds a numeric id from the text the route holds and shows the item', () => {
-    showPage('12', stateWith(items));
+    showPage('12', { news: items });
     expect(screen.getByText('Blocos & foliões #1')).toBeTruthy();
     expect(screen.getByText('28 de fevereiro de 2025')).toBeTruthy();
     expect(
@@ -133,7 +95,7 @@ describe('news page', () => {
   });
 
   it('shares title and link whole through WhatsApp', async () => {
-    showPage(12, stateWith(items));
+    showPage(12, { news: items });
     fireEvent.press(screen.getByText('Compartilhar por WhatsApp'));
     await waitFor(() => expect(openURL).toHaveBeenCalledTimes(1));
     expect(openURL).toHaveBeenCalledWith(
@@ -142,7 +104,7 @@ describe('news page', () => {
   });
 
   it('keeps showing the item as it was when the page opened', () => {
-    const { store } = showPage(12, stateWith(items));
+    const { store } = showPage(12, { news: items });
     act(() => {
       store.dispatch(
         newsActions.setNews([{ key: '/', data: [{ ...items[0], post_title: 'Outro título' }] }]),
@@ -153,7 +115,7 @@ describe('news page', () => {
   });
 
   it('empties the selected news slot when it closes', () => {
-    const { store, unmount } = showPage(12, stateWith(items));
+    const { store, unmount } = showPage(12, { news: items });
     act(() => {
       store.dispatch(newsActions.setSelectedNews(items[0]));
     });
@@ -162,9 +124,9 @@ describe('news page', () => {
   });
 
   it.each([
-    ['an id of no item', 99, stateWith(items)],
-    ['a text that is not a number', 'doze', stateWith(items)],
-    ['a city without news', 12, stateWith(null)],
+    ['an id of no item', 99, { news: items }],
+    ['a text that is not a number', 'doze', { news: items }],
+    ['a city without news', 12, {}],
   ])('shows a way back for %s', (_case, id, state) => {
     const { navigation } = showPage(id, state);
     expect(screen.getByText('Notícia não encontrada')).toBeTruthy();
@@ -174,7 +136,7 @@ describe('news page', () => {
   });
 
   it('shows only the loading view while the full load runs', async () => {
-    const { store } = showPage(12, stateWith(items, 100));
+    const { store } = showPage(12, { news: items, loading: true });
     expect(await loadingShown()).toBe(true);
     expect(screen.queryByText('Compartilhar por WhatsApp')).toBeNull();
     act(() => {

@@ -1,11 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { ScheduleRecord } from '@/api/records';
-import type { RootState } from '@/store';
-import { initialRootState } from '@/store';
 import type { DateOption } from '@/store/types';
-import { renderWithProviders } from '@/test/render';
+import { renderScreen } from '@/test/render';
 import { choose, offered } from '@/test/select';
+import { SALVADOR, SAO_PAULO } from '@/test/tree';
 
 import { Schedules } from './Schedules';
 
@@ -32,42 +31,16 @@ const dateOptions: DateOption[] = [
   { label: '05/mar', value: '05/mar', bairro: 'Bela Vista' },
 ];
 
-const cities = [
-  { label: 'São Paulo', key: '/', path: '/confetim/current/', value: 1 },
-  { label: 'Salvador', key: '/salvador/', path: '/confetim/current/salvador/', value: 4 },
-];
-
-function state(code = 200): Partial<RootState> {
-  const initial = initialRootState();
-  return {
-    ...initial,
-    city: { ...initial.city, data: cities, selected: { value: 1, key: '/', index: 0 } },
-    schedule: {
-      ...initial.schedule,
-      data: [
-        { key: 'sao-paulo', data: programme },
-        { key: '/salvador/', data: [event(9, 'Barra', '20250301', '10:00:00')] },
-      ],
-      neighborhoods: [
-        {
-          key: 'sao-paulo',
-          data: ['Bela Vista', 'Glória', 'Vila Madalena'].map((n) => ({ label: n, value: n })),
-        },
-      ],
-      dates: [{ key: 'sao-paulo', data: dateOptions }],
+const show = () =>
+  renderScreen(Schedules, 'schedules', {
+    tree: {
+      cities: [SAO_PAULO, SALVADOR],
+      schedule: programme,
+      neighborhoods: ['Bela Vista', 'Glória', 'Vila Madalena'],
+      dates: dateOptions,
+      elsewhere: { '/salvador/': { schedule: [event(9, 'Barra', '20250301', '10:00:00')] } },
     },
-    loadAllData: { ...initial.loadAllData, status: { code, message: '' } },
-  };
-}
-
-function show(preloadedState = state()) {
-  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
-  const utils = renderWithProviders(
-    <Schedules route={{ key: 's', name: 'schedules' } as never} navigation={navigation as never} />,
-    { preloadedState },
-  );
-  return { ...utils, navigation };
-}
+  });
 
 const titles = () => screen.queryAllByText(/^Evento \d+$/).map((t) => t.props.children);
 const days = () => screen.queryAllByRole('header').map((h) => h.props.children);

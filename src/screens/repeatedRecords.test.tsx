@@ -2,14 +2,15 @@
 // event filed twice. Each list draws it once, where its first copy stands, and React never
 // meets two rows of one key (which can draw one row twice or drop another).
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { ComponentType } from 'react';
 import { SectionList as NativeSectionList } from 'react-native';
 
 import type { BlockRecord, NewsRecord, ScheduleRecord } from '@/api/records';
 import type { CardDescriptor, ListSection } from '@/components/SectionList';
-import { initialRootState, type RootState } from '@/store';
-import { renderWithProviders } from '@/test/render';
+import type { RootRouteName, RootScreenProps } from '@/navigation/types';
+import { renderScreen } from '@/test/render';
 import { offered } from '@/test/select';
+import type { TreeSpec } from '@/test/tree';
 
 import { Agenda } from './Agenda';
 import { Blocks } from './Blocks';
@@ -45,36 +46,13 @@ const blocks: BlockRecord[] = [
   { id: 5, post_title: 'Galo da Madrugada' },
 ];
 
-function state(): Partial<RootState> {
-  const initial = initialRootState();
-  return {
-    ...initial,
-    city: {
-      ...initial.city,
-      data: [{ label: 'São Paulo', key: '/', path: '/confetim/current/', value: 1 }],
-      selected: { value: 1, key: '/', index: 0 },
-    },
-    schedule: {
-      ...initial.schedule,
-      data: [{ key: 'sao-paulo', data: programme }],
-      neighborhoods: [
-        { key: 'sao-paulo', data: ['Sé', 'Lapa', 'Sé'].map((n) => ({ label: n, value: n })) },
-      ],
-    },
-    agenda: { data: [{ key: 'sao-paulo', data: [{ id: 1 }, { id: 3 }] }] },
-    news: { ...initial.news, data: [{ key: '/', data: newsList }] },
-    block: { ...initial.block, data: [{ key: '/', data: blocks }] },
-    loadAllData: { ...initial.loadAllData, status: { code: 200, message: '' } },
-  };
-}
-
-const navigation = {
-  navigate: jest.fn(),
-  goBack: jest.fn(),
-  openDrawer: jest.fn(),
-  addListener: jest.fn(() => () => {}),
+const tree: TreeSpec = {
+  schedule: programme,
+  neighborhoods: ['Sé', 'Lapa', 'Sé'],
+  agenda: [1, 3],
+  news: newsList,
+  blocks,
 };
-const route = (name: string) => ({ key: `${name}-1`, name }) as never;
 
 /** The texts drawn that match, as written (a title may carry a line-end space). */
 const titles = (pattern: RegExp) =>
@@ -83,7 +61,6 @@ const titles = (pattern: RegExp) =>
 let consoleError: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
-  navigation.navigate.mockClear();
   consoleError = jest.spyOn(console, 'error');
 });
 afterEach(() => {
@@ -93,58 +70,48 @@ afterEach(() => {
   expect(keyErrors).toEqual([]);
 });
 
-async function show(ui: ReactElement) {
-  renderWithProviders(ui, { preloadedState: state() });
+async function show<R extends RootRouteName>(
+  Screen: ComponentType<RootScreenProps<R>>,
+  name: R,
+  shown: TreeSpec = tree,
+) {
+  const utils = renderScreen(Screen, name, { tree: shown });
   await act(async () => {
     jest.advanceTimersByTime(SPLASH_DELAY_MS);
   });
+  return utils;
 }
 
 describe('a record the backend sent twice', () => {
-  it.each<[string, () => ReactElement, RegExp, string[]]>([
+  it.each<[string, () => Promise<unknown>, RegExp, string[]]>([
     [
       'the programme',
-      () => <Schedules route={route('schedules')} navigation={navigation as never} />,
+      () => show(Schedules, 'schedules'),
       /^Evento \d/,
       ['Evento 1', 'Evento 2', 'Evento 3'],
     ],
-    [
-      'the agenda',
-      () => <Agenda route={route('agenda')} navigation={navigation as never} />,
-      /^Evento \d/,
-      ['Evento 1', 'Evento 3'],
-    ],
+    ['the agenda', () => show(Agenda, 'agenda'), /^Evento \d/, ['Evento 1', 'Evento 3']],
     [
       'the news list',
-      () => <News route={route('notices')} navigation={navigation as never} />,
+      () => show(News, 'notices'),
       /^Notícia \d/,
       ['Notícia 3', 'Notícia 2', 'Notícia 1'],
     ],
     [
       'the group list',
-      () => <Blocks route={route('blocks')} navigation={navigation as never} />,
+      () => show(Blocks, 'blocks'),
       /^(Galo|Bloco) /,
       ['Galo da Madrugada', 'Bloco da Ação'],
     ],
-  ])('shows once in %s, as its first copy', async (_name, ui, pattern, expected) => {
-    await show(ui());
+  ])('shows once in %s, as its first copy', async (_name, draw, pattern, expected) => {
+    await draw();
     expect(titles(pattern)).toEqual(expected);
   });
 
   it('takes the home page’s five events and news items among distinct records', async () => {
-    const initial = state();
     const many = [event(1), event(1), event(2), event(3), event(4), event(5), event(6)];
     const items = [notice(9), notice(9), notice(8), notice(7), notice(6), notice(5), notice(4)];
-    renderWithProviders(<Home route={route('home')} navigation={navigation as never} />, {
-      preloadedState: {
-        ...initial,
-        schedule: { ...initial.schedule!, data: [{ key: 'sao-paulo', data: many }] },
-        news: { ...initial.news!, data: [{ key: '/', data: items }] },
-      },
-    });
-    await act(async () => {
-      jest.advanceTimersByTime(SPLASH_DELAY_MS);
-    });
+    await show(Home, 'home', { ...tree, schedule: many, news: items });
     // The page is longer than its first screenful: its rows are read from the list itself.
     const sections: ListSection[] = screen.UNSAFE_getByType(NativeSectionList).props.sections;
     const cards = (match: (key: string) => boolean) =>
@@ -168,13 +135,13 @@ describe('a record the backend sent twice', () => {
   });
 
   it('opens its one page from its one card', async () => {
-    await show(<News route={route('notices')} navigation={navigation as never} />);
+    const { navigation } = await show(News, 'notices');
     fireEvent.press(screen.getByText('Notícia 3'));
     expect(navigation.navigate).toHaveBeenCalledWith('notice', { id: 3 });
   });
 
   it('is offered once in a select: a neighbourhood sent twice is one choice', async () => {
-    await show(<Schedules route={route('schedules')} navigation={navigation as never} />);
+    await show(Schedules, 'schedules');
     expect(offered('Bairro')).toEqual(['', 'Sé', 'Lapa']);
   });
 });

@@ -15,7 +15,7 @@ import { News } from '@/screens/News';
 import { Notice } from '@/screens/Notice';
 import { Schedule } from '@/screens/Schedule';
 import { Schedules } from '@/screens/Schedules';
-import { initialRootState, makeStore, type AppStore, type RootState } from '@/store';
+import { makeStore, type AppStore } from '@/store';
 import { getBlocks } from '@/store/slices/block';
 import { whenRefreshIdle } from '@/store/slices/loadAllData';
 import { getNews } from '@/store/slices/news';
@@ -30,7 +30,8 @@ import {
   type Backend,
   type IdChoice,
 } from '@/test/arbitraries';
-import { renderWithProviders } from '@/test/render';
+import { navigationStub, renderWithProviders, type NavigationStub } from '@/test/render';
+import { preloadedState, type TreeSpec } from '@/test/tree';
 import { choose, offered } from '@/test/select';
 import { like } from '@/util/text';
 
@@ -69,19 +70,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function navigationStub() {
-  return {
-    navigate: jest.fn(),
-    goBack: jest.fn(),
-    canGoBack: jest.fn(() => true),
-    openDrawer: jest.fn(),
-    addListener: jest.fn(() => () => {}),
-  };
-}
-
-type Navigation = ReturnType<typeof navigationStub>;
-
-function show(store: AppStore, build: (navigation: Navigation) => ReactElement) {
+function show(store: AppStore, build: (navigation: NavigationStub) => ReactElement) {
   const navigation = navigationStub();
   renderWithProviders(build(navigation), { store });
   return navigation;
@@ -284,19 +273,7 @@ describe('screens over the tree that any backend answers leave', () => {
 describe('examples the properties found', () => {
   const HOSTILE = { toString: 1 };
 
-  function stateWith(slices: Partial<RootState>): Partial<RootState> {
-    const initial = initialRootState();
-    return {
-      ...initial,
-      city: {
-        ...initial.city,
-        data: [{ label: 'São Paulo', key: '/', path: '/confetim/current/', value: 1 }],
-        selected: { value: 1, key: '/', index: 0 },
-      },
-      loadAllData: { ...initial.loadAllData, status: { code: 200, message: '' } },
-      ...slices,
-    };
-  }
+  const storeWith = (tree: TreeSpec) => makeStore({ preloadedState: preloadedState(tree) });
 
   it('an event page whose shown fields are records draws them empty, and shares and maps without failing', async () => {
     const event = {
@@ -312,12 +289,7 @@ describe('examples the properties found', () => {
         comprar: [],
       },
     };
-    const initial = initialRootState();
-    const store = makeStore({
-      preloadedState: stateWith({
-        schedule: { ...initial.schedule, data: [{ key: 'sao-paulo', data: [event as never] }] },
-      }),
-    });
+    const store = storeWith({ schedule: [event as never] });
     show(store, (navigation) => (
       <Schedule route={route('schedule', { id: 7 })} navigation={navigation as never} />
     ));
@@ -331,16 +303,11 @@ describe('examples the properties found', () => {
   });
 
   it('a group list holding a group whose id and title are records draws it and searches past it', () => {
-    const initial = initialRootState();
     const blocks = [
       { id: HOSTILE, post_title: HOSTILE },
       { id: 2, post_title: 'Galo da Madrugada' },
     ];
-    const store = makeStore({
-      preloadedState: stateWith({
-        block: { ...initial.block, data: [{ key: '/', data: blocks as never }] },
-      }),
-    });
+    const store = storeWith({ blocks: blocks as never });
     show(store, (navigation) => (
       <Blocks route={route('blocks')} navigation={navigation as never} />
     ));
@@ -355,15 +322,12 @@ describe('examples the properties found', () => {
   });
 
   it('a news page whose body holds pictures draws them', async () => {
-    const initial = initialRootState();
     const item = {
       id: 3,
       post_title: 'Fotos',
       post_content: '<p>Desfile<img src="https://confetim.test/images/1.jpg"><img src=x></p>',
     };
-    const store = makeStore({
-      preloadedState: stateWith({ news: { ...initial.news, data: [{ key: '/', data: [item] }] } }),
-    });
+    const store = storeWith({ news: [item] });
     show(store, (navigation) => (
       <Notice route={route('notice', { id: '3' })} navigation={navigation as never} />
     ));
@@ -374,21 +338,8 @@ describe('examples the properties found', () => {
   });
 
   it('a carousel slide whose title is a list is labelled by its position', async () => {
-    const initial = initialRootState();
-    const store = makeStore({
-      preloadedState: stateWith({
-        carousel: {
-          ...initial.carousel,
-          data: [
-            {
-              key: '/',
-              data: [
-                { ID: 1, post_title: [] as never, thumbnail_lg: 'https://confetim.test/1.jpg' },
-              ],
-            },
-          ],
-        },
-      }),
+    const store = storeWith({
+      carousel: [{ ID: 1, post_title: [] as never, thumbnail_lg: 'https://confetim.test/1.jpg' }],
     });
     show(store, (navigation) => <Home route={route('home')} navigation={navigation as never} />);
     await act(async () => {
