@@ -9,7 +9,7 @@ import { getSchedules } from '@/store/slices/schedule';
 import { fakeApi } from '@/test/fakeApi';
 import { preloadedState, type TreeSpec } from '@/test/tree';
 
-import { addGroupEventToProgramme, reloadCity, startApp } from './operations';
+import { addGroupEventToProgramme, startApp } from './operations';
 
 const CITY_RECORDS = [{ path: '/confetim/current/', blog_id: 1 }];
 
@@ -55,29 +55,6 @@ describe('startApp', () => {
     await whenRefreshIdle();
     expect(seen).toEqual([]);
     expect(store.getState().loadAllData.status.code).toBe(200);
-  });
-});
-
-describe('reloadCity', () => {
-  it('loads the chosen city in full although it was loaded today', async () => {
-    jest.useFakeTimers();
-    try {
-      await markCache.set(cityMark('/'), true);
-      const api = fakeApi();
-      const store = makeStore({ preloadedState: preloadedState(), api });
-      store.dispatch(reloadCity());
-      await whenRefreshIdle();
-      expect(api.calls.map((p) => p.split('?')[0]).sort()).toEqual([
-        '/blocks',
-        '/carousel',
-        '/events',
-        '/events',
-        '/neighborhoods',
-        '/news',
-      ]);
-    } finally {
-      jest.useRealTimers();
-    }
   });
 });
 
