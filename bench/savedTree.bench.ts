@@ -88,8 +88,8 @@ export async function run(): Promise<Figure[]> {
     // The whole restore: the chosen city's lists at once, then every other city's.
     async () => {
       const reader = createSavedTree({ engine, log, ...SAVED_TREE_LAYOUT });
-      await reader.read('root');
-      await reader.rest('root');
+      await reader.read();
+      await reader.rest();
     },
     async () => void JSON.parse(whole),
   );

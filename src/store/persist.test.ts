@@ -12,7 +12,7 @@ import {
   type PersistenceOptions,
 } from './persist';
 import { createMemoryStorage, type MemoryStorage } from './storage/memoryStorage';
-import { bucketEntryKey, entryKey, listedBuckets, manifestNames } from './storage/savedTree';
+import { bucketEntryKey, entryKey, listedBuckets, manifestNames } from './storage/codec';
 import type { StorageEngine } from './storage/types';
 
 const SAO_PAULO: City = { label: 'São Paulo', key: '/', path: '/confetim/current/', value: 1 };
@@ -38,13 +38,13 @@ function storedTree(engine: MemoryStorage): Record<string, any> {
   if (!names) throw new Error('no tree of entries on the device');
   const tree: Record<string, any> = {};
   for (const name of names) {
-    const slice = JSON.parse(engine.entries.get(entryKey(PERSIST_KEY, name)) as string);
+    const slice = JSON.parse(engine.entries.get(entryKey(name)) as string);
     // Fields stored one entry per city list their keys in the slice's entry.
     for (const field of Object.keys(slice)) {
       const keys = listedBuckets(slice[field]);
       if (!keys) continue;
       slice[field] = keys.map((k) =>
-        JSON.parse(engine.entries.get(bucketEntryKey(PERSIST_KEY, name, field, k)) as string),
+        JSON.parse(engine.entries.get(bucketEntryKey(name, field, k)) as string),
       );
     }
     tree[name] = slice;
@@ -122,9 +122,7 @@ describe('saving and restoring the tree', () => {
       p.store.dispatch({ type: 'SET_CITIES', payload: [{ ...SAO_PAULO, label: `v${i}` }] });
       await jest.advanceTimersByTimeAsync(100);
     }
-    const writes = setItem.mock.calls.filter(
-      ([key]) => key === entryKey(PERSIST_KEY, 'city'),
-    ).length;
+    const writes = setItem.mock.calls.filter(([key]) => key === entryKey('city')).length;
     expect(writes).toBeGreaterThanOrEqual(4);
     expect(writes).toBeLessThanOrEqual(6);
     await jest.advanceTimersByTimeAsync(1000);
@@ -169,7 +167,7 @@ describe('saving and restoring the tree', () => {
     const stop = flushOnBackground(p.flush);
     p.store.dispatch({ type: 'SET_CITIES', payload: [RECIFE] });
     await jest.advanceTimersByTimeAsync(10);
-    expect(engine.entries.get(entryKey(PERSIST_KEY, 'city')) ?? '').not.toContain('Recife');
+    expect(engine.entries.get(entryKey('city')) ?? '').not.toContain('Recife');
 
     listeners.forEach((l) => l('background'));
     await jest.advanceTimersByTimeAsync(0);
@@ -220,7 +218,7 @@ describe('a saved tree that cannot be used', () => {
     p.store.dispatch({ type: 'SET_CITIES', payload: [RECIFE] });
     await p.flush();
     expect(engine.entries.get(PERSIST_KEY)).toBe('{"city":');
-    expect(p.saved.isLocked(PERSIST_KEY)).toBe(true);
+    expect(p.saved.isLocked()).toBe(true);
   });
 
   it('keeps a tree whose migration throws aside before starting clean', async () => {
@@ -400,7 +398,7 @@ describe('one stored entry per slice', () => {
     again.store.dispatch({ type: 'SET_CITIES', payload: [RECIFE] });
     await new Promise((r) => setTimeout(r, 20));
     await again.flush();
-    expect(setItem.mock.calls.map(([key]) => key)).toEqual([entryKey(PERSIST_KEY, 'city')]);
+    expect(setItem.mock.calls.map(([key]) => key)).toEqual([entryKey('city')]);
     expect(storedTree(engine).city.data).toEqual([RECIFE]);
     expect(storedTree(engine).schedule).toEqual(state.schedule);
   });
@@ -441,7 +439,7 @@ describe('one stored entry per slice', () => {
 
   it('a slice whose entry cannot be parsed is kept aside and starts clean; the others are restored', async () => {
     const { engine, state } = await savedOnce();
-    const cityKey = entryKey(PERSIST_KEY, 'city');
+    const cityKey = entryKey('city');
     engine.entries.set(cityKey, '{"data":[{"label":');
     const p = open(engine, { writeDelayMs: 1 });
     await restored(p);
@@ -469,7 +467,7 @@ describe('one stored entry per slice', () => {
     await new Promise((r) => setTimeout(r, 20));
     await p.flush();
     expect(engine.entries).toEqual(before);
-    expect(p.saved.isLocked(PERSIST_KEY)).toBe(true);
+    expect(p.saved.isLocked()).toBe(true);
   });
 
   it('a failed write of one slice is retried with the next change, and the others are not rewritten', async () => {
@@ -496,11 +494,7 @@ describe('one stored entry per slice', () => {
     await new Promise((r) => setTimeout(r, 20));
     await again.flush();
     expect(written.sort()).toEqual(
-      [
-        entryKey(PERSIST_KEY, 'city'),
-        entryKey(PERSIST_KEY, 'city'),
-        bucketEntryKey(PERSIST_KEY, 'schedule', 'data', '/'),
-      ].sort(),
+      [entryKey('city'), entryKey('city'), bucketEntryKey('schedule', 'data', '/')].sort(),
     );
     expect(storedTree(engine).city.data).toEqual([RECIFE]);
   });

@@ -14,15 +14,16 @@ import {
 } from 'redux-persist';
 
 import { apiFactory, type ApiFactory } from '@/api/client';
+import { isRecord } from '@/util/record';
 
 import { initialRootState, makeStore, rootReducer, type AppStore, type RootState } from './index';
-import { deviceEngine, deviceJournal, earlyReads, SAVED_TREE_KEY } from './storage/early';
-import type { Journal } from './storage/journal';
+import { deviceEngine, earlyReads, SAVED_TREE_KEY } from './storage/early';
+import { deviceJournal } from './storage/journal';
+import type { PageJournal } from './storage/journalPort';
 import { SAVED_TREE_LAYOUT } from './storage/layout';
 import { mergeSavedTree } from './storage/merge';
 import {
   createSavedTree,
-  isPlainObject,
   placeLater,
   type LaterBuckets,
   type SavedTree,
@@ -52,20 +53,20 @@ const SLICE_NAMES = Object.keys(initialRootState());
 
 /** A tree of this app holds at least one of its slices as a record. */
 export function isAppTree(tree: Tree): boolean {
-  return SLICE_NAMES.some((name) => isPlainObject(tree[name]));
+  return SLICE_NAMES.some((name) => isRecord(tree[name]));
 }
 
 /** Whether `createMigrate` runs any migration on this tree (the same version rule as it). */
 function migrates(tree: Tree, manifest: MigrationManifest, version: number): boolean {
   const meta = tree._persist;
-  const stored = isPlainObject(meta) && typeof meta.version === 'number' ? meta.version : -1;
+  const stored = isRecord(meta) && typeof meta.version === 'number' ? meta.version : -1;
   return Object.keys(manifest).some((v) => Number(v) > stored && Number(v) <= version);
 }
 
 export type PersistenceOptions = {
   engine?: StorageEngine;
   /** With `engine`: its journal for a page going away (the device's engine takes the device's). */
-  journal?: Journal;
+  journal?: PageJournal;
   api?: ApiFactory;
   writeDelayMs?: number;
   readTimeoutMs?: number;
@@ -106,7 +107,6 @@ export function createAppStore({
     readTimeoutMs,
     accepts: isAppTree,
     log,
-    ...SAVED_TREE_LAYOUT,
     // Migrations see the tree as read: one that they will change is read with every city, since
     // the cities handed over later would never go through them.
     firstBuckets: (tree) =>
@@ -130,12 +130,12 @@ export function createAppStore({
     // The read, then the migrations; a migration that throws must not end in a clean tree being
     // written over the saved one, so the saved one is kept aside first.
     getStoredState: async () => {
-      const tree = await saved.read(PERSIST_KEY);
+      const tree = await saved.read();
       if (!tree) return undefined;
       try {
         return await migrate(tree as PersistedState, version);
       } catch (err) {
-        await saved.setAside(PERSIST_KEY, tree, `could not be migrated (${String(err)})`);
+        await saved.setAside(tree, `could not be migrated (${String(err)})`);
         return undefined;
       }
     },
@@ -150,7 +150,7 @@ export function createAppStore({
   const complete = new Promise<void>((resolve) => (restoreDone = resolve));
   // The gate opens on the chosen city's content; the other cities follow once it has drawn.
   const persistor = persistStore(store, null, () => {
-    if (!saved.hasLater(PERSIST_KEY)) {
+    if (!saved.hasLater()) {
       restoreDone();
       return;
     }
@@ -167,12 +167,12 @@ export function createAppStore({
             }, wait)
           : undefined;
       saved
-        .rest(PERSIST_KEY)
+        .rest()
         .then((later) => {
           if (Object.keys(later).length === 0) return;
           // Cities that come after the app went on may meet a load that started without them and
           // puts back the list it saw: the writes of this session then go on keeping them.
-          if (!late) saved.settle(PERSIST_KEY);
+          if (!late) saved.settle();
           store.dispatch({ type: LATER_BUCKETS, payload: later });
         })
         .catch((err) => log?.(`saved state "${PERSIST_KEY}": ${String(err)}`))

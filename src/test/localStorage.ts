@@ -1,6 +1,13 @@
-import { createJournal } from '@/store/storage/journal';
+import {
+  createJournalRecords,
+  createPageJournal,
+  type JournalLimits,
+} from '@/store/storage/journal.web';
 
-/** A localStorage stand-in; `full` makes every write fail as over quota. */
+/**
+ * A localStorage stand-in and the browser's journal over it; `full` makes every write fail as
+ * over quota. `journal(limits)` makes another journal over the same records (a later session).
+ */
 export function fakeLocalStorage() {
   const items = new Map<string, string>();
   const state = { full: false };
@@ -17,5 +24,11 @@ export function fakeLocalStorage() {
     },
     removeItem: (k: string) => void items.delete(k),
   };
-  return { items, state, journal: createJournal(storage) };
+  const records = createJournalRecords(storage);
+  return {
+    items,
+    state,
+    records,
+    journal: (limits?: JournalLimits) => createPageJournal(records, limits),
+  };
 }

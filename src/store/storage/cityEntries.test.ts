@@ -8,17 +8,11 @@ import { opened, restored } from '@/test/persistence';
 import { createAppStore, type PersistenceOptions } from '../persist';
 
 import { fileNameOf } from './fileStorage.native';
-import type { Journal } from './journal';
+import type { PageJournal } from './journalPort';
 import { SAVED_TREE_LAYOUT } from './layout';
 import { createMemoryStorage, type MemoryStorage } from './memoryStorage';
-import {
-  bucketEntryKey,
-  createSavedTree,
-  entryKey,
-  listedBuckets,
-  manifestText,
-  type Tree,
-} from './savedTree';
+import { bucketEntryKey, entryKey, listedBuckets, manifestText, type Tree } from './codec';
+import { createSavedTree } from './savedTree';
 
 const SP = (n: number) => ({ key: 'sao-paulo', data: [{ id: n, post_title: 'Galo' }] });
 const RECIFE = (n: number) => ({ key: '/recife-olinda/', data: [{ id: n, post_title: 'Frevo' }] });
@@ -38,9 +32,12 @@ function tree(schedule: unknown[] = [SP(1), RECIFE(2), SALVADOR], selected = '/'
   };
 }
 
-const schedKey = (city: string) => bucketEntryKey('root', 'schedule', 'data', city);
+const schedKey = (city: string) => bucketEntryKey('schedule', 'data', city);
 
-function open(engine: MemoryStorage, more: { journal?: Journal; log?: (m: string) => void } = {}) {
+function open(
+  engine: MemoryStorage,
+  more: { journal?: PageJournal; log?: (m: string) => void } = {},
+) {
   return createSavedTree({
     engine,
     writeDelayMs: 1,
@@ -72,9 +69,9 @@ function watched(engine: MemoryStorage) {
 
 /** The tree the app ends up with: the restore, then the later buckets put in place. */
 async function readAll(engine: MemoryStorage, saved = open(engine)) {
-  const first = await saved.read('root');
+  const first = await saved.read();
   if (!first) return first;
-  const later = await saved.rest('root');
+  const later = await saved.rest();
   const out: Tree = { ...first };
   for (const name of Object.keys(later)) {
     out[name] = { ...(out[name] as Tree) };
@@ -87,14 +84,16 @@ async function readAll(engine: MemoryStorage, saved = open(engine)) {
 describe('one entry per city', () => {
   it('stores each city list apart, and a change to one city rewrites that city alone', async () => {
     const engine = await device();
-    expect(
-      listedBuckets(JSON.parse(engine.entries.get(entryKey('root', 'schedule'))!).data),
-    ).toEqual(['sao-paulo', '/recife-olinda/', '/salvador/']);
+    expect(listedBuckets(JSON.parse(engine.entries.get(entryKey('schedule'))!).data)).toEqual([
+      'sao-paulo',
+      '/recife-olinda/',
+      '/salvador/',
+    ]);
     expect(JSON.parse(engine.entries.get(schedKey('/recife-olinda/'))!)).toEqual(RECIFE(2));
 
     const saved = open(engine);
     const t = (await readAll(engine, saved))!;
-    saved.settle('root');
+    saved.settle();
     const setItem = jest.spyOn(engine, 'setItem');
     const schedule = t.schedule as { data: unknown[] };
     const [sp, , salvador] = schedule.data;
@@ -111,13 +110,13 @@ describe('one entry per city', () => {
     const engine = await device();
     const asked = watched(engine);
     const saved = open(engine);
-    const first = await saved.read('root');
+    const first = await saved.read();
     expect((first?.schedule as Tree).data).toEqual([SP(1)]);
     expect((first?.news as Tree).data).toEqual([{ key: '/', data: [{ id: 7 }] }]);
     expect(asked.filter((k) => k.includes('recife') || k.includes('salvador'))).toEqual([]);
-    expect(saved.hasLater('root')).toBe(true);
+    expect(saved.hasLater()).toBe(true);
 
-    const later = await saved.rest('root');
+    const later = await saved.rest();
     expect(later.schedule.data.all).toEqual([SP(1), RECIFE(2), SALVADOR]);
     expect(later.schedule.data.restored).toBe((first?.schedule as Tree).data);
     expect(later.news.data.all).toEqual((tree().news as Tree).data);
@@ -132,12 +131,12 @@ describe('one entry per city', () => {
     const t = tree();
     const engine = createMemoryStorage({
       root: manifestText(Object.keys(t)),
-      ...Object.fromEntries(Object.keys(t).map((n) => [entryKey('root', n), JSON.stringify(t[n])])),
+      ...Object.fromEntries(Object.keys(t).map((n) => [entryKey(n), JSON.stringify(t[n])])),
     });
     const saved = open(engine);
-    const back = await saved.read('root');
+    const back = await saved.read();
     expect(back).toEqual(t);
-    expect(saved.hasLater('root')).toBe(false);
+    expect(saved.hasLater()).toBe(false);
     await saved.storage.setItem('root', back);
     await saved.flush();
     expect(engine.entries.has(schedKey('/salvador/'))).toBe(true);
@@ -163,7 +162,7 @@ describe('city keys with odd characters', () => {
     const engine = await device();
     const saved = open(engine);
     const first = (await readAll(engine, saved))!;
-    saved.settle('root');
+    saved.settle();
     const cities = ODD.map(odd);
     const agenda = { data: [{ key: '/', data: [{ id: 1 }] }] };
     await saved.storage.setItem('root', {
@@ -182,7 +181,7 @@ describe('city keys with odd characters', () => {
     const engine = await device();
     const saved = open(engine);
     const first = (await readAll(engine, saved))!;
-    saved.settle('root');
+    saved.settle();
     const cities = [SP(1), odd('/'.repeat(60), 2)];
     await saved.storage.setItem('root', {
       ...first,
@@ -200,7 +199,7 @@ describe('before the app holds the other cities', () => {
   it('a write keeps them on the device and in their slice, and a later start finds every city', async () => {
     const engine = await device();
     const saved = open(engine);
-    const first = (await saved.read('root'))!;
+    const first = (await saved.read())!;
     // A fresh load of the chosen city and an agenda change, while the others are not in the tree.
     const changed = {
       ...first,
@@ -218,8 +217,8 @@ describe('before the app holds the other cities', () => {
   it('the journal of a page going away leaves out a slice without its other cities', async () => {
     const engine = await device();
     const local = fakeLocalStorage();
-    const saved = open(engine, { journal: local.journal });
-    const first = (await saved.read('root'))!;
+    const saved = open(engine, { journal: local.journal() });
+    const first = (await saved.read())!;
     await saved.storage.setItem('root', {
       ...first,
       agenda: { data: [{ key: '/', data: [{ id: 1 }] }] },
@@ -232,14 +231,14 @@ describe('before the app holds the other cities', () => {
   it('once the app holds them, a city that leaves a list leaves the device; before, it stays', async () => {
     const engine = await device();
     const saved = open(engine);
-    const first = (await saved.read('root'))!;
+    const first = (await saved.read())!;
     const emptied = { ...first, schedule: { ...(first.schedule as Tree), data: [] } };
     await saved.storage.setItem('root', emptied);
     await saved.flush();
     expect(engine.entries.has(schedKey('/salvador/'))).toBe(true);
 
-    await saved.rest('root');
-    saved.settle('root');
+    await saved.rest();
+    saved.settle();
     await saved.storage.setItem('root', {
       ...emptied,
       schedule: { ...(first.schedule as Tree), data: [SALVADOR] },
@@ -269,8 +268,8 @@ describe('city entries that cannot be used', () => {
         engine.entries.set(schedKey(city), bad);
         const logs: string[] = [];
         const saved = open(engine, { log: (m) => logs.push(m) });
-        const first = await saved.read('root');
-        const later = await saved.rest('root');
+        const first = await saved.read();
+        const later = await saved.rest();
         const kept = later.schedule?.data.all ?? (first?.schedule as Tree).data;
         expect((kept as { key: string }[]).map((b) => b.key)).toEqual(
           ['sao-paulo', '/recife-olinda/', '/salvador/'].filter((k) => k !== city),
@@ -284,11 +283,11 @@ describe('city entries that cannot be used', () => {
   it('other cities that cannot be read lock the tree: nothing is written over them', async () => {
     const engine = await device();
     const saved = open(engine);
-    const first = (await saved.read('root'))!;
+    const first = (await saved.read())!;
     const before = new Map(engine.entries);
     engine.getItem = () => Promise.reject(new Error('EIO'));
-    expect(await saved.rest('root')).toEqual({});
-    expect(saved.isLocked('root')).toBe(true);
+    expect(await saved.rest()).toEqual({});
+    expect(saved.isLocked()).toBe(true);
     await saved.storage.setItem('root', {
       ...first,
       agenda: { data: [{ key: '/', data: [{ id: 1 }] }] },
@@ -300,8 +299,8 @@ describe('city entries that cannot be used', () => {
   it('a tree set aside right after its restore (a migration failed) is kept with every city', async () => {
     const engine = await device();
     const saved = open(engine);
-    const first = (await saved.read('root'))!;
-    await saved.setAside('root', first, 'could not be migrated');
+    const first = (await saved.read())!;
+    await saved.setAside(first, 'could not be migrated');
     const kept = [...engine.entries.keys()].filter((k) => k.startsWith('root.unreadable-'));
     expect(kept.map((k) => JSON.parse(engine.entries.get(k)!))).toEqual([tree()]);
   });
@@ -309,12 +308,12 @@ describe('city entries that cannot be used', () => {
   it('a journal that chose another city brings that city at once, over the device', async () => {
     const engine = await device();
     const local = fakeLocalStorage();
-    local.journal.put(entryKey('root', 'city'), {
+    local.records.put(entryKey('city'), {
       stamp: Date.now() + 1000,
       text: JSON.stringify(tree([], '/recife-olinda/').city),
     });
-    const saved = open(engine, { journal: local.journal });
-    const first = await saved.read('root');
+    const saved = open(engine, { journal: local.journal() });
+    const first = await saved.read();
     expect((first?.schedule as Tree).data).toEqual([RECIFE(2)]);
     expect((first?.news as Tree).data).toEqual([{ key: '/recife-olinda/', data: [{ id: 8 }] }]);
   });

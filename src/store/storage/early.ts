@@ -1,18 +1,18 @@
-// The device's storage engine for the saved tree, and reads of it started before the app has
+// The device's storage engine for the saved tree, and its read started before the app has
 // loaded: the storage's own I/O then overlaps the loading of the rest of the bundle and the first
 // render, instead of waiting for the store to be made.
+import { TREE_KEY } from './codec';
 import { createFileStorage } from './fileStorage';
-import { localJournal, type Journal } from './journal';
 import { SAVED_TREE_LAYOUT } from './layout';
-import { fetchStored, type Fetched } from './savedTree';
+import { fetchStored, type Fetched } from './restore';
 import type { StorageEngine } from './types';
 
 /** The key the state tree is saved under. */
-export const SAVED_TREE_KEY = 'root';
+export const SAVED_TREE_KEY = TREE_KEY;
 
 let engine: StorageEngine | null = null;
 
-/** Reads under way, by key; the saved tree takes each one once. */
+/** The read under way, by key; the saved tree takes it once. */
 export const earlyReads = new Map<string, Promise<Fetched>>();
 
 let issued: Promise<void> = Promise.resolve();
@@ -25,20 +25,12 @@ export function deviceEngine(): StorageEngine {
   return engine;
 }
 
-let journal: Journal | undefined | null = null;
-
-/** The device's journal for a page going away: the browser's localStorage; none on phones. */
-export function deviceJournal(): Journal | undefined {
-  if (journal === null) journal = localJournal();
-  return journal;
-}
-
-export function startReading(key: string = SAVED_TREE_KEY): void {
-  if (earlyReads.has(key)) return;
+export function startReading(): void {
+  if (earlyReads.has(TREE_KEY)) return;
   let markIssued = () => {};
   const requested = new Promise<void>((resolve) => (markIssued = resolve));
-  const read = fetchStored(deviceEngine(), key, markIssued, SAVED_TREE_LAYOUT);
-  earlyReads.set(key, read);
+  const read = fetchStored(deviceEngine(), markIssued, SAVED_TREE_LAYOUT.firstBuckets);
+  earlyReads.set(TREE_KEY, read);
   const capped = new Promise<void>((resolve) => setTimeout(resolve, ISSUE_WAIT_MS));
   issued = Promise.race([requested, read.then(() => undefined), capped]);
 }

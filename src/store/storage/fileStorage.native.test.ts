@@ -1,9 +1,9 @@
-import { createAppStore, PERSIST_KEY } from '@/store/persist';
+import { createAppStore } from '@/store/persist';
 import { fakeApi } from '@/test/fakeApi';
 import { restored } from '@/test/persistence';
 
 import { createFileStorage, fileNameOf } from './fileStorage.native';
-import { entryKey } from './savedTree';
+import { entryKey } from './codec';
 
 // A file system in memory with the calls the engine uses. `moveMode` says how a rename behaves:
 // "android" replaces the target in one step; "ios" removes the target first, then moves.
@@ -44,7 +44,7 @@ jest.mock('expo-file-system/legacy', () => ({
   },
 }));
 
-const CITY_FILE = `file:///data/docs/confetim-state/${fileNameOf(entryKey(PERSIST_KEY, 'city'))}`;
+const CITY_FILE = `file:///data/docs/confetim-state/${fileNameOf(entryKey('city'))}`;
 
 beforeEach(() => {
   mockFs.files.clear();

@@ -3,8 +3,9 @@ import 'fake-indexeddb/auto';
 import { createFileStorage } from './fileStorage.web';
 import { fakeLocalStorage } from '@/test/localStorage';
 
-import { JOURNAL_PREFIX, type Journal } from './journal';
-import { createSavedTree, entryKey, manifestNames, type SavedTree } from './savedTree';
+import { entryKey, manifestNames } from './codec';
+import { createPageJournal, JOURNAL_PREFIX, type JournalRecords } from './journal.web';
+import { createSavedTree, type SavedTree } from './savedTree';
 import type { StorageEngine } from './types';
 
 /** The engine of a page torn down mid-write: once `cut`, writes are taken but never end. */
@@ -34,15 +35,17 @@ const tree = (agenda: number[]) => ({
   schedule: PROGRAMME,
 });
 
-function open(engine: StorageEngine, journal: Journal, logs: string[] = []): SavedTree {
+/** One session of the app, with the browser's journal over `records`. */
+function open(engine: StorageEngine, records: JournalRecords, logs: string[] = []): SavedTree {
   // A small entry limit: the programme stands for the megabyte slices the journal leaves alone.
-  return createSavedTree({ engine, journal, journalEntryLimit: 200, log: (m) => logs.push(m) });
+  const journal = createPageJournal(records, { entryLimit: 200 });
+  return createSavedTree({ engine, journal, log: (m) => logs.push(m) });
 }
 
 /** A first session that saved agenda [1] to the device for good. */
-async function savedOnce(engine: StorageEngine, journal: Journal) {
-  const first = open(engine, journal);
-  await first.read('root');
+async function savedOnce(engine: StorageEngine, records: JournalRecords) {
+  const first = open(engine, records);
+  await first.read();
   await first.storage.setItem('root', tree([1]));
   await first.flush();
 }
@@ -51,11 +54,11 @@ describe('the journal of a page going away', () => {
   it('brings back a change whose device write never completed, then puts it on the device', async () => {
     const db = freshDb();
     const local = fakeLocalStorage();
-    await savedOnce(db, local.journal);
+    await savedOnce(db, local.records);
 
     const page = cuttable(db);
-    const closing = open(page.engine, local.journal);
-    await closing.read('root');
+    const closing = open(page.engine, local.records);
+    await closing.read();
     await closing.storage.setItem('root', { ...tree([1, 7]), schedule: { data: [] } });
     page.state.cut = true;
     closing.journal();
@@ -66,13 +69,13 @@ describe('the journal of a page going away', () => {
       `${JOURNAL_PREFIX}root/schedule`,
     ]);
 
-    const next = open(db, local.journal);
-    const back = await next.read('root');
+    const next = open(db, local.records);
+    const back = await next.read();
     expect(back?.agenda).toEqual(tree([1, 7]).agenda);
     expect(back?.schedule).toEqual({ data: [] });
     expect(back?.city).toEqual(tree([]).city);
     await next.flush();
-    expect(JSON.parse((await db.getItem(entryKey('root', 'agenda'))) ?? 'null')).toEqual(
+    expect(JSON.parse((await db.getItem(entryKey('agenda'))) ?? 'null')).toEqual(
       tree([1, 7]).agenda,
     );
     expect(local.items.size).toBe(0);
@@ -82,8 +85,8 @@ describe('the journal of a page going away', () => {
     const db = freshDb();
     const local = fakeLocalStorage();
     const page = cuttable(db);
-    const saved = open(page.engine, local.journal);
-    await saved.read('root');
+    const saved = open(page.engine, local.records);
+    await saved.read();
     page.state.cut = true;
     const longer = { data: [...PROGRAMME.data, { key: 'recife', data: [1] }] };
     await saved.storage.setItem('root', { ...tree([2]), schedule: longer });
@@ -94,14 +97,14 @@ describe('the journal of a page going away', () => {
       `${JOURNAL_PREFIX}root/city`,
     ]);
     // The first start ever: no manifest on the device yet, the journal alone brings the agenda.
-    const back = await open(db, local.journal).read('root');
+    const back = await open(db, local.records).read();
     expect(back).toEqual({ city: tree([]).city, agenda: tree([2]).agenda });
   });
 
   it('drops a record once the device holds that tree or a newer one, not for an older write', async () => {
     const db = freshDb();
     const local = fakeLocalStorage();
-    await savedOnce(db, local.journal);
+    await savedOnce(db, local.records);
     // Writes held until released: the older tree's write ends after a newer tree was journaled.
     const held: (() => void)[] = [];
     const slow: StorageEngine = {
@@ -114,8 +117,8 @@ describe('the journal of a page going away', () => {
         await new Promise((r) => setTimeout(r, 5));
       held.shift()!();
     };
-    const saved = open(slow, local.journal);
-    await saved.read('root');
+    const saved = open(slow, local.records);
+    await saved.read();
     await saved.storage.setItem('root', tree([1, 3]));
     const older = saved.flush();
     await saved.storage.setItem('root', tree([1, 3, 4]));
@@ -133,10 +136,10 @@ describe('the journal of a page going away', () => {
   it('never brings back a change undone before the page went away', async () => {
     const db = freshDb();
     const local = fakeLocalStorage();
-    await savedOnce(db, local.journal);
+    await savedOnce(db, local.records);
     const page = cuttable(db);
-    const saved = open(page.engine, local.journal);
-    const stored = (await saved.read('root'))!;
+    const saved = open(page.engine, local.records);
+    const stored = (await saved.read())!;
     page.state.cut = true;
     await saved.storage.setItem('root', { ...stored, agenda: tree([1, 9]).agenda });
     saved.journal();
@@ -147,20 +150,20 @@ describe('the journal of a page going away', () => {
     saved.journal();
     void saved.flush();
     expect(local.items.size).toBe(0);
-    expect((await open(db, local.journal).read('root'))?.agenda).toEqual(tree([1]).agenda);
+    expect((await open(db, local.records).read())?.agenda).toEqual(tree([1]).agenda);
   });
 
   it('goes on without the journal when localStorage is full', async () => {
     const db = freshDb();
     const local = fakeLocalStorage();
     local.state.full = true;
-    const saved = open(db, local.journal);
-    await saved.read('root');
+    const saved = open(db, local.records);
+    await saved.read();
     await saved.storage.setItem('root', tree([5]));
     saved.journal();
     await saved.flush();
     expect(manifestNames((await db.getItem('root')) ?? '')).toEqual(['city', 'agenda', 'schedule']);
-    expect((await open(db, local.journal).read('root'))?.agenda).toEqual(tree([5]).agenda);
+    expect((await open(db, local.records).read())?.agenda).toEqual(tree([5]).agenda);
   });
 
   it.each([
@@ -170,10 +173,10 @@ describe('the journal of a page going away', () => {
   ])('a record with %s is kept aside, dropped, and the device entry stands', async (_, raw) => {
     const db = freshDb();
     const local = fakeLocalStorage();
-    await savedOnce(db, local.journal);
+    await savedOnce(db, local.records);
     local.items.set(`${JOURNAL_PREFIX}root/agenda`, raw);
     const logs: string[] = [];
-    const back = await open(db, local.journal, logs).read('root');
+    const back = await open(db, local.records, logs).read();
     expect(back?.agenda).toEqual(tree([1]).agenda);
     await new Promise((r) => setTimeout(r, 20));
     expect(local.items.size).toBe(0);

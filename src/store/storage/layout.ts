@@ -1,21 +1,13 @@
-// Which parts of the saved tree are stored one entry per city, and which cities a restore puts
-// in place before the app opens. The programmes, groups and news of every loaded city are most
-// of the tree, and the first screen shows only the chosen city's: the other cities are read
-// while the splash delay runs.
+// Which cities a restore puts in place before the app opens. The programmes, groups and news of
+// every loaded city are most of the tree, and the first screen shows only the chosen city's: the
+// other cities are read while the splash delay runs.
 import { isRecord } from '@/util/record';
 
 import { normalizeCityKey } from '../cityKey';
 
-import type { Tree } from './savedTree';
+import type { Tree } from './codec';
 
-/** Per slice, its fields that hold one bucket per city. */
-export const SPLIT_FIELDS: Readonly<Record<string, readonly string[]>> = Object.freeze({
-  schedule: ['data', 'neighborhoods', 'dates'],
-  block: ['data'],
-  news: ['data'],
-});
-
-/** The chosen city's bucket keys, plain and normalised (slices file under one or the other). */
+/** The chosen city's keys, plain and normalised (slices file under one or the other). */
 export function firstBuckets(tree: Tree): string[] {
   const city = tree.city;
   const selected = isRecord(city) ? city.selected : undefined;
@@ -25,4 +17,4 @@ export function firstBuckets(tree: Tree): string[] {
   return normalized === key ? [key] : [key, normalized];
 }
 
-export const SAVED_TREE_LAYOUT = { split: SPLIT_FIELDS, firstBuckets };
+export const SAVED_TREE_LAYOUT = { firstBuckets };

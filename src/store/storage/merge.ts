@@ -2,7 +2,7 @@
 // takes the saved slice's fields over its own, except a field whose saved value is of another
 // kind (a list where a record belongs, a text where a flag belongs), which keeps its initial
 // value. Saved slices the app no longer has are dropped; slices it has gained start initial.
-import { isPlainObject } from './savedTree';
+import { isRecord as isPlainObject } from '@/util/record';
 
 type Kind = 'list' | 'record' | 'null' | 'number' | 'string' | 'boolean' | 'other';
 

@@ -1,14 +1,16 @@
 import { createMemoryStorage } from './memoryStorage';
-import type { Journal } from './journal';
-import { createSavedTree, entryKey, fetchStored, manifestText } from './savedTree';
+import { entryKey, manifestText } from './codec';
+import { createPageJournal, type JournalRecords } from './journal.web';
+import { fetchStored } from './restore';
+import { createSavedTree } from './savedTree';
 
 const TREE = { city: { data: ['Olinda'] }, agenda: { data: [] } };
 
 function storedAsEntries() {
   const engine = createMemoryStorage({
     root: manifestText(Object.keys(TREE)),
-    [entryKey('root', 'city')]: JSON.stringify(TREE.city),
-    [entryKey('root', 'agenda')]: JSON.stringify(TREE.agenda),
+    [entryKey('city')]: JSON.stringify(TREE.city),
+    [entryKey('agenda')]: JSON.stringify(TREE.agenda),
   });
   const asked: string[] = [];
   const getItem = engine.getItem.bind(engine);
@@ -23,17 +25,17 @@ describe('reading the tree before the store exists', () => {
   it('says the reads are issued only once every entry has been asked for', async () => {
     const { engine, asked } = storedAsEntries();
     let askedWhenIssued: string[] = [];
-    await fetchStored(engine, 'root', () => (askedWhenIssued = [...asked]));
+    await fetchStored(engine, () => (askedWhenIssued = [...asked]));
     expect(askedWhenIssued.sort()).toEqual(['root', 'root/agenda', 'root/city']);
   });
 
   it('a read already under way is taken once instead of reading again; a later read asks afresh', async () => {
     const { engine, asked } = storedAsEntries();
-    const prefetched = new Map([['root', fetchStored(engine, 'root')]]);
+    const prefetched = new Map([['root', fetchStored(engine)]]);
     const saved = createSavedTree({ engine, prefetched, log: () => undefined });
-    expect(await saved.read('root')).toEqual(TREE);
+    expect(await saved.read()).toEqual(TREE);
     expect(asked).toHaveLength(3);
-    expect(await saved.read('root')).toEqual(TREE);
+    expect(await saved.read()).toEqual(TREE);
     expect(asked).toHaveLength(6);
   });
 
@@ -48,10 +50,10 @@ describe('reading the tree before the store exists', () => {
         readTimeoutMs: 1000,
         log: () => undefined,
       });
-      const read = saved.read('root');
+      const read = saved.read();
       await jest.advanceTimersByTimeAsync(1000);
       await expect(read).resolves.toBeUndefined();
-      expect(saved.isLocked('root')).toBe(true);
+      expect(saved.isLocked()).toBe(true);
     } finally {
       jest.useRealTimers();
     }
@@ -75,11 +77,11 @@ describe('a slice entry that cannot be used', () => {
     '%s: kept aside byte for byte, that slice alone starts clean and is written anew',
     async (_, text) => {
       const { engine } = storedAsEntries();
-      engine.entries.set(entryKey('root', 'city'), text);
+      engine.entries.set(entryKey('city'), text);
       const logs: string[] = [];
       const saved = createSavedTree({ engine, log: (m) => logs.push(m) });
 
-      const back = await saved.read('root');
+      const back = await saved.read();
       expect(back).toEqual({ agenda: TREE.agenda });
       expect(asideOf(engine, 'root/city')).toEqual([text]);
       expect(logs).toHaveLength(1);
@@ -96,20 +98,21 @@ describe('a slice entry that cannot be used', () => {
 
   it('a journaled slice that is not a record is kept aside and dropped; the device entry stands', async () => {
     const { engine } = storedAsEntries();
-    const records = new Map([['root/city', { stamp: 5, text: '["Recife"]' }]]);
-    const journal: Journal = {
+    const stored = new Map([['root/city', { stamp: 5, text: '["Recife"]' }]]);
+    const records: JournalRecords = {
       list: (prefix) =>
-        [...records]
+        [...stored]
           .filter(([k]) => k.startsWith(prefix))
           .map(([k, r]) => ({ entryKey: k, raw: `${r.stamp}\n${r.text}`, record: r })),
       put: () => true,
-      remove: (k) => void records.delete(k),
+      remove: (k) => void stored.delete(k),
     };
+    const journal = createPageJournal(records);
     const saved = createSavedTree({ engine, journal, log: () => undefined });
-    expect(await saved.read('root')).toEqual(TREE);
+    expect(await saved.read()).toEqual(TREE);
     await saved.flush();
     await new Promise((r) => setTimeout(r, 0));
-    expect(records.size).toBe(0);
+    expect(stored.size).toBe(0);
     expect(engine.entries.get('root/city')).toBe(JSON.stringify(TREE.city));
     expect(asideOf(engine, 'root/city')).toEqual(['5\n["Recife"]']);
   });

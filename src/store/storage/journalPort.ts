@@ -1,0 +1,47 @@
+// What the saved tree asks of a journal for a page going away: copy the small slices the device
+// has not confirmed, forget them once it has, and hand them back at the next start where they are
+// newer than the device. Only the browser has one (journal.web.ts); elsewhere it does nothing.
+import type { Tree } from './codec';
+import type { Known } from './encode';
+import type { Stamped } from './writer';
+
+/** What the writer shows the journal at the moment the page goes away. */
+export type JournalView = {
+  /** The latest tree handed over, while the device does not hold it yet. */
+  unconfirmed(): Stamped | undefined;
+  known(): Known;
+  /** Whether slice `name` of the tree stamped `stamp` lacks the cities left for later. */
+  lacksLater(name: string, stamp: number): boolean;
+};
+
+/** A slice found in the journal. */
+export type Journaled = { name: string; value: Tree; stamp: number };
+
+export type JournalTake = {
+  /** The stamp of the tree the device holds (0 when unknown): records not newer are outdated. */
+  deviceStamp: number;
+  /** Keeps a record that cannot be used on the device; gives the key it was kept under. */
+  keepAside(entryKey: string, raw: string): Promise<string>;
+  log(message: string): void;
+};
+
+export type PageJournal = {
+  /** Whether the device's manifest must carry each write's stamp, to be compared with. */
+  readonly stampsManifest: boolean;
+  /** Copies, at once and synchronously, what the device has not confirmed yet. */
+  copy(view: JournalView): void;
+  /** The device holds the tree stamped `stamp`: records of it or older are done with. */
+  confirmed(stamp: number): void;
+  /** The journaled slices newer than the device. Outdated and unusable records are dropped. */
+  take(take: JournalTake): Journaled[];
+  /** Drops every record this session knows of (the tree itself was removed). */
+  clear(): void;
+};
+
+export const NO_JOURNAL: PageJournal = Object.freeze({
+  stampsManifest: false,
+  copy: () => undefined,
+  confirmed: () => undefined,
+  take: () => [],
+  clear: () => undefined,
+});
