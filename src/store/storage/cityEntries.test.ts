@@ -305,6 +305,23 @@ describe('city entries that cannot be used', () => {
     expect(kept.map((k) => JSON.parse(engine.entries.get(k)!))).toEqual([tree()]);
   });
 
+  it('a programme put back from the journal leaves none of the older cities on the device', async () => {
+    const engine = await device();
+    const local = fakeLocalStorage();
+    local.records.put(entryKey('schedule'), {
+      stamp: Date.now() + 1000,
+      text: JSON.stringify({ ...(tree().schedule as Tree), data: [SP(4)] }),
+    });
+    const saved = open(engine, { journal: local.journal() });
+    expect(((await saved.read())?.schedule as Tree).data).toEqual([SP(4)]);
+    await saved.flush();
+    expect([...engine.entries.keys()].filter((k) => k.startsWith('root/schedule/'))).toEqual([
+      schedKey('sao-paulo'),
+    ]);
+    expect(local.items.size).toBe(0);
+    expect(await readAll(engine)).toEqual(tree([SP(4)]));
+  });
+
   it('a journal that chose another city brings that city at once, over the device', async () => {
     const engine = await device();
     const local = fakeLocalStorage();

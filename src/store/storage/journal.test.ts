@@ -153,6 +153,28 @@ describe('the journal of a page going away', () => {
     expect((await open(db, local.records).read())?.agenda).toEqual(tree([1]).agenda);
   });
 
+  it('a record older than a later write to the device never wins at the next start', async () => {
+    const db = freshDb();
+    const local = fakeLocalStorage();
+    await savedOnce(db, local.records);
+    // Two tabs: the second was open before the first went away, so it never saw its record.
+    const other = open(db, local.records);
+    const seen = (await other.read())!;
+    const page = cuttable(db);
+    const closing = open(page.engine, local.records);
+    const stored = (await closing.read())!;
+    page.state.cut = true;
+    await closing.storage.setItem('root', { ...stored, agenda: tree([1, 7]).agenda });
+    closing.journal();
+    void closing.flush();
+    expect(local.items.has(`${JOURNAL_PREFIX}root/agenda`)).toBe(true);
+
+    await other.storage.setItem('root', { ...seen, agenda: tree([1, 8]).agenda });
+    await other.flush();
+    expect((await open(db, local.records).read())?.agenda).toEqual(tree([1, 8]).agenda);
+    expect(local.items.size).toBe(0);
+  });
+
   it('goes on without the journal when localStorage is full', async () => {
     const db = freshDb();
     const local = fakeLocalStorage();
