@@ -2,6 +2,8 @@
 // Node the saved tree has no journal. The browser's is in journal.web.ts.
 import { NO_JOURNAL, type PageJournal } from './journalPort';
 
+export { JOURNAL_PREFIX } from './journalPort';
+
 /** The device's journal for a page going away: none here. */
 export function deviceJournal(): PageJournal {
   return NO_JOURNAL;

@@ -10,9 +10,9 @@ import { isRecord } from '@/util/record';
 
 import { bucketEntryKey, entryKey, parseTree, TREE_KEY } from './codec';
 import { sameSlice, splitFieldsOf, type Known } from './encode';
-import { NO_JOURNAL, type Journaled, type PageJournal } from './journalPort';
+import { JOURNAL_PREFIX, NO_JOURNAL, type Journaled, type PageJournal } from './journalPort';
 
-export const JOURNAL_PREFIX = 'confetim-journal:';
+export { JOURNAL_PREFIX };
 
 export type JournalRecord = { stamp: number; text: string };
 

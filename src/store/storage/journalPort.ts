@@ -5,6 +5,9 @@ import type { Tree } from './codec';
 import type { Known } from './encode';
 import type { Stamped } from './writer';
 
+/** Where the browser keeps its journal records: this, then the entry key. */
+export const JOURNAL_PREFIX = 'confetim-journal:';
+
 /** What the writer shows the journal at the moment the page goes away. */
 export type JournalView = {
   /** The latest tree handed over, while the device does not hold it yet. */
