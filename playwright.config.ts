@@ -1,25 +1,10 @@
 import { defineConfig } from '@playwright/test';
-import { accessSync, constants } from 'node:fs';
-import path from 'node:path';
 
-// `npm run test:e2e` finds (or installs) Chromium and exports CHROMIUM_PATH; when Playwright is
-// started directly, look on PATH ourselves. Playwright's own browser downloads are never used.
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-      const file = path.join(dir, name);
-      try {
-        accessSync(file, constants.X_OK);
-        return file;
-      } catch {
-        // not here
-      }
-    }
-  }
-  throw new Error('No Chromium found: run `npm run test:e2e`, or set CHROMIUM_PATH.');
-}
+import { chromiumPath } from './scripts/chromium.cjs';
 
+// `npm run test:e2e` finds (or installs) Chromium and exports CHROMIUM_PATH; Playwright started
+// directly looks on PATH through the same finder. Playwright's own browser downloads are never
+// used.
 const onCi = !!process.env.CI;
 
 export default defineConfig({

@@ -2,14 +2,16 @@
 // restore of a large saved tree, the write after an agenda change, the programme of a huge city,
 // memory after restore, and the bundle itself. Prints its figures as JSON on the last line.
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { SAVED_TREE_LAYOUT } from '../src/store/storage/layout';
 import { createMemoryStorage } from '../src/store/storage/memoryStorage';
 import { createSavedTree } from '../src/store/storage/savedTree';
+import { SPLASH_DELAY_MS } from '../e2e/helpers/timing';
+import { chromiumPath } from '../scripts/chromium.cjs';
+import { buildWeb, staleReason } from '../scripts/webBuild.cjs';
 import { startServer } from '../server/index';
 
 import { makeHugeCity, makeLargeTree } from './fixture';
@@ -21,22 +23,15 @@ const dist = process.env.BENCH_DIST
   ? path.resolve(process.env.BENCH_DIST)
   : path.join(root, 'bench', 'out', 'dist');
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    const r = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
-    if (r.status === 0 && r.stdout.trim()) return r.stdout.trim();
+// The production build measured, made again when it is older than the sources (or on
+// BENCH_REBUILD), with source maps for the bundle's breakdown by module.
+function ensureWebBuild() {
+  const reason = process.env.BENCH_REBUILD ? 'asked for' : staleReason(dist);
+  if (!reason) return;
+  console.error(`bench: building the web app into ${dist} (${reason})`);
+  if (buildWeb(dist, { env: { ...process.env, CI: '1' }, args: ['--source-maps'] }) !== 0) {
+    throw new Error('web export failed');
   }
-  throw new Error('No Chromium found: install the Debian package "chromium" or set CHROMIUM_PATH.');
-}
-
-function buildWeb() {
-  const r = spawnSync(
-    path.join(root, 'node_modules/.bin/expo'),
-    ['export', '-p', 'web', '--output-dir', dist, '--source-maps'],
-    { cwd: root, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' }, encoding: 'utf8' },
-  );
-  if (r.status !== 0) throw new Error(`web export failed:\n${r.stdout}\n${r.stderr}`);
 }
 
 /** The saved tree as the app stores it, written by the app's own writer into memory. */
@@ -231,8 +226,8 @@ async function restoreFigures(
         `restore trace: scripts at ${trace.scripts.join(',')} ms, menu at ${Math.round(seen['Abrir menu'])} ms, ` +
           `home at ${Math.round(seen['Você está em'])} ms, long tasks ${trace.tasks.join(' ')}`,
       );
-      // The home screen waits a fixed 2000 ms before drawing; that wait is not restore work.
-      restores.push(seen['Você está em'] - 2000);
+      // The home screen waits a fixed splash delay before drawing; that wait is not restore work.
+      restores.push(seen['Você está em'] - SPLASH_DELAY_MS);
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('HeapProfiler.collectGarbage');
       const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
@@ -244,7 +239,7 @@ async function restoreFigures(
   const heap = median(heaps);
   return [
     {
-      name: 'restore: first home screen after restore (ms, less 2000 ms delay)',
+      name: `restore: first home screen after restore (ms, less ${SPLASH_DELAY_MS} ms delay)`,
       value: restore,
       bound,
       goal: '<= 2x',
@@ -500,7 +495,7 @@ function bundleFigures(): { figures: Figure[]; notes: string[] } {
 }
 
 async function main() {
-  if (!existsSync(path.join(dist, 'index.html')) || process.env.BENCH_REBUILD) buildWeb();
+  ensureWebBuild();
   const server = await startServer({
     port: 0,
     host: '127.0.0.1',

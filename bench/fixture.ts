@@ -1,19 +1,8 @@
 // Generated trees for the benchmarks: a "large" tree of nine cities and one "huge" city. The
 // generator is seeded, so every run measures the same data.
 
+import { KNOWN_CITY_KEYS } from '../scripts/knownCities';
 import { seeded } from '../scripts/seeded';
-
-export const CITY_KEYS = [
-  '/',
-  '/rio-de-janeiro/',
-  '/belo-horizonte/',
-  '/salvador/',
-  '/florianopolis/',
-  '/recife-olinda/',
-  '/brasilia/',
-  '/porto-alegre/',
-  '/fortaleza/',
-];
 
 const NEIGHBOURHOODS = [
   'Vila Madalena',
@@ -134,7 +123,7 @@ export function makeLargeTree(eventsPerCity = 1500, groups = 300, newsCount = 20
   const news: { key: string; data: unknown[] }[] = [];
   const neighborhoods: { key: string; data: unknown[] }[] = [];
   const dates: { key: string; data: unknown[] }[] = [];
-  CITY_KEYS.forEach((key, c) => {
+  KNOWN_CITY_KEYS.forEach((key, c) => {
     const events = makeEvents(eventsPerCity, 1000 + c, 1 + c * 100000);
     schedules.push({ key: normalise(key), data: events });
     neighborhoods.push({
@@ -155,7 +144,7 @@ export function makeLargeTree(eventsPerCity = 1500, groups = 300, newsCount = 20
     carousel: { status: { code: 200, message: 'LOAD_CAROUSEL_SUCCEEDED' }, data: [] },
     city: {
       status: { code: 200, message: 'LOAD_CITIES_SUCCEEDED' },
-      data: CITY_KEYS.map((key, i) => ({
+      data: KNOWN_CITY_KEYS.map((key, i) => ({
         label: key,
         key,
         path: `/confetim/current${key}`,

@@ -2,23 +2,9 @@
 // without a serious or critical violation, the side menu keeps the keyboard where the user can
 // see, and a select focused from the keyboard shows where the focus is.
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import {
-  card,
-  chooseCity,
-  chooserTitle,
-  cityChip,
-  cityOption,
-  expect,
-  expectOnTop,
-  gotoApp,
-  isOnTop,
-  menuButton,
-  test,
-  waitForContent,
-} from './fixtures';
-import { openFromMenu } from './helpers/reliability';
+import { expect, expectOnTop, expectShown, isOnTop, test } from './fixtures';
 
 /**
  * Pairs of the app's fixed colours that fall short of WCAG AA at the size they are drawn: kept,
@@ -124,7 +110,6 @@ async function expectAccessible(page: Page, where: string): Promise<void> {
   expect.soft([...findings.values()], `accessibility of ${where}`).toEqual([]);
 }
 
-const backArrow = (page: Page) => page.getByRole('button', { name: 'Voltar', exact: true });
 const focusedName = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
 
@@ -132,12 +117,7 @@ const focusedName = (page: Page) =>
 const eventCard = (page: Page) =>
   page.getByRole('button', { name: /\(\d{2}\/\d{2}\) \d{2}:\d{2}/ }).filter({ visible: true });
 
-async function shown(locator: Locator) {
-  await locator.scrollIntoViewIfNeeded();
-  await expectOnTop(locator);
-}
-
-test('every screen passes the accessibility rules', async ({ page }) => {
+test('every screen passes the accessibility rules', async ({ app, page }) => {
   test.setTimeout(180_000);
   // The newest news item comes with its id as text: the app lists it first but cannot find it to
   // open it, so its page is the one that says so.
@@ -171,8 +151,8 @@ test('every screen passes the accessibility rules', async ({ page }) => {
   });
 
   await test.step('the first-run chooser, worked from the keyboard', async () => {
-    await gotoApp(page);
-    await expect(chooserTitle(page)).toBeVisible({ timeout: 20_000 });
+    await app.goto();
+    await expect(app.chooserTitle).toBeVisible({ timeout: 20_000 });
     await expect(page.getByRole('dialog', { name: 'Selecione uma cidade' })).toBeVisible();
     await expect(page.getByRole('radiogroup', { name: 'Cidades' })).toBeVisible();
     await expectAccessible(page, 'the first-run chooser');
@@ -190,28 +170,28 @@ test('every screen passes the accessibility rules', async ({ page }) => {
   });
 
   await test.step('home, with its carousel', async () => {
-    await chooseCity(page, 'São Paulo');
-    await waitForContent(page);
+    await app.chooseCity('São Paulo');
+    await app.waitForContent();
     await expect(page.getByRole('region', { name: 'Destaques' })).toBeVisible();
     await expectAccessible(page, 'home');
   });
 
   await test.step('the city dialog', async () => {
-    const chip = cityChip(page, 'São Paulo');
+    const chip = app.cityChip('São Paulo');
     await chip.focus();
     await page.keyboard.press('Enter');
     await expect(page.getByRole('dialog', { name: 'Selecione uma cidade' })).toBeVisible();
     // The keyboard starts on the current city.
-    await expect(cityOption(page, 'São Paulo')).toBeChecked();
-    await expect(cityOption(page, 'São Paulo')).toBeFocused();
+    await expect(app.cityOption('São Paulo')).toBeChecked();
+    await expect(app.cityOption('São Paulo')).toBeFocused();
     await expectAccessible(page, 'the city dialog');
     await page.keyboard.press('Escape');
-    await expect(chooserTitle(page)).toHaveCount(0);
+    await expect(app.chooserTitle).toHaveCount(0);
     await expect(chip).toBeFocused();
   });
 
   await test.step('the side menu, open', async () => {
-    await menuButton(page).click();
+    await app.menuButton.click();
     await expectOnTop(page.getByRole('button', { name: 'Home', exact: true }));
     await expectAccessible(page, 'the open side menu');
     await page.keyboard.press('Escape');
@@ -219,13 +199,13 @@ test('every screen passes the accessibility rules', async ({ page }) => {
   });
 
   await test.step('Minha Agenda, empty', async () => {
-    await openFromMenu(page, 'Minha Agenda');
-    await shown(page.getByText('Sua agenda está vazia. Adicione algum evento aqui.'));
+    await app.openFromMenu('Minha Agenda');
+    await expectShown(page.getByText('Sua agenda está vazia. Adicione algum evento aqui.'));
     await expectAccessible(page, 'the empty agenda');
   });
 
   await test.step('the programme, with its filters', async () => {
-    await openFromMenu(page, 'Programação');
+    await app.openFromMenu('Programação');
     await expectOnTop(page.getByRole('link', { name: /Encontre aqui$/ }));
     await expectAccessible(page, 'the programme');
   });
@@ -243,13 +223,13 @@ test('every screen passes the accessibility rules', async ({ page }) => {
   });
 
   await test.step('Minha Agenda, with the event', async () => {
-    await openFromMenu(page, 'Minha Agenda');
+    await app.openFromMenu('Minha Agenda');
     await expectOnTop(eventCard(page).first());
     await expectAccessible(page, 'the agenda with an event');
   });
 
   await test.step('the news list and a news page', async () => {
-    await openFromMenu(page, 'Notícias');
+    await app.openFromMenu('Notícias');
     expect(stray.title).not.toBe('');
     const item = page
       .getByRole('button', { name: /, \d{1,2} de [a-zç]+ de \d{4}$/ })
@@ -263,8 +243,8 @@ test('every screen passes the accessibility rules', async ({ page }) => {
   });
 
   await test.step('the groups list, searched, and a group page', async () => {
-    await openFromMenu(page, 'Blocos');
-    const search = page.getByPlaceholder('Buscar');
+    await app.openFromMenu('Blocos');
+    const search = app.search;
     await expectOnTop(search);
     await expectAccessible(page, 'the groups list');
     await search.fill('bloco');
@@ -284,26 +264,25 @@ test('every screen passes the accessibility rules', async ({ page }) => {
   });
 
   await test.step('a news item that cannot be found', async () => {
-    await openFromMenu(page, 'Notícias');
-    await card(page, stray.title).click();
+    await app.openFromMenu('Notícias');
+    await app.card(stray.title).click();
     await expectOnTop(page.getByRole('heading', { name: 'Notícia não encontrada' }));
     await expectAccessible(page, 'a page whose record is missing');
   });
 });
 
 test('the side menu keeps the keyboard: out of reach while closed, inside while open', async ({
+  app,
   page,
 }) => {
   const entries = ['Home', 'Programação', 'Notícias', 'Blocos', 'Minha Agenda'];
   const entry = (label: string) => page.getByRole('button', { name: label, exact: true });
 
-  await gotoApp(page);
-  await chooseCity(page, 'São Paulo');
-  await waitForContent(page);
+  await app.startWithCity();
 
   await test.step('closed: its entries are neither reached by Tab nor read out', async () => {
     for (const label of entries) await expect(entry(label)).toHaveCount(0);
-    await menuButton(page).focus();
+    await app.menuButton.focus();
     const reached: (string | null)[] = [];
     for (let i = 0; i < 15; i += 1) {
       await page.keyboard.press('Tab');
@@ -313,7 +292,7 @@ test('the side menu keeps the keyboard: out of reach while closed, inside while 
   });
 
   await test.step('opened from the keyboard: the focus is on the first entry, and stays inside', async () => {
-    await menuButton(page).focus();
+    await app.menuButton.focus();
     await page.keyboard.press('Enter');
     await expect(entry('Home')).toBeFocused();
     for (const label of entries.slice(1)) {
@@ -329,7 +308,7 @@ test('the side menu keeps the keyboard: out of reach while closed, inside while 
   await test.step('Escape closes it and gives the focus back to the menu button', async () => {
     await page.keyboard.press('Escape');
     await expect(entry('Home')).toHaveCount(0);
-    await expect(menuButton(page)).toBeFocused();
+    await expect(app.menuButton).toBeFocused();
   });
 
   await test.step('"Fechar menu", the dimmed area beside it, does the same', async () => {
@@ -339,7 +318,7 @@ test('the side menu keeps the keyboard: out of reach while closed, inside while 
     const box = (await close.boundingBox())!;
     await close.click({ position: { x: box.width - 10, y: box.height / 2 } });
     await expect(entry('Home')).toHaveCount(0);
-    await expect(menuButton(page)).toBeFocused();
+    await expect(app.menuButton).toBeFocused();
   });
 
   await test.step('an entry chosen from the keyboard leaves the focus on the new screen’s menu button', async () => {
@@ -350,18 +329,16 @@ test('the side menu keeps the keyboard: out of reach while closed, inside while 
     await page.keyboard.press('Tab');
     await expect(entry('Blocos')).toBeFocused();
     await page.keyboard.press('Enter');
-    await expectOnTop(page.getByPlaceholder('Buscar'));
+    await expectOnTop(app.search);
     await expect.poll(() => focusedName(page)).toBe('Abrir menu');
     expect(await isOnTop(page.locator(':focus'))).toBe(true);
-    await expect(backArrow(page).filter({ visible: true })).toHaveCount(1);
+    await expect(app.backArrow.filter({ visible: true })).toHaveCount(1);
   });
 });
 
-test('a select focused from the keyboard shows a focus ring', async ({ page }) => {
-  await gotoApp(page);
-  await chooseCity(page, 'São Paulo');
-  await waitForContent(page);
-  await openFromMenu(page, 'Programação');
+test('a select focused from the keyboard shows a focus ring', async ({ app, page }) => {
+  await app.startWithCity();
+  await app.openFromMenu('Programação');
 
   const select = page.locator('select[aria-label="Bairro"]');
   // The bar the user sees lies under the invisible select; it draws the ring.
@@ -373,7 +350,7 @@ test('a select focused from the keyboard shows a focus ring', async ({ page }) =
     });
   expect(await ring()).toMatchObject({ style: 'none' });
 
-  await cityChip(page, 'São Paulo').filter({ visible: true }).last().focus();
+  await app.cityChip('São Paulo').filter({ visible: true }).last().focus();
   await expect
     .poll(
       async () => {

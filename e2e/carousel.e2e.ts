@@ -1,7 +1,7 @@
 // The home carousel as a visitor meets it: swiping by mouse or touch, the dot strip, taps.
 import type { Page } from '@playwright/test';
 
-import { chooseCity, expect, expectOnTop, gotoApp, screenshot, test } from './fixtures';
+import { expect, expectOnTop, test, type App } from './fixtures';
 
 // São Paulo's sample carousel: five items, one of them without a picture.
 const SLIDES = 4;
@@ -48,26 +48,27 @@ async function dragWithMouse(page: Page, direction: 'left' | 'right') {
   await page.mouse.up();
 }
 
-async function openHome(page: Page) {
-  await gotoApp(page);
-  await chooseCity(page, 'São Paulo');
-  await expect(dotStrip(page)).toBeVisible();
+async function openHome(app: App) {
+  await app.goto();
+  await app.chooseCity('São Paulo');
+  await expect(dotStrip(app.page)).toBeVisible();
 }
 
 test.describe('home carousel', () => {
   test('shows one dot per slide with a picture, the first one filled, and never moves by itself', async ({
+    app,
     page,
   }) => {
-    await openHome(page);
+    await openHome(app);
     await expect(dotStrip(page).locator(':scope > div')).toHaveCount(SLIDES);
     await expectActiveDot(page, 1);
     await page.waitForTimeout(4000);
     await expectActiveDot(page, 1);
-    await screenshot(page, 'home-carousel');
+    await app.screenshot('home-carousel');
   });
 
-  test('follows mouse swipes both ways, round the end and back', async ({ page }) => {
-    await openHome(page);
+  test('follows mouse swipes both ways, round the end and back', async ({ app, page }) => {
+    await openHome(app);
     await dragWithMouse(page, 'left');
     await expectActiveDot(page, 2);
     await dragWithMouse(page, 'right');
@@ -81,9 +82,10 @@ test.describe('home carousel', () => {
   });
 
   test('springs back after a short drag, which neither moves nor opens the slide', async ({
+    app,
     page,
   }) => {
-    await openHome(page);
+    await openHome(app);
     const { y, width } = await carouselBox(page);
     // Slowly, so that it is no flick: 40 px over about half a second, then a rest.
     await page.mouse.move(width * 0.5, y);
@@ -101,8 +103,8 @@ test.describe('home carousel', () => {
     await expect.poll(async () => Math.round((await title.first().boundingBox())!.x)).toBe(0);
   });
 
-  test('opens the promoted news item of a tapped slide', async ({ page }) => {
-    await openHome(page);
+  test('opens the promoted news item of a tapped slide', async ({ app, page }) => {
+    await openHome(app);
     const title = FIRST_SLIDE;
     await page.getByRole('button', { name: title, exact: true }).first().click();
     await expectOnTop(page.getByText(title, { exact: true }));
@@ -113,15 +115,18 @@ test.describe('home carousel', () => {
 test.describe('home carousel on a touch screen', () => {
   test.use({ hasTouch: true, isMobile: true });
 
-  test('follows a finger swipe', async ({ page }) => {
-    await openHome(page);
+  test('follows a finger swipe', async ({ app, page }) => {
+    await openHome(app);
     const { y, width } = await carouselBox(page);
     await touchDrag(page, [width * 0.85, y], [width * 0.15, y]);
     await expectActiveDot(page, 2);
   });
 
-  test('lets an upward finger swipe that starts on a slide scroll the page', async ({ page }) => {
-    await openHome(page);
+  test('lets an upward finger swipe that starts on a slide scroll the page', async ({
+    app,
+    page,
+  }) => {
+    await openHome(app);
     const strip = dotStrip(page);
     const before = (await strip.boundingBox())!.y;
     const { y, width } = await carouselBox(page);

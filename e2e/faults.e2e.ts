@@ -1,31 +1,20 @@
 // A backend that fails in every way a crowd's one bar of signal or a broken server can: each
 // catalogue request of the full load, alone and all together. The saved content must stay on
 // screen, each failing load says so once, and no screen stays covered.
-import type { Page } from '@playwright/test';
-
-import { expect, expectOnTop, menuButton, test, type FaultMode } from './fixtures';
 import {
-  SAO_PAULO_FULL_LOAD,
-  backArrow,
-  card,
-  cityBar,
-  clearMarks,
-  collectFlashes,
+  expect,
+  expectOnTop,
   expectShown,
-  flashes,
-  loadingOverlay,
-  openFromMenu,
+  fullLoadCounts,
+  PAST_CLIENT_TIMEOUT_MS,
+  SAO_PAULO_FULL_LOAD,
   saoPaulo,
-  saveHomeEvent,
-  savedAgendaIds,
-  savedFullLoadCode,
-  savedStatus,
-  select,
-  startWithCity,
-} from './helpers/reliability';
+  test,
+  type App,
+  type FaultMode,
+} from './fixtures';
 
-// The journeys' build gives up on a request after 3000 ms.
-const SLOW_MS = 4500;
+const SLOW_MS = PAST_CLIENT_TIMEOUT_MS;
 
 // Each mode, and the end of the flash text it leads to.
 const MODES: { mode: FaultMode; message: string }[] = [
@@ -80,38 +69,28 @@ const firstEvents = saoPaulo.events.slice(0, 5).map((e) => e.acf?.post_title ?? 
 const newestNews = 'Glitter biodegradável: onde comprar & como usar';
 const firstSlide = saoPaulo.carousel[0].post_title ?? '';
 
-/** How many times each request of the full load has reached the server. */
-async function fullLoadCounts(
-  requests: (f?: string) => Promise<{ url: string }[]>,
-): Promise<number[]> {
-  // A dropped connection may be tried again by the browser itself, so counts can grow by more.
-  const urls = (await requests('/prod/')).map((r) => r.url.replace(/^\/prod/, ''));
-  return SAO_PAULO_FULL_LOAD.map((p) => urls.filter((u) => u === p).length);
-}
-
 /** Home shows the saved programme, news and carousel; a screen below it its saved lists. */
-async function expectSavedLists(page: Page, screens: Screen[]) {
-  await expectShown(cityBar(page));
-  await expect(card(page, firstEvents[0])).toBeVisible();
+async function expectSavedLists(app: App, screens: Screen[]) {
+  const { page } = app;
+  await expectShown(app.cityBar);
+  await expect(app.card(firstEvents[0])).toBeVisible();
   await expect(page.getByText(firstSlide, { exact: true }).first()).toBeVisible();
-  await expect(card(page, newestNews)).toBeAttached();
+  await expect(app.card(newestNews)).toBeAttached();
   if (screens.includes('programme')) {
     await page.getByRole('button', { name: 'Veja mais programação', exact: true }).click();
     await expectOnTop(page.getByRole('link', { name: 'Encontre aqui' }));
-    await expect(select(page, 'Bairro').locator('option', { hasText: 'Ibirapuera' })).toHaveCount(
-      1,
-    );
-    expect(await select(page, 'Data').locator('option').count()).toBeGreaterThan(3);
-    await expect(card(page, firstEvents[0])).toBeVisible();
-    await backArrow(page).click();
-    await expectShown(cityBar(page));
+    await expect(app.select('Bairro').locator('option', { hasText: 'Ibirapuera' })).toHaveCount(1);
+    expect(await app.select('Data').locator('option').count()).toBeGreaterThan(3);
+    await expect(app.card(firstEvents[0])).toBeVisible();
+    await app.backArrow.click();
+    await expectShown(app.cityBar);
   }
   if (screens.includes('blocks')) {
-    await openFromMenu(page, 'Blocos');
-    await expectShown(card(page, 'Banda do Coração Partido'));
+    await app.openFromMenu('Blocos');
+    await expectShown(app.card('Banda do Coração Partido'));
     // Back, not the menu's Home: a new home screen would run its start-up check again.
-    await backArrow(page).click();
-    await expectShown(cityBar(page));
+    await app.backArrow.click();
+    await expectShown(app.cityBar);
   }
 }
 
@@ -119,6 +98,7 @@ test.describe.configure({ mode: 'parallel' });
 
 for (const { path, prefixes, failed, screens } of PATHS) {
   test(`${path === '*' ? 'every request' : path} failing in each way keeps the saved content`, async ({
+    app,
     page,
     setFault,
     requests,
@@ -130,21 +110,20 @@ for (const { path, prefixes, failed, screens } of PATHS) {
       if (msg.type() === 'error' && !/^Failed to load resource/.test(msg.text()))
         consoleErrors.push(msg.text());
     });
-    await collectFlashes(page);
-    await startWithCity(page);
-    const saved = await saveHomeEvent(page);
-    await expect.poll(() => savedAgendaIds(page)).toEqual([saved.id]);
+    await app.collectFlashes();
+    await app.startWithCity();
+    const saved = await app.saveHomeEvent();
+    await expect.poll(() => app.saved.agendaIds()).toEqual([saved.id]);
 
     for (const { mode, message } of MODES) {
       await test.step(mode, async () => {
         await setFault(path, mode, mode === 'slow' ? SLOW_MS : undefined);
-        const before = await fullLoadCounts(requests);
+        // A dropped connection may be tried again by the browser itself, so counts can grow by more.
+        const before = fullLoadCounts(await requests());
         // Without its marks the city is loaded in full again on the next start.
-        await clearMarks(page);
-        await page.reload();
-        await expect(menuButton(page)).toBeVisible({ timeout: 20_000 });
+        await app.reload({ fullLoad: true });
         await expect
-          .poll(async () => (await fullLoadCounts(requests)).every((n, i) => n > before[i]), {
+          .poll(async () => fullLoadCounts(await requests()).every((n, i) => n > before[i]), {
             message: 'the six loads were asked for again',
             timeout: 15_000,
           })
@@ -154,25 +133,25 @@ for (const { path, prefixes, failed, screens } of PATHS) {
         // drawn, each once, and nothing else.
         const expected = prefixes.map((p) => p + message);
         if (expected.length > 0)
-          await expect.poll(async () => (await flashes(page)).length).toBeGreaterThan(0);
-        await expect(loadingOverlay(page)).toHaveCount(0, { timeout: 10_000 });
+          await expect.poll(async () => (await app.flashes()).length).toBeGreaterThan(0);
+        await expect(app.loadingOverlay).toHaveCount(0, { timeout: 10_000 });
         // The tree on the device records each failure of this mode, and a full load that ended.
         for (const slice of failed) {
           const texts = SLICE_PREFIXES[slice].map((p) => p + message);
           await expect
-            .poll(async () => texts.includes(String((await savedStatus(page, slice)).message)), {
+            .poll(async () => texts.includes(String((await app.saved.status(slice)).message)), {
               message: `${slice} failure saved`,
             })
             .toBe(true);
-          expect((await savedStatus(page, slice)).code, `${slice} failed`).not.toBe(200);
+          expect((await app.saved.status(slice)).code, `${slice} failed`).not.toBe(200);
         }
         await expect
-          .poll(() => savedFullLoadCode(page), { message: 'full load saved as over' })
+          .poll(() => app.saved.fullLoadCode(), { message: 'full load saved as over' })
           .toBe(200);
-        await expectSavedLists(page, screens);
-        expect(await savedAgendaIds(page)).toEqual([saved.id]);
+        await expectSavedLists(app, screens);
+        expect(await app.saved.agendaIds()).toEqual([saved.id]);
         // None late, none twice, none for a load that did not fail.
-        const shown = await flashes(page);
+        const shown = await app.flashes();
         expect(
           shown.filter((t) => !expected.includes(t)),
           'unexpected flash',
@@ -183,54 +162,46 @@ for (const { path, prefixes, failed, screens } of PATHS) {
       });
     }
 
-    await openFromMenu(page, 'Minha Agenda');
-    await expectShown(card(page, saved.title));
+    await app.openFromMenu('Minha Agenda');
+    await expectShown(app.card(saved.title));
     expect(consoleErrors).toEqual([]);
   });
 }
 
 test("a full load with one failed list is not the day's load: the next start loads the city again", async ({
+  app,
   page,
   setFault,
   requests,
 }) => {
-  await collectFlashes(page);
+  await app.collectFlashes();
   await setFault('/news', 'status500');
-  await startWithCity(page);
-  await expectShown(card(page, firstEvents[0]));
+  await app.startWithCity();
+  await expectShown(app.card(firstEvents[0]));
   await expect(page.getByText('Nenhuma notícia encontrada.', { exact: true })).toBeAttached();
-  await expect.poll(() => flashes(page)).toEqual([NEWS + 'Falha interna do servidor']);
+  await expect.poll(() => app.flashes()).toEqual([NEWS + 'Falha interna do servidor']);
   // Nothing tells the next start that the city was loaded today.
-  await expect.poll(() => savedFullLoadCode(page)).toBe(200);
-  expect(
-    await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('confetim:'))),
-  ).toEqual([]);
+  await expect.poll(() => app.saved.fullLoadCode()).toBe(200);
+  expect(await app.marks()).toEqual([]);
 
   await setFault('/news', 'none');
-  await page.reload();
-  await expect(menuButton(page)).toBeVisible({ timeout: 20_000 });
+  await app.reload();
   await expect
-    .poll(async () => (await fullLoadCounts(requests)).every((n) => n === 2), {
+    .poll(async () => fullLoadCounts(await requests()).every((n) => n === 2), {
       message: 'the six loads were asked for again',
       timeout: 15_000,
     })
     .toBe(true);
-  await expectShown(card(page, newestNews), 20_000);
-  await expectShown(card(page, firstEvents[0]));
+  await expectShown(app.card(newestNews), 20_000);
+  await expectShown(app.card(firstEvents[0]));
   // Now every list came: a start later the same day loads nothing.
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () => Object.keys(localStorage).filter((k) => k.startsWith('confetim:')).length,
-      ),
-    )
-    .toBe(2);
+  await expect.poll(async () => (await app.marks()).length).toBe(2);
   const cityLists = (await requests('/cities')).length;
   await page.reload();
-  await expectShown(card(page, newestNews), 20_000);
+  await expectShown(app.card(newestNews), 20_000);
   // The city list is asked for right after the start check has read the marks.
   await expect
     .poll(async () => (await requests('/cities')).length, { timeout: 15_000 })
     .toBe(cityLists + 1);
-  expect(await fullLoadCounts(requests)).toEqual(SAO_PAULO_FULL_LOAD.map(() => 2));
+  expect(fullLoadCounts(await requests())).toEqual(SAO_PAULO_FULL_LOAD.map(() => 2));
 });

@@ -1,36 +1,14 @@
-import type { Locator, Page } from '@playwright/test';
+// The groups list as a visitor searches it, and a group's page with its events.
+import type { Page } from '@playwright/test';
 
-import {
-  card,
-  chooseCity,
-  expect,
-  expectOnTop,
-  gotoApp,
-  isOnTop,
-  menuButton,
-  screenshot,
-  test,
-} from './fixtures';
+import { expect, expectOnTop, expectShown, test, type App } from './fixtures';
 
-const loadingOverlay = (page: Page) => page.getByRole('progressbar', { name: 'Carregando' });
-const search = (page: Page) => page.getByPlaceholder('Buscar');
 const clearSearch = (page: Page) => page.getByRole('button', { name: 'Limpar busca', exact: true });
 
-async function expectShown(locator: Locator) {
-  await locator.scrollIntoViewIfNeeded();
-  await expectOnTop(locator);
-}
-
-async function startOnGroupsList(page: Page) {
-  await gotoApp(page);
-  await chooseCity(page, 'São Paulo');
-  await expect(loadingOverlay(page)).toHaveCount(0, { timeout: 20_000 });
-  await menuButton(page).click();
-  const entry = page.getByRole('button', { name: 'Blocos', exact: true });
-  await expectOnTop(entry);
-  await entry.click();
-  await expectOnTop(search(page));
-  await expect.poll(() => isOnTop(entry)).toBe(false);
+async function startOnGroupsList(app: App) {
+  await app.startWithCity();
+  await app.openFromMenu('Blocos');
+  await expectOnTop(app.search);
 }
 
 /** The titles of the group cards the list shows (the list is the only scrolling list on top). */
@@ -54,14 +32,15 @@ async function listedGroups(page: Page): Promise<string[]> {
 }
 
 test('the search drops the word "bloco", ignores accents and case, and shows the empty view without matches', async ({
+  app,
   page,
 }) => {
-  await startOnGroupsList(page);
+  await startOnGroupsList(app);
   // The sample's first groups, in the backend's order.
   await expect
     .poll(() => listedGroups(page).then((l) => l.slice(0, 3)))
     .toEqual(['Banda do Coração Partido', 'Baque da Ribeira', 'Bloco Acadêmicos da Cuíca']);
-  await screenshot(page, 'groups-list');
+  await app.screenshot('groups-list');
 
   const cases: [string, string[]][] = [
     // Names without the word are found through a query that has it.
@@ -72,35 +51,36 @@ test('the search drops the word "bloco", ignores accents and case, and shows the
   ];
   for (const [query, expected] of cases) {
     await test.step(query, async () => {
-      await search(page).fill(query);
+      await app.search.fill(query);
       await expect.poll(() => listedGroups(page)).toEqual(expected);
     });
   }
-  await screenshot(page, 'groups-search');
+  await app.screenshot('groups-search');
 
-  await search(page).fill('bloco inexistente do zzz');
+  await app.search.fill('bloco inexistente do zzz');
   await expectOnTop(page.getByText('Nenhum bloco encontrado.', { exact: true }));
   await expectOnTop(page.getByRole('button', { name: 'Recarregar dados', exact: true }));
-  await screenshot(page, 'groups-search-empty');
+  await app.screenshot('groups-search-empty');
 });
 
 test('"Limpar busca" empties a search without matches and shows every group again', async ({
+  app,
   page,
 }) => {
-  await startOnGroupsList(page);
+  await startOnGroupsList(app);
   await expect(clearSearch(page)).toHaveCount(0);
   await expect.poll(() => listedGroups(page).then((l) => l.length)).toBeGreaterThan(2);
   const everyGroup = await listedGroups(page);
 
-  await search(page).fill('bloco inexistente do zzz');
+  await app.search.fill('bloco inexistente do zzz');
   await expectOnTop(page.getByText('Nenhum bloco encontrado.', { exact: true }));
   await expectOnTop(page.getByRole('button', { name: 'Recarregar dados', exact: true }));
   await expectOnTop(clearSearch(page));
 
   await clearSearch(page).click();
-  await expect(search(page)).toHaveValue('');
+  await expect(app.search).toHaveValue('');
   // The focus stays in the field, ready for the next search.
-  await expect(search(page)).toBeFocused();
+  await expect(app.search).toBeFocused();
   await expect(clearSearch(page)).toHaveCount(0);
   await expect(page.getByText('Nenhum bloco encontrado.', { exact: true })).toHaveCount(0);
   await expect.poll(() => listedGroups(page)).toEqual(everyGroup);
@@ -144,12 +124,13 @@ async function addFarewellParade(page: Page) {
 }
 
 test('a group page lists its events, and one the programme lacks opens in the event page', async ({
+  app,
   page,
 }) => {
   const group = 'Bloco Devotos da Lua Cheia';
   await addFarewellParade(page);
-  await startOnGroupsList(page);
-  await search(page).fill('devotos da lua');
+  await startOnGroupsList(app);
+  await app.search.fill('devotos da lua');
   await page.getByRole('button', { name: group, exact: true }).click();
 
   await expectOnTop(page.getByText('Descrição', { exact: true }));
@@ -157,13 +138,13 @@ test('a group page lists its events, and one the programme lacks opens in the ev
   const agenda = page.getByText('Agenda', { exact: true });
   await agenda.scrollIntoViewIfNeeded();
   // A card is named by its title, then its date.
-  const events = card(page, group);
+  const events = app.card(group);
   // The 06/fev parade is in the programme; the 20/fev one, after the season, only in the group's list.
   const inProgramme = events.filter({ hasText: '06/fev' });
   const onlyHere = events.filter({ hasText: '20/fev' });
   await expect(inProgramme).toHaveCount(1);
   await expect(onlyHere).toHaveCount(1);
-  await screenshot(page, 'group-page');
+  await app.screenshot('group-page');
 
   await onlyHere.scrollIntoViewIfNeeded();
   await onlyHere.click();
@@ -171,9 +152,9 @@ test('a group page lists its events, and one the programme lacks opens in the ev
     page.getByText('RUA ASPICUELTA, 214 - VILA MADALENA, SÃO PAULO - SP', { exact: true }),
   );
   await expect(page.getByText('R$ 45,00', { exact: true }).last()).toBeVisible();
-  await screenshot(page, 'group-event-added');
+  await app.screenshot('group-event-added');
 
-  await page.getByRole('button', { name: 'Voltar', exact: true }).click();
+  await app.backArrow.click();
   await inProgramme.scrollIntoViewIfNeeded();
   await inProgramme.click();
   await expectShown(
@@ -181,9 +162,9 @@ test('a group page lists its events, and one the programme lacks opens in the ev
   );
 });
 
-test('a group without events says so', async ({ page }) => {
-  await startOnGroupsList(page);
-  await search(page).fill('Boêmios do Caju');
+test('a group without events says so', async ({ app, page }) => {
+  await startOnGroupsList(app);
+  await app.search.fill('Boêmios do Caju');
   await page.getByRole('button', { name: 'Bloco Boêmios do Caju', exact: true }).click();
   await expectShown(page.getByText('Nenhum evento futuro cadastrado ainda.', { exact: true }));
 });

@@ -3,16 +3,7 @@
 // opened address leads; the page itself refuses inline and foreign script.
 import type { Page, Route } from '@playwright/test';
 
-import { expect, expectOnTop, gotoApp, test } from './fixtures';
-import {
-  card,
-  expectShown,
-  openFromMenu,
-  opened,
-  recordOpened,
-  saoPaulo,
-  startWithCity,
-} from './helpers/reliability';
+import { expect, expectOnTop, expectShown, saoPaulo, test, type App } from './fixtures';
 
 const SAFE_LINK = 'https://confetim.example/seguro/';
 
@@ -110,6 +101,13 @@ async function serveHostileContent(page: Page) {
   await page.route(/\/prod\/blocks\?blog_id=1$/, fulfil([hostileGroup, ...saoPaulo.blocks]));
 }
 
+/** First start on that content, with every address handed to the opener recorded. */
+async function startWithHostileContent(app: App) {
+  await app.recordOpened();
+  await serveHostileContent(app.page);
+  await app.startWithCity();
+}
+
 /** Leaves a flag if anything ran: dialogs, new pages, navigations of the page itself. */
 function watchForEscapes(page: Page) {
   const escapes: string[] = [];
@@ -144,7 +142,8 @@ function contentTraces(page: Page) {
 
 const NOTHING = { ran: null, frames: 0, scripts: 0, handlers: 0, scriptHrefs: 0 };
 
-async function pressEveryLink(page: Page) {
+async function pressEveryLink(app: App) {
+  const { page } = app;
   await page.getByText('parágrafo clicável', { exact: true }).click();
   for (const [text] of SCRIPT_LINKS) {
     const link = page.getByText(text, { exact: true });
@@ -155,53 +154,52 @@ async function pressEveryLink(page: Page) {
   const safe = page.getByText('link seguro', { exact: true });
   await safe.scrollIntoViewIfNeeded();
   await safe.click();
-  await expect.poll(() => opened(page)).toEqual([SAFE_LINK]);
+  await expect.poll(() => app.opened()).toEqual([SAFE_LINK]);
   const schemeless = page.getByText(SCHEMELESS_LINK[0], { exact: true });
   await schemeless.scrollIntoViewIfNeeded();
   await schemeless.click();
-  await expect.poll(() => opened(page)).toEqual([SAFE_LINK, SCHEMELESS_LINK[2]]);
+  await expect.poll(() => app.opened()).toEqual([SAFE_LINK, SCHEMELESS_LINK[2]]);
 }
 
 // Where hostile HTML is drawn, and how to get there from home.
-const PLACES: { name: string; open: (page: Page) => Promise<void> }[] = [
+const PLACES: { name: string; open: (app: App) => Promise<void> }[] = [
   {
     name: 'an event page',
-    open: async (page) => {
-      await expectShown(card(page, NASTY_TITLE).first());
-      await card(page, NASTY_TITLE).first().click();
+    open: async (app) => {
+      await expectShown(app.card(NASTY_TITLE).first());
+      await app.card(NASTY_TITLE).first().click();
     },
   },
   {
     name: 'a news page',
-    open: async (page) => {
-      await openFromMenu(page, 'Notícias');
-      await card(page, NASTY_TITLE).first().click();
+    open: async (app) => {
+      await app.openFromMenu('Notícias');
+      await app.card(NASTY_TITLE).first().click();
     },
   },
   {
     name: 'a group page',
-    open: async (page) => {
-      await openFromMenu(page, 'Blocos');
-      await page.getByPlaceholder('Buscar').fill('hostil');
-      await card(page, HOSTILE_GROUP).click();
+    open: async (app) => {
+      await app.openFromMenu('Blocos');
+      await app.search.fill('hostil');
+      await app.card(HOSTILE_GROUP).click();
     },
   },
 ];
 
 for (const { name, open } of PLACES) {
   test(`hostile HTML on ${name} runs nothing and its script links are ignored`, async ({
+    app,
     page,
   }) => {
-    await recordOpened(page);
-    await serveHostileContent(page);
-    await startWithCity(page);
-    await open(page);
+    await startWithHostileContent(app);
+    await open(app);
     const body = page.getByText('Corpo hostil', { exact: true });
     await expectShown(body);
     const url = page.url();
     const escapes = watchForEscapes(page);
 
-    await pressEveryLink(page);
+    await pressEveryLink(app);
     // Give a broken picture, a frame or a late dialog time to show itself.
     await page.waitForTimeout(500);
     expect(await contentTraces(page)).toEqual(NOTHING);
@@ -211,11 +209,12 @@ for (const { name, open } of PLACES) {
   });
 }
 
-test('the event page ignores script in its "Veja mais" and ticket addresses', async ({ page }) => {
-  await recordOpened(page);
-  await serveHostileContent(page);
-  await startWithCity(page);
-  await PLACES[0].open(page);
+test('the event page ignores script in its "Veja mais" and ticket addresses', async ({
+  app,
+  page,
+}) => {
+  await startWithHostileContent(app);
+  await PLACES[0].open(app);
   const escapes = watchForEscapes(page);
   for (const label of ['Veja mais', 'Comprar ingresso']) {
     const button = page.getByRole('button', { name: label, exact: true });
@@ -223,7 +222,7 @@ test('the event page ignores script in its "Veja mais" and ticket addresses', as
     await button.click();
   }
   await page.waitForTimeout(300);
-  expect(await opened(page)).toEqual([]);
+  expect(await app.opened()).toEqual([]);
   expect(escapes).toEqual([]);
   expect(await contentTraces(page)).toEqual(NOTHING);
 });
@@ -239,16 +238,14 @@ function expectWholeShare(address: string, text: string) {
   expect(new URL(address).searchParams.get('text')).toBe(text);
 }
 
-test('share and map addresses carry titles and addresses whole', async ({ page }) => {
-  await recordOpened(page);
-  await serveHostileContent(page);
-  await startWithCity(page);
+test('share and map addresses carry titles and addresses whole', async ({ app, page }) => {
+  await startWithHostileContent(app);
 
   await test.step('event page: WhatsApp, the address line and the map button', async () => {
-    await PLACES[0].open(page);
+    await PLACES[0].open(app);
     await page.getByRole('button', { name: 'Compartilhar por WhatsApp', exact: true }).click();
-    await expect.poll(async () => (await opened(page)).length).toBe(1);
-    expectWholeShare((await opened(page))[0], `${NASTY_TITLE} ${hostileEvent.url}`);
+    await expect.poll(async () => (await app.opened()).length).toBe(1);
+    expectWholeShare((await app.opened())[0], `${NASTY_TITLE} ${hostileEvent.url}`);
 
     const addressLine = page.getByText(NASTY_ADDRESS.toLocaleUpperCase('pt-BR'), { exact: true });
     await expectShown(addressLine);
@@ -256,8 +253,8 @@ test('share and map addresses carry titles and addresses whole', async ({ page }
     const maps = page.getByRole('button', { name: 'Ver no Google Maps', exact: true });
     await maps.scrollIntoViewIfNeeded();
     await maps.click();
-    await expect.poll(async () => (await opened(page)).length).toBe(3);
-    const [, line, button] = await opened(page);
+    await expect.poll(async () => (await app.opened()).length).toBe(3);
+    const [, line, button] = await app.opened();
     expect(button).toBe(line);
     // The map's web address is a setting of the build; the search path is ours.
     const prefix = /^https:\/\/[^/?#]+\/maps\/search\//.exec(line)?.[0];
@@ -270,16 +267,17 @@ test('share and map addresses carry titles and addresses whole', async ({ page }
   });
 
   await test.step('news page: WhatsApp', async () => {
-    await openFromMenu(page, 'Notícias');
-    await card(page, NASTY_TITLE).first().click();
+    await app.openFromMenu('Notícias');
+    await app.card(NASTY_TITLE).first().click();
     await page.getByRole('button', { name: 'Compartilhar por WhatsApp', exact: true }).click();
-    await expect.poll(async () => (await opened(page)).length).toBe(4);
-    expectWholeShare((await opened(page))[3], `${NASTY_TITLE} ${hostileNews.url}`);
+    await expect.poll(async () => (await app.opened()).length).toBe(4);
+    expectWholeShare((await app.opened())[3], `${NASTY_TITLE} ${hostileNews.url}`);
   });
 });
 
 test.describe('the served page', () => {
   test('forbids inline and foreign script through its Content-Security-Policy', async ({
+    app,
     page,
     request,
   }) => {
@@ -294,7 +292,7 @@ test.describe('the served page', () => {
     expect(scriptSrc).not.toMatch(/'unsafe-(inline|eval)'|\*|https?:|data:/);
     expect(csp).toMatch(/object-src 'none'/);
 
-    await gotoApp(page);
+    await app.goto();
     const outcome = await page.evaluate(async () => {
       const violations: string[] = [];
       document.addEventListener('securitypolicyviolation', (e) =>
@@ -323,6 +321,6 @@ test.describe('the served page', () => {
       ]),
     );
     // The app itself still runs under the policy.
-    await expectOnTop(page.getByRole('button', { name: 'Abrir menu', exact: true }));
+    await expectOnTop(app.menuButton);
   });
 });

@@ -1,5 +1,5 @@
 // Backend HTML is drawn as the app's own views: nothing in it can run in the page.
-import { chooseCity, expect, expectOnTop, gotoApp, test } from './fixtures';
+import { expect, expectOnTop, test } from './fixtures';
 
 const TITLE = 'Notícia com HTML hostil';
 const HOSTILE_BODY = [
@@ -15,7 +15,7 @@ const HOSTILE_BODY = [
   '<p><a href="javascript:window.__ran=\'href\'" onmouseover="window.__ran=\'hover\'">passe o mouse</a></p>',
 ].join('');
 
-test('a news body cannot run script, frames or event attributes', async ({ page }) => {
+test('a news body cannot run script, frames or event attributes', async ({ app, page }) => {
   // São Paulo's news list and carousel, replaced by one hostile item promoted on the home page.
   await page.route(/\/prod\/news\?blog_id=1&/, (route) =>
     route.fulfill({
@@ -37,8 +37,8 @@ test('a news body cannot run script, frames or event attributes', async ({ page 
     }),
   );
 
-  await gotoApp(page);
-  await chooseCity(page, 'São Paulo');
+  await app.goto();
+  await app.chooseCity('São Paulo');
   await page.getByRole('button', { name: TITLE, exact: true }).first().click();
   const safeText = page.getByText('Texto seguro', { exact: true });
   await expectOnTop(safeText);

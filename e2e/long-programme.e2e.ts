@@ -1,39 +1,19 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
-import {
-  card,
-  chooseCity,
-  expect,
-  expectOnTop,
-  gotoApp,
-  isOnTop,
-  screenshot,
-  test,
-  waitForContent,
-} from './fixtures';
-
-type SampleEvent = {
-  id?: number;
-  real_date?: string;
-  acf?: { post_title?: string; hora?: string } | null;
-};
+// The programme of a long city: cards keep coming under the wheel until the last one.
+import { expect, expectOnTop, isOnTop, saoPaulo, test } from './fixtures';
 
 // The São Paulo programme is the longest the content server has (hundreds of events), far more
 // than the list draws at first: its end is only reached if later rows keep coming while scrolling.
-const saoPaulo: SampleEvent[] = JSON.parse(
-  readFileSync(path.join(__dirname, '..', 'server', 'content', 'sao-paulo', 'events.json'), 'utf8'),
-);
+const programme = saoPaulo.events;
 
 // The programme's last card: the last day in order of first occurrence, its latest event.
 function lastCardTitle(): string {
   const days: string[] = [];
-  for (const e of saoPaulo) if (e.real_date && !days.includes(e.real_date)) days.push(e.real_date);
+  for (const e of programme) if (e.real_date && !days.includes(e.real_date)) days.push(e.real_date);
   const minutes = (hora?: string) => {
     const m = /^\s*(\d{1,2}):(\d{2})/.exec(hora ?? '');
     return m ? Number(m[1]) * 60 + Number(m[2]) : Number.POSITIVE_INFINITY;
   };
-  const lastDay = saoPaulo
+  const lastDay = programme
     .map((event, position) => ({ event, position }))
     .filter(({ event }) => event.id != null && event.real_date === days[days.length - 1])
     .sort(
@@ -43,12 +23,11 @@ function lastCardTitle(): string {
 }
 
 test('a long programme keeps drawing cards under the wheel until its last card and the footer slot', async ({
+  app,
   page,
 }) => {
-  expect(saoPaulo.length).toBeGreaterThan(200);
-  await gotoApp(page);
-  await chooseCity(page, 'São Paulo');
-  await waitForContent(page);
+  expect(programme.length).toBeGreaterThan(200);
+  await app.startWithCity();
   await page.getByRole('button', { name: 'Veja mais programação', exact: true }).click();
   await expectOnTop(page.getByRole('link', { name: 'Encontre aqui' }));
 
@@ -65,6 +44,6 @@ test('a long programme keeps drawing cards under the wheel until its last card a
     )
     .toBe(true);
   // The card just above the footer slot is the programme's last one.
-  await expectOnTop(card(page, lastCardTitle()));
-  await screenshot(page, 'long-programme-end');
+  await expectOnTop(app.card(lastCardTitle()));
+  await app.screenshot('long-programme-end');
 });

@@ -3,8 +3,9 @@
 // never leaves the app, and never stays blank; at the end it still navigates.
 import type { Page } from '@playwright/test';
 
-import { expect, expectOnTop, isOnTop, loadingOverlay, menuButton, test } from './fixtures';
-import { backArrow, recordOpened, seeded, startWithCity } from './helpers/reliability';
+import { seeded } from '../scripts/seeded';
+
+import { expect, expectOnTop, expectShown, isOnTop, test } from './fixtures';
 
 const STEPS = 300;
 const MENU = ['Home', 'Programação', 'Notícias', 'Blocos', 'Minha Agenda'];
@@ -78,7 +79,7 @@ function shownBelowBar(page: Page): Promise<'content' | 'loading' | 'blank'> {
   });
 }
 
-test('a random walk of 300 actions keeps the app whole', async ({ page }) => {
+test('a random walk of 300 actions keeps the app whole', async ({ app, page }) => {
   test.setTimeout(600_000);
   const seed = Number(process.env.MONKEY_SEED) || Date.now() % 1_000_000;
   test.info().annotations.push({ type: 'seed', description: String(seed) });
@@ -86,7 +87,7 @@ test('a random walk of 300 actions keeps the app whole', async ({ page }) => {
   const random = seeded(seed);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)];
 
-  await recordOpened(page);
+  await app.recordOpened();
   const left: string[] = [];
   let appOrigin = '';
   page.on('framenavigated', (frame) => {
@@ -94,7 +95,7 @@ test('a random walk of 300 actions keeps the app whole', async ({ page }) => {
       left.push(frame.url());
     }
   });
-  await startWithCity(page);
+  await app.startWithCity();
   appOrigin = new URL(page.url()).origin;
 
   const trail: string[] = [];
@@ -112,7 +113,7 @@ test('a random walk of 300 actions keeps the app whole', async ({ page }) => {
   };
 
   const back = async (): Promise<string | null> => {
-    const arrow = backArrow(page).filter({ visible: true }).last();
+    const arrow = app.backArrow.filter({ visible: true }).last();
     if ((await arrow.count()) === 0 || !(await isOnTop(arrow))) return null;
     // The arrow, or the browser's own back, which the app follows.
     if (random() < 0.5) {
@@ -124,9 +125,9 @@ test('a random walk of 300 actions keeps the app whole', async ({ page }) => {
   };
 
   const menu = async (): Promise<string | null> => {
-    if (!(await isOnTop(menuButton(page)))) return null;
+    if (!(await isOnTop(app.menuButton))) return null;
     const entry = pick(MENU);
-    await quietly(menuButton(page).click({ timeout: 2000 }));
+    await quietly(app.menuButton.click({ timeout: 2000 }));
     const button = page.getByRole('button', { name: entry, exact: true });
     await quietly(expect.poll(() => isOnTop(button), { timeout: 3000 }).toBe(true));
     await quietly(button.click({ timeout: 2000 }));
@@ -171,7 +172,7 @@ test('a random walk of 300 actions keeps the app whole', async ({ page }) => {
 
   const reload = async (): Promise<string> => {
     await page.reload();
-    await expect(menuButton(page), where()).toBeVisible({ timeout: 20_000 });
+    await expect(app.menuButton, where()).toBeVisible({ timeout: 20_000 });
     return 'reload';
   };
 
@@ -231,7 +232,7 @@ test('a random walk of 300 actions keeps the app whole', async ({ page }) => {
 
   // The app still goes where the user asks, once the last move of the walk has come to rest (a
   // tap on the menu button while a menu choice is still sliding its screen in can be lost).
-  await expect(loadingOverlay(page)).toHaveCount(0, { timeout: 20_000 });
+  await expect(app.loadingOverlay).toHaveCount(0, { timeout: 20_000 });
   await page.waitForTimeout(1500);
   for (const [entry, heading] of [
     ['Notícias', 'Notícias'],
@@ -244,10 +245,11 @@ test('a random walk of 300 actions keeps the app whole', async ({ page }) => {
     }
     const button = page.getByRole('button', { name: entry, exact: true });
     // The walk may have left the menu open.
-    if (!(await isOnTop(button))) await menuButton(page).click();
+    if (!(await isOnTop(button))) await app.menuButton.click();
     await expectOnTop(button);
     await button.click();
     await expect.poll(() => isOnTop(button), { message: 'the menu closes' }).toBe(false);
-    await expectOnTop(page.getByRole('heading', { name: heading, exact: true }).last());
+    // The menu may return to a list the walk left scrolled down: its heading is then above.
+    await expectShown(page.getByRole('heading', { name: heading, exact: true }).last());
   }
 });

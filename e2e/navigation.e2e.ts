@@ -1,24 +1,10 @@
+// Moving around the app: the first start after the splash delay, the side menu's entries, the
+// back arrow and the browser's back, and a reload that starts on home.
 import type { Locator, Page } from '@playwright/test';
 
-import {
-  chooseCity,
-  chooserTitle,
-  cityOption,
-  expect,
-  expectOnTop,
-  gotoApp,
-  menuButton,
-  openFromMenu,
-  screenshot,
-  SPLASH_DELAY_MS,
-  test,
-  waitForContent,
-  waitForSavedCity,
-} from './fixtures';
+import { expect, expectOnTop, SPLASH_DELAY_MS, test, type App } from './fixtures';
 
 const CITY = 'São Paulo';
-
-const backArrow = (page: Page) => page.getByRole('button', { name: 'Voltar', exact: true });
 
 /** What tells each screen apart, as the user sees it. */
 const SCREENS: Record<string, (page: Page) => Locator> = {
@@ -29,44 +15,43 @@ const SCREENS: Record<string, (page: Page) => Locator> = {
   agenda: (page) => page.getByRole('heading', { name: 'Minha Agenda', exact: true }),
 };
 
-async function expectScreen(page: Page, route: keyof typeof SCREENS) {
-  await expectOnTop(SCREENS[route](page));
+async function expectScreen(app: App, route: keyof typeof SCREENS) {
+  await expectOnTop(SCREENS[route](app.page));
   if (route === 'home') {
-    await expect(backArrow(page)).toHaveCount(0);
+    await expect(app.backArrow).toHaveCount(0);
   } else {
-    await expectOnTop(backArrow(page));
+    await expectOnTop(app.backArrow);
   }
 }
 
-async function startWithCity(page: Page) {
-  await gotoApp(page);
-  await chooseCity(page, CITY);
-  await waitForContent(page);
-  await expectScreen(page, 'home');
+async function startWithCity(app: App) {
+  await app.startWithCity();
+  await expectScreen(app, 'home');
 }
 
 test('first start shows the city chooser only after the splash delay', async ({
+  app,
   page,
   requests,
 }) => {
   const opened = Date.now();
   await page.goto('/');
-  await expect(chooserTitle(page)).toBeVisible({ timeout: 20_000 });
+  await expect(app.chooserTitle).toBeVisible({ timeout: 20_000 });
   expect(Date.now() - opened).toBeGreaterThanOrEqual(SPLASH_DELAY_MS);
 
   // Nothing but the chooser: no city bar, no content, and the list came from the server.
   await expect(page.getByText('Você está em', { exact: true })).toHaveCount(0);
   expect(await requests('/cities')).toHaveLength(1);
-  await expectOnTop(cityOption(page, CITY));
-  await screenshot(page, 'first-start-chooser');
+  await expectOnTop(app.cityOption(CITY));
+  await app.screenshot('first-start-chooser');
 
-  await chooseCity(page, CITY);
-  await expectScreen(page, 'home');
+  await app.chooseCity(CITY);
+  await expectScreen(app, 'home');
   await expect(page.getByText(CITY, { exact: true }).first()).toBeVisible();
 });
 
-test('each menu entry opens its screen and the back arrow returns home', async ({ page }) => {
-  await startWithCity(page);
+test('each menu entry opens its screen and the back arrow returns home', async ({ app, page }) => {
+  await startWithCity(app);
 
   const entries: [string, keyof typeof SCREENS][] = [
     ['Programação', 'schedules'],
@@ -76,43 +61,42 @@ test('each menu entry opens its screen and the back arrow returns home', async (
   ];
   for (const [label, route] of entries) {
     await test.step(label, async () => {
-      await openFromMenu(page, label);
-      await expectScreen(page, route);
-      await screenshot(page, `menu-${route}`);
-      await backArrow(page).click();
-      await expectScreen(page, 'home');
+      await app.openFromMenu(label);
+      await expectScreen(app, route);
+      await app.screenshot(`menu-${route}`);
+      await app.backArrow.click();
+      await expectScreen(app, 'home');
     });
   }
 
   await test.step('Home from another screen', async () => {
-    await openFromMenu(page, 'Blocos');
-    await expectScreen(page, 'blocks');
-    await openFromMenu(page, 'Home');
-    await expectScreen(page, 'home');
+    await app.openFromMenu('Blocos');
+    await expectScreen(app, 'blocks');
+    await app.openFromMenu('Home');
+    await expectScreen(app, 'home');
   });
 });
 
-test('browser back goes back one screen at a time', async ({ page }) => {
-  await startWithCity(page);
-  await openFromMenu(page, 'Programação');
-  await expectScreen(page, 'schedules');
-  await openFromMenu(page, 'Minha Agenda');
-  await expectScreen(page, 'agenda');
+test('browser back goes back one screen at a time', async ({ app, page }) => {
+  await startWithCity(app);
+  await app.openFromMenu('Programação');
+  await expectScreen(app, 'schedules');
+  await app.openFromMenu('Minha Agenda');
+  await expectScreen(app, 'agenda');
 
   await page.goBack();
-  await expectScreen(page, 'schedules');
+  await expectScreen(app, 'schedules');
   await page.goBack();
-  await expectScreen(page, 'home');
+  await expectScreen(app, 'home');
 });
 
-test('a reload starts on home with the chosen city', async ({ page }) => {
-  await startWithCity(page);
-  await openFromMenu(page, 'Notícias');
-  await expectScreen(page, 'notices');
-  await waitForSavedCity(page, '/');
+test('a reload starts on home with the chosen city', async ({ app, page }) => {
+  await startWithCity(app);
+  await app.openFromMenu('Notícias');
+  await expectScreen(app, 'notices');
+  await app.saved.waitForCity('/');
 
-  await page.reload();
-  await expect(menuButton(page)).toBeVisible({ timeout: 20_000 });
-  await expectScreen(page, 'home');
-  await expect(chooserTitle(page)).toHaveCount(0);
+  await app.reload();
+  await expectScreen(app, 'home');
+  await expect(app.chooserTitle).toHaveCount(0);
 });

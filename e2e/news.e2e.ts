@@ -1,16 +1,6 @@
-import type { Page } from '@playwright/test';
-
-import {
-  card,
-  chooseCity,
-  expect,
-  expectOnTop,
-  gotoApp,
-  isOnTop,
-  menuButton,
-  screenshot,
-  test,
-} from './fixtures';
+// The news list and a news page as a reader meets them: newest first, links that go to their
+// apps or do nothing, and the share button.
+import { expect, expectOnTop, test, type App } from './fixtures';
 
 // Sample content of São Paulo served by the local content server.
 const LINKS_ITEM = {
@@ -23,65 +13,39 @@ const UNSAFE_ITEM = {
   date: '28 de dezembro de 2026',
 };
 
-const loadingOverlay = (page: Page) => page.getByRole('progressbar', { name: 'Carregando' });
-
-// Every address the app hands to the browser's opener is recorded; web addresses still open
-// (in a new tab, refused by the test network), anything else goes no further than the record.
-async function recordOpenedAddresses(page: Page) {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __opened: string[] };
-    w.__opened = [];
-    const original = window.open.bind(window);
-    window.open = (url?: string | URL, ...rest: unknown[]) => {
-      const address = String(url ?? '');
-      w.__opened.push(address);
-      return /^https?:/i.test(address) ? original(url, ...(rest as [string?, string?])) : null;
-    };
-  });
+async function startOnNewsList(app: App) {
+  await app.recordOpened({ openWeb: true });
+  await app.startWithCity();
+  await app.openFromMenu('Notícias');
+  await expectOnTop(app.page.getByRole('heading', { name: 'Notícias', exact: true }));
 }
 
-const openedAddresses = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __opened: string[] }).__opened.slice());
-
-async function startOnNewsList(page: Page) {
-  await recordOpenedAddresses(page);
-  await gotoApp(page);
-  await chooseCity(page, 'São Paulo');
-  await expect(loadingOverlay(page)).toHaveCount(0, { timeout: 20_000 });
-  await menuButton(page).click();
-  const entry = page.getByRole('button', { name: 'Notícias', exact: true });
-  await expectOnTop(entry);
-  await entry.click();
-  await expectOnTop(page.getByRole('heading', { name: 'Notícias', exact: true }));
-  // The side menu slides away before anything is looked at.
-  await expect.poll(() => isOnTop(entry)).toBe(false);
-}
-
-async function openNewsItem(page: Page, title: string) {
-  const item = card(page, title);
+async function openNewsItem(app: App, title: string) {
+  const item = app.card(title);
   await item.scrollIntoViewIfNeeded();
   await item.click();
-  await expectOnTop(page.getByRole('button', { name: 'Compartilhar por WhatsApp' }));
+  await expectOnTop(app.page.getByRole('button', { name: 'Compartilhar por WhatsApp' }));
 }
 
 test('the news list shows every item newest first with its date, and opens its page', async ({
+  app,
   page,
   context,
 }) => {
-  await startOnNewsList(page);
-  await expectOnTop(page.getByText('Você está em', { exact: true }));
+  await startOnNewsList(app);
+  await expectOnTop(app.cityBar);
   // The newest item of the sample (2027-01-04) is the first card, right under the header.
   await expectOnTop(
     page.getByRole('button', { name: 'Glitter biodegradável: onde comprar & como usar' }),
   );
   await expectOnTop(page.getByText('4 de janeiro de 2027', { exact: true }));
-  await screenshot(page, 'news-list');
+  await app.screenshot('news-list');
 
-  await openNewsItem(page, LINKS_ITEM.title);
+  await openNewsItem(app, LINKS_ITEM.title);
   await expectOnTop(page.getByText(LINKS_ITEM.date, { exact: true }));
   await expectOnTop(page.getByText('O que saber', { exact: true }));
   await expect(page.getByText(/Os desfiles começam cedo/)).toBeVisible();
-  await screenshot(page, 'news-page');
+  await app.screenshot('news-page');
 
   const newTab = context.waitForEvent('page');
   await page.getByText('programação completa', { exact: true }).click();
@@ -90,7 +54,7 @@ test('the news list shows every item newest first with its date, and opens its p
   await httpLink.scrollIntoViewIfNeeded();
   await httpLink.click();
   await expect
-    .poll(() => openedAddresses(page))
+    .poll(() => app.opened())
     .toEqual([
       'https://confetim.example/sao-paulo/programacao/',
       'http://mapa.confetim.example/sao-paulo',
@@ -98,15 +62,16 @@ test('the news list shows every item newest first with its date, and opens its p
 });
 
 test('the mail, phone and WhatsApp links of a news body go to their apps, and the page stays', async ({
+  app,
   page,
 }) => {
-  await startOnNewsList(page);
-  await openNewsItem(page, UNSAFE_ITEM.title);
+  await startOnNewsList(app);
+  await openNewsItem(app, UNSAFE_ITEM.title);
   for (const name of ['e-mail', 'telefone', 'WhatsApp']) {
     await page.getByText(name, { exact: true }).click();
   }
   await expect
-    .poll(() => openedAddresses(page))
+    .poll(() => app.opened())
     .toEqual([
       'mailto:redacao@confetim.example?subject=Sugest%C3%A3o',
       'tel:+5511999990000',
@@ -114,16 +79,17 @@ test('the mail, phone and WhatsApp links of a news body go to their apps, and th
     ]);
   // Still the news page, and it still answers: the menu opens.
   await expectOnTop(page.getByRole('button', { name: 'Compartilhar por WhatsApp' }));
-  await menuButton(page).click();
+  await app.menuButton.click();
   await expectOnTop(page.getByRole('button', { name: 'Minha Agenda', exact: true }));
 });
 
 test('script links in a news body do nothing, and the share button hands title and link to WhatsApp', async ({
+  app,
   page,
   context,
 }) => {
-  await startOnNewsList(page);
-  await openNewsItem(page, UNSAFE_ITEM.title);
+  await startOnNewsList(app);
+  await openNewsItem(app, UNSAFE_ITEM.title);
   await expectOnTop(page.getByText(UNSAFE_ITEM.date, { exact: true }));
 
   const dialogs: string[] = [];
@@ -139,16 +105,16 @@ test('script links in a news body do nothing, and the share button hands title a
   await page.getByText('outro link quebrado', { exact: true }).click();
   // Give a wrongly opened tab or dialog time to show up.
   await page.waitForTimeout(500);
-  expect(await openedAddresses(page)).toEqual([]);
+  expect(await app.opened()).toEqual([]);
   expect(dialogs).toEqual([]);
   expect(tabs).toEqual([]);
   await expectOnTop(page.getByRole('button', { name: 'Compartilhar por WhatsApp' }));
 
   await page.getByRole('button', { name: 'Compartilhar por WhatsApp' }).click();
   const expected = `whatsapp://send?text=${encodeURIComponent(`${UNSAFE_ITEM.title} ${UNSAFE_ITEM.url}`)}`;
-  await expect.poll(() => openedAddresses(page)).toEqual([expected]);
+  await expect.poll(() => app.opened()).toEqual([expected]);
   // "&" travels encoded, so WhatsApp gets the whole title.
   expect(expected).toContain('foto%20%26%20sugest%C3%A3o');
   expect(dialogs).toEqual([]);
-  await screenshot(page, 'news-page-share');
+  await app.screenshot('news-page-share');
 });

@@ -3,17 +3,7 @@
 // and an empty list says what to do about it.
 import type { Locator, Page } from '@playwright/test';
 
-import { chooseCity, expect, expectOnTop, gotoApp, screenshot, test } from './fixtures';
-import {
-  card,
-  cityBar,
-  collectFlashes,
-  expectShown,
-  flashes,
-  openFromMenu,
-  saoPaulo,
-  startWithCity,
-} from './helpers/reliability';
+import { expect, expectOnTop, expectShown, saoPaulo, test } from './fixtures';
 
 const NOTICE = 'Sem conexão com internet';
 const EMPTY_OFFLINE = 'Sem conexão com a internet. Conecte-se e toque em Recarregar dados.';
@@ -60,55 +50,57 @@ async function expectNoEnglishError(page: Page) {
 }
 
 test('going offline shows the notice under the top bar on every screen, and it goes when back online', async ({
+  app,
   page,
   context,
 }) => {
-  await startWithCity(page);
+  await app.startWithCity();
   await expect(page.getByText(NOTICE, { exact: true })).toHaveCount(0);
 
   await context.setOffline(true);
-  await expectNoticeUnderBar(page, card(page, firstEvent));
-  await expectShown(cityBar(page));
-  await screenshot(page, 'offline-home');
+  await expectNoticeUnderBar(page, app.card(firstEvent));
+  await expectShown(app.cityBar);
+  await app.screenshot('offline-home');
 
-  await openFromMenu(page, 'Notícias');
-  await expectNoticeUnderBar(page, card(page, newestNews));
-  await screenshot(page, 'offline-news');
+  await app.openFromMenu('Notícias');
+  await expectNoticeUnderBar(page, app.card(newestNews));
+  await app.screenshot('offline-news');
 
   await context.setOffline(false);
   await expect(page.getByText(NOTICE, { exact: true })).toHaveCount(0);
-  await expectShown(card(page, newestNews));
+  await expectShown(app.card(newestNews));
 });
 
 test('a first start offline says so in Portuguese, once per load, and the empty lists say what to do', async ({
+  app,
   page,
   context,
   requests,
 }) => {
-  await collectFlashes(page);
+  await app.collectFlashes();
   // The page and the city list come while the connection lasts; it goes before the choice.
-  await gotoApp(page);
+  await app.goto();
   await expect(page.getByText('Selecione uma cidade', { exact: true })).toBeVisible({
     timeout: 20_000,
   });
   await context.setOffline(true);
-  await chooseCity(page, 'São Paulo');
+  await app.chooseCity('São Paulo');
 
   // Failures that end together share one flash, a line for each failed load.
   await expect
-    .poll(async () => [...(await flashes(page))].sort())
+    .poll(async () => [...(await app.flashes())].sort())
     .toEqual([...OFFLINE_FLASHES].sort());
   await expectNoEnglishError(page);
-  await screenshot(page, 'offline-first-start-flash');
+  await app.screenshot('offline-first-start-flash');
 
   // Home: neither events nor news came; each empty list says that the connection is missing.
   await expectShown(page.getByText('Nenhuma programação encontrada.', { exact: true }));
   await expectShown(page.getByText(EMPTY_OFFLINE, { exact: true }).first());
-  await openFromMenu(page, 'Programação');
+  await app.openFromMenu('Programação');
   await expectShown(
     page.getByText(EMPTY_OFFLINE, { exact: true }).filter({ visible: true }).last(),
   );
-  await openFromMenu(page, 'Notícias');
+  await app.openFromMenu('Notícias');
   const newsEmpty = page
     .getByText('Nenhuma notícia encontrada.', { exact: true })
     .filter({ visible: true })
@@ -118,9 +110,9 @@ test('a first start offline says so in Portuguese, once per load, and the empty 
     page.getByText(EMPTY_OFFLINE, { exact: true }).filter({ visible: true }).last(),
   );
   await expectNoticeUnderBar(page, newsEmpty);
-  await screenshot(page, 'offline-first-start-news');
+  await app.screenshot('offline-first-start-news');
   // No flash came twice while the screens were opened.
-  expect(await flashes(page)).toHaveLength(OFFLINE_FLASHES.length);
+  expect(await app.flashes()).toHaveLength(OFFLINE_FLASHES.length);
 
   // Back online: the hint goes, and the reload button brings the news.
   await context.setOffline(false);
@@ -131,11 +123,12 @@ test('a first start offline says so in Portuguese, once per load, and the empty 
     .filter({ visible: true })
     .last()
     .click();
-  await expectShown(card(page, newestNews), 20_000);
+  await expectShown(app.card(newestNews), 20_000);
   expect((await requests('/news?blog_id=1')).length).toBe(before + 1);
 });
 
 test('opened just before the connection goes, the app says that it needs one for the city list, and goes on once it is back', async ({
+  app,
   page,
   context,
   requests,
@@ -154,12 +147,12 @@ test('opened just before the connection goes, the app says that it needs one for
     }),
   ).toBeVisible();
   await expectNoticeUnderBar(page, retry);
-  await screenshot(page, 'offline-first-start-cities');
+  await app.screenshot('offline-first-start-cities');
 
   await context.setOffline(false);
   await expect(page.getByText(NOTICE, { exact: true })).toHaveCount(0);
   await expect(page.getByText(/Conecte-se e toque em Tentar novamente/)).toHaveCount(0);
   await retry.click();
-  await chooseCity(page, 'Salvador');
+  await app.chooseCity('Salvador');
   expect(await requests('/cities')).toHaveLength(1);
 });

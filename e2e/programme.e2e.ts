@@ -1,47 +1,10 @@
+// The programme from the first start to a saved event: the home page's lists, the whole
+// programme by day, its filters and feed slots, the event page, and the agenda of each city.
 import type { Locator, Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 
-import {
-  card,
-  chooseCity,
-  cityOption,
-  expect,
-  expectOnTop,
-  gotoApp,
-  isOnTop,
-  menuButton,
-  screenshot,
-  test,
-  waitForSavedCity,
-} from './fixtures';
-
-type SampleEvent = {
-  id: number;
-  bairro?: string;
-  real_date?: string;
-  date?: string;
-  acf?: { post_title?: string; hora?: string; preco?: string } | null;
-  post_content?: string;
-};
-
-// The São Paulo programme the content server answers with, in the order it sends it.
-const saoPaulo: SampleEvent[] = JSON.parse(
-  readFileSync(path.join(__dirname, '..', 'server', 'content', 'sao-paulo', 'events.json'), 'utf8'),
-);
-
-const sample = <T>(file: string): T =>
-  JSON.parse(
-    readFileSync(path.join(__dirname, '..', 'server', 'content', 'sao-paulo', file), 'utf8'),
-  ) as T;
-const carousel = sample<{ post_title: string }[]>('carousel.json');
-const news = sample<{ post_title?: string }[]>('news.json');
+import { expect, expectOnTop, saoPaulo, test, titleOf, type App } from './fixtures';
 
 const NEIGHBORHOOD = 'Ibirapuera';
-
-const loadingOverlay = (page: Page) => page.getByRole('progressbar', { name: 'Carregando' });
-const backArrow = (page: Page) => page.getByRole('button', { name: 'Voltar', exact: true });
-const select = (page: Page, label: string) => page.locator(`select[aria-label="${label}"]`);
 
 /**
  * The titles among `titles` that the page's cards show, in page order, after the button `after`.
@@ -55,46 +18,14 @@ async function cardTitles(page: Page, titles: string[], after?: string): Promise
   return names.flatMap((n) => titles.filter((t) => n === t || n.startsWith(`${t}, `)).slice(0, 1));
 }
 
-async function waitForContent(page: Page) {
-  await expect(loadingOverlay(page)).toHaveCount(0, { timeout: 20_000 });
-}
-
-async function openFromMenu(page: Page, label: string) {
-  await menuButton(page).click();
-  const entry = page.getByRole('button', { name: label, exact: true });
-  await expectOnTop(entry);
-  await entry.click();
-  // The drawer slides away; the screen below is what the user sees once it is gone.
-  await expect.poll(() => isOnTop(entry)).toBe(false);
-}
-
-async function switchCity(page: Page, from: string, to: string) {
-  const bar = page.getByRole('button', { name: `Trocar de cidade: ${from}`, exact: true });
-  await expect(bar).toBeVisible({ timeout: 20_000 });
-  await bar.click();
-  await cityOption(page, to).click();
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
-  // The bar is drawn again only once the city's content has arrived.
-  await expect(
-    page.getByRole('button', { name: `Trocar de cidade: ${to}`, exact: true }),
-  ).toBeVisible({
-    timeout: 20_000,
-  });
-  await waitForContent(page);
-}
-
-function titleOf(e: SampleEvent): string {
-  return e.acf?.post_title ?? '';
-}
-
 function expectedDayOf(neighborhood: string) {
   // The day of the neighbourhood with the most events gives a list long enough for a feed slot.
   const counts = new Map<string, number>();
-  for (const e of saoPaulo) {
+  for (const e of saoPaulo.events) {
     if (e.bairro === neighborhood && e.date) counts.set(e.date, (counts.get(e.date) ?? 0) + 1);
   }
   const [day] = [...counts.entries()].sort((a, b) => b[1] - a[1])[0];
-  const events = saoPaulo
+  const events = saoPaulo.events
     .filter((e) => e.date === day && (e.bairro ?? '').includes(neighborhood))
     .map((e, i) => ({ e, i }))
     .sort((a, b) => (a.e.acf?.hora ?? '').localeCompare(b.e.acf?.hora ?? '') || a.i - b.i)
@@ -102,14 +33,15 @@ function expectedDayOf(neighborhood: string) {
   return { day, events };
 }
 
-async function expectAgendaLists(page: Page, title: string | null) {
+async function expectAgendaLists(app: App, title: string | null) {
+  const { page } = app;
   await expectOnTop(page.getByRole('heading', { name: 'Minha Agenda', exact: true }));
   if (title === null) {
     await expect(
       page.getByText('Sua agenda está vazia. Adicione algum evento aqui.'),
     ).toBeVisible();
   } else {
-    await expect(card(page, title)).toBeVisible();
+    await expect(app.card(title)).toBeVisible();
     await expect(page.getByText('Sua agenda está vazia. Adicione algum evento aqui.')).toHaveCount(
       0,
     );
@@ -117,6 +49,7 @@ async function expectAgendaLists(page: Page, title: string | null) {
 }
 
 test('from the first start to a saved event, kept across a reload and per city', async ({
+  app,
   page,
   requests,
 }) => {
@@ -125,42 +58,44 @@ test('from the first start to a saved event, kept across a reload and per city',
   const chosenTitle = titleOf(chosen);
 
   await test.step('first start: choose a city, the home page shows five events, carousel and news', async () => {
-    await gotoApp(page);
-    await chooseCity(page, 'São Paulo');
-    await waitForContent(page);
-    const firstFive = saoPaulo.slice(0, 5).map(titleOf);
-    await expect.poll(() => cardTitles(page, saoPaulo.map(titleOf))).toHaveLength(5);
+    await app.goto();
+    await app.chooseCity('São Paulo');
+    await app.waitForContent();
+    const firstFive = saoPaulo.events.slice(0, 5).map(titleOf);
+    await expect.poll(() => cardTitles(page, saoPaulo.events.map(titleOf))).toHaveLength(5);
     expect((await cardTitles(page, firstFive)).sort()).toEqual([...firstFive].sort());
-    await expect(page.getByText(carousel[0].post_title, { exact: true }).first()).toBeVisible();
+    await expect(
+      page.getByText(saoPaulo.carousel[0].post_title ?? '', { exact: true }).first(),
+    ).toBeVisible();
     await expect(
       page.getByRole('button', { name: 'Veja mais programação', exact: true }),
     ).toBeVisible();
-    await screenshot(page, 'programme-home');
+    await app.screenshot('programme-home');
     await page
       .getByRole('button', { name: 'Veja mais notícias', exact: true })
       .scrollIntoViewIfNeeded();
-    const newest = news.map((n) => n.post_title).filter((t): t is string => !!t);
+    const newest = saoPaulo.news.map((n) => n.post_title).filter((t): t is string => !!t);
     expect(await cardTitles(page, newest, 'Veja mais programação')).toHaveLength(5);
-    await screenshot(page, 'programme-home-news');
+    await app.screenshot('programme-home-news');
   });
 
   await test.step('"Veja mais programação" opens the whole programme by day', async () => {
     await page.getByRole('button', { name: 'Veja mais programação', exact: true }).click();
     await expectOnTop(page.getByRole('link', { name: 'Encontre aqui' }));
-    const firstDay = saoPaulo[0].real_date!;
+    const firstDay = saoPaulo.events[0].real_date!;
     const label = `${firstDay.slice(6, 8)} ${['jan', 'fev', 'mar'][Number(firstDay.slice(4, 6)) - 1]}`;
     await expect(page.getByRole('heading', { name: label, exact: true })).toBeVisible();
-    await screenshot(page, 'programme-all');
+    await app.screenshot('programme-all');
   });
 
   await test.step('a neighbourhood and then a day leave only that day there, by time', async () => {
-    await select(page, 'Bairro').selectOption(NEIGHBORHOOD);
-    await expect(select(page, 'Data')).toHaveValue('');
-    const dayOptions = await select(page, 'Data').locator('option').allTextContents();
+    await app.select('Bairro').selectOption(NEIGHBORHOOD);
+    await expect(app.select('Data')).toHaveValue('');
+    const dayOptions = await app.select('Data').locator('option').allTextContents();
     expect(new Set(dayOptions).size).toBe(dayOptions.length);
-    await select(page, 'Data').selectOption(day);
+    await app.select('Data').selectOption(day);
     const titles = events.map(titleOf);
-    await expect.poll(() => cardTitles(page, saoPaulo.map(titleOf))).toEqual(titles);
+    await expect.poll(() => cardTitles(page, saoPaulo.events.map(titleOf))).toEqual(titles);
     expect(events.length).toBeGreaterThan(5);
     // The first feed slot stands between the fifth and the sixth card.
     const slot = page
@@ -181,11 +116,11 @@ test('from the first start to a saved event, kept across a reload and per city',
     );
     expect(slotY).toBeGreaterThan(cardTops[4]);
     expect(slotY).toBeLessThan(cardTops[5]);
-    await screenshot(page, 'programme-filtered');
+    await app.screenshot('programme-filtered');
   });
 
   await test.step('the event page shows title, date block, price and description', async () => {
-    await card(page, chosenTitle).click();
+    await app.card(chosenTitle).click();
     await expectOnTop(page.getByRole('heading', { name: chosenTitle, exact: true }));
     await expect(page.getByText(chosen.acf!.preco!, { exact: true })).toBeVisible();
     await expect(
@@ -201,14 +136,14 @@ test('from the first start to a saved event, kept across a reload and per city',
     const width = page.viewportSize()!.width;
     expect(box!.x).toBeGreaterThanOrEqual(15);
     expect(box!.x + box!.width).toBeLessThanOrEqual(width - 15);
-    await screenshot(page, 'programme-event');
+    await app.screenshot('programme-event');
   });
 
   await test.step('saving it shows the notice, and then the removal button', async () => {
     await page.getByRole('button', { name: 'Adicionar na Minha Agenda', exact: true }).click();
     await expectOnTop(page.getByRole('button', { name: 'Ok', exact: true }));
     await expect(page.getByText(/Evento adicionado à sua agenda!/)).toBeVisible();
-    await screenshot(page, 'programme-event-notice');
+    await app.screenshot('programme-event-notice');
     await page.getByRole('button', { name: 'Ok', exact: true }).click();
     await expect(page.getByText(/Evento adicionado à sua agenda!/)).toHaveCount(0);
     await expect(
@@ -217,37 +152,37 @@ test('from the first start to a saved event, kept across a reload and per city',
   });
 
   await test.step('"Minha Agenda" lists it', async () => {
-    await openFromMenu(page, 'Minha Agenda');
-    await expectAgendaLists(page, chosenTitle);
-    await screenshot(page, 'programme-agenda');
+    await app.openFromMenu('Minha Agenda');
+    await expectAgendaLists(app, chosenTitle);
+    await app.screenshot('programme-agenda');
   });
 
   await test.step('a reload shows the same city at once from the saved tree, with its agenda', async () => {
-    await waitForSavedCity(page, '/');
+    await app.saved.waitForCity('/');
     const before = (await requests('/events')).length;
     await page.reload();
-    await expectOnTop(page.getByText('Você está em', { exact: true }), 20_000);
-    await expect(card(page, titleOf(saoPaulo[0]))).toBeVisible();
-    await expect(loadingOverlay(page)).toHaveCount(0);
+    await expectOnTop(app.cityBar, 20_000);
+    await expect(app.card(titleOf(saoPaulo.events[0]))).toBeVisible();
+    await expect(app.loadingOverlay).toHaveCount(0);
     expect(await requests('/events')).toHaveLength(before);
-    await openFromMenu(page, 'Minha Agenda');
-    await expectAgendaLists(page, chosenTitle);
+    await app.openFromMenu('Minha Agenda');
+    await expectAgendaLists(app, chosenTitle);
   });
 
   await test.step('another city has its own, empty agenda', async () => {
-    await openFromMenu(page, 'Home');
-    await switchCity(page, 'São Paulo', 'Salvador');
-    await openFromMenu(page, 'Minha Agenda');
-    await expectAgendaLists(page, null);
-    await screenshot(page, 'programme-agenda-other-city');
+    await app.openFromMenu('Home');
+    await app.switchCity('São Paulo', 'Salvador');
+    await app.openFromMenu('Minha Agenda');
+    await expectAgendaLists(app, null);
+    await app.screenshot('programme-agenda-other-city');
   });
 
   await test.step('back in the first city, removing the event empties its agenda', async () => {
-    await openFromMenu(page, 'Home');
-    await switchCity(page, 'Salvador', 'São Paulo');
-    await openFromMenu(page, 'Minha Agenda');
-    await expectAgendaLists(page, chosenTitle);
-    await card(page, chosenTitle).click();
+    await app.openFromMenu('Home');
+    await app.switchCity('Salvador', 'São Paulo');
+    await app.openFromMenu('Minha Agenda');
+    await expectAgendaLists(app, chosenTitle);
+    await app.card(chosenTitle).click();
     await page.getByRole('button', { name: 'Remover da Minha Agenda', exact: true }).click();
     await expect(
       page.getByText('Evento retirado da agenda com sucesso!', { exact: true }),
@@ -256,8 +191,8 @@ test('from the first start to a saved event, kept across a reload and per city',
     await expect(
       page.getByRole('button', { name: 'Adicionar na Minha Agenda', exact: true }),
     ).toBeVisible();
-    await backArrow(page).click();
-    await expectAgendaLists(page, null);
+    await app.backArrow.click();
+    await expectAgendaLists(app, null);
   });
 });
 
@@ -267,11 +202,10 @@ async function slotPaths(slots: Locator): Promise<string[]> {
 }
 
 test('a programme of more than five events carries a feed slot after the fifth card', async ({
+  app,
   page,
 }) => {
-  await gotoApp(page);
-  await chooseCity(page, 'São Paulo');
-  await waitForContent(page);
+  await app.startWithCity();
   await expect
     .poll(() => slotPaths(page.getByTestId('ad-slot')))
     .not.toContainEqual(expect.stringContaining('feed'));
@@ -280,13 +214,11 @@ test('a programme of more than five events carries a feed slot after the fifth c
   await expect
     .poll(() => slotPaths(page.getByTestId('ad-slot')))
     .toContainEqual(expect.stringMatching(/\/app_feed_1_sao_paulo$/));
-  await screenshot(page, 'programme-feed-slot');
+  await app.screenshot('programme-feed-slot');
 });
 
-test('the programme scrolls under the wheel like a page', async ({ page }) => {
-  await gotoApp(page);
-  await chooseCity(page, 'São Paulo');
-  await waitForContent(page);
+test('the programme scrolls under the wheel like a page', async ({ app, page }) => {
+  await app.startWithCity();
   await page.getByRole('button', { name: 'Veja mais programação', exact: true }).click();
   const link = page.getByRole('link', { name: 'Encontre aqui' });
   await expectOnTop(link);

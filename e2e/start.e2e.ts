@@ -1,26 +1,11 @@
+// The first start and every start after it: the root view, the first-run chooser, the saved
+// tree restored (every city of it) without the server, and a broken tree that never stops the
+// app from starting.
 import type { Page } from '@playwright/test';
 
-import {
-  chooseCity,
-  chooserTitle,
-  cityChip,
-  cityOption,
-  expect,
-  expectOnTop,
-  gotoApp,
-  putStored,
-  savedTree,
-  screenshot,
-  storedEntries,
-  test,
-  waitForContent,
-  waitForSavedCity,
-} from './fixtures';
+import { entryKey, expect, expectOnTop, test, TREE_KEY } from './fixtures';
 
 const CITY = 'São Paulo';
-const CITY_KEY = '/';
-
-const cityBar = (page: Page) => page.getByText('Você está em', { exact: true });
 
 /** The names of every labelled button of the page: cards, buttons, the top bar. */
 async function buttonLabels(page: Page): Promise<string[]> {
@@ -31,35 +16,30 @@ async function buttonLabels(page: Page): Promise<string[]> {
     );
 }
 
-/** Chooses the city, waits for its content and for the tree to be saved. */
-async function startWithCity(page: Page) {
-  await gotoApp(page);
-  await chooseCity(page, CITY);
-  await waitForContent(page);
-  await expectOnTop(cityBar(page));
-  await waitForSavedCity(page, CITY_KEY);
-}
-
-test('the app starts and shows its root view, then the first-run chooser', async ({ page }) => {
-  await gotoApp(page);
+test('the app starts and shows its root view, then the first-run chooser', async ({
+  app,
+  page,
+}) => {
+  await app.goto();
   await expect(page).toHaveTitle('Confetim');
-  await expect(chooserTitle(page)).toBeVisible({ timeout: 20_000 });
-  await screenshot(page, 'start-chooser');
+  await expect(app.chooserTitle).toBeVisible({ timeout: 20_000 });
+  await app.screenshot('start-chooser');
 });
 
 test('the saved tree is restored after a reload, also without the server', async ({
+  app,
   page,
   setFault,
 }) => {
-  await startWithCity(page);
+  await app.startWithCity();
   const before = await buttonLabels(page);
   expect(before).toContain('Veja mais programação');
 
   // With every catalogue request failing, what the home page shows can only come from the tree.
   await setFault('*', 'drop');
   await page.reload();
-  await expectOnTop(cityBar(page), 20_000);
-  await expect(chooserTitle(page)).toHaveCount(0);
+  await expectOnTop(app.cityBar, 20_000);
+  await expect(app.chooserTitle).toHaveCount(0);
   await expect(page.getByText(CITY, { exact: true }).first()).toBeVisible();
   await expect
     .poll(async () => {
@@ -67,26 +47,23 @@ test('the saved tree is restored after a reload, also without the server', async
       return before.filter((l) => !after.includes(l));
     })
     .toEqual([]);
-  await screenshot(page, 'start-restored-offline');
+  await app.screenshot('start-restored-offline');
 });
 
 test('every city loaded before comes back after a reload, also without the server', async ({
+  app,
   page,
   setFault,
 }) => {
-  await startWithCity(page);
+  await app.startWithCity();
   const saoPaulo = await buttonLabels(page);
-  await cityChip(page, CITY).click();
-  await cityOption(page, 'Salvador').click();
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
-  await expectOnTop(cityChip(page, 'Salvador'), 20_000);
-  await waitForContent(page);
-  await waitForSavedCity(page, '/salvador/');
+  await app.switchCity(CITY, 'Salvador');
+  await app.saved.waitForCity('/salvador/');
   const salvador = await buttonLabels(page);
 
   await setFault('*', 'drop');
   await page.reload();
-  await expectOnTop(cityChip(page, 'Salvador'), 20_000);
+  await expectOnTop(app.cityChip('Salvador'), 20_000);
   await expect
     .poll(async () => {
       const after = await buttonLabels(page);
@@ -95,18 +72,18 @@ test('every city loaded before comes back after a reload, also without the serve
     .toEqual([]);
 
   // The city read after the first screen: switched to at once, its content is all there.
-  await cityChip(page, 'Salvador').click();
-  await cityOption(page, CITY).click();
+  await app.cityChip('Salvador').click();
+  await app.cityOption(CITY).click();
   await page.getByRole('button', { name: 'OK', exact: true }).click();
-  await expectOnTop(cityChip(page, CITY), 20_000);
+  await expectOnTop(app.cityChip(CITY), 20_000);
   await expect
     .poll(async () => {
       const after = await buttonLabels(page);
       return saoPaulo.filter((l) => !after.includes(l));
     })
     .toEqual([]);
-  const tree = await savedTree(page);
-  const programme = tree?.slices.schedule as { data: { key: string }[] };
+  const tree = await app.saved.tree();
+  const programme = tree?.schedule as { data: { key: string }[] };
   expect(programme.data.map((b) => b.key).sort()).toEqual(['/salvador/', 'sao-paulo']);
 });
 
@@ -123,21 +100,24 @@ const GARBAGE: [string, unknown, boolean][] = [
 ];
 
 for (const [kind, garbage, keptAside] of GARBAGE) {
-  test(`a saved tree holding ${kind} does not stop the app from starting`, async ({ page }) => {
-    await startWithCity(page);
-    const saved = await savedTree(page);
-    expect(saved, 'the tree was saved').toBeDefined();
-    await putStored(page, { ...saved!.entry, value: garbage });
+  test(`a saved tree holding ${kind} does not stop the app from starting`, async ({
+    app,
+    page,
+  }) => {
+    await app.startWithCity();
+    const manifest = await app.saved.entry(TREE_KEY);
+    expect(manifest, 'the tree was saved').toBeDefined();
+    await app.saved.put({ ...manifest!, value: garbage });
 
     await page.reload();
-    await expect(chooserTitle(page)).toBeVisible({ timeout: 20_000 });
-    await expectOnTop(cityOption(page, CITY));
+    await expect(app.chooserTitle).toBeVisible({ timeout: 20_000 });
+    await expectOnTop(app.cityOption(CITY));
 
     if (keptAside) {
       // The unreadable blob is kept, not silently overwritten by the fresh start.
       await expect
         .poll(async () =>
-          (await storedEntries(page)).some((e) => String(e.value) === String(garbage)),
+          (await app.saved.entries()).some((e) => String(e.value) === String(garbage)),
         )
         .toBe(true);
     }
@@ -145,24 +125,24 @@ for (const [kind, garbage, keptAside] of GARBAGE) {
 }
 
 test('a broken slice of the saved tree starts that slice clean and keeps the rest', async ({
+  app,
   page,
 }) => {
-  await startWithCity(page);
-  const saved = await savedTree(page);
-  const city = saved?.entries.city;
+  await app.startWithCity();
+  const city = await app.saved.entry(entryKey('city'));
   expect(city, 'the tree is saved one entry per slice').toBeDefined();
-  const programme = saved!.slices.schedule;
+  const programme = (await app.saved.tree())?.schedule;
   const garbage = '{"selected": {"key": "/", ';
-  await putStored(page, { ...city!, value: garbage });
+  await app.saved.put({ ...city!, value: garbage });
 
   await page.reload();
   // The chosen city was in the broken entry: the app asks for one again.
-  await expect(chooserTitle(page)).toBeVisible({ timeout: 20_000 });
+  await expect(app.chooserTitle).toBeVisible({ timeout: 20_000 });
   await expect
     .poll(async () =>
-      (await storedEntries(page)).some((e) => e.value === garbage && e.key !== city!.key),
+      (await app.saved.entries()).some((e) => e.value === garbage && e.key !== city!.key),
     )
     .toBe(true);
   // The other slices were restored: the programme is saved as it was.
-  expect((await savedTree(page))?.slices.schedule).toEqual(programme);
+  expect((await app.saved.tree())?.schedule).toEqual(programme);
 });

@@ -3,72 +3,17 @@
 // Extra arguments go to `playwright test` (e.g. `npm run test:e2e -- e2e/start.e2e.ts`).
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import {
-  existsSync,
-  mkdirSync,
-  readdirSync,
-  readFileSync,
-  renameSync,
-  rmSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
 
-import { requireChromium } from './find-chromium.mjs';
+import chromium from './chromium.cjs';
+import webBuild from './webBuild.cjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const bin = (name) => path.join(root, 'node_modules', '.bin', name);
-
-export const E2E_DIST = path.join(root, 'dist-e2e');
-// A short client time-out, so that journeys through a slow or silent server end in seconds.
-export const E2E_API_TIMEOUT_MS = '3000';
-const STAMP = path.join(E2E_DIST, '.confetim-build.json');
-
-// Everything that goes into the web bundle. A change to any of these makes the build stale.
-const BUNDLE_INPUTS = [
-  'src',
-  'assets',
-  'public',
-  'index.ts',
-  'app.config.ts',
-  'app.json',
-  'babel.config.js',
-  'metro.config.js',
-  'tsconfig.json',
-  'package.json',
-  'package-lock.json',
-];
-
-function newestMtime(entry) {
-  let stat;
-  try {
-    stat = statSync(entry);
-  } catch {
-    return 0;
-  }
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  let newest = stat.mtimeMs;
-  for (const child of readdirSync(entry)) {
-    newest = Math.max(newest, newestMtime(path.join(entry, child)));
-  }
-  return newest;
-}
-
-function buildIsCurrent() {
-  if (!existsSync(path.join(E2E_DIST, 'index.html')) || !existsSync(STAMP)) return false;
-  let stamp;
-  try {
-    stamp = JSON.parse(readFileSync(STAMP, 'utf8'));
-  } catch {
-    return false;
-  }
-  if (stamp?.apiTimeoutMs !== E2E_API_TIMEOUT_MS) return false;
-  const inputs = Math.max(...BUNDLE_INPUTS.map((p) => newestMtime(path.join(root, p))));
-  return typeof stamp.startedAt === 'number' && stamp.startedAt >= inputs;
-}
+const { requireChromium } = chromium;
+const { E2E_API_TIMEOUT_MS, E2E_DIST, ROOT, buildWeb, staleReason } = webBuild;
+// The stamp of the journeys' build must hold the client time-out it was made with.
+const SETTINGS = { apiTimeoutMs: String(E2E_API_TIMEOUT_MS) };
 
 function buildEnv() {
   // The test build uses every default but the time-out, whatever the caller's shell holds.
@@ -80,13 +25,12 @@ function buildEnv() {
   // code: the test build keeps a cache of its own so that it never hands its short time-out to
   // the normal build, nor takes the normal build's default.
   // Kept outside the work tree, where neither Metro's nor Jest's file crawlers look.
-  const tag = createHash('sha1').update(root).digest('hex').slice(0, 10);
+  const tag = createHash('sha1').update(ROOT).digest('hex').slice(0, 10);
   const tmp = path.join(os.tmpdir(), `confetim-e2e-${tag}`);
   mkdirSync(tmp, { recursive: true });
   return {
     ...env,
-    EXPO_PUBLIC_API_TIMEOUT_MS: E2E_API_TIMEOUT_MS,
-    EXPO_OFFLINE: '1',
+    EXPO_PUBLIC_API_TIMEOUT_MS: String(E2E_API_TIMEOUT_MS),
     EXPO_NO_DOTENV: '1',
     EXPO_NO_TELEMETRY: '1',
     CI: env.CI ?? '1',
@@ -94,53 +38,32 @@ function buildEnv() {
   };
 }
 
-export function ensureE2eBuild({ force = false } = {}) {
-  if (!force && buildIsCurrent()) {
+function ensureE2eBuild({ force }) {
+  const reason = force ? 'asked for' : staleReason(E2E_DIST, { settings: SETTINGS });
+  if (!reason) {
     console.log('dist-e2e is current.');
     return;
   }
-  // A source saved while the build runs must make the next run build again.
-  const startedAt = Date.now();
   console.log(
-    `Building the web app for the journeys into dist-e2e (client time-out ${E2E_API_TIMEOUT_MS} ms)...`,
+    `Building the web app for the journeys into dist-e2e (${reason}; client time-out ${E2E_API_TIMEOUT_MS} ms)...`,
   );
-  // Built beside the live build and swapped in at the end, so that journeys running meanwhile
-  // (another checkout's run, a second terminal) keep being served a complete build.
-  const building = `${E2E_DIST}.building-${process.pid}`;
-  rmSync(building, { recursive: true, force: true });
-  const run = spawnSync(bin('expo'), ['export', '-p', 'web', '--output-dir', building], {
-    cwd: root,
-    env: buildEnv(),
-    stdio: ['ignore', 'inherit', 'inherit'],
-  });
-  if (run.status !== 0) {
-    rmSync(building, { recursive: true, force: true });
+  if (buildWeb(E2E_DIST, { env: buildEnv(), settings: SETTINGS, swap: true }) !== 0) {
     console.error('The web build for the journeys failed.');
-    process.exit(run.status ?? 1);
+    process.exit(1);
   }
-  writeFileSync(
-    path.join(building, path.basename(STAMP)),
-    JSON.stringify({ apiTimeoutMs: E2E_API_TIMEOUT_MS, startedAt }),
-  );
-  const old = `${E2E_DIST}.old-${process.pid}`;
-  if (existsSync(E2E_DIST)) renameSync(E2E_DIST, old);
-  renameSync(building, E2E_DIST);
-  rmSync(old, { recursive: true, force: true });
 }
 
-function main(argv) {
-  const chromium = requireChromium();
-  console.log(`Chromium: ${chromium}`);
-  ensureE2eBuild({ force: argv.includes('--rebuild') });
-  const args = argv.filter((a) => a !== '--rebuild');
-  const run = spawnSync(bin('playwright'), ['test', ...args], {
-    cwd: root,
+const argv = process.argv.slice(2);
+const browser = requireChromium();
+console.log(`Chromium: ${browser}`);
+ensureE2eBuild({ force: argv.includes('--rebuild') });
+const run = spawnSync(
+  path.join(ROOT, 'node_modules', '.bin', 'playwright'),
+  ['test', ...argv.filter((a) => a !== '--rebuild')],
+  {
+    cwd: ROOT,
     stdio: 'inherit',
-    env: { ...process.env, CHROMIUM_PATH: chromium, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' },
-  });
-  process.exit(run.status ?? 1);
-}
-
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  main(process.argv.slice(2));
-}
+    env: { ...process.env, CHROMIUM_PATH: browser, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' },
+  },
+);
+process.exit(run.status ?? 1);

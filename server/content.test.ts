@@ -16,6 +16,7 @@ import { dayjs, formatDate } from '@/util/date';
 import { like } from '@/util/text';
 
 import { buildContent } from '../scripts/generate-content';
+import { KNOWN_CITY_KEYS } from '../scripts/knownCities';
 import { CONTENT_DIR } from './index';
 
 type RouteEntry = { file: string; envelope?: number | string };
@@ -49,18 +50,7 @@ const perCity = cities.map((c) => {
 });
 const city = (key: string) => perCity.find((c) => c.key === key)!;
 
-const KNOWN = [
-  '/',
-  '/rio-de-janeiro/',
-  '/belo-horizonte/',
-  '/salvador/',
-  '/florianopolis/',
-  '/recife-olinda/',
-  '/brasilia/',
-  '/porto-alegre/',
-  '/fortaleza/',
-];
-const unknownKey = cities.map(keyOf).find((k) => !KNOWN.includes(k))!;
+const unknownKey = cities.map(keyOf).find((k) => !KNOWN_CITY_KEYS.includes(k))!;
 
 /** Ordered as the app's neighbourhood options and the backend's group names are. */
 const ptBR = new Intl.Collator('pt-BR');
@@ -90,8 +80,8 @@ it('is exactly what the seeded generator writes', () => {
 
 it('offers the nine known cities and one more, in an order that is not alphabetical', () => {
   const keys = cities.map(keyOf);
-  expect(keys).toEqual(expect.arrayContaining(KNOWN));
-  expect(keys.filter((k) => !KNOWN.includes(k))).toHaveLength(1);
+  expect(keys).toEqual(expect.arrayContaining(KNOWN_CITY_KEYS));
+  expect(keys.filter((k) => !KNOWN_CITY_KEYS.includes(k))).toHaveLength(1);
   // Its label comes from its key alone, so the key spells the name without accents or articles.
   expect(unknownKey).toMatch(/^\/[a-z]+\/$/);
   expect(keys).not.toEqual([...keys].sort());
