@@ -41,7 +41,7 @@ function statusNumber(code: unknown): number {
  * Turns whatever a failing envelope's `body` held into an error. The backend's own message is
  * what the person reads; without one, the envelope's status says what went wrong.
  */
-export function errorFromBody(body: unknown, status: number): ApiError {
+function errorFromBody(body: unknown, status: number): ApiError {
   if (isRecord(body)) {
     const msg = body.message;
     const code =

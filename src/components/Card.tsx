@@ -53,7 +53,7 @@ function WordGap() {
  * The card's spoken name: everything written on it, in its order, so that it begins with the
  * title a user sees (and may say to a voice control) and leaves nothing out.
  */
-export function cardLabel(
+function cardLabel(
   title?: unknown,
   subtitle?: unknown,
   badge?: unknown,

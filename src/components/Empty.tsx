@@ -15,13 +15,13 @@ export type EmptyProps = {
 };
 
 /** "Nenhum item encontrado.", worded by the item and its grammatical gender. */
-export function emptyMessage(item = 'item', gender: 'm' | 'f' = 'm'): string {
+function emptyMessage(item = 'item', gender: 'm' | 'f' = 'm'): string {
   const feminine = gender === 'f';
   return `Nenhum${feminine ? 'a' : ''} ${item} encontrad${feminine ? 'a' : 'o'}.`;
 }
 
 /** Said under the message while the device has no connection: the list cannot come without one. */
-export const OFFLINE_HINT = 'Sem conexão com a internet. Conecte-se e toque em Recarregar dados.';
+const OFFLINE_HINT = 'Sem conexão com a internet. Conecte-se e toque em Recarregar dados.';
 
 /** Stands in for an empty list and offers to load the selected city again. */
 export function Empty({ item = 'item', gender = 'm', containerStyle }: EmptyProps) {

@@ -21,7 +21,7 @@ export type LoadingProps = {
   text?: string;
 };
 
-export const DEFAULT_LOADING_TEXT =
+const DEFAULT_LOADING_TEXT =
   'Aguarde alguns instantes,\ncarregando a programação\nde carnaval dessa cidade';
 
 // iOS cannot present a modal while another one (the city chooser) is still being dismissed, so

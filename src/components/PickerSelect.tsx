@@ -30,7 +30,7 @@ export type PickerSelectProps = {
 };
 
 /** The bar's text: the first option carrying the value, else the placeholder. */
-export function choiceLabel(items: unknown, value: unknown, placeholder: string): string {
+function choiceLabel(items: unknown, value: unknown, placeholder: string): string {
   const list = Array.isArray(items) ? items : [];
   const match = list.find((o) => o && typeof o === 'object' && o.value === value);
   const label = match?.label;

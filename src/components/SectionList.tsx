@@ -35,7 +35,7 @@ export type SectionListProps = {
   children?: ReactNode | ListSection[] | (ReactNode | ListSection[])[];
 };
 
-export function isCardDescriptor(item: unknown): item is CardDescriptor {
+function isCardDescriptor(item: unknown): item is CardDescriptor {
   if (!item || typeof item !== 'object' || isValidElement(item)) return false;
   const c = (item as { component?: unknown }).component;
   return typeof c === 'function' || (typeof c === 'object' && c !== null);

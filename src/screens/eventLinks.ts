@@ -36,7 +36,7 @@ export function whatsappShareUrl(title: unknown, link: unknown): string {
   return `whatsapp://send?text=${encode(shareText(title, link))}`;
 }
 
-export function mapsBaseUrl(os: string = Platform.OS): string {
+function mapsBaseUrl(os: string = Platform.OS): string {
   return (os === 'ios' ? config.mapsUrlIos : config.mapsUrlOther).replace(/\/+$/, '');
 }
 

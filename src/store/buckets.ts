@@ -9,7 +9,7 @@ import type { CityBucket } from './types';
 
 /** Shared empty results, so that selectors give the same object for the same tree. */
 export const EMPTY_LIST = Object.freeze([]) as unknown as never[];
-export const EMPTY_RECORD = Object.freeze({}) as Record<string, never>;
+const EMPTY_RECORD = Object.freeze({}) as Record<string, never>;
 
 export { isRecord };
 
@@ -33,7 +33,7 @@ export function bucketList<T>(list: unknown, key: string | undefined): T[] | und
 }
 
 /** The buckets of every other city, in their order; anything that is not a bucket is dropped. */
-export function otherBuckets<T>(list: unknown, key: string): CityBucket<T>[] {
+function otherBuckets<T>(list: unknown, key: string): CityBucket<T>[] {
   if (!Array.isArray(list)) return [];
   return list.filter((b): b is CityBucket<T> => isBucket(b) && b.key !== key);
 }

@@ -5,8 +5,8 @@ import type { RootState } from '@/store';
 import { isRecord } from './buckets';
 import type { City, SelectedCity } from './types';
 
-export const SAO_PAULO_KEY = '/';
-export const SAO_PAULO_NORMALIZED = 'sao-paulo';
+const SAO_PAULO_KEY = '/';
+const SAO_PAULO_NORMALIZED = 'sao-paulo';
 
 export function normalizeCityKey(key: string): string {
   return key === SAO_PAULO_KEY ? SAO_PAULO_NORMALIZED : key;

@@ -14,19 +14,6 @@ import * as schedule from './slices/schedule';
 import * as schedulesScene from './slices/schedulesScene';
 
 /** The ten slices of the state tree, in their order. */
-export const slices = {
-  agenda,
-  banner,
-  block,
-  carousel,
-  city,
-  gallery,
-  news,
-  schedule,
-  schedulesScene,
-  loadAllData,
-};
-
 export const rootReducer = combineReducers({
   agenda: agenda.reducer,
   banner: banner.reducer,

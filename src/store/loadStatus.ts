@@ -58,7 +58,7 @@ export function handleReduxThunkActions<
   ];
 }
 
-export const LOADING_CODE = 100;
+const LOADING_CODE = 100;
 
 /**
  * Whether a status says that its load is running. Only the code is read, and only the number 100

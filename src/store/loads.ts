@@ -11,7 +11,7 @@ import { reportFailure } from './failures';
 import { errorCode, errorMessage } from './loadStatus';
 import type { CityBucket } from './types';
 
-export const UNEXPECTED_ANSWER = 'resposta inesperada do servidor';
+const UNEXPECTED_ANSWER = 'resposta inesperada do servidor';
 
 /** The content as a list; anything else fails the load, so the stored list stays. */
 export function expectList(content: unknown): unknown[] {

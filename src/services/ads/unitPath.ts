@@ -40,7 +40,7 @@ export function getCityBannerToFeed(city?: string): string {
 }
 
 /** The unit name and its city suffix; an empty suffix leaves the name alone. */
-export function unitPart(unitID: string, city?: string): string {
+function unitPart(unitID: string, city?: string): string {
   const suffix = unitID.includes('feed') ? getCityBannerToFeed(city) : getCityBannerIdV2(city);
   return [unitID, suffix].filter((piece) => piece !== '').join('_');
 }

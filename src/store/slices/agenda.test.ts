@@ -1,5 +1,5 @@
 import { makeStore, type RootState } from '@/store';
-import { reportedFailures } from '@/store/failures.testing';
+import { reportedFailures } from '@/test/failures';
 import type { AgendaEntry, CityBucket, SelectedCity } from '@/store/types';
 
 import { actions, getAgendaSchedules, getIsInAgenda } from './agenda';

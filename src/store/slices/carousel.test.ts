@@ -1,5 +1,5 @@
 import { makeStore } from '@/store';
-import { reportedFailures } from '@/store/failures.testing';
+import { reportedFailures } from '@/test/failures';
 import type { SelectedCity } from '@/store/types';
 import { fakeApi } from '@/test/fakeApi';
 

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { makeStore } from '@/store';
-import { reportedFailures } from '@/store/failures.testing';
+import { reportedFailures } from '@/test/failures';
 import { markCache } from '@/store/markCache';
 import type { City } from '@/store/types';
 import { fakeApi } from '@/test/fakeApi';

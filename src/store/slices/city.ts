@@ -64,7 +64,7 @@ const LABELS: Record<string, string> = {
 };
 
 /** A city record as a `City`: the key is the path without its site prefix; "/" is São Paulo. */
-export function toCity(record: CityRecord & { path: string }): City {
+function toCity(record: CityRecord & { path: string }): City {
   const key = record.path.replace(SITE_PREFIX, '');
   const label = Object.prototype.hasOwnProperty.call(LABELS, key)
     ? LABELS[key]

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { makeStore, type RootState } from '@/store';
-import { reportedFailures } from '@/store/failures.testing';
+import { reportedFailures } from '@/test/failures';
 import { markCache } from '@/store/markCache';
 import type { City, SelectedCity } from '@/store/types';
 import { deferred, fakeApi, type FakeAnswer } from '@/test/fakeApi';

@@ -44,7 +44,7 @@ export const reducer = sliceReducer(initialState, (builder) => {
     .addMatcher(...handleReduxThunkActions<LoadAllDataState>('LOAD_ALL_DATA_BY_CITY'));
 });
 
-export const INFO_MARK = 'readinfo';
+const INFO_MARK = 'readinfo';
 const INFO_DELAY_MS = 3000;
 
 /** The day mark: tomorrow's date alone. */

@@ -1,7 +1,7 @@
 // The rules every per-city load shares: where its answer is filed, in which order, under which
 // city, and what a failure leaves behind.
 import { makeStore, type Operation, type RootState } from '@/store';
-import { reportedFailures } from '@/store/failures.testing';
+import { reportedFailures } from '@/test/failures';
 import type { City, SelectedCity } from '@/store/types';
 import { deferred, fakeApi, type FakeApi } from '@/test/fakeApi';
 

@@ -1,6 +1,6 @@
 import type { ScheduleRecord } from '@/api/records';
 import { makeStore } from '@/store';
-import { reportedFailures } from '@/store/failures.testing';
+import { reportedFailures } from '@/test/failures';
 import type { City, SelectedCity } from '@/store/types';
 import { fakeApi } from '@/test/fakeApi';
 

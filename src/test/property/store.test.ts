@@ -7,7 +7,7 @@ import { createAppStore, type AppPersistence } from '@/store/persist';
 import { createMemoryStorage } from '@/store/storage/memoryStorage';
 import { normalizeCityKey } from '@/store/cityKey';
 import { ApiError } from '@/api/envelope';
-import { initialRootState, makeStore, slices, type RootState } from '@/store';
+import { initialRootState, makeStore, type RootState } from '@/store';
 import { getAgendaSchedules, getIsInAgenda } from '@/store/slices/agenda';
 import { actions as blockActions, getBlock, getBlocks } from '@/store/slices/block';
 import { actions as carouselActions } from '@/store/slices/carousel';
@@ -24,9 +24,10 @@ import {
   valueOf,
   type Visit,
 } from '@/test/arbitraries';
-import { reportedFailures } from '@/store/failures.testing';
+import { reportedFailures } from '@/test/failures';
 import { deferred, fakeApi, type Deferred } from '@/test/fakeApi';
 import { restored } from '@/test/persistence';
+import { slices } from '@/test/slices';
 
 const FLASH_PREFIXES = [
   'Erro ao carregar as cidades: ',

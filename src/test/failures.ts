@@ -1,6 +1,6 @@
 // For unit tests: a failure reporter that records what the store reports, plugged in before each
 // test of the file that calls it and unplugged after.
-import { plugFailureReporter } from './failures';
+import { plugFailureReporter } from '@/store/failures';
 
 export function reportedFailures(): jest.Mock<void, [string]> {
   const report = jest.fn<void, [string]>();
