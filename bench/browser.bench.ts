@@ -150,7 +150,7 @@ const PROBES = `
   } catch (e) {}
   var put = IDBObjectStore.prototype.put;
   IDBObjectStore.prototype.put = function () {
-    window.__writes.push(performance.now());
+    window.__writes.push({ at: performance.now(), key: String(arguments[1]) });
     return put.apply(this, arguments);
   };
   function check() {
@@ -276,14 +276,16 @@ async function writeFigures(
     const { longTasks, writes } = await page.evaluate((since) => {
       const w = window as unknown as {
         __longTasks: { start: number; duration: number }[];
-        __writes: number[];
+        __writes: { at: number; key: string }[];
       };
       return {
         longTasks: w.__longTasks.filter((t) => t.start + t.duration >= since),
-        writes: w.__writes.filter((t) => t >= since).length,
+        writes: w.__writes.filter((t) => t.at >= since).map((t) => t.key),
       };
     }, t0);
     const longest = longTasks.reduce((m, t) => Math.max(m, t.duration), 0);
+    // Which entries the burst wrote, so that a second write can be told apart from a repeat.
+    console.error(`agenda add: entries written ${writes.join(', ') || 'none'}`);
     return [
       {
         name: 'agenda add: longest main-thread task after the tap (ms)',
@@ -294,10 +296,10 @@ async function writeFigures(
       },
       {
         name: 'agenda add: storage writes for the burst',
-        value: writes,
+        value: writes.length,
         bound: 1,
         goal: '= 1',
-        met: writes === 1,
+        met: writes.length === 1,
       },
     ];
   });
