@@ -4,7 +4,7 @@ import { memoizeOne } from 'memoize-one';
 
 import { recordTitle, type BlockRecord } from '@/api/records';
 import { isRecord } from '@/util/record';
-import { likeMatcher, toText } from '@/util/text';
+import { normalizeText, toText } from '@/util/text';
 
 // Users type "bloco Galo" for a group listed as "Galo da Madrugada": the word and the blank after
 // it are dropped wherever they stand, in any letter case.
@@ -20,12 +20,21 @@ export const formatText = memoizeOne((query: unknown): string => {
   return text.replace(BLOCO_AND_BLANK, '');
 });
 
+/** Each group's title as it is compared (null for what is not a record), once per group list. */
+const comparedTitles = memoizeOne((blocks: unknown[]): (string | null)[] =>
+  blocks.map((b) => (isRecord(b) ? normalizeText(recordTitle(b)) : null)),
+);
+
 /**
  * The groups, in list order, whose title contains the query, accents and letter case aside.
  * A group without a title is matched as an empty title; anything that is not a record is left out.
  */
 export const filterBlocks = memoizeOne((blocks: unknown, query: unknown): BlockRecord[] => {
   if (!Array.isArray(blocks)) return [];
-  const matches = likeMatcher(formatText(query));
-  return blocks.filter((b): b is BlockRecord => isRecord(b) && matches(recordTitle(b)));
+  const needle = normalizeText(formatText(query));
+  const titles = comparedTitles(blocks);
+  return blocks.filter((_, i): _ is BlockRecord => {
+    const title = titles[i];
+    return title !== null && title.includes(needle);
+  });
 });
