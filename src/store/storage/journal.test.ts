@@ -175,6 +175,31 @@ describe('the journal of a page going away', () => {
     expect(local.items.size).toBe(0);
   });
 
+  it('stamps the manifest only while a record may be older than the write', async () => {
+    const db = freshDb();
+    const local = fakeLocalStorage();
+    await savedOnce(db, local.records);
+    const written: string[][] = [];
+    const watched: StorageEngine = {
+      ...db,
+      setItem: (k, v) => (written.push([k]), db.setItem(k, v)),
+      setMany: (e) => (written.push(e.map(([k]) => k)), db.setMany!(e)),
+    };
+    const session = open(watched, local.records);
+    const stored = (await session.read())!;
+    await session.storage.setItem('root', { ...stored, agenda: tree([1, 2]).agenda });
+    await session.flush();
+    // Nothing journaled: the agenda alone, as on a phone.
+    expect(written).toEqual([['root/agenda']]);
+
+    local.records.put('root/agenda', { stamp: 1, text: '{"data":[]}' });
+    written.length = 0;
+    await session.storage.setItem('root', { ...stored, agenda: tree([1, 3]).agenda });
+    await session.flush();
+    expect(written).toEqual([['root/agenda', 'root']]);
+    expect((await open(db, local.records).read())?.agenda).toEqual(tree([1, 3]).agenda);
+  });
+
   it('goes on without the journal when localStorage is full', async () => {
     const db = freshDb();
     const local = fakeLocalStorage();

@@ -23,6 +23,8 @@ export type JournalFound = { entryKey: string; raw: string; record: JournalRecor
 export type JournalRecords = {
   /** The journaled entries whose keys start with `prefix`. Never throws. */
   list(prefix: string): JournalFound[];
+  /** Whether any journaled entry's key starts with `prefix`, without reading the records. */
+  has(prefix: string): boolean;
   /** False when the record could not be kept (a full quota, storage switched off). */
   put(entryKey: string, record: JournalRecord): boolean;
   remove(entryKey: string): void;
@@ -58,6 +60,16 @@ export function createJournalRecords(storage: SyncStorage): JournalRecords {
         // storage switched off or gone: nothing journaled can be read
       }
       return found;
+    },
+    has(prefix) {
+      try {
+        for (let i = 0; i < storage.length; i += 1) {
+          if (storage.key(i)?.startsWith(JOURNAL_PREFIX + prefix)) return true;
+        }
+      } catch {
+        // storage switched off or gone: nothing journaled is there
+      }
+      return false;
     },
     put(entryKey, { stamp, text }) {
       try {
@@ -137,7 +149,7 @@ export function createPageJournal(
   };
 
   return {
-    stampsManifest: true,
+    stampsManifest: () => records.has(`${TREE_KEY}/`),
     copy(view) {
       const latest = view.unconfirmed();
       if (!latest) return;

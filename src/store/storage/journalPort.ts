@@ -29,8 +29,12 @@ export type JournalTake = {
 };
 
 export type PageJournal = {
-  /** Whether the device's manifest must carry each write's stamp, to be compared with. */
-  readonly stampsManifest: boolean;
+  /**
+   * Whether the manifest written now must carry the write's stamp: while a journal record of any
+   * page may be older than the write, the next start must be able to tell. Without records, the
+   * manifest is left as it is and a small change writes its slice alone.
+   */
+  stampsManifest(): boolean;
   /** Copies, at once and synchronously, what the device has not confirmed yet. */
   copy(view: JournalView): void;
   /** The device holds the tree stamped `stamp`: records of it or older are done with. */
@@ -42,7 +46,7 @@ export type PageJournal = {
 };
 
 export const NO_JOURNAL: PageJournal = Object.freeze({
-  stampsManifest: false,
+  stampsManifest: () => false,
   copy: () => undefined,
   confirmed: () => undefined,
   take: () => [],

@@ -104,6 +104,7 @@ describe('a slice entry that cannot be used', () => {
         [...stored]
           .filter(([k]) => k.startsWith(prefix))
           .map(([k, r]) => ({ entryKey: k, raw: `${r.stamp}\n${r.text}`, record: r })),
+      has: (prefix) => [...stored.keys()].some((k) => k.startsWith(prefix)),
       put: () => true,
       remove: (k) => void stored.delete(k),
     };

@@ -76,7 +76,7 @@ export function createSavedTree({
     writeDelayMs,
     log,
     now,
-    stampManifest: journal.stampsManifest,
+    stampManifest: () => journal.stampsManifest(),
     onConfirmed: (stamp) => journal.confirmed(stamp),
   });
   const restore = createRestore({

@@ -14,8 +14,8 @@ export type WriterOptions = {
   writeDelayMs: number;
   log: (message: string) => void;
   now: () => number;
-  /** Whether the manifest carries each write's stamp (for a journal to be compared with). */
-  stampManifest: boolean;
+  /** Whether the manifest of the write starting now carries its stamp (for a journal to be compared with). */
+  stampManifest: () => boolean;
   /** The device now holds the tree stamped `stamp`. */
   onConfirmed: (stamp: number) => void;
 };
@@ -96,7 +96,7 @@ export function createWriter(options: WriterOptions): Writer {
     if (known.later.size > 0 && stamp > writer.settledAt) known = { ...known, later: new Map() };
     let plan;
     try {
-      plan = planWrite(tree, known, stampManifest ? stamp : undefined);
+      plan = planWrite(tree, known, stampManifest() ? stamp : undefined);
     } catch (err) {
       log(`saved state "root": the tree cannot be serialised (${describeError(err)})`);
       return;
