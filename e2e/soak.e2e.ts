@@ -3,6 +3,7 @@
 // comes before the change's write period has ended.
 import type { Page } from '@playwright/test';
 
+import { ASIDE_MARK } from '@/store/storage/codec';
 import { JOURNAL_PREFIX } from '@/store/storage/journal';
 
 import { seeded } from '../scripts/seeded';
@@ -91,7 +92,7 @@ for (const { kind, key, corrupt, after } of CORRUPTIONS) {
     await app.goto();
     await expect
       .poll(async () =>
-        (await app.saved.setAside()).map((e) => [e.key.split('.unreadable-')[0], e.value]),
+        (await app.saved.setAside()).map((e) => [e.key.split(ASIDE_MARK)[0], e.value]),
       )
       .toEqual([[key, bad]]);
 

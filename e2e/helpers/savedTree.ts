@@ -2,9 +2,9 @@
 // with the app's own layout rules, so that the journeys never spell a storage key themselves.
 import { expect, type Page } from '@playwright/test';
 
-import { decodeStoredTree, TREE_KEY } from '@/store/storage/codec';
+import { ASIDE_MARK, decodeStoredTree, TREE_KEY } from '@/store/storage/codec';
 
-export { entryKey, TREE_KEY } from '@/store/storage/codec';
+export { ASIDE_MARK, entryKey, TREE_KEY } from '@/store/storage/codec';
 
 /** One entry of the page's IndexedDB, wherever the web storage engine keeps it. */
 export type StoredEntry = { db: string; store: string; key: string; value: unknown };
@@ -86,7 +86,7 @@ export class SavedTree {
 
   /** The entries that the saved tree's engine set aside, because they could not be read. */
   async setAside(): Promise<StoredEntry[]> {
-    return (await this.entries()).filter((e) => e.key.includes('.unreadable-'));
+    return (await this.entries()).filter((e) => e.key.includes(ASIDE_MARK));
   }
 
   /**

@@ -3,7 +3,7 @@
 import { E2E_API_TIMEOUT_MS } from '../../scripts/webBuild.cjs';
 
 /** The home screen waits this long after it is first shown before it loads anything. */
-export const SPLASH_DELAY_MS = 2000;
+export { SPLASH_DELAY_MS } from '@/screens/splashDelay';
 
 /** The journeys' build gives up on a request after this long. */
 export const CLIENT_TIMEOUT_MS = E2E_API_TIMEOUT_MS;

@@ -53,11 +53,7 @@ function WordGap() {
  * The card's spoken name: everything written on it, in its order, so that it begins with the
  * title a user sees (and may say to a voice control) and leaves nothing out.
  */
-function cardLabel(
-  title?: unknown,
-  subtitle?: unknown,
-  badge?: unknown,
-): string | undefined {
+function cardLabel(title?: unknown, subtitle?: unknown, badge?: unknown): string | undefined {
   const parts = [title, subtitle, badge].filter(filled);
   return parts.length > 0 ? parts.join(', ') : undefined;
 }

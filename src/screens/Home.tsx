@@ -24,11 +24,11 @@ import { getNews } from '@/store/slices/news';
 import { getSchedules } from '@/store/slices/schedule';
 
 import { news, schedules, shownNews, shownSchedules } from './feed';
+import { SPLASH_DELAY_MS } from './splashDelay';
+
+export { SPLASH_DELAY_MS };
 
 type Props = RootScreenProps<'home'>;
-
-/** How long the splash screen stays over the app after the home screen is first shown. */
-export const SPLASH_DELAY_MS = 2000;
 
 type PageProps = {
   city: string;

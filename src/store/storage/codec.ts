@@ -33,6 +33,11 @@ export const BUCKETS_FIELD = '__buckets';
 export const MAX_BUCKET_KEY = 100;
 
 /** Where one slice is stored. */
+/** Where an entry that cannot be read is kept aside: its key, this, and the time. */
+export const ASIDE_MARK = '.unreadable-';
+
+export const asideKey = (stored: string, at: number): string => `${stored}${ASIDE_MARK}${at}`;
+
 export const entryKey = (name: string): string => `${TREE_KEY}/${name}`;
 
 /**

@@ -4,6 +4,7 @@
 // replaced by the initial values. The chosen city's lists are put in place at once; the other
 // cities are handed over later (`rest`), and every write keeps them until then.
 import {
+  asideKey,
   bucketEntryKey,
   entryKey,
   isBucketOf,
@@ -80,11 +81,11 @@ export function createRestore(options: RestoreOptions): Restore {
   /** Per field with later cities: the list the restore gave the app. */
   let restoredLists = new Map<string, Map<string, unknown[]>>();
 
-  const asideKey = (stored: string) => `${stored}.unreadable-${now()}`;
+  const asideOf = (stored: string) => asideKey(stored, now());
 
   /** Keeps an unusable text under another key; false when even that failed (then locked). */
   const keepText = async (stored: string, raw: string, reason: string): Promise<boolean> => {
-    const to = asideKey(stored);
+    const to = asideOf(stored);
     try {
       await engine.setItem(to, raw);
       log(`saved state "${stored}" ${reason}; kept as "${to}", starting clean`);
@@ -98,7 +99,7 @@ export function createRestore(options: RestoreOptions): Restore {
   /** Moves the tree's text that the engine could not read out of the way, or locks. */
   const moveAside = async (err: unknown) => {
     if (engine.moveItem) {
-      const to = asideKey(TREE_KEY);
+      const to = asideOf(TREE_KEY);
       try {
         await engine.moveItem(TREE_KEY, to);
         log(
@@ -231,7 +232,7 @@ export function createRestore(options: RestoreOptions): Restore {
     const found = journal.take({
       deviceStamp: draft.stamp,
       keepAside: async (ek, raw) => {
-        const to = asideKey(ek);
+        const to = asideOf(ek);
         await engine.setItem(to, raw);
         return to;
       },
