@@ -1,19 +1,16 @@
 // Browser benchmarks on the production web build, in Chromium against the local content server:
 // restore of a large saved tree, the write after an agenda change, the programme of a huge city,
 // memory after restore, and the bundle itself. Prints its figures as JSON on the last line.
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { chromium, type Browser } from 'playwright-core';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
 
-import { SAVED_TREE_LAYOUT } from '../src/store/storage/layout';
-import { createMemoryStorage } from '../src/store/storage/memoryStorage';
-import { createSavedTree } from '../src/store/storage/savedTree';
 import { SPLASH_DELAY_MS } from '../e2e/helpers/timing';
 import { chromiumPath } from '../scripts/chromium.cjs';
 import { buildWeb, staleReason } from '../scripts/webBuild.cjs';
 import { startServer } from '../server/index';
 
+import { bundleFigures } from './bundle';
+import { PROBES, readAndParse, seed, withPage } from './page';
 import { makeHugeCity, makeLargeTree } from './fixture';
 import { median, type Figure } from './measure';
 
@@ -31,156 +28,6 @@ function ensureWebBuild() {
   console.error(`bench: building the web app into ${dist} (${reason})`);
   if (buildWeb(dist, { env: { ...process.env, CI: '1' }, args: ['--source-maps'] }) !== 0) {
     throw new Error('web export failed');
-  }
-}
-
-/** The saved tree as the app stores it, written by the app's own writer into memory. */
-async function storedEntries(tree: Record<string, unknown>): Promise<[string, string][]> {
-  const engine = createMemoryStorage();
-  const saved = createSavedTree({ engine, writeDelayMs: 0, ...SAVED_TREE_LAYOUT });
-  await saved.storage.setItem('root', tree);
-  await saved.flush();
-  return [...engine.entries];
-}
-
-// The bound's copy of the tree: the same content as one text, read and parsed in one go.
-const WHOLE_KEY = 'bench-whole';
-
-// Records written into the page before the app starts: the saved tree in IndexedDB (plus the
-// whole text for the bound), and today's load marks so the start check finds the city already
-// loaded and fetches nothing.
-async function seed(page: Page, baseUrl: string, tree: Record<string, unknown>, cityMark: string) {
-  const entries = await storedEntries(tree);
-  const whole = JSON.stringify(tree);
-  await page.route(`${baseUrl}/__seed`, (r) =>
-    r.fulfill({ contentType: 'text/html', body: '<html></html>' }),
-  );
-  await page.goto(`${baseUrl}/__seed`);
-  await page.evaluate(
-    async ({ entries, city }) => {
-      // Tomorrow in the page's own time zone, as the app writes its marks.
-      const d = new Date();
-      d.setDate(d.getDate() + 1);
-      const tomorrow = [d.getDate(), d.getMonth() + 1]
-        .map((n) => String(n).padStart(2, '0'))
-        .concat(String(d.getFullYear()))
-        .join('-');
-      localStorage.clear();
-      for (const m of [tomorrow, `${city}-${tomorrow}`]) {
-        localStorage.setItem(`confetim:${m}`, JSON.stringify({ v: true, t: Date.now() }));
-      }
-      await new Promise<void>((resolve, reject) => {
-        const req = indexedDB.open('confetim');
-        req.onupgradeneeded = () => req.result.createObjectStore('state');
-        req.onsuccess = () => {
-          const tx = req.result.transaction('state', 'readwrite');
-          const os = tx.objectStore('state');
-          os.clear();
-          for (const [k, v] of entries) os.put(v, k);
-          tx.oncomplete = () => {
-            req.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-        req.onerror = () => reject(req.error);
-      });
-    },
-    { entries: [...entries, [WHOLE_KEY, whole]], city: cityMark },
-  );
-}
-
-// The bound of a restore: the same page only reads the tree from IndexedDB and parses it, both
-// as the app stores it (every entry, in one transaction) and as one whole text; the smaller
-// time is the bound. The whole copy is removed first, so neither the entries' read nor the
-// app's start carries it.
-async function readAndParse(
-  page: Page,
-  baseUrl: string,
-): Promise<{ entries: number; whole: number }> {
-  await page.route(`${baseUrl}/__bound`, (r) =>
-    r.fulfill({ contentType: 'text/html', body: '<html></html>' }),
-  );
-  await page.goto(`${baseUrl}/__bound`);
-  return page.evaluate(
-    (wholeKey) =>
-      new Promise<{ entries: number; whole: number }>((resolve, reject) => {
-        const req = indexedDB.open('confetim');
-        req.onerror = () => reject(req.error);
-        req.onsuccess = () => {
-          const db = req.result;
-          const t0 = performance.now();
-          const get = db.transaction('state').objectStore('state').get(wholeKey);
-          get.onerror = () => reject(get.error);
-          get.onsuccess = () => {
-            JSON.parse(get.result as string);
-            const whole = performance.now() - t0;
-            const del = db.transaction('state', 'readwrite');
-            del.objectStore('state').delete(wholeKey);
-            del.onerror = () => reject(del.error);
-            del.oncomplete = () => {
-              const t1 = performance.now();
-              const all = db.transaction('state').objectStore('state').getAll();
-              all.onerror = () => reject(all.error);
-              all.onsuccess = () => {
-                (all.result as string[]).forEach((text) => JSON.parse(text));
-                const entries = performance.now() - t1;
-                db.close();
-                resolve({ entries, whole });
-              };
-            };
-          };
-        };
-      }),
-    WHOLE_KEY,
-  );
-}
-
-// Installed before the app's own code: long tasks, storage writes and the moment a text appears.
-// Kept as plain text: a compiled function would carry the compiler's helpers into the page.
-const PROBES = `
-  window.__longTasks = [];
-  window.__writes = [];
-  window.__seen = {};
-  window.__watch = ['Abrir menu', 'Você está em'];
-  try {
-    new PerformanceObserver(function (list) {
-      list.getEntries().forEach(function (e) { window.__longTasks.push({ start: e.startTime, duration: e.duration }); });
-    }).observe({ type: 'longtask', buffered: true });
-  } catch (e) {}
-  var put = IDBObjectStore.prototype.put;
-  IDBObjectStore.prototype.put = function () {
-    window.__writes.push({ at: performance.now(), key: String(arguments[1]) });
-    return put.apply(this, arguments);
-  };
-  function check() {
-    var text = document.body ? document.body.innerText : '';
-    window.__watch.forEach(function (t) {
-      if (window.__seen[t] === undefined && (text.indexOf(t) >= 0 || document.querySelector('[aria-label="' + t + '"]'))) {
-        window.__seen[t] = performance.now();
-      }
-    });
-  }
-  new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
-`;
-
-async function withPage<T>(browser: Browser, fn: (page: Page) => Promise<T>): Promise<T> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    locale: 'pt-BR',
-    timezoneId: 'America/Sao_Paulo',
-  });
-  const page = await context.newPage();
-  try {
-    return await fn(page);
-  } catch (err) {
-    await page
-      .screenshot({ path: path.join(root, 'bench', 'out', 'failure.png') })
-      .catch(() => undefined);
-    throw err;
-  } finally {
-    await context.close();
   }
 }
 
@@ -404,98 +251,6 @@ async function listFigures(browser: Browser, baseUrl: string): Promise<Figure[]>
   });
 }
 
-// Attributes every generated byte of the bundle to the source module it came from.
-function moduleSizes(mapFile: string): Map<string, number> {
-  const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { sources: string[]; mappings: string };
-  const chars = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-  const sizes = new Map<string, number>();
-  let src = 0;
-  for (const line of map.mappings.split(';')) {
-    let col = 0;
-    let prevCol = -1;
-    let prevSrc = -1;
-    for (const seg of line.split(',')) {
-      if (!seg) continue;
-      const vals: number[] = [];
-      let value = 0;
-      let shift = 0;
-      for (const ch of seg) {
-        const d = chars.indexOf(ch);
-        value += (d & 31) << shift;
-        if (d & 32) shift += 5;
-        else {
-          vals.push(value & 1 ? -(value >> 1) : value >> 1);
-          value = 0;
-          shift = 0;
-        }
-      }
-      col += vals[0];
-      if (vals.length > 1) src += vals[1];
-      if (prevSrc >= 0) {
-        const name = map.sources[prevSrc];
-        sizes.set(name, (sizes.get(name) ?? 0) + (col - prevCol));
-      }
-      prevCol = col;
-      prevSrc = vals.length > 1 ? src : -1;
-    }
-  }
-  return sizes;
-}
-
-function packageOf(source: string): string {
-  const m = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
-  return m ? m[1] : source.replace(/^.*?\/(src|server)\//, '$1/');
-}
-
-function bundleFigures(): { figures: Figure[]; notes: string[] } {
-  const jsDir = path.join(dist, '_expo', 'static', 'js', 'web');
-  const js = readdirSync(jsDir).filter((f) => f.endsWith('.js'));
-  const gz = js.reduce((s, f) => s + gzipSync(readFileSync(path.join(jsDir, f))).length, 0);
-  const fonts: string[] = [];
-  const walk = (dir: string) => {
-    for (const f of readdirSync(dir)) {
-      const p = path.join(dir, f);
-      if (statSync(p).isDirectory()) walk(p);
-      else if (/\.(ttf|otf|woff2?)$/i.test(f)) fonts.push(f);
-    }
-  };
-  walk(dist);
-  const notes: string[] = [
-    `fonts shipped: ${fonts.map((f) => f.replace(/\.[0-9a-f]{32}\./, '.')).join(', ')}`,
-  ];
-  const maps = readdirSync(jsDir).filter((f) => f.endsWith('.map'));
-  if (maps.length > 0) {
-    const byPackage = new Map<string, number>();
-    const sizes = moduleSizes(path.join(jsDir, maps[0]));
-    for (const [source, bytes] of sizes) {
-      byPackage.set(packageOf(source), (byPackage.get(packageOf(source)) ?? 0) + bytes);
-    }
-    const top = [...byPackage].sort((a, b) => b[1] - a[1]).slice(0, 5);
-    notes.push(
-      `largest modules (minified KB): ${top.map(([n, b]) => `${n} ${(b / 1024).toFixed(0)}`).join(', ')}`,
-    );
-  }
-  return {
-    figures: [
-      {
-        name: 'bundle: web JavaScript gzipped (KB)',
-        value: gz / 1024,
-        bound: 450,
-        goal: '<= 450 KB',
-        met: gz / 1024 <= 450,
-      },
-      {
-        name: 'bundle: font files shipped',
-        value: fonts.length,
-        bound: 4,
-        goal: '= 4',
-        met: fonts.length === 4,
-      },
-    ],
-    notes,
-  };
-}
-
 async function main() {
   ensureWebBuild();
   const server = await startServer({
@@ -536,7 +291,7 @@ async function main() {
     }
     if (wanted('huge programme')) figures.push(...(await listFigures(browser, baseUrl)));
     if (wanted('bundle')) {
-      const b = bundleFigures();
+      const b = bundleFigures(dist);
       figures.push(...b.figures);
       notes.push(...b.notes);
     }
