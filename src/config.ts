@@ -30,5 +30,3 @@ export const config = {
   mapsUrlIos: process.env.EXPO_PUBLIC_MAPS_URL_IOS || 'https://maps.google.com',
   mapsUrlOther: process.env.EXPO_PUBLIC_MAPS_URL || 'https://www.google.com',
 } as const;
-
-export type AppConfig = typeof config;

@@ -51,8 +51,6 @@ export type NewsRecord = {
 
 export type CarouselItem = { ID?: number | string; post_title?: string; thumbnail_lg?: string };
 
-export type BannerResponse = { banner?: string };
-
 export type PhotoRecord = { id?: number; url?: string };
 
 export type AlbumRecord = { id?: number | string; [extra: string]: unknown };

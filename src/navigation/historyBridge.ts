@@ -90,5 +90,3 @@ export function createHistoryBridge(
     },
   };
 }
-
-export type HistoryBridge = ReturnType<typeof createHistoryBridge>;
