@@ -21,7 +21,7 @@ describe('saving and restoring the tree', () => {
     first.store.dispatch({ type: 'SET_CITIES', payload: [SAO_PAULO, RECIFE] });
     first.store.dispatch({
       type: 'SET_SELECTED',
-      payload: { value: 4, key: '/recife-olinda/', index: 1 },
+      payload: { value: RECIFE.value, key: RECIFE.key, index: 1 },
     });
     first.store.dispatch({
       type: 'SET_SCHEDULES',

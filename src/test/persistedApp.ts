@@ -5,22 +5,10 @@ import { createAppStore, PERSIST_KEY } from '@/store/persist';
 import { bucketEntryKey, entryKey, listedBuckets, manifestNames } from '@/store/storage/codec';
 import type { MemoryStorage } from '@/store/storage/memoryStorage';
 import type { StorageEngine } from '@/store/storage/types';
-import type { City } from '@/store/types';
 
 import { fakeApi } from './fakeApi';
 
-export const SAO_PAULO: City = {
-  label: 'São Paulo',
-  key: '/',
-  path: '/confetim/current/',
-  value: 1,
-};
-export const RECIFE: City = {
-  label: 'Recife e Olinda',
-  key: '/recife-olinda/',
-  path: '/confetim/current/recife-olinda/',
-  value: 4,
-};
+export { RECIFE, SAO_PAULO } from './tree';
 
 const opened: AppPersistence[] = [];
 

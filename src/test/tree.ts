@@ -20,6 +20,13 @@ export const SAO_PAULO: City = {
   value: 1,
 };
 
+export const RECIFE: City = {
+  label: 'Recife e Olinda',
+  key: '/recife-olinda/',
+  path: '/confetim/current/recife-olinda/',
+  value: 5,
+};
+
 export const SALVADOR: City = {
   label: 'Salvador',
   key: '/salvador/',

@@ -39,17 +39,20 @@ export type Known = {
   later: Cities;
 };
 
-export const NOTHING_KNOWN: Known = Object.freeze({
-  layout: 'whole',
-  names: [],
+/** A record of nothing known yet, with maps of its own for a restore to fill in. */
+export const nothingKnown = () => ({
+  layout: 'whole' as Known['layout'],
+  names: [] as string[],
   stamp: 0,
-  slices: new Map(),
-  skeletons: new Map(),
-  buckets: new Map(),
-  sizes: new Map(),
-  cities: new Map(),
-  later: new Map(),
+  slices: new Map<string, unknown>(),
+  skeletons: new Map<string, string>(),
+  buckets: new Map<string, unknown>(),
+  sizes: new Map<string, number>(),
+  cities: new Map<string, Map<string, readonly string[]>>(),
+  later: new Map<string, Map<string, readonly string[]>>(),
 });
+
+export const NOTHING_KNOWN: Known = Object.freeze(nothingKnown());
 
 export type WritePlan = {
   /** In order: cities before their slice, the manifest last, so none names an unwritten entry. */

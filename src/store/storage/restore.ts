@@ -15,7 +15,7 @@ import {
   type DecodedEntry,
   type Tree,
 } from './codec';
-import { NOTHING_KNOWN, splitFieldsOf, type Known } from './encode';
+import { NOTHING_KNOWN, nothingKnown, splitFieldsOf } from './encode';
 import {
   fetchStored,
   firstEntryKeys,
@@ -58,17 +58,8 @@ export type Restore = {
 const TIMED_OUT = Symbol('timed out');
 const LOCKED = Symbol('locked');
 
-type Mutable<K> = { -readonly [P in keyof K]: K[P] };
-type Draft = Mutable<
-  Omit<Known, 'slices' | 'skeletons' | 'buckets' | 'sizes' | 'cities' | 'later'>
-> & {
-  slices: Map<string, unknown>;
-  skeletons: Map<string, string>;
-  buckets: Map<string, unknown>;
-  sizes: Map<string, number>;
-  cities: Map<string, Map<string, readonly string[]>>;
-  later: Map<string, Map<string, readonly string[]>>;
-};
+/** What a restore learns of the device as it reads, handed to the writer once it is done. */
+type Draft = ReturnType<typeof nothingKnown>;
 
 function putIn<T>(map: Map<string, Map<string, T>>, name: string, field: string, value: T) {
   let fields = map.get(name);
@@ -124,16 +115,7 @@ export function createRestore(options: RestoreOptions): Restore {
     });
   };
 
-  const emptyDraft = (): Draft => ({
-    ...NOTHING_KNOWN,
-    names: [],
-    slices: new Map(),
-    skeletons: new Map(),
-    buckets: new Map(),
-    sizes: new Map(),
-    cities: new Map(),
-    later: new Map(),
-  });
+  const emptyDraft = (): Draft => nothingKnown();
 
   /** The slices a manifest names; undefined when one could not even be kept aside. */
   const readEntries = async (draft: Draft, names: string[], entries: DecodedEntry[]) => {
