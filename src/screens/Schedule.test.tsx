@@ -6,6 +6,7 @@ import { config } from '@/config';
 import { makeStore } from '@/store';
 import { actions as agendaActions } from '@/store/slices/agenda';
 import { fakeApi } from '@/test/fakeApi';
+import { reportedFailures } from '@/test/failures';
 import { renderScreen } from '@/test/render';
 import { preloadedState, type TreeSpec } from '@/test/tree';
 
@@ -135,6 +136,8 @@ describe('event page and the agenda', () => {
 });
 
 describe('event page and a failing agenda write', () => {
+  const failures = reportedFailures();
+
   // A tree whose agenda cannot be written: the reducer throws on the two agenda changes.
   function storeRefusingAgenda(tree: TreeSpec) {
     const refused: string[] = [agendaActions.insertAgenda.type, agendaActions.removeAgenda.type];
@@ -151,16 +154,20 @@ describe('event page and a failing agenda write', () => {
   it.each([
     ['an addition', [], 'Adicionar na Minha Agenda'],
     ['a removal', [7], 'Remover da Minha Agenda'],
-  ])('leaves the button as it was after %s that failed', async (_name, saved, button) => {
-    const store = storeRefusingAgenda({ schedule: [full], agenda: saved });
-    const before = store.getState().agenda;
-    renderScreen(Schedule, 'schedule', { params: { id: 7 }, store });
-    await act(async () => fireEvent.press(screen.getByText(button)));
-    fireEvent.press(screen.getByText('Ok'));
-    await waitFor(() => expect(screen.queryByText('Ok')).toBeNull());
-    expect(screen.getByText(button)).toBeTruthy();
-    expect(store.getState().agenda).toBe(before);
-  });
+  ])(
+    'after %s that failed, tells the failure, claims no success and keeps the button',
+    async (_name, saved, button) => {
+      const store = storeRefusingAgenda({ schedule: [full], agenda: saved });
+      const before = store.getState().agenda;
+      renderScreen(Schedule, 'schedule', { params: { id: 7 }, store });
+      await act(async () => fireEvent.press(screen.getByText(button)));
+      expect(failures).toHaveBeenCalledWith('Erro ao trocar de cidade: gravação recusada');
+      expect(screen.queryByText('Ok')).toBeNull();
+      expect(screen.queryByText(/Evento (adicionado|retirado)/)).toBeNull();
+      expect(screen.getByText(button)).toBeTruthy();
+      expect(store.getState().agenda).toBe(before);
+    },
+  );
 });
 
 describe('event page edge states', () => {

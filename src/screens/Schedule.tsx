@@ -93,28 +93,24 @@ export function Schedule({ route, navigation }: Props) {
   const report = (name: string, label: string) =>
     setLogEvent(name, { method: 'Click', label, cidade: selected?.value });
 
-  const insertAgenda = async () => {
+  /**
+   * Adds or removes the event. The notice tells only a change the agenda now holds: a write that
+   * failed changed nothing, and its own failure message says so.
+   */
+  const changeAgenda = async (add: boolean) => {
     if (busy) return;
     setBusy(true);
     try {
-      await dispatch(agendaActions.setSchedulesIdAgenda(schedule.id));
+      await dispatch(
+        add
+          ? agendaActions.setSchedulesIdAgenda(schedule.id)
+          : agendaActions.removeScheduleAgenda(schedule.id),
+      );
     } catch {
-      // The operation shows its own failure message; the notice follows in any case.
+      // The operation shows its own failure message.
     }
     setBusy(false);
-    setNotice(1);
-  };
-
-  const removeAgenda = async () => {
-    if (busy) return;
-    setBusy(true);
-    try {
-      await dispatch(agendaActions.removeScheduleAgenda(schedule.id));
-    } catch {
-      // The operation shows its own failure message; the notice follows in any case.
-    }
-    setBusy(false);
-    setNotice(2);
+    if (getIsInAgenda(store.getState())(schedule.id) === add) setNotice(add ? 1 : 2);
   };
 
   const links = eventLinks(schedule);
@@ -178,13 +174,17 @@ export function Schedule({ route, navigation }: Props) {
           <Button
             title="Remover da Minha Agenda"
             icon="remove"
-            onPress={removeAgenda}
+            onPress={() => changeAgenda(false)}
             buttonStyle={styles.removeBody}
             titleStyle={styles.removeTitle}
             iconProps={{ color: theme.mediumRed }}
           />
         ) : (
-          <Button title="Adicionar na Minha Agenda" icon="calendar" onPress={insertAgenda} />
+          <Button
+            title="Adicionar na Minha Agenda"
+            icon="calendar"
+            onPress={() => changeAgenda(true)}
+          />
         )}
         <Button
           visible={links.ticket !== ''}
