@@ -26,7 +26,7 @@ export function Agenda({ navigation }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const empty = !Array.isArray(saved) || saved.length === 0;
+  const empty = saved.length === 0;
 
   return (
     <SectionList>

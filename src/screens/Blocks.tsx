@@ -26,10 +26,7 @@ const keyOf = (block: BlockRecord, index: number) => {
 export function Blocks({ navigation }: BlocksProps) {
   const stored = useAppSelector(getBlocks);
   // A group sent twice is listed once: both rows would open the first one's page.
-  const blocks = useMemo(
-    () => (Array.isArray(stored) ? firstOfEachKey(stored, keyOf) : stored),
-    [stored],
-  );
+  const blocks = useMemo(() => firstOfEachKey(stored, keyOf), [stored]);
   const loading = useAppSelector(getIsLoading);
   const selectedCity = useAppSelector(getSelectedCity);
   const cityKey = selectedCity?.key;

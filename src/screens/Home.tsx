@@ -117,18 +117,10 @@ export function Home({ navigation }: Props) {
   // so that it is there the moment the splash goes.
   return (
     <View style={[styles.page, !canStart && styles.hidden]}>
-      <HomePage
-        city={city}
-        programme={Array.isArray(events) ? events : NO_EVENTS}
-        items={Array.isArray(newsList) ? newsList : NO_NEWS}
-        navigation={navigation}
-      />
+      <HomePage city={city} programme={events} items={newsList} navigation={navigation} />
     </View>
   );
 }
-
-const NO_EVENTS: ScheduleRecord[] = [];
-const NO_NEWS: NewsRecord[] = [];
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -86,7 +86,7 @@ export function Schedules({ navigation }: Props) {
         <PickerSelect
           label="Bairro"
           placeholder="Todos"
-          items={Array.isArray(neighborhoods) ? neighborhoods : []}
+          items={neighborhoods}
           value={neighborhood}
           onValueChange={chooseNeighborhood}
         />
