@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { theme } from '@/theme';
 import { useIsOffline } from '@/services/useIsOffline';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { actions, getCities, getStatus } from '@/store/slices/city';
+import { actions, getCities, getCitiesFailed } from '@/store/slices/city';
 import type { SelectedCity } from '@/store/types';
 
 import { Button } from './Button';
@@ -23,14 +23,14 @@ export const OFFLINE_RETRY_HINT =
 export function InitialCity() {
   const dispatch = useAppDispatch();
   const cities = useAppSelector(getCities);
-  const status = useAppSelector(getStatus);
+  const failed = useAppSelector(getCitiesFailed);
   const [marked, setMarked] = useState<SelectedCity | null>(null);
   const offline = useIsOffline();
 
   if (cities.length === 0) {
     // Without a list the app cannot go on: after a failed load, offer to ask again instead of
     // waiting for ever.
-    if (status?.code === 400) {
+    if (failed) {
       return (
         <View style={styles.failure}>
           <Text typography="title1" style={styles.failureText}>

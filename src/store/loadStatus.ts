@@ -12,6 +12,9 @@ const DEFAULT_CODES = { _STARTED: 100, _SUCCEEDED: 200, _FAILED: 400 } as const;
 
 type Suffix = keyof typeof DEFAULT_CODES;
 
+/** The code a failed load records when its error carries none. */
+export const FAILED_CODE = DEFAULT_CODES._FAILED;
+
 export type StatusType<P extends string> = `${P}${Suffix}`;
 
 export type ThunkActionRules<P extends string> = { [K in StatusType<P>]: StatusRule };

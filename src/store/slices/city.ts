@@ -10,6 +10,7 @@ import { reportFailure } from '@/store/failures';
 import {
   createReduxThunkActions,
   errorMessage,
+  FAILED_CODE,
   handleReduxThunkActions,
   type LoadStatus,
 } from '@/store/loadStatus';
@@ -90,7 +91,7 @@ const loadCities = (): Operation<Promise<boolean>> => async (dispatch, _getState
     return true;
   } catch (err) {
     const message = 'Erro ao carregar as cidades: ' + errorMessage(err);
-    dispatch(creators.loadCitiesFailed(400, message));
+    dispatch(creators.loadCitiesFailed(FAILED_CODE, message));
     reportFailure(message);
     return false;
   }
@@ -111,6 +112,10 @@ const setSelectedCity =
 export const actions = { ...creators, loadCities, setSelectedCity };
 
 export const getStatus = (state: RootState) => state.city.status;
+
+/** Whether the last load of the city list failed (it always records the failed code). */
+export const getCitiesFailed = (state: RootState): boolean =>
+  state.city.status.code === FAILED_CODE;
 
 export const getCities = (state: RootState): City[] => {
   const data = state.city.data;
