@@ -29,7 +29,7 @@ import { OverlayFlashHost } from '@/services/flash';
 import { openUrl } from '@/services/linking';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
 import type { RootState } from '@/store';
-import { actions as agendaActions, getIsInAgenda } from '@/store/slices/agenda';
+import { actions as agendaActions, hasOnAgenda } from '@/store/slices/agenda';
 import { getSelectedCity } from '@/store/slices/city';
 import { getIsLoading } from '@/store/slices/loadAllData';
 import { getSchedule } from '@/store/slices/schedule';
@@ -69,7 +69,7 @@ export function Schedule({ route, navigation }: Props) {
   const store = useAppStore();
   const dispatch = useAppDispatch();
   const loading = useAppSelector(getIsLoading);
-  const onAgenda = useAppSelector((state) => getIsInAgenda(state)(id));
+  const onAgenda = useAppSelector((state) => hasOnAgenda(state)(id));
   const selected = useAppSelector(getSelectedCity);
   const { height } = useWindowDimensions();
 
@@ -110,8 +110,10 @@ export function Schedule({ route, navigation }: Props) {
       // The operation shows its own failure message.
     }
     setBusy(false);
-    if (getIsInAgenda(store.getState())(schedule.id) === add) setNotice(add ? 1 : 2);
+    if (hasOnAgenda(store.getState())(schedule.id) === add) setNotice(add ? 1 : 2);
   };
+  const insertAgenda = () => changeAgenda(true);
+  const removeAgenda = () => changeAgenda(false);
 
   const links = eventLinks(schedule);
 
@@ -174,17 +176,13 @@ export function Schedule({ route, navigation }: Props) {
           <Button
             title="Remover da Minha Agenda"
             icon="remove"
-            onPress={() => changeAgenda(false)}
+            onPress={removeAgenda}
             buttonStyle={styles.removeBody}
             titleStyle={styles.removeTitle}
             iconProps={{ color: theme.mediumRed }}
           />
         ) : (
-          <Button
-            title="Adicionar na Minha Agenda"
-            icon="calendar"
-            onPress={() => changeAgenda(true)}
-          />
+          <Button title="Adicionar na Minha Agenda" icon="calendar" onPress={insertAgenda} />
         )}
         <Button
           visible={links.ticket !== ''}

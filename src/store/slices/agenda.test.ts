@@ -2,7 +2,7 @@ import { makeStore, type RootState } from '@/store';
 import { reportedFailures } from '@/test/failures';
 import type { AgendaEntry, CityBucket, SelectedCity } from '@/store/types';
 
-import { actions, getAgendaSchedules, getIsInAgenda } from './agenda';
+import { actions, getAgendaSchedules, hasOnAgenda } from './agenda';
 import { actions as city, initialState as cityInitial } from './city';
 import { initialState as scheduleInitial } from './schedule';
 
@@ -33,7 +33,7 @@ describe('saving an event', () => {
       { key: '/rio-de-janeiro/', data: [{ id: 9 }] },
       { key: 'sao-paulo', data: [{ id: 3 }] },
     ]);
-    expect(getIsInAgenda(store.getState())(3)).toBe(true);
+    expect(hasOnAgenda(store.getState())(3)).toBe(true);
   });
 
   it.each([
@@ -64,7 +64,7 @@ describe('removing an event', () => {
       { key: '/rio-de-janeiro/', data: [{ id: 9 }] },
       { key: 'sao-paulo', data: [{ id: 3 }] },
     ]);
-    expect(getIsInAgenda(store.getState())(1)).toBe(false);
+    expect(hasOnAgenda(store.getState())(1)).toBe(false);
   });
 
   it('drops the bucket of a city whose last event goes', async () => {
@@ -105,13 +105,13 @@ describe('getAgendaSchedules', () => {
   it('is empty for a city with saved ids but no programme', () => {
     const store = storeWith([{ key: '/rio-de-janeiro/', data: [{ id: 1 }] }], RIO);
     expect(getAgendaSchedules(store.getState())).toEqual([]);
-    expect(getIsInAgenda(store.getState())(1)).toBe(true);
+    expect(hasOnAgenda(store.getState())(1)).toBe(true);
   });
 
   it('follows the city choice: each city sees only its own saved events', async () => {
     const store = storeWith([{ key: 'sao-paulo', data: [{ id: 1 }] }]);
     store.dispatch(city.setSelected(RIO));
-    expect(getIsInAgenda(store.getState())(1)).toBe(false);
+    expect(hasOnAgenda(store.getState())(1)).toBe(false);
     await store.dispatch(actions.setSchedulesIdAgenda(1));
     store.dispatch(city.setSelected(SP));
     expect(getAgendaSchedules(store.getState())).toEqual([{ id: 1 }]);

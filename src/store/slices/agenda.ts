@@ -101,7 +101,7 @@ export const getAgendaSchedules = createSelector(
 );
 
 /** Lookup: whether the chosen city's agenda holds exactly this id (5 and "5" differ). */
-export const getIsInAgenda = createSelector(
+export const hasOnAgenda = createSelector(
   [savedIds],
   (ids): ((id: unknown) => boolean) =>
     (id) =>

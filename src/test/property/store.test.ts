@@ -8,7 +8,7 @@ import { createMemoryStorage } from '@/store/storage/memoryStorage';
 import { normalizeCityKey } from '@/store/cityKey';
 import { ApiError } from '@/api/envelope';
 import { initialRootState, makeStore, type RootState } from '@/store';
-import { getAgendaSchedules, getIsInAgenda } from '@/store/slices/agenda';
+import { getAgendaSchedules, hasOnAgenda } from '@/store/slices/agenda';
 import { actions as blockActions, getBlock, getBlocks } from '@/store/slices/block';
 import { actions as carouselActions } from '@/store/slices/carousel';
 import { actions as cityActions, getSelectedCity } from '@/store/slices/city';
@@ -251,7 +251,7 @@ describe('selectors over any resulting tree', () => {
         expect(new Set(savedIds).size).toBe(savedIds.length);
         for (const e of saved) {
           expect(events).toContain(e);
-          expect(getIsInAgenda(state)(e.id)).toBe(true);
+          expect(hasOnAgenda(state)(e.id)).toBe(true);
         }
       }),
       { numRuns: 60 },
