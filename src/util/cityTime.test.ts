@@ -1,0 +1,83 @@
+import { cityClockTime, cityDay, cityTimeZone, eventStart } from './cityTime';
+
+const event = (data: unknown, hora: unknown) => ({ id: 1, acf: { data, hora } });
+const utc = (text: string) => Date.parse(text);
+
+describe('cityTimeZone', () => {
+  it.each([
+    ['/', 'America/Sao_Paulo'],
+    ['sao-paulo', 'America/Sao_Paulo'],
+    ['/salvador/', 'America/Bahia'],
+    ['/recife-olinda/', 'America/Recife'],
+    ['/fortaleza/', 'America/Fortaleza'],
+    ['/cidade-nova/', 'America/Sao_Paulo'],
+    ['toString', 'America/Sao_Paulo'],
+    [undefined, 'America/Sao_Paulo'],
+  ])('%j is in %s', (key, zone) => {
+    expect(cityTimeZone(key)).toBe(zone);
+  });
+});
+
+describe('eventStart', () => {
+  it.each([
+    ['a morning in São Paulo', event('20270207', '09:00:00'), '/', '2027-02-07T12:00:00Z'],
+    ['a time without seconds', event('20270207', '09:30'), '/', '2027-02-07T12:30:00Z'],
+    ['midnight belongs to its own day', event('20270207', '00:00:00'), '/', '2027-02-07T03:00:00Z'],
+    ['the last minute of a day', event('20270207', '23:59:00'), '/', '2027-02-08T02:59:00Z'],
+    ['a day in the past', event('20200222', '14:00:00'), '/', '2020-02-22T17:00:00Z'],
+    [
+      'an unknown city reads as São Paulo',
+      event('20270207', '09:00:00'),
+      '/x/',
+      '2027-02-07T12:00:00Z',
+    ],
+    ['numbers written out', event(20270207, '09:00:00'), '/', '2027-02-07T12:00:00Z'],
+    // São Paulo kept daylight saving until 2019: the zone database knows it, Recife never had it.
+    ['São Paulo in summer time', event('20180210', '14:00:00'), '/', '2018-02-10T16:00:00Z'],
+    [
+      'Recife the same day',
+      event('20180210', '14:00:00'),
+      '/recife-olinda/',
+      '2018-02-10T17:00:00Z',
+    ],
+  ])('%s', (_, record, city, expected) => {
+    expect(eventStart(record, city)).toBe(utc(expected));
+  });
+
+  it.each([
+    ['no acf', { id: 1 }],
+    ['a null acf', { id: 1, acf: null }],
+    ['not a record', 'evento'],
+    ['no time', event('20270207', undefined)],
+    ['no day', event(undefined, '09:00:00')],
+    ['an empty time', event('20270207', '')],
+    ['a dashed day', event('2027-02-07', '09:00:00')],
+    ['a day that does not exist', event('20270230', '09:00:00')],
+    ['month 13', event('20271301', '09:00:00')],
+    ['hour 24', event('20270207', '24:00:00')],
+    ['minute 60', event('20270207', '09:60:00')],
+    ['words for a time', event('20270207', '9h da manhã')],
+    ['a record for a time', event('20270207', { h: 9 })],
+  ])('%s gives no start', (_, record) => {
+    expect(eventStart(record, '/')).toBeUndefined();
+  });
+});
+
+describe('the city clock', () => {
+  const lateNight = utc('2027-02-08T02:30:00Z');
+  it.each([
+    ['/', '20270207', '23:30'],
+    ['/fortaleza/', '20270207', '23:30'],
+  ])('an instant late at night in %s is still on its day', (city, day, time) => {
+    expect(cityDay(lateNight, city)).toBe(day);
+    expect(cityClockTime(lateNight, city)).toBe(time);
+  });
+
+  it('reads back what eventStart made', () => {
+    const start = eventStart(event('20270214', '16:45:00'), '/salvador/')!;
+    expect([cityDay(start, '/salvador/'), cityClockTime(start, '/salvador/')]).toEqual([
+      '20270214',
+      '16:45',
+    ]);
+  });
+});
