@@ -83,7 +83,7 @@ unit_tests() {
 }
 
 step "Unit tests" unit_tests
-step "Web build (dist)" expo export -p web --output-dir dist
+step "Web build (dist)" npm run --silent build:web
 step "Native bundle check" native_bundle
 step "End-to-end journeys" node scripts/e2e.mjs
 

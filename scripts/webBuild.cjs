@@ -18,6 +18,8 @@ const BUNDLE_INPUTS = [
   'src',
   'assets',
   'public',
+  'scripts/web',
+  'scripts/webFinish.cjs',
   'index.ts',
   'app.config.ts',
   'babel.config.js',
@@ -99,9 +101,17 @@ function buildWeb(
     env: { ...env, EXPO_OFFLINE: '1' },
     stdio: ['ignore', 'inherit', 'inherit'],
   });
-  if (run.status !== 0) {
+  const finish =
+    run.status === 0
+      ? spawnSync(process.execPath, [path.join(__dirname, 'webFinish.cjs'), building], {
+          cwd: root,
+          env,
+          stdio: ['ignore', 'inherit', 'inherit'],
+        })
+      : run;
+  if (finish.status !== 0) {
     if (swap) fs.rmSync(building, { recursive: true, force: true });
-    return run.status ?? 1;
+    return finish.status ?? 1;
   }
   fs.writeFileSync(path.join(building, STAMP), JSON.stringify({ ...settings, startedAt }));
   if (!swap) return 0;

@@ -10,6 +10,8 @@ import { useAppSelector } from '@/store/hooks';
 import { getAgendaSchedules } from '@/store/slices/agenda';
 import { getSelectedCity } from '@/store/slices/city';
 
+import { AgendaActions } from './agenda/AgendaActions';
+import { AgendaReminders } from './agenda/AgendaReminders';
 import { schedules } from './feed';
 
 type Props = RootScreenProps<'agenda'>;
@@ -38,6 +40,8 @@ export function Agenda({ navigation }: Props) {
         textStyle={styles.bandText}
       />
       <BannerV2 unitID="app_programacao" city={city} />
+      <AgendaReminders city={city} />
+      {empty ? null : <AgendaActions events={saved} city={city} />}
       {empty ? (
         <View style={styles.empty}>
           <Text typography="body" style={styles.emptyText}>
