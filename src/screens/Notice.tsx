@@ -14,6 +14,7 @@ import type { RootScreenProps } from '@/navigation/types';
 import { setCurrentScreen, setLogScreen } from '@/services/analytics';
 import { BannerV2 } from '@/services/ads';
 import { openUrl } from '@/services/linking';
+import { shareOnWhatsApp } from '@/services/whatsapp';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
 import { getSelectedCity } from '@/store/slices/city';
 import { getIsLoading } from '@/store/slices/loadAllData';
@@ -21,7 +22,6 @@ import { actions as newsActions, getNotice } from '@/store/slices/news';
 import { formatDate } from '@/util/date';
 import { isRecord } from '@/util/record';
 
-import { whatsappShareUrl } from './eventLinks';
 import { NotFound } from './NotFound';
 
 export type NoticeProps = RootScreenProps<'notice'>;
@@ -65,7 +65,8 @@ export function Notice({ navigation, route }: NoticeProps) {
 
   const cityKey = selectedCity?.key;
   const shareWhatsapp = () => {
-    void openUrl(whatsappShareUrl(recordTitle(notice), recordUrl(notice)));
+    const title = recordTitle(notice);
+    void shareOnWhatsApp({ title, text: title, url: recordUrl(notice) });
   };
 
   return (

@@ -27,6 +27,7 @@ import { BannerV2 } from '@/services/ads';
 import { setCurrentScreen, setLogEvent, setLogScreen } from '@/services/analytics';
 import { OverlayFlashHost } from '@/services/flash';
 import { openUrl } from '@/services/linking';
+import { shareOnWhatsApp } from '@/services/whatsapp';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
 import type { RootState } from '@/store';
 import { actions as agendaActions, hasOnAgenda } from '@/store/slices/agenda';
@@ -36,7 +37,7 @@ import { getSchedule } from '@/store/slices/schedule';
 import { formatDate } from '@/util/date';
 import { isRecord } from '@/util/record';
 
-import { formatTextAddress, mapSearchUrl, whatsappShareUrl } from './eventLinks';
+import { formatTextAddress, mapSearchUrl } from './eventLinks';
 import { NotFound } from './NotFound';
 
 const confetti = require('../../assets/images/confetti.jpg');
@@ -136,7 +137,7 @@ export function Schedule({ route, navigation }: Props) {
 
   const shareWhatsapp = () => {
     report('whatsapp', recordTitle(schedule));
-    void openUrl(whatsappShareUrl(title, recordUrl(schedule)));
+    void shareOnWhatsApp({ title, text: title, url: recordUrl(schedule) });
   };
 
   const address = formatTextAddress(schedule);

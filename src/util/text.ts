@@ -60,3 +60,25 @@ export function capitalizeAll(text: string): string {
     .map((w) => (w === '' ? '' : w.charAt(0).toUpperCase() + w.slice(1).toLowerCase()))
     .join(' ');
 }
+
+// A lone surrogate in backend text would make encodeURIComponent throw; it becomes U+FFFD.
+export function encodeQueryValue(text: string): string {
+  let clean = '';
+  for (let i = 0; i < text.length; i += 1) {
+    const c = text.charCodeAt(i);
+    if (c >= 0xd800 && c <= 0xdbff) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        clean += text[i] + text[i + 1];
+        i += 1;
+        continue;
+      }
+      clean += '\uFFFD';
+    } else if (c >= 0xdc00 && c <= 0xdfff) {
+      clean += '\uFFFD';
+    } else {
+      clean += text[i];
+    }
+  }
+  return encodeURIComponent(clean);
+}
