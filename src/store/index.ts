@@ -10,6 +10,7 @@ import * as city from './slices/city';
 import * as gallery from './slices/gallery';
 import * as loadAllData from './slices/loadAllData';
 import * as news from './slices/news';
+import * as reminders from './slices/reminders';
 import * as schedule from './slices/schedule';
 import * as schedulesScene from './slices/schedulesScene';
 
@@ -22,6 +23,7 @@ export const rootReducer = combineReducers({
   city: city.reducer,
   gallery: gallery.reducer,
   news: news.reducer,
+  reminders: reminders.reducer,
   schedule: schedule.reducer,
   schedulesScene: schedulesScene.reducer,
   loadAllData: loadAllData.reducer,

@@ -1,0 +1,78 @@
+// Reminders of saved events on the phone: how long before an event starts the user wants to be
+// reminded, whether the app has already explained why it asks for notifications, and the last
+// answer the system gave about them. The reminders themselves live on the device; the app keeps
+// them equal to the agenda (src/app/reminders.ts).
+import type { RootState } from '@/store';
+import type { PermissionState } from '@/services/reminders/types';
+import { createActions, sliceReducer, withPayload, withoutPayload } from '@/store/actions';
+
+/** The system's last answer; "unknown" until it is first read on this start. */
+export type ReminderPermission = PermissionState | 'unknown';
+
+export type RemindersState = {
+  /** Minutes before the start; 0 is "no reminder". */
+  leadMinutes: number;
+  /** Whether the explanation before the system's question was shown. */
+  explained: boolean;
+  /** Re-read at every start and every return to the front: the user may change it meanwhile. */
+  permission: ReminderPermission;
+};
+
+/** The choices offered in "Minha Agenda", in their order. */
+export const REMINDER_LEADS: readonly { minutes: number; label: string }[] = [
+  { minutes: 30, label: '30 min antes' },
+  { minutes: 60, label: '1 h antes' },
+  { minutes: 120, label: '2 h antes' },
+  { minutes: 0, label: 'Sem lembrete' },
+];
+
+export const DEFAULT_LEAD_MINUTES = 60;
+
+const isLead = (v: unknown): v is number => REMINDER_LEADS.some((l) => l.minutes === v);
+
+const PERMISSIONS: readonly unknown[] = ['granted', 'denied', 'undetermined', 'unknown'];
+const isPermission = (v: unknown): v is ReminderPermission => PERMISSIONS.includes(v);
+
+export const initialState: RemindersState = {
+  leadMinutes: DEFAULT_LEAD_MINUTES,
+  explained: false,
+  permission: 'unknown',
+};
+
+const creators = createActions({
+  SET_REMINDER_LEAD: withPayload<number>(),
+  SET_REMINDERS_EXPLAINED: withoutPayload,
+  SET_REMINDER_PERMISSION: withPayload<ReminderPermission>(),
+});
+
+export const reducer = sliceReducer(initialState, (builder) => {
+  builder
+    .addCase(creators.setReminderLead, (s, a) => {
+      if (isLead(a.payload)) s.leadMinutes = a.payload;
+    })
+    .addCase(creators.setRemindersExplained, (s) => {
+      s.explained = true;
+    })
+    .addCase(creators.setReminderPermission, (s, a) => {
+      if (isPermission(a.payload)) s.permission = a.payload;
+    });
+});
+
+export const actions = { ...creators };
+
+// A saved tree is merged field by field with the initial values, so a field of the right kind
+// but an unknown value (a lead time no longer offered) is read as the default here.
+
+/** The chosen lead time in minutes; 0 when the user wants no reminder. */
+export const getReminderLead = (state: RootState): number => {
+  const lead = state.reminders?.leadMinutes;
+  return isLead(lead) ? lead : DEFAULT_LEAD_MINUTES;
+};
+
+export const getRemindersExplained = (state: RootState): boolean =>
+  state.reminders?.explained === true;
+
+export const getReminderPermission = (state: RootState): ReminderPermission => {
+  const permission = state.reminders?.permission;
+  return isPermission(permission) ? permission : 'unknown';
+};
