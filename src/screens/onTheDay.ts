@@ -1,0 +1,68 @@
+// What is on in the city right now and what comes next today, read with the city's clock. An
+// event's day and time are wall-clock values of its city, so "today" is the city's calendar day
+// of the instant given, whatever zone the device is in.
+import type { ScheduleRecord } from '@/api/records';
+import { cityDay, eventStart } from '@/util/cityTime';
+
+import { shownSchedules } from './feed';
+
+/** How long an event counts as happening after its start. */
+export const NOW_WINDOW_MS = 3 * 60 * 60 * 1000;
+
+/** How many of the day's coming events are offered. */
+export const NEXT_LIMIT = 5;
+
+export type OnTheDay = {
+  /** Events that started in the last three hours, in start order, also yesterday's late ones. */
+  now: ScheduleRecord[];
+  /** Today's events that have not started yet, in start order, at most five. */
+  next: ScheduleRecord[];
+  /** Whether the city's programme has any event on today's city day. */
+  hasToday: boolean;
+};
+
+type Timed = { event: ScheduleRecord; start: number; day: string; position: number };
+
+// Only events that can be opened (an id, each id once) and that have a start instant; ordered by
+// start, equal starts in programme order.
+function timedEvents(programme: unknown, cityKey: unknown): Timed[] {
+  const timed: Timed[] = [];
+  shownSchedules(programme).forEach((event, position) => {
+    const start = eventStart(event, cityKey);
+    if (start !== undefined) timed.push({ event, start, day: cityDay(start, cityKey), position });
+  });
+  return timed.sort((a, b) => a.start - b.start || a.position - b.position);
+}
+
+/**
+ * The now and next of a city's programme at the instant `now` (epoch ms). "Now" is not bound to
+ * today's day: an event that started at 23:00 is still on at 00:30.
+ */
+export function onTheDay(programme: unknown, cityKey: unknown, now: number): OnTheDay {
+  if (!Number.isFinite(now)) return { now: [], next: [], hasToday: false };
+  const today = cityDay(now, cityKey);
+  const timed = timedEvents(programme, cityKey);
+  return {
+    now: timed.filter((t) => t.start <= now && now < t.start + NOW_WINDOW_MS).map((t) => t.event),
+    next: timed
+      .filter((t) => t.day === today && t.start > now)
+      .slice(0, NEXT_LIMIT)
+      .map((t) => t.event),
+    hasToday: timed.some((t) => t.day === today),
+  };
+}
+
+/**
+ * The event the "Hoje" button brings into view: today's first event that has not started yet,
+ * or, once every one of them has started, today's last. Nothing when today has no event.
+ */
+export function todayTarget(
+  programme: unknown,
+  cityKey: unknown,
+  now: number,
+): ScheduleRecord | undefined {
+  if (!Number.isFinite(now)) return undefined;
+  const today = cityDay(now, cityKey);
+  const todays = timedEvents(programme, cityKey).filter((t) => t.day === today);
+  return (todays.find((t) => t.start > now) ?? todays[todays.length - 1])?.event;
+}
