@@ -1,0 +1,2 @@
+export { reminders } from './device';
+export type * from './types';
