@@ -1,9 +1,10 @@
 // Sequences that a screen or widget starts with one call: each runs several slice operations in
 // an order that matters, so that order lives here and not in a component.
 import type { ScheduleRecord } from '@/api/records';
-import type { Operation } from '@/store';
+import type { Operation, RootState } from '@/store';
+import { selectedKey } from '@/store/cityKey';
 import { actions as city } from '@/store/slices/city';
-import { actions as loadAllData } from '@/store/slices/loadAllData';
+import { actions as loadAllData, cityMark, getIsLoading } from '@/store/slices/loadAllData';
 import { actions as schedule, getSchedule } from '@/store/slices/schedule';
 import { isRecord } from '@/util/record';
 
@@ -31,6 +32,28 @@ export const startApp =
 export const reloadCity = (): Operation => (dispatch) => {
   dispatch(loadAllData.clearCachedCity());
   dispatch(loadAllData.verifyCacheAllData());
+};
+
+// The refresh under way in each store, by the store's tree getter: one per store, so that tests
+// with stores of their own never wait on one another's.
+const refreshing = new WeakMap<() => RootState, Promise<void>>();
+
+/**
+ * A pull on a list: the chosen city's full load now, whatever the day's mark says, over the lists
+ * already shown. Resolves when it is over; each load reports its own failure and keeps what was
+ * stored. A pull while one runs starts nothing and waits for the one running; a pull while a
+ * full load covers the screens, or before any city is chosen, starts nothing.
+ */
+export const refreshCity = (): Operation<Promise<void>> => (dispatch, getState) => {
+  const running = refreshing.get(getState);
+  if (running) return running;
+  const key = selectedKey(getState());
+  if (key === undefined || getIsLoading(getState())) return Promise.resolve();
+  const done = dispatch(loadAllData.refreshAllDataByCity(cityMark(key)))
+    .catch(() => undefined)
+    .finally(() => refreshing.delete(getState));
+  refreshing.set(getState, done);
+  return done;
 };
 
 /**

@@ -99,13 +99,18 @@ const setModalInfoVisible =
     }
   };
 
-async function finishFullLoad(dispatch: AppDispatch, mark: string, loads: Promise<boolean>[]) {
+async function finishFullLoad(
+  dispatch: AppDispatch,
+  mark: string,
+  loads: Promise<boolean>[],
+  covering: boolean,
+) {
   let allSucceeded: boolean;
   try {
     allSucceeded = (await Promise.all(loads)).every((ok) => ok === true);
   } catch {
     // An error none of the loads handled: no marks, so the next check loads the city again.
-    dispatch(creators.loadAllDataByCitySucceeded());
+    if (covering) dispatch(creators.loadAllDataByCitySucceeded());
     return;
   }
   // Only a load in which every list arrived counts as the day's load. After any failure (a bad
@@ -115,7 +120,7 @@ async function finishFullLoad(dispatch: AppDispatch, mark: string, loads: Promis
     void markCache.set(mark, true);
     void markCache.set(dayMark(), true);
   }
-  dispatch(creators.loadAllDataByCitySucceeded());
+  if (covering) dispatch(creators.loadAllDataByCitySucceeded());
   setTimeout(() => {
     inBackground(
       markCache.get(INFO_MARK).then((seen) => {
@@ -125,30 +130,48 @@ async function finishFullLoad(dispatch: AppDispatch, mark: string, loads: Promis
   }, INFO_DELAY_MS);
 }
 
+// The six loads of a city at once. A covering load sets the status that makes every screen wait
+// on it; a load asked for over lists already shown leaves the status alone, so nothing covers
+// them. Resolves when the loads are over.
+function runFullLoad(dispatch: AppDispatch, mark: string, covering: boolean): Promise<void> {
+  let loads: Promise<boolean>[];
+  try {
+    dispatch(setModalInfoVisible(false));
+    if (covering) dispatch(creators.loadAllDataByCityStarted());
+    loads = [
+      dispatch(schedule.loadSchedules()),
+      dispatch(schedule.loadSchedulesNeighborhoods()),
+      dispatch(schedule.loadSchedulesDates()),
+      dispatch(block.loadBlocks()),
+      dispatch(news.loadNews()),
+      dispatch(carousel.loadCarousel()),
+    ];
+  } catch (err) {
+    const message = 'Erro ao carregar as datas das programações: ' + errorMessage(err);
+    dispatch(creators.loadAllDataByCityFailed(errorCode(err), message));
+    reportFailure(message);
+    return Promise.resolve();
+  }
+  const finished = finishFullLoad(dispatch, mark, loads, covering);
+  inBackground(finished);
+  return finished;
+}
+
 /** Starts the six loads of a city at once and returns; the status says when they are over. */
 const loadAllDataByCity =
   (mark: string): Operation =>
   (dispatch) => {
-    let loads: Promise<boolean>[];
-    try {
-      dispatch(setModalInfoVisible(false));
-      dispatch(creators.loadAllDataByCityStarted());
-      loads = [
-        dispatch(schedule.loadSchedules()),
-        dispatch(schedule.loadSchedulesNeighborhoods()),
-        dispatch(schedule.loadSchedulesDates()),
-        dispatch(block.loadBlocks()),
-        dispatch(news.loadNews()),
-        dispatch(carousel.loadCarousel()),
-      ];
-    } catch (err) {
-      const message = 'Erro ao carregar as datas das programações: ' + errorMessage(err);
-      dispatch(creators.loadAllDataByCityFailed(errorCode(err), message));
-      reportFailure(message);
-      return;
-    }
-    inBackground(finishFullLoad(dispatch, mark, loads));
+    void runFullLoad(dispatch, mark, true);
   };
+
+/**
+ * The same full load over the lists already shown: no screen covers itself meanwhile, and the
+ * returned promise tells when it is over.
+ */
+const refreshAllDataByCity =
+  (mark: string): Operation<Promise<void>> =>
+  (dispatch) =>
+    runFullLoad(dispatch, mark, false);
 
 /** Loads the chosen city in full unless it was already loaded today; returns before the cache answers. */
 const verifyCacheAllData = (): Operation => (dispatch, getState) => {
@@ -195,6 +218,7 @@ export const actions = {
   verifyCacheClear,
   verifyCacheAllData,
   loadAllDataByCity,
+  refreshAllDataByCity,
   clearCachedCity,
   setModalInfoVisible,
 };
