@@ -15,7 +15,7 @@ module.exports = {
   ],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-picker|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|@reduxjs/toolkit|redux|redux-persist|immer|reselect|react-native-render-html|@native-html/.*|react-native-flash-message|react-native-reanimated|react-native-reanimated-carousel|react-native-worklets|react-native-gesture-handler|react-native-screens|react-native-safe-area-context|react-native-picker-select|react-native-modal|react-native-animatable|react-native-image-pan-zoom|react-native-google-mobile-ads|react-native-onesignal|react-native-rate|memoize-one|idb-keyval|dayjs))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-picker|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|@reduxjs/toolkit|redux|redux-persist|immer|reselect|react-native-render-html|@native-html/.*|react-native-flash-message|react-native-reanimated|react-native-reanimated-carousel|react-native-worklets|react-native-gesture-handler|react-native-screens|react-native-safe-area-context|react-native-picker-select|react-native-modal|react-native-animatable|react-native-image-pan-zoom|react-native-google-mobile-ads|react-native-onesignal|react-native-rate|memoize-one|idb-keyval|dayjs|nanoid))',
   ],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
 };

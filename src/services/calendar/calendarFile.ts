@@ -1,0 +1,237 @@
+// Saved events as an iCalendar file (RFC 5545) for the user's own calendar app. Each event gets a
+// UID made of its id and its city, so importing the file again updates the events instead of
+// adding copies. Listings give only a start, so every event ends three hours after it, and its
+// description says that this end is an estimate.
+import { createEvents, type EventAttributes, type HeaderAttributes } from 'ics';
+
+import {
+  eventAddress,
+  eventNeighbourhood,
+  eventPrice,
+  eventTitle,
+  recordContent,
+  recordTitle,
+  recordUrl,
+} from '@/api/records';
+import { normalizeCityKey } from '@/store/cityKey';
+import { eventStart } from '@/util/cityTime';
+import { isRecord } from '@/util/record';
+import { encodeQueryValue, like, normalizeText } from '@/util/text';
+
+import { refoldCalendar } from './contentLines';
+import { htmlToPlainText } from './plainText';
+
+/** The city the events belong to: its key (either spelling) and the name people read. */
+export type CalendarCity = { key?: string; label?: string };
+
+export type CalendarBuild =
+  /** A file of `included` events; `leftOut` others had no start, no id, or were repeated. */
+  | { status: 'ready'; text: string; included: number; leftOut: number }
+  /** None of the events could go in: a file would be empty. */
+  | { status: 'empty'; leftOut: number }
+  /** The calendar library failed. */
+  | { status: 'failed' };
+
+export const EVENT_HOURS = 3;
+const HOUR_MS = 60 * 60 * 1000;
+
+export const END_NOTE =
+  'O horário de término é uma estimativa (3 horas após o início): a programação informa apenas o horário de início.';
+
+const PRODUCT_ID = '-//Confetim//Minha Agenda//PT-BR';
+const UNTITLED = 'Evento';
+const WEB_LINK = /^https?:\/\/[^\s"<>\\^`{|}]+$/i;
+
+type Attributes = EventAttributes & { timestamp: number };
+
+/** A city key as a slug of plain letters, digits and hyphens: "/" is "sao-paulo". */
+export function citySlug(cityKey: unknown): string {
+  const slug = typeof cityKey === 'string' ? slugOf(normalizeCityKey(cityKey)) : '';
+  return slug === '' ? 'cidade' : slug;
+}
+
+/** Plain lower-case letters, digits and single hyphens, safe in any file name or identifier. */
+function slugOf(text: string): string {
+  return normalizeText(text)
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-+|-+$/g, '');
+}
+
+/** The stable identity of an event in calendars: "<id>.<city>@confetim". */
+export function eventUid(id: number | string, cityKey: unknown): string {
+  return `${encodeQueryValue(String(id))}.${citySlug(cityKey)}@confetim`;
+}
+
+/** The file name of the whole agenda of a city. */
+export function agendaFileName(cityKey: unknown): string {
+  return `confetim-agenda-${citySlug(cityKey)}.ics`;
+}
+
+/** The file name of one event. */
+export function eventFileName(event: unknown, cityKey: unknown): string {
+  const id = usableId(event);
+  const idSlug = id === undefined ? '' : slugOf(String(id));
+  return `confetim-${citySlug(cityKey)}-evento${idSlug === '' ? '' : `-${idSlug}`}.ics`;
+}
+
+function usableId(event: unknown): number | string | undefined {
+  const id = isRecord(event) ? event.id : undefined;
+  if (typeof id === 'number' && Number.isFinite(id)) return id;
+  return typeof id === 'string' && id.trim() !== '' ? id.trim() : undefined;
+}
+
+/**
+ * Backend text made safe for a calendar: line ends as "\n" (the library escapes those), no
+ * other control characters, and a lone half of a surrogate pair as U+FFFD.
+ */
+function cleanText(text: string): string {
+  let out = '';
+  for (const char of text.replace(/\r\n?/g, '\n')) {
+    const code = char.codePointAt(0) ?? 0;
+    if (code >= 0xd800 && code <= 0xdfff) out += '\uFFFD';
+    else if ((code < 0x20 && char !== '\n' && char !== '\t') || code === 0x7f) continue;
+    else out += char;
+  }
+  return out;
+}
+
+/** Where the event is: its address (or neighbourhood) and the city, unless the address names it. */
+function locationOf(event: unknown, cityLabel: string): string {
+  const place = eventAddress(event).trim() || eventNeighbourhood(event).trim();
+  if (cityLabel === '' || like(place, cityLabel)) return place;
+  return place === '' ? cityLabel : `${place}, ${cityLabel}`;
+}
+
+function descriptionOf(event: unknown): string {
+  const parts = [htmlToPlainText(recordContent(event))];
+  const price = eventPrice(event).trim();
+  if (price !== '') parts.push(`Preço: ${price}`);
+  parts.push(END_NOTE);
+  return parts.filter((part) => part !== '').join('\n\n');
+}
+
+function webLink(event: unknown): string | undefined {
+  const url = recordUrl(event).trim();
+  return WEB_LINK.test(url) ? url : undefined;
+}
+
+function attributesOf(
+  event: unknown,
+  id: number | string,
+  start: number,
+  city: CalendarCity,
+  now: number,
+): Attributes {
+  const label = cleanText(city.label ?? '').trim();
+  const title = cleanText(eventTitle(event).trim() || recordTitle(event).trim()).trim();
+  const attributes: Attributes = {
+    uid: eventUid(id, city.key),
+    title: title === '' ? UNTITLED : title,
+    start,
+    startInputType: 'utc',
+    startOutputType: 'utc',
+    end: start + EVENT_HOURS * HOUR_MS,
+    endInputType: 'utc',
+    endOutputType: 'utc',
+    description: cleanText(descriptionOf(event)),
+    timestamp: now,
+  };
+  const location = cleanText(locationOf(event, label));
+  if (location !== '') attributes.location = location;
+  const url = webLink(event);
+  if (url !== undefined) attributes.url = url;
+  return attributes;
+}
+
+/** Runs the library; its failures (returned or thrown) come back as null. */
+function render(events: Attributes[], header: HeaderAttributes): string | null {
+  try {
+    return withRandomSource(() => {
+      const { error, value } = createEvents(events, header);
+      return error || typeof value !== 'string' ? null : value;
+    });
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The library draws a random default UID for every event before ours replaces it, with the Web
+ * Crypto API, which phones' JavaScript engine lacks. For the length of the (synchronous) call a
+ * stand-in fills the gap; nothing it gives is kept.
+ */
+function withRandomSource<T>(run: () => T): T {
+  const scope = globalThis as { crypto?: { getRandomValues?: unknown } };
+  if (typeof scope.crypto?.getRandomValues === 'function') return run();
+  const had = Object.prototype.hasOwnProperty.call(scope, 'crypto');
+  const previous = scope.crypto;
+  scope.crypto = { getRandomValues: <A extends ArrayBufferView>(bytes: A) => bytes };
+  try {
+    return run();
+  } finally {
+    if (had) scope.crypto = previous;
+    else delete scope.crypto;
+  }
+}
+
+/**
+ * Events the library rejects one by one: each is tried alone, then without its link, and left
+ * out when it still fails, so one odd record never costs the user the whole file.
+ */
+function acceptedOnly(events: Attributes[], header: HeaderAttributes): Attributes[] {
+  const kept: Attributes[] = [];
+  for (const event of events) {
+    if (render([event], header) !== null) kept.push(event);
+    else if (event.url !== undefined) {
+      const { url: _url, ...withoutLink } = event;
+      if (render([withoutLink], header) !== null) kept.push(withoutLink);
+    }
+  }
+  return kept;
+}
+
+/**
+ * An iCalendar file of the events that have a start instant in the city's zone. Events without a
+ * readable day or time, or without an id, are left out without an error; an id given twice goes
+ * in once. `calendarName` names the calendar that some apps create for an imported file.
+ */
+export function buildCalendar(
+  events: readonly unknown[],
+  city: CalendarCity,
+  options: { now?: number; calendarName?: string } = {},
+): CalendarBuild {
+  try {
+    const now = options.now ?? Date.now();
+    const list = Array.isArray(events) ? events : [];
+    const seen = new Set<string>();
+    const attributes: Attributes[] = [];
+    for (const event of list) {
+      const id = usableId(event);
+      const start = eventStart(event, city.key);
+      if (id === undefined || start === undefined) continue;
+      const uid = eventUid(id, city.key);
+      if (seen.has(uid)) continue;
+      seen.add(uid);
+      attributes.push(attributesOf(event, id, start, city, now));
+    }
+    const header: HeaderAttributes = { productId: PRODUCT_ID };
+    if (options.calendarName) header.calName = cleanText(options.calendarName);
+    if (attributes.length === 0) return { status: 'empty', leftOut: list.length };
+
+    let included = attributes;
+    let text = render(included, header);
+    if (text === null) {
+      included = acceptedOnly(attributes, header);
+      text = included.length === 0 ? null : render(included, header);
+      if (text === null) return { status: 'failed' };
+    }
+    return {
+      status: 'ready',
+      text: refoldCalendar(text),
+      included: included.length,
+      leftOut: list.length - included.length,
+    };
+  } catch {
+    return { status: 'failed' };
+  }
+}
