@@ -9,7 +9,7 @@
 const path = require('node:path');
 
 // Names of modules in scripts/web/, in order: a later step sees what the earlier ones wrote.
-const STEPS = [];
+const STEPS = ['serviceWorker.cjs'];
 
 async function finishWeb(dist) {
   for (const step of STEPS) {

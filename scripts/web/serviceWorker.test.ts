@@ -1,0 +1,93 @@
+/** @jest-environment node */
+// The worker written over an export: what it keeps for offline use, and that only a changed
+// build makes a new worker (each new worker asks the person to update).
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import serviceWorker from './serviceWorker.cjs';
+
+// A small export: the page, a hashed bundle and font, an app image, the manifest, and files that
+// are not the app.
+const EXPORT: Record<string, string> = {
+  'index.html': '<!doctype html><div id="root"></div>',
+  '_expo/static/js/web/index-67b43da5427b204169c0046b5a42f735.js': 'console.log(1);',
+  '_expo/static/js/web/index-67b43da5427b204169c0046b5a42f735.js.map': '{}',
+  'assets/fonts/Londrina.0e0c966ac6cad3afcfd672c96197f360.ttf': 'ttf',
+  'assets/fonts/Icons.woff2': 'woff2',
+  'assets/images/logo.a5d410a92662ae9bff45a95ac7de0674.png': 'png',
+  'icon-192.png': 'png',
+  'manifest.webmanifest': '{}',
+  'metadata.json': '{}',
+  'index.html.gz': 'gz',
+  '.confetim-build.json': '{}',
+};
+
+let dist: string;
+
+beforeEach(() => {
+  dist = fs.mkdtempSync(path.join(os.tmpdir(), 'confetim-sw-'));
+  for (const [file, text] of Object.entries(EXPORT)) {
+    fs.mkdirSync(path.dirname(path.join(dist, file)), { recursive: true });
+    fs.writeFileSync(path.join(dist, file), text);
+  }
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  fs.rmSync(dist, { recursive: true, force: true });
+  jest.restoreAllMocks();
+});
+
+const worker = () => fs.readFileSync(path.join(dist, serviceWorker.SW_FILE), 'utf8');
+
+/** The precache list of the worker: each address with its revision (null: the name has a hash). */
+function precached(source: string): Record<string, string | null> {
+  const entries: Record<string, string | null> = {};
+  for (const m of source.matchAll(/\{url:"([^"]+)",revision:(null|"[^"]*")\}/g)) {
+    entries[m[1]] = m[2] === 'null' ? null : m[2];
+  }
+  return entries;
+}
+
+it('keeps every file of the app for offline use, hashed names without a revision of their own', async () => {
+  await serviceWorker(dist);
+  const entries = precached(worker());
+  expect(Object.keys(entries).sort()).toEqual(
+    [
+      '_expo/static/js/web/index-67b43da5427b204169c0046b5a42f735.js',
+      'assets/fonts/Icons.woff2',
+      'assets/fonts/Londrina.0e0c966ac6cad3afcfd672c96197f360.ttf',
+      'assets/images/logo.a5d410a92662ae9bff45a95ac7de0674.png',
+      'icon-192.png',
+      'index.html',
+      'manifest.webmanifest',
+    ].sort(),
+  );
+  expect(entries['_expo/static/js/web/index-67b43da5427b204169c0046b5a42f735.js']).toBeNull();
+  expect(entries['assets/fonts/Londrina.0e0c966ac6cad3afcfd672c96197f360.ttf']).toBeNull();
+  expect(entries['index.html']).toEqual(expect.any(String));
+  expect(entries['assets/fonts/Icons.woff2']).toEqual(expect.any(String));
+});
+
+it('skips waiting only when the page asks, and never answers the backend with the page', async () => {
+  await serviceWorker(dist);
+  const source = worker();
+  // One file: no script of Workbox's is loaded beside it.
+  expect(source).not.toMatch(/importScripts/);
+  expect(source.match(/skipWaiting\(\)/g)).toHaveLength(1);
+  expect(source).toMatch(/"SKIP_WAITING"===\w+\.data\.type&&self\.skipWaiting\(\)/);
+  expect(source).toContain('denylist:[/^\\/prod(\\/|$)/,/^\\/images\\//,/^\\/__test\\//]');
+});
+
+it('is the same worker for the same build, and a new one once a file of the app changes', async () => {
+  await serviceWorker(dist);
+  const first = worker();
+  await serviceWorker(dist);
+  expect(worker()).toBe(first);
+
+  fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><div id="root"></div><!-- 2 -->');
+  await serviceWorker(dist);
+  expect(worker()).not.toBe(first);
+  expect(precached(worker())['index.html']).not.toBe(precached(first)['index.html']);
+});
