@@ -58,6 +58,8 @@ beforeAll(async () => {
   );
   fs.writeFileSync(path.join(webDist, '_expo', 'static', 'js', 'app-1.js'), 'console.log(1);');
   fs.writeFileSync(path.join(webDist, 'font.ttf'), 'ttf');
+  fs.writeFileSync(path.join(webDist, 'sw.js'), 'self.skipWaiting;');
+  fs.writeFileSync(path.join(webDist, 'manifest.webmanifest'), '{}');
   fs.writeFileSync(path.join(tmp, 'secret.txt'), 'do not serve');
   fs.symlinkSync(path.join(tmp, 'secret.txt'), path.join(webDist, 'linked.txt'));
   server = await startServer({ port: 0, webDist, testControl: true, log: false });
@@ -300,6 +302,17 @@ describe('web build and pictures', () => {
     const res = await raw(server.url, p);
     expect(res.status).toBe(200);
     expect(res.headers['content-type']).toBe(type);
+  });
+
+  it('lets the page run its own service worker and manifest, and the worker is always asked for again', async () => {
+    expect(CONTENT_SECURITY_POLICY).toMatch(/(^|; )worker-src 'self'(;|$)/);
+    expect(CONTENT_SECURITY_POLICY).toMatch(/(^|; )manifest-src 'self'(;|$)/);
+    const worker = await raw(server.url, '/sw.js');
+    expect(worker.status).toBe(200);
+    expect(worker.headers['content-type']).toBe('application/javascript; charset=utf-8');
+    expect(worker.headers['cache-control']).toBe('no-cache');
+    const manifest = await raw(server.url, '/manifest.webmanifest');
+    expect(manifest.headers['content-type']).toBe('application/manifest+json; charset=utf-8');
   });
 
   it.each(['/missing.js', '/images/none.png', '/images/'])(
