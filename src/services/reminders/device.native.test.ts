@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import { diffReminders, planReminders } from './plan';
 import type { RemindersService } from './types';
 
-// A mockPhone in memory: what was scheduled, the permission it answers, and the taps it reports.
+// A phone in memory: what was scheduled, the permission it answers, and the taps it reports.
 const mockPhone = {
   scheduled: new Map<string, { identifier: string; content: Record<string, unknown> }>(),
   permission: { status: 'undetermined', granted: false } as Record<string, unknown>,
@@ -58,10 +58,11 @@ jest.mock('expo-notifications', () => ({
   }),
 }));
 
-function load(): RemindersService {
+/** A fresh copy of the module: its one-time set-up starts anew. */
+async function load(): Promise<RemindersService> {
   let service!: RemindersService;
   jest.isolateModules(() => {
-    service = require('./device.native').reminders;
+    service = jest.requireActual<typeof import('./device.native')>('./device.native').reminders;
   });
   return service;
 }
@@ -96,9 +97,9 @@ const planned = planReminders({
   now: NOW,
 });
 
-describe('reminders on the mockPhone', () => {
+describe('reminders on the phone', () => {
   it('reads back what it scheduled as the same reminders, so a second run changes nothing', async () => {
-    const service = load();
+    const service = await load();
     for (const r of planned) expect(await service.schedule(r)).toBe(true);
     const onDevice = await service.scheduled();
     expect(diffReminders(planned, onDevice ?? [])).toEqual({ cancel: [], schedule: [] });
@@ -121,17 +122,17 @@ describe('reminders on the mockPhone', () => {
     ['an answer of another shape', 'sim', 'undetermined'],
   ])('reads a permission %s', async (_, answer, state) => {
     mockPhone.permission = answer as never;
-    expect(await load().permission()).toBe(state);
+    expect(await (await load()).permission()).toBe(state);
   });
 
   it('asks the system and answers what it then says', async () => {
     mockPhone.afterRequest = { status: 'denied', granted: false };
-    expect(await load().requestPermission()).toBe('denied');
+    expect(await (await load()).requestPermission()).toBe('denied');
   });
 
   it('on Android creates the reminders channel before asking, so that the system asks', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
-    await load().requestPermission();
+    await (await load()).requestPermission();
     const channel = mockPhone.calls.indexOf('setNotificationChannelAsync');
     expect(channel).toBeGreaterThanOrEqual(0);
     expect(channel).toBeLessThan(mockPhone.calls.indexOf('requestPermissionsAsync'));
@@ -139,7 +140,7 @@ describe('reminders on the mockPhone', () => {
 
   it('answers without throwing when every call of the library throws', async () => {
     mockPhone.broken = true;
-    const service = load();
+    const service = await load();
     await expect(service.prepare()).resolves.toBeUndefined();
     expect(await service.permission()).toBe('undetermined');
     expect(await service.requestPermission()).toBe('undetermined');
@@ -157,7 +158,7 @@ describe('reminders on the mockPhone', () => {
       notification: { date, request: { identifier: id, content: { data: { id } } } },
     });
     mockPhone.lastResponse = tap('a', 1);
-    const service = load();
+    const service = await load();
     const opened: unknown[] = [];
     const stop = service.onOpen((data) => opened.push(data));
     await new Promise((r) => setTimeout(r, 0));
