@@ -13,6 +13,7 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 
 import { Router, StoreRate } from '@/components';
 import { fonts, theme } from '@/theme';
+import { AppUpdatePrompt } from '@/services/AppUpdatePrompt';
 import { hasNotch } from '@/services/device';
 import { FlashHost, showDanger } from '@/services/flash';
 import { initPush } from '@/services/push';
@@ -80,6 +81,7 @@ export function AppRoot({ persistence, notch = hasNotch() }: AppRootProps) {
               ) : null}
             </PersistGate>
           </Provider>
+          <AppUpdatePrompt />
           <FlashHost />
         </View>
       </SafeAreaProvider>

@@ -1,0 +1,66 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Button } from '@/components/Button';
+import { Text } from '@/components/Text';
+import { theme } from '@/theme';
+
+import { applyUpdate, onUpdateReady, startAppUpdates } from './appUpdate';
+
+/**
+ * A bar across the foot of the app while a new version waits to take over (the web build's
+ * new deployments); "Atualizar" starts the app again on it. Draws nothing on phones.
+ */
+export function AppUpdatePrompt() {
+  const [ready, setReady] = useState(false);
+  const [updating, setUpdating] = useState(false);
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    startAppUpdates();
+    return onUpdateReady(setReady);
+  }, []);
+
+  if (!ready) return null;
+  const update = () => {
+    setUpdating(true);
+    applyUpdate();
+  };
+  return (
+    <View
+      style={[styles.bar, { paddingBottom: 12 + insets.bottom }]}
+      role="status"
+      accessibilityLiveRegion="polite"
+    >
+      <Text style={styles.text}>Nova versão disponível</Text>
+      <Button
+        title="Atualizar"
+        onPress={update}
+        loading={updating}
+        disabled={updating}
+        buttonStyle={styles.button}
+        titleStyle={styles.buttonTitle}
+        loadingProps={{ color: theme.secondary }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingTop: 12,
+    paddingHorizontal: 16,
+    backgroundColor: theme.secondary,
+  },
+  text: { flex: 1, color: '#fff', fontSize: 18, marginRight: 12 },
+  button: { backgroundColor: theme.primary, paddingHorizontal: 16, minHeight: 44 },
+  buttonTitle: { color: theme.secondary },
+});

@@ -1,0 +1,17 @@
+// Updates of the app: phones get theirs from the stores, so nothing is registered, nothing ever
+// waits and there is nothing to apply. The web build's twin is appUpdate.web.ts.
+import type { UpdateListener } from './appUpdateTypes';
+
+export type { UpdateListener };
+
+/** Starts watching for a new version once the page has loaded. */
+export function startAppUpdates(): void {}
+
+/** Calls `listener` with whether a new version waits, now and on every change; returns the unsubscribe. */
+export function onUpdateReady(listener: UpdateListener): () => void {
+  listener(false);
+  return () => undefined;
+}
+
+/** Lets the waiting version take over; the app starts again on it. */
+export function applyUpdate(): void {}
