@@ -47,6 +47,26 @@ jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),
 }));
 
+// The notification library has no native module under Jest (and warns on import outside a phone
+// build): tests meet a phone that was never asked for notifications and holds no reminder. The
+// reminder facade's own tests replace it with a device of their own.
+jest.mock('expo-notifications', () => ({
+  AndroidImportance: { HIGH: 6 },
+  IosAuthorizationStatus: { PROVISIONAL: 3, EPHEMERAL: 4 },
+  SchedulableTriggerInputTypes: { DATE: 'date' },
+  DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
+  setNotificationHandler: () => {},
+  setNotificationChannelAsync: async () => null,
+  getPermissionsAsync: async () => ({ status: 'undetermined', granted: false, canAskAgain: true }),
+  requestPermissionsAsync: async () => ({ status: 'denied', granted: false, canAskAgain: false }),
+  getAllScheduledNotificationsAsync: async () => [],
+  scheduleNotificationAsync: async (request) => request.identifier,
+  cancelScheduledNotificationAsync: async () => {},
+  addNotificationResponseReceivedListener: () => ({ remove: () => {} }),
+  getLastNotificationResponseAsync: async () => null,
+  clearLastNotificationResponseAsync: async () => {},
+}));
+
 // A handle of the fake timers cleared under the real ones must not reach Node (see the module).
 require('./jest.immediates').guardClearImmediate(global);
 

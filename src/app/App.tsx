@@ -17,6 +17,7 @@ import { AppUpdatePrompt } from '@/services/AppUpdatePrompt';
 import { hasNotch } from '@/services/device';
 import { FlashHost, showDanger } from '@/services/flash';
 import { initPush } from '@/services/push';
+import { ReminderExplanation } from '@/services/reminders/ReminderExplanation';
 import { plugFailureReporter } from '@/store/failures';
 import {
   appPersistence,
@@ -26,6 +27,7 @@ import {
 } from '@/store/persist';
 
 import { GestureRoot } from './gestureRoot';
+import { watchReminders } from './reminders';
 
 // The store's failures are shown as danger flash messages over the whole app.
 plugFailureReporter(showDanger);
@@ -54,6 +56,12 @@ export function AppRoot({ persistence, notch = hasNotch() }: AppRootProps) {
 
   useEffect(() => flushOnBackground(persistence.flush), [persistence]);
 
+  // Reminders follow the agenda once every city of the saved tree is in.
+  useEffect(
+    () => watchReminders(persistence.store, { ready: persistence.complete }),
+    [persistence],
+  );
+
   const [complete, setComplete] = useState(false);
   useEffect(() => {
     let live = true;
@@ -77,6 +85,7 @@ export function AppRoot({ persistence, notch = hasNotch() }: AppRootProps) {
                 <SavedTreeComplete.Provider value={complete}>
                   <StoreRate />
                   <Router />
+                  <ReminderExplanation />
                 </SavedTreeComplete.Provider>
               ) : null}
             </PersistGate>
