@@ -3,6 +3,7 @@ import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import { apiFactory as defaultApiFactory, type ApiFactory } from '@/api/client';
 
 import * as agenda from './slices/agenda';
+import * as agendaNotes from './slices/agendaNotes';
 import * as banner from './slices/banner';
 import * as block from './slices/block';
 import * as carousel from './slices/carousel';
@@ -17,6 +18,7 @@ import * as schedulesScene from './slices/schedulesScene';
 /** The ten slices of the state tree, in their order. */
 export const rootReducer = combineReducers({
   agenda: agenda.reducer,
+  agendaNotes: agendaNotes.reducer,
   banner: banner.reducer,
   block: block.reducer,
   carousel: carousel.reducer,
@@ -58,7 +60,7 @@ export function makeStore({
         // every action, which is far too slow on a phone.
         serializableCheck: false,
         immutableCheck: false,
-      }),
+      }).concat(agendaNotes.watchProgrammes()),
   });
 }
 

@@ -1,0 +1,190 @@
+// The rules beside "Minha Agenda": what a saved event's user last saw of its day, start time and
+// address, which of those a newer programme changed, the last copy of each saved event (so that
+// one the programme dropped is still shown), and which saved events start close to another.
+// Pure functions over plain records; the slice and the screens only call them.
+import { eventAddress, eventDay, eventTime, type ScheduleRecord } from '@/api/records';
+import { cityDay, eventStart } from '@/util/cityTime';
+import { isRecord } from '@/util/record';
+
+/** The fields of a saved event whose change the agenda tells. */
+export type WatchedField = 'date' | 'time' | 'address';
+
+export const WATCHED_FIELDS: readonly WatchedField[] = ['date', 'time', 'address'];
+
+/**
+ * Each watched field as a comparable text: the day "YYYYMMDD", the start "HH:mm", the address
+ * with its blanks and letter case evened out. A field that is missing or unreadable is left out.
+ */
+export type WatchedValues = Partial<Record<WatchedField, string>>;
+
+/** One saved event's note: its last copy, and what the user last saw of its watched fields. */
+export type AgendaNote = { id: unknown; copy?: ScheduleRecord; seen: WatchedValues };
+
+/** A watched field that differs from what the user last saw. */
+export type FieldChange = { field: WatchedField; seen: string; now: string };
+
+const DAY = /^(\d{4})(\d{2})(\d{2})$/;
+const TIME = /^(\d{1,2}):(\d{2})(?::(\d{2}))?$/;
+
+function readDay(text: string): string | undefined {
+  const m = DAY.exec(text.trim());
+  if (!m) return undefined;
+  const [year, month, date] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const last = new Date(Date.UTC(year, month, 0)).getUTCDate();
+  return month >= 1 && month <= 12 && date >= 1 && date <= last ? m[0] : undefined;
+}
+
+function readTime(text: string): string | undefined {
+  const m = TIME.exec(text.trim());
+  if (!m) return undefined;
+  const [hour, minute, second] = [Number(m[1]), Number(m[2]), Number(m[3] ?? '0')];
+  if (hour > 23 || minute > 59 || second > 59) return undefined;
+  return `${String(hour).padStart(2, '0')}:${m[2]}`;
+}
+
+function readAddress(text: string): string | undefined {
+  const even = text.normalize('NFC').replace(/\s+/g, ' ').trim().toLowerCase();
+  return even === '' ? undefined : even;
+}
+
+/** The watched fields of an event of any shape; unreadable ones are left out. */
+export function watchedValues(event: unknown): WatchedValues {
+  const values: WatchedValues = {};
+  if (!isRecord(event)) return values;
+  const date = readDay(eventDay(event));
+  const time = readTime(eventTime(event));
+  const address = readAddress(eventAddress(event));
+  if (date !== undefined) values.date = date;
+  if (time !== undefined) values.time = time;
+  if (address !== undefined) values.address = address;
+  return values;
+}
+
+/**
+ * The watched fields whose value now differs from the one seen, in the order date, time,
+ * address. A field unreadable on either side is no change: nothing can be said about it.
+ */
+export function changedFields(seen: WatchedValues, now: WatchedValues): FieldChange[] {
+  const out: FieldChange[] = [];
+  for (const field of WATCHED_FIELDS) {
+    const before = seen[field];
+    const after = now[field];
+    if (before !== undefined && after !== undefined && before !== after) {
+      out.push({ field, seen: before, now: after });
+    }
+  }
+  return out;
+}
+
+/** What was seen, with each field that was never readable taken from what is shown now. */
+function fillUnseen(seen: WatchedValues, now: WatchedValues): WatchedValues {
+  let out = seen;
+  for (const field of WATCHED_FIELDS) {
+    if (seen[field] === undefined && now[field] !== undefined) {
+      if (out === seen) out = { ...seen };
+      out[field] = now[field];
+    }
+  }
+  return out;
+}
+
+/** The first record of `events` for each of `ids` (ids compared exactly: 5 and "5" differ). */
+function recordsById(events: unknown, ids: ReadonlySet<unknown>): Map<unknown, ScheduleRecord> {
+  const found = new Map<unknown, ScheduleRecord>();
+  if (!Array.isArray(events)) return found;
+  for (const e of events) {
+    if (found.size === ids.size) break;
+    if (isRecord(e) && ids.has(e.id) && !found.has(e.id)) found.set(e.id, e as ScheduleRecord);
+  }
+  return found;
+}
+
+const sameSeen = (a: WatchedValues, b: WatchedValues) =>
+  WATCHED_FIELDS.every((field) => a[field] === b[field]);
+
+/** What one city's programme arriving anew does to its notes. */
+export type ProgrammeChange = {
+  /** The city's saved ids, in the agenda's order. */
+  ids: readonly unknown[];
+  /** The city's notes as they are. */
+  notes: readonly AgendaNote[];
+  /** The city's events before the new programme, as the user may have seen them. */
+  before: unknown;
+  /** The city's events now. */
+  after: unknown;
+};
+
+/**
+ * The city's notes once a new programme is in: one per saved event the app has ever seen, in
+ * the agenda's order. Each keeps the last copy of its event (the new one when the programme
+ * still has it) and what the user last saw, which only the event's page updates: a saved event
+ * with no note yet was last seen in the programme before this one. The same list comes back
+ * when nothing changed.
+ */
+export function notesAfterProgramme({
+  ids,
+  notes,
+  before,
+  after,
+}: ProgrammeChange): readonly AgendaNote[] {
+  const wanted = new Set(ids);
+  const old = new Map<unknown, AgendaNote>();
+  for (const n of notes) if (isRecord(n) && wanted.has(n.id) && !old.has(n.id)) old.set(n.id, n);
+  const previous = recordsById(before, wanted);
+  const current = recordsById(after, wanted);
+  const out: AgendaNote[] = [];
+  let changed = notes.length !== old.size;
+  for (const id of wanted) {
+    const note = old.get(id);
+    const copy = current.get(id) ?? previous.get(id) ?? note?.copy;
+    if (copy === undefined) {
+      changed ||= note !== undefined;
+      continue;
+    }
+    const shown = watchedValues(copy);
+    const lastSeen = isRecord(note?.seen)
+      ? note.seen
+      : watchedValues(previous.get(id) ?? note?.copy ?? copy);
+    const seen = fillUnseen(lastSeen, shown);
+    if (note && note.copy === copy && sameSeen(note.seen, seen)) {
+      out.push(note);
+      continue;
+    }
+    changed = true;
+    out.push({ id, copy, seen });
+  }
+  return changed || out.length !== notes.length ? out : notes;
+}
+
+/** A note once its event has been looked at: what it shows now is what was seen. */
+export function seenNote(note: AgendaNote): AgendaNote {
+  const seen = { ...note.seen, ...watchedValues(note.copy) };
+  return sameSeen(seen, note.seen) ? note : { ...note, seen };
+}
+
+/** Less than this between two starts of one day makes both close. */
+export const CLOSE_START_MS = 2 * 60 * 60 * 1000;
+
+/**
+ * The ids of the events that start on the same city day as another one and less than two hours
+ * from it. Events without a readable start are never close to anything.
+ */
+export function closeStartIds(events: readonly unknown[], cityKey: unknown): Set<unknown> {
+  const starts: { id: unknown; at: number; day: string }[] = [];
+  for (const e of events) {
+    if (!isRecord(e)) continue;
+    const at = eventStart(e, cityKey);
+    if (at !== undefined) starts.push({ id: e.id, at, day: cityDay(at, cityKey) });
+  }
+  starts.sort((a, b) => a.at - b.at);
+  const close = new Set<unknown>();
+  // In start order one day's events stand together, so only neighbours need comparing.
+  for (let i = 1; i < starts.length; i++) {
+    const [a, b] = [starts[i - 1], starts[i]];
+    if (a.day === b.day && b.at - a.at < CLOSE_START_MS) {
+      close.add(a.id);
+      close.add(b.id);
+    }
+  }
+  return close;
+}

@@ -1,0 +1,210 @@
+// Beside "Minha Agenda": per city (normalised key), per saved event, the last copy of the event
+// the app saw and what the user last saw of its day, start time and address. The agenda's own
+// ids stay as they are; these notes let the agenda tell what a new programme changed, and still
+// show a saved event the programme no longer has.
+import { createListenerMiddleware, createSelector } from '@reduxjs/toolkit';
+
+import type { ScheduleRecord } from '@/api/records';
+import type { AppDispatch, Operation, RootState } from '@/store';
+import { createActions, sliceReducer, withPayload } from '@/store/actions';
+import {
+  changedFields,
+  closeStartIds,
+  notesAfterProgramme,
+  seenNote,
+  watchedValues,
+  type AgendaNote,
+  type FieldChange,
+} from '@/store/agendaRules';
+import { EMPTY_LIST, bucketList, findBucket, isRecord, putLast } from '@/store/buckets';
+import { selectedNormalizedKey } from '@/store/cityKey';
+import type { CityBucket } from '@/store/types';
+
+import { actions as agendaActions, getAgendaSchedules } from './agenda';
+import { actions as scheduleActions } from './schedule';
+
+export type { AgendaNote, FieldChange };
+
+export type AgendaNotesState = { data: CityBucket<AgendaNote>[] };
+
+export const initialState: AgendaNotesState = { data: [] };
+
+const creators = createActions({
+  SET_AGENDA_NOTES: withPayload<CityBucket<AgendaNote>[]>(),
+});
+
+const isNote = (v: unknown): v is AgendaNote =>
+  isRecord(v) && isRecord(v.seen) && (v.copy === undefined || isRecord(v.copy));
+
+/** A city's notes as stored; anything of another shape (a damaged saved tree) is passed over. */
+function readNotes(data: unknown, key: string | undefined): readonly AgendaNote[] {
+  const list = bucketList<unknown>(data, key);
+  if (!list) return EMPTY_LIST;
+  return list.every(isNote) ? list : list.filter(isNote);
+}
+
+/** The saved ids of a city, in the agenda's order. */
+function savedIdsOf(agenda: unknown, key: string | undefined): unknown[] {
+  const entries = bucketList<unknown>(agenda, key);
+  return entries ? entries.filter(isRecord).map((e) => e.id) : EMPTY_LIST;
+}
+
+/**
+ * Notes live only beside saved ids: when the agenda changes, the notes of the ids it no longer
+ * holds go. Only the user takes an event out of the agenda, so only the user's action drops one.
+ */
+function keepSaved(state: AgendaNotesState, agenda: unknown): AgendaNotesState {
+  if (!Array.isArray(state.data)) return initialState;
+  let data = state.data;
+  for (const bucket of state.data) {
+    if (!isRecord(bucket) || typeof bucket.key !== 'string') continue;
+    const ids = new Set(savedIdsOf(agenda, bucket.key));
+    const notes = readNotes(state.data, bucket.key);
+    const kept = notes.filter((n) => ids.has(n.id));
+    if (kept.length !== notes.length || notes !== bucket.data) {
+      data = putLast(data, bucket.key, kept);
+    }
+  }
+  return data === state.data ? state : { data };
+}
+
+export const reducer = sliceReducer(initialState, (builder) => {
+  builder
+    .addCase(creators.setAgendaNotes, (_s, a) => ({ data: a.payload ?? [] }))
+    .addCase(agendaActions.insertAgenda, (s, a) => keepSaved(s as AgendaNotesState, a.payload))
+    .addCase(agendaActions.removeAgenda, (s, a) => keepSaved(s as AgendaNotesState, a.payload));
+});
+
+/**
+ * Every city's notes once a new programme is in: for each city with saved events whose events
+ * list changed, its notes by the rules of `notesAfterProgramme`. The same list when nothing did.
+ */
+export function notesAfterProgrammes(
+  before: RootState,
+  after: RootState,
+): CityBucket<AgendaNote>[] {
+  let data = after.agendaNotes.data;
+  const agenda = after.agenda.data;
+  if (!Array.isArray(agenda)) return data;
+  for (const bucket of agenda) {
+    if (!isRecord(bucket) || typeof bucket.key !== 'string') continue;
+    const key = bucket.key;
+    const was = findBucket(before.schedule.data, key)?.data;
+    const now = findBucket(after.schedule.data, key)?.data;
+    if (was === now) continue;
+    const notes = readNotes(data, key);
+    const ids = savedIdsOf(agenda, key);
+    const next = notesAfterProgramme({ ids, notes, before: was, after: now });
+    const stored = bucketList(data, key);
+    // A stored list that held something unreadable is written back without it.
+    if (next !== notes || (stored !== undefined && stored !== notes)) {
+      data = putLast(data, key, [...next]);
+    }
+  }
+  return data;
+}
+
+/**
+ * The watch on the programme: each time a city's events are put in the tree (a full load, a
+ * group's event added), the notes of that city's saved events follow, in the same dispatch.
+ */
+export function watchProgrammes() {
+  const watch = createListenerMiddleware();
+  watch.startListening.withTypes<RootState, AppDispatch>()({
+    type: scheduleActions.setSchedules.type,
+    effect: (_action, api) => {
+      try {
+        const state = api.getState();
+        const data = notesAfterProgrammes(api.getOriginalState(), state);
+        if (data !== state.agendaNotes.data) api.dispatch(creators.setAgendaNotes(data));
+      } catch {
+        // A saved tree of an unexpected shape must not break the load that put the programme.
+      }
+    },
+  });
+  return watch.middleware;
+}
+
+/**
+ * The event page was opened: its changes have been seen. Nothing is written when the event had
+ * none to tell.
+ */
+const seeAgendaEvent =
+  (id: unknown): Operation =>
+  (dispatch, getState) => {
+    const state = getState();
+    const key = selectedNormalizedKey(state);
+    if (key === undefined) return;
+    const notes = readNotes(state.agendaNotes.data, key);
+    let changed = false;
+    const next = notes.map((note) => {
+      if (note.id !== id) return note;
+      const seen = seenNote(note);
+      changed ||= seen !== note;
+      return seen;
+    });
+    if (changed) dispatch(creators.setAgendaNotes(putLast(state.agendaNotes.data, key, next)));
+  };
+
+export const actions = { ...creators, seeAgendaEvent };
+
+const selectNotes = (s: RootState) => s.agendaNotes.data;
+const selectAgenda = (s: RootState) => s.agenda.data;
+const selectProgramme = (s: RootState) => s.schedule.data;
+
+const cityNotes = createSelector([selectNotes, selectedNormalizedKey], readNotes);
+
+/**
+ * The chosen city's saved events the programme no longer has, as last seen, in the order they
+ * were saved. A saved id whose event the app never saw has no copy, and is not listed.
+ */
+export const getVanishedSchedules = createSelector(
+  [selectAgenda, cityNotes, selectProgramme, selectedNormalizedKey],
+  (agenda, notes, programme, key): ScheduleRecord[] => {
+    const ids = savedIdsOf(agenda, key);
+    if (ids.length === 0 || notes.length === 0) return EMPTY_LIST;
+    const listed = new Set<unknown>();
+    for (const e of bucketList<unknown>(programme, key) ?? []) if (isRecord(e)) listed.add(e.id);
+    const copies = new Map<unknown, ScheduleRecord>();
+    for (const n of notes) if (n.copy && !copies.has(n.id)) copies.set(n.id, n.copy);
+    const out: ScheduleRecord[] = [];
+    for (const id of new Set(ids)) {
+      const copy = copies.get(id);
+      if (!listed.has(id) && copy) out.push(copy);
+    }
+    return out.length > 0 ? out : EMPTY_LIST;
+  },
+);
+
+/** What the agenda tells beside one saved event. */
+export type AgendaCardNote = {
+  /** The day, time or address the programme changed since the user last looked. */
+  changes: readonly FieldChange[];
+  /** The programme no longer has the event: it is shown from its last copy. */
+  outOfProgramme: boolean;
+  /** Another saved event starts on the same day less than two hours from it. */
+  closeStart: boolean;
+};
+
+/** Lookup: the chosen city's note for a saved event, or nothing when there is nothing to tell. */
+export const getAgendaNote = createSelector(
+  [cityNotes, getAgendaSchedules, getVanishedSchedules, selectedNormalizedKey],
+  (notes, listed, vanished, key): ((id: unknown) => AgendaCardNote | undefined) => {
+    const byId = new Map<unknown, AgendaCardNote>();
+    const close = closeStartIds(listed, key);
+    const seen = new Map<unknown, AgendaNote>();
+    for (const n of notes) if (!seen.has(n.id)) seen.set(n.id, n);
+    for (const event of listed) {
+      const note = seen.get(event.id);
+      const changes = note ? changedFields(note.seen, watchedValues(event)) : EMPTY_LIST;
+      const closeStart = close.has(event.id);
+      if (changes.length > 0 || closeStart) {
+        byId.set(event.id, { changes, outOfProgramme: false, closeStart });
+      }
+    }
+    for (const event of vanished) {
+      byId.set(event.id, { changes: EMPTY_LIST, outOfProgramme: true, closeStart: false });
+    }
+    return (id) => byId.get(id);
+  },
+);
