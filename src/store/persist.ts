@@ -29,6 +29,9 @@ import {
   type SavedTree,
   type Tree,
 } from './storage/savedTree';
+import { deviceTabs } from './storage/tabs';
+import type { TabLink } from './storage/tabsPort';
+import { mergeTabChange, type TabChange } from './storage/tabSync';
 import type { StorageEngine } from './storage/types';
 
 export const PERSIST_KEY = SAVED_TREE_KEY;
@@ -67,6 +70,8 @@ export type PersistenceOptions = {
   engine?: StorageEngine;
   /** With `engine`: its journal for a page going away (the device's engine takes the device's). */
   journal?: PageJournal;
+  /** With `engine`: the other tabs sharing it (the device's engine takes the browser's). */
+  tabs?: TabLink;
   api?: ApiFactory;
   writeDelayMs?: number;
   readTimeoutMs?: number;
@@ -91,6 +96,7 @@ export type AppPersistence = {
 export function createAppStore({
   engine,
   journal,
+  tabs,
   api = apiFactory,
   writeDelayMs,
   readTimeoutMs,
@@ -103,6 +109,7 @@ export function createAppStore({
     engine: engine ?? deviceEngine(),
     prefetched: engine ? undefined : earlyReads,
     journal: engine ? journal : deviceJournal(),
+    tabs: engine ? tabs : deviceTabs(),
     writeDelayMs,
     readTimeoutMs,
     accepts: isAppTree,
@@ -144,12 +151,17 @@ export function createAppStore({
   const store = makeStore({
     api,
     wrapReducer: (r) =>
-      persistReducer(config, withLaterBuckets(r)) as unknown as typeof rootReducer,
+      persistReducer(config, withTabChanges(withLaterBuckets(r))) as unknown as typeof rootReducer,
   });
   let restoreDone = () => {};
   const complete = new Promise<void>((resolve) => (restoreDone = resolve));
   // The gate opens on the chosen city's content; the other cities follow once it has drawn.
   const persistor = persistStore(store, null, () => {
+    // Other tabs' writes are merged into the tree once this tab has its own.
+    saved.followTabs((change) => {
+      store.dispatch({ type: TAB_CHANGES, payload: change });
+      return store.getState() as unknown as Tree;
+    });
     if (!saved.hasLater()) {
       restoreDone();
       return;
@@ -202,6 +214,19 @@ function withLaterBuckets(reducer: typeof rootReducer): typeof rootReducer {
       ? (placeLater(
           state as unknown as Record<string, unknown>,
           action.payload as LaterBuckets,
+        ) as unknown as RootState)
+      : reducer(state, action)) as typeof rootReducer;
+}
+
+/** Slices another open tab of the app wrote, merged into this tab's. */
+export const TAB_CHANGES = 'confetim/TAB_CHANGES';
+
+function withTabChanges(reducer: typeof rootReducer): typeof rootReducer {
+  return ((state: RootState | undefined, action: { type: string; payload?: unknown }) =>
+    action.type === TAB_CHANGES && state
+      ? (mergeTabChange(
+          state as unknown as Tree,
+          action.payload as TabChange,
         ) as unknown as RootState)
       : reducer(state, action)) as typeof rootReducer;
 }

@@ -6,6 +6,8 @@ import { isRecord } from '@/util/record';
 import { TREE_KEY, type Tree } from './codec';
 import { NO_JOURNAL, type PageJournal } from './journalPort';
 import { createRestore, type Fetched, type FirstBuckets, type LaterBuckets } from './restore';
+import { createTabSync, type Absorb, type TabSync } from './tabSync';
+import { NO_TABS, type TabLink } from './tabsPort';
 import type { StorageEngine } from './types';
 import { createWriter } from './writer';
 
@@ -28,6 +30,8 @@ export type SavedTreeOptions = {
   journal?: PageJournal;
   /** The city keys a restore puts in place at once; without it, or when it gives null, every one. */
   firstBuckets?: FirstBuckets;
+  /** The app's other open tabs on the same storage; none by default. */
+  tabs?: TabLink;
 };
 
 export type SavedTree = {
@@ -58,6 +62,11 @@ export type SavedTree = {
   hasLater(): boolean;
   /** The app now holds what `rest` gave: trees handed over from now on are complete. */
   settle(): void;
+  /**
+   * From now on (the restore is done), what other tabs write is merged into the tree written
+   * and, through `absorb`, into the store. Gives the call that stops it.
+   */
+  followTabs(absorb: Absorb): () => void;
 };
 
 export function createSavedTree({
@@ -70,7 +79,9 @@ export function createSavedTree({
   prefetched,
   journal = NO_JOURNAL,
   firstBuckets,
+  tabs = NO_TABS,
 }: SavedTreeOptions): SavedTree {
+  let sync: TabSync | undefined;
   const writer = createWriter({
     engine,
     writeDelayMs,
@@ -78,7 +89,11 @@ export function createSavedTree({
     now,
     stampManifest: () => journal.stampsManifest(),
     onConfirmed: (stamp) => journal.confirmed(stamp),
+    exclusive: tabs.shared ? (job) => tabs.exclusive(job) : undefined,
+    reconcile: tabs.shared ? (tree) => sync!.reconcile(tree) : undefined,
+    onWritten: tabs.shared ? (keys) => sync!.wrote(keys) : undefined,
   });
+  if (tabs.shared) sync = createTabSync({ engine, writer, link: tabs, log });
   const restore = createRestore({
     engine,
     writer,
@@ -123,5 +138,6 @@ export function createSavedTree({
     settle() {
       if (writer.known().later.size > 0) writer.settledAt = writer.nextStamp();
     },
+    followTabs: (absorb) => sync?.follow(absorb) ?? (() => undefined),
   };
 }

@@ -169,3 +169,19 @@ export function mergeSlice(name: string, base: unknown, mine: unknown, theirs: u
   }
   return changed ? out : mine;
 }
+
+/** Whether two copies of slice `name` hold the same user data (this tab's own fields aside). */
+export function sameShared(name: string, a: unknown, b: unknown): boolean {
+  if (!isRecord(a) || !isRecord(b)) return sameValue(a, b);
+  const shared = (v: Tree) =>
+    Object.fromEntries(Object.entries(v).filter(([k]) => !isOwnField(name, k)));
+  return sameValue(shared(a), shared(b));
+}
+
+/** The written slice with this tab's own fields as `held` has them. */
+export function withOwnFields(name: string, written: unknown, held: unknown): unknown {
+  if (!isRecord(written) || !isRecord(held)) return written;
+  const out: Tree = { ...written };
+  for (const k of Object.keys(held)) if (isOwnField(name, k)) out[k] = held[k];
+  return out;
+}

@@ -18,6 +18,12 @@ export type WriterOptions = {
   stampManifest: () => boolean;
   /** The device now holds the tree stamped `stamp`. */
   onConfirmed: (stamp: number) => void;
+  /** Runs each write in a turn that other tabs of the app wait for; at once by default. */
+  exclusive?: (job: () => Promise<void>) => Promise<void>;
+  /** The tree to write in place of the one handed over (what other tabs wrote, merged in). */
+  reconcile?: (tree: Tree) => Promise<Tree>;
+  /** The entries of a write that landed. */
+  onWritten?: (keys: string[]) => void;
 };
 
 export type Writer = {
@@ -61,6 +67,7 @@ export function describeError(err: unknown): string {
 
 export function createWriter(options: WriterOptions): Writer {
   const { engine, writeDelayMs, log, now, stampManifest, onConfirmed } = options;
+  const { exclusive = (job) => job(), reconcile, onWritten } = options;
   let known: Known = NOTHING_KNOWN;
   let locked = false;
   let pending: Stamped | undefined;
@@ -90,7 +97,11 @@ export function createWriter(options: WriterOptions): Writer {
     amendments = null;
   };
 
-  const writeOne = async ({ tree, stamp }: Stamped) => {
+  const writeOne = (stamped: Stamped) => exclusive(() => writeInTurn(stamped));
+
+  const writeInTurn = async ({ tree: handed, stamp }: Stamped) => {
+    if (locked) return;
+    const tree = reconcile ? await reconcile(handed) : handed;
     if (locked) return;
     // A tree handed over after the app took the later cities holds all of them.
     if (known.later.size > 0 && stamp > writer.settledAt) known = { ...known, later: new Map() };
@@ -124,6 +135,7 @@ export function createWriter(options: WriterOptions): Writer {
     }
     land(plan.after);
     confirm(stamp);
+    onWritten?.(plan.writes.map(([key]) => key));
     for (const key of plan.removals) await engine.removeItem(key).catch(() => undefined);
   };
 
