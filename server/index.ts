@@ -15,7 +15,8 @@ import {
   type Fault,
   type FaultRequest,
 } from './faults';
-import { resolveInside, sendFile } from './static';
+import { compress, CompressedCache, MIN_COMPRESS_BYTES, negotiateEncoding } from './compress';
+import { createFileSender, isHashedBuildFile, resolveInside } from './static';
 
 const ROOT = path.resolve(__dirname, '..');
 export const CONTENT_DIR = path.join(__dirname, 'content');
@@ -47,6 +48,44 @@ const API_HEADERS: Record<string, string> = {
   // The catalogue is public sample content; a dev server on another port may read it.
   'Access-Control-Allow-Origin': '*',
 };
+
+/**
+ * A catalogue answer, compressed when the client welcomes it and the body is worth it. Answers
+ * are made again per request (their picture addresses follow the Host), so the compressed forms
+ * of recent bodies are kept by their text.
+ */
+function sendApiBody(
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  cache: CompressedCache,
+  body: string,
+): void {
+  const headers = { ...BASE_HEADERS, ...API_HEADERS, Vary: 'Accept-Encoding' };
+  const raw = Buffer.from(body, 'utf8');
+  const encoding =
+    raw.length >= MIN_COMPRESS_BYTES
+      ? negotiateEncoding(req.headers['accept-encoding'])
+      : 'identity';
+  const send = (out: Buffer, coding?: string) => {
+    if (res.destroyed) return;
+    res.writeHead(200, {
+      ...headers,
+      ...(coding ? { 'Content-Encoding': coding } : {}),
+      'Content-Length': String(out.length),
+    });
+    res.end(req.method === 'HEAD' ? undefined : out);
+  };
+  if (encoding === 'identity') {
+    send(raw);
+    return;
+  }
+  cache
+    .get(`${encoding}|${body}`, () => compress(raw, encoding, false))
+    .then(
+      (out) => send(out, encoding),
+      () => send(raw),
+    );
+}
 
 const FAILED_ENVELOPE = JSON.stringify({
   statusCode: 500,
@@ -143,6 +182,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         ? options.log
         : (line: string) => console.log(line);
   let fallbackOrigin = '';
+  const sendFile = createFileSender();
+  const apiCompressed = new CompressedCache(16 * 1024 * 1024);
   // The fault applied to an answer, for its log line.
   const faultNotes = new WeakMap<http.ServerResponse, string>();
 
@@ -156,8 +197,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       sendJson(res, 404, { message: 'Recurso não encontrado' });
       return;
     }
-    res.writeHead(200, { ...BASE_HEADERS, ...API_HEADERS });
-    res.end(req.method === 'HEAD' ? undefined : body);
+    sendApiBody(req, res, apiCompressed, body);
   }
 
   function misbehave(
@@ -286,8 +326,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       return;
     }
     if (found.kind === 'file') {
-      const immutable = !isImage && pathname.startsWith('/_expo/static/');
-      sendFile(req, res, found.file, found.size, {
+      const immutable = !isImage && isHashedBuildFile(pathname);
+      sendFile(req, res, found, {
         ...BASE_HEADERS,
         'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
       });
@@ -304,7 +344,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       sendText(res, 503, 'The web build is missing: run "npm run build:web" (or "npm start").');
       return;
     }
-    sendFile(req, res, index.file, index.size, { ...BASE_HEADERS, 'Cache-Control': 'no-cache' });
+    sendFile(req, res, index, { ...BASE_HEADERS, 'Cache-Control': 'no-cache' });
   }
 
   const server = http.createServer((req, res) => {
