@@ -35,7 +35,7 @@ jest.mock('react-native-google-mobile-ads', () => {
   };
 });
 
-// Screens and widgets draw the ad slot of the web build: an empty box labelled with its unit
+// Screens and widgets draw the ad slot of the web build: an empty mark whose test id is its unit
 // path, so a test can tell which unit each slot asks for. The ad facade's own tests unmock it.
 jest.mock('./src/services/ads/AdBannerView', () =>
   jest.requireActual('./src/services/ads/AdBannerView.tsx'),

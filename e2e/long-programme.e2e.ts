@@ -1,5 +1,5 @@
 // The programme of a long city: cards keep coming under the wheel until the last one.
-import { expect, expectOnTop, isOnTop, saoPaulo, test } from './fixtures';
+import { expect, expectOnTop, saoPaulo, test } from './fixtures';
 
 // The São Paulo programme is the longest the content server has (hundreds of events), far more
 // than the list draws at first: its end is only reached if later rows keep coming while scrolling.
@@ -31,12 +31,20 @@ test('a long programme keeps drawing cards under the wheel until its last card a
   await page.getByRole('button', { name: 'Veja mais programação', exact: true }).click();
   await expectOnTop(page.getByRole('link', { name: 'Encontre aqui' }));
 
-  const footer = page.locator('[data-testid="ad-slot"][aria-label$="/app_footer"]');
+  const footer = page.locator('[data-testid$="/app_footer"]');
+  // The web's ad slot has no size: the footer slot is reached once it lies inside the window.
+  const footerInView = () =>
+    footer.evaluateAll((els) =>
+      els.some((el) => {
+        const top = el.getBoundingClientRect().top;
+        return el.checkVisibility() && top > 0 && top <= window.innerHeight;
+      }),
+    );
   await page.mouse.move(195, 600);
   await expect
     .poll(
       async () => {
-        if (await isOnTop(footer)) return true;
+        if (await footerInView()) return true;
         await page.mouse.wheel(0, 3000);
         return false;
       },

@@ -98,9 +98,7 @@ test('from the first start to a saved event, kept across a reload and per city',
     await expect.poll(() => cardTitles(page, saoPaulo.events.map(titleOf))).toEqual(titles);
     expect(events.length).toBeGreaterThan(5);
     // The first feed slot stands between the fifth and the sixth card.
-    const slot = page
-      .getByTestId('ad-slot')
-      .and(page.locator('[aria-label$="/app_feed_1_sao_paulo"]'));
+    const slot = page.locator('[data-testid$="/app_feed_1_sao_paulo"]');
     await expect(slot).toHaveCount(1);
     const slotY = (await slot.boundingBox())?.y ?? NaN;
     const cardTops = await page.getByRole('button').evaluateAll(
@@ -196,9 +194,12 @@ test('from the first start to a saved event, kept across a reload and per city',
   });
 });
 
+// An ad slot is marked by its unit path, "/" + network code + "/" + unit.
+const AD_SLOTS = '[data-testid^="/"][data-testid*="/app_"]';
+
 /** Every slot's unit path on the page. */
 async function slotPaths(slots: Locator): Promise<string[]> {
-  return slots.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
+  return slots.evaluateAll((els) => els.map((el) => el.getAttribute('data-testid') ?? ''));
 }
 
 test('a programme of more than five events carries a feed slot after the fifth card', async ({
@@ -207,12 +208,12 @@ test('a programme of more than five events carries a feed slot after the fifth c
 }) => {
   await app.startWithCity();
   await expect
-    .poll(() => slotPaths(page.getByTestId('ad-slot')))
+    .poll(() => slotPaths(page.locator(AD_SLOTS)))
     .not.toContainEqual(expect.stringContaining('feed'));
   await page.getByRole('button', { name: 'Veja mais programação', exact: true }).click();
   await expectOnTop(page.getByRole('link', { name: 'Encontre aqui' }));
   await expect
-    .poll(() => slotPaths(page.getByTestId('ad-slot')))
+    .poll(() => slotPaths(page.locator(AD_SLOTS)))
     .toContainEqual(expect.stringMatching(/\/app_feed_1_sao_paulo$/));
   await app.screenshot('programme-feed-slot');
 });

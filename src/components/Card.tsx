@@ -1,7 +1,8 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { memo } from 'react';
+import { Fragment, memo } from 'react';
 import {
   Image,
+  Platform,
   StyleSheet,
   TouchableOpacity,
   View,
@@ -32,7 +33,14 @@ export type CardProps = Omit<TouchableOpacityProps, 'style' | 'children'> & {
   showBanner?: boolean;
   placement?: string;
   selectedCity?: string;
+  /** Marks the card with a star: the event it shows is in the user's agenda. */
+  saved?: boolean;
+  /** Short lines below the card's texts (what changed in an event, say), one line each. */
+  notes?: readonly string[];
 };
+
+/** The spoken text of the saved mark. */
+export const SAVED_MARK_LABEL = 'Na sua agenda';
 
 const filled = (t: unknown): t is string => typeof t === 'string' && t.length > 0;
 
@@ -51,10 +59,14 @@ function WordGap() {
 
 /**
  * The card's spoken name: everything written on it, in its order, so that it begins with the
- * title a user sees (and may say to a voice control) and leaves nothing out.
+ * title a user sees (and may say to a voice control) and leaves nothing out; the saved mark last.
  */
-function cardLabel(title?: unknown, subtitle?: unknown, badge?: unknown): string | undefined {
-  const parts = [title, subtitle, badge].filter(filled);
+function cardLabel(
+  texts: readonly unknown[],
+  notes: readonly unknown[],
+  saved: boolean,
+): string | undefined {
+  const parts = [...texts, ...notes, saved ? SAVED_MARK_LABEL : undefined].filter(filled);
   return parts.length > 0 ? parts.join(', ') : undefined;
 }
 
@@ -76,15 +88,19 @@ export const Card = memo(function Card({
   showBanner = false,
   placement,
   selectedCity,
+  saved = false,
+  notes,
   ...rest
 }: CardProps) {
   const withImage = image != null && typeof image === 'object';
   const uri = withImage && filled(image.uri) ? image.uri : undefined;
+  const lines = Array.isArray(notes) ? notes.filter(filled) : [];
+  const written = filled(title) || filled(subtitle) || filled(badge);
   return (
     <View>
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityLabel={cardLabel(title, subtitle, badge)}
+        accessibilityLabel={cardLabel([title, subtitle, badge], lines, saved)}
         activeOpacity={0.8}
         {...rest}
         style={[styles.card, withImage ? styles.cardWithImage : styles.cardPlain, containerStyle]}
@@ -112,10 +128,27 @@ export const Card = memo(function Card({
             ) : null}
             {filled(subtitle) && filled(badge) ? <WordGap /> : null}
             {filled(badge) ? <Badge text={badge} /> : null}
+            {lines.map((line, i) => (
+              <Fragment key={i}>
+                {written || i > 0 ? <WordGap /> : null}
+                <Text typography="body" style={styles.note}>
+                  {line}
+                </Text>
+              </Fragment>
+            ))}
           </View>
           <View style={styles.arrow}>
             <FontAwesome name="angle-right" size={24} color={withImage ? '#6e6464' : '#5f1414'} />
           </View>
+          {saved ? (
+            <View
+              accessibilityRole="image"
+              accessibilityLabel={SAVED_MARK_LABEL}
+              style={styles.star}
+            >
+              <FontAwesome name="star" size={18} color={theme.secondary} />
+            </View>
+          ) : null}
         </View>
       </TouchableOpacity>
       {showBanner ? (
@@ -145,6 +178,10 @@ const styles = StyleSheet.create({
   arrow: { flex: 1, alignItems: 'flex-end', justifyContent: 'center' },
   title: { color: '#EC2323', fontSize: 30 },
   subtitle: { color: '#8D1314', fontSize: 24, lineHeight: 32, marginTop: 5 },
-  bannerSpace: { height: 18 },
+  note: { color: theme.secondary, fontSize: 18, lineHeight: 24, marginTop: 6, fontWeight: 'bold' },
+  // In the arrow's column, above the arrow, so the card's texts keep their room.
+  star: { position: 'absolute', top: 8, right: 12 },
+  // The web's ad slot has no size, so the space that sets a banner off goes with it.
+  bannerSpace: { height: Platform.OS === 'web' ? 0 : 18 },
   wordGap: { height: 0 },
 });

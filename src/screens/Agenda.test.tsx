@@ -37,9 +37,9 @@ function feedSequence(): string[] {
   const out: string[] = [];
   const walk = (node: Node | string | null) => {
     if (node === null || typeof node === 'string') return;
-    const label = node.props.accessibilityLabel;
-    if (node.props.testID === 'ad-slot' && typeof label === 'string' && label.includes('feed')) {
-      out.push(label.replace(/^\/\d+\//, ''));
+    const slot = node.props.testID;
+    if (typeof slot === 'string' && /^\/\d+\/.*feed/.test(slot)) {
+      out.push(slot.replace(/^\/\d+\//, ''));
     }
     const text = node.type === 'Text' && node.children?.length === 1 ? node.children[0] : null;
     if (typeof text === 'string' && /^Evento \d+$/.test(text)) out.push(text);

@@ -153,8 +153,8 @@ describe('home page', () => {
     expect(titles(/^0[12] mar$/)).toEqual(['01 mar', '02 mar']);
     expect(screen.getByText('Veja mais programação')).toBeTruthy();
     const slots = screen
-      .getAllByTestId('ad-slot', { includeHiddenElements: true })
-      .map((s) => String(s.props.accessibilityLabel));
+      .getAllByTestId(/^\/\d+\//, { includeHiddenElements: true })
+      .map((s) => String(s.props.testID));
     expect(slots.map((p) => p.replace(/^\/\d+\//, ''))).toEqual([
       'app_header',
       'app_home',

@@ -1,3 +1,4 @@
+import { StyleSheet, View } from 'react-native';
 import mobileAds, { BannerAd } from 'react-native-google-mobile-ads';
 
 import type { AdBannerViewProps } from './types';
@@ -17,8 +18,19 @@ function startAds() {
   }
 }
 
-/** The ad network's banner view for a unit path. */
+/** The ad network's banner for a unit path: a full-width row centring a clipped 320×100 box. */
 export function AdBannerView({ path, size, onLoaded, onFailed }: AdBannerViewProps) {
   startAds();
-  return <BannerAd unitId={path} size={size} onAdLoaded={onLoaded} onAdFailedToLoad={onFailed} />;
+  return (
+    <View style={styles.row}>
+      <View style={styles.box}>
+        <BannerAd unitId={path} size={size} onAdLoaded={onLoaded} onAdFailedToLoad={onFailed} />
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  row: { width: '100%', flexDirection: 'row', justifyContent: 'center' },
+  box: { width: 320, maxHeight: 100, overflow: 'hidden' },
+});

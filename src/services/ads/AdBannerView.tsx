@@ -3,14 +3,14 @@ import { StyleSheet, View } from 'react-native';
 import type { AdBannerViewProps } from './types';
 
 /**
- * Without the native ad SDK a slot is an empty box of the banner's size, labelled with its path
- * for the tests; it holds nothing a screen reader could tell, so it is hidden from them.
+ * The web has no ad network: a slot is an element of no size, so it pushes nothing down and
+ * leaves no gap, yet keeps its place in the page under its unit path (its test id), so where each
+ * unit stands stays testable. It holds nothing a screen reader could tell.
  */
 export function AdBannerView({ path }: AdBannerViewProps) {
   return (
     <View
-      testID="ad-slot"
-      accessibilityLabel={path}
+      testID={path}
       aria-hidden
       importantForAccessibility="no-hide-descendants"
       style={styles.slot}
@@ -19,5 +19,5 @@ export function AdBannerView({ path }: AdBannerViewProps) {
 }
 
 const styles = StyleSheet.create({
-  slot: { width: 320, height: 100 },
+  slot: { width: 0, height: 0, margin: 0, padding: 0, overflow: 'hidden' },
 });

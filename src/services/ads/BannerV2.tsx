@@ -1,5 +1,3 @@
-import { StyleSheet, View } from 'react-native';
-
 import { AdBannerView } from './AdBannerView';
 import { bannerPath } from './unitPath';
 
@@ -12,7 +10,10 @@ export type BannerV2Props = {
 
 const SIZE = '320x100';
 
-/** One advertising slot: a full-width row centring a 320×100 banner of the city's unit. */
+/**
+ * One advertising slot for the city's unit: on phones a 320×100 banner centred in a full-width
+ * row; on the web an empty mark of no size (see AdBannerView).
+ */
 export function BannerV2({ unitID, city }: BannerV2Props) {
   const path = bannerPath(unitID, city);
   if (path === undefined) return null;
@@ -24,16 +25,5 @@ export function BannerV2({ unitID, city }: BannerV2Props) {
     if (__DEV__) console.debug('ads fails', error, '[BannerId]: ' + path);
   };
 
-  return (
-    <View style={styles.row}>
-      <View style={styles.box}>
-        <AdBannerView path={path} size={SIZE} onLoaded={onLoaded} onFailed={onFailed} />
-      </View>
-    </View>
-  );
+  return <AdBannerView path={path} size={SIZE} onLoaded={onLoaded} onFailed={onFailed} />;
 }
-
-const styles = StyleSheet.create({
-  row: { width: '100%', flexDirection: 'row', justifyContent: 'center' },
-  box: { width: 320, maxHeight: 100, overflow: 'hidden' },
-});
