@@ -1,6 +1,100 @@
-type Props = { city?: string };
+import { Pressable, StyleSheet, View } from 'react-native';
 
-/** The agenda's reminder line: the lead time to pick, or why reminders are off. */
-export function AgendaReminders(_props: Props) {
-  return null;
+import { Button, Text } from '@/components';
+import { fonts, theme } from '@/theme';
+import { reminders as deviceReminders, type RemindersService } from '@/services/reminders';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import {
+  actions,
+  getReminderLead,
+  getReminderPermission,
+  REMINDER_LEADS,
+} from '@/store/slices/reminders';
+
+type Props = { city?: string; service?: RemindersService };
+
+export const REMINDERS_DENIED = 'Lembretes desligados: permita as notificações nos ajustes.';
+export const REMINDERS_NOT_ASKED = 'Para receber os lembretes, permita as notificações.';
+
+/**
+ * The agenda's reminder line: the lead time to pick, and why reminders are off when the system
+ * does not show them. Reminders cover the saved events of every city, so the line does not
+ * depend on the chosen one. Where reminders are not offered (the web) it draws nothing.
+ */
+export function AgendaReminders({ service = deviceReminders }: Props) {
+  const dispatch = useAppDispatch();
+  const lead = useAppSelector(getReminderLead);
+  const permission = useAppSelector(getReminderPermission);
+  if (!service.supported) return null;
+
+  const ask = async () => {
+    dispatch(actions.setRemindersExplained());
+    dispatch(actions.setReminderPermission(await service.requestPermission()));
+  };
+
+  return (
+    <View style={styles.box}>
+      <Text typography="callout" style={styles.label}>
+        Lembrete:
+      </Text>
+      <View style={styles.options} accessibilityLabel="Lembrete">
+        {REMINDER_LEADS.map((option) => {
+          const selected = option.minutes === lead;
+          return (
+            <Pressable
+              key={option.minutes}
+              accessibilityRole="button"
+              accessibilityLabel={`Lembrete: ${option.label}`}
+              accessibilityState={{ selected }}
+              onPress={() => dispatch(actions.setReminderLead(option.minutes))}
+              style={[styles.option, selected && styles.selected]}
+            >
+              <Text
+                typography="subhead"
+                style={[styles.optionText, selected && styles.selectedText]}
+              >
+                {option.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      {lead > 0 && permission === 'denied' ? (
+        <View style={styles.off}>
+          <Text typography="subhead" style={styles.offText} accessibilityRole="alert">
+            {REMINDERS_DENIED}
+          </Text>
+          <Button title="Abrir ajustes" icon="cog" onPress={() => void service.openSettings()} />
+        </View>
+      ) : null}
+      {lead > 0 && permission === 'undetermined' ? (
+        <View style={styles.off}>
+          <Text typography="subhead" style={styles.offText}>
+            {REMINDERS_NOT_ASKED}
+          </Text>
+          <Button title="Permitir notificações" icon="bell" onPress={() => void ask()} />
+        </View>
+      ) : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  box: { paddingHorizontal: 16, paddingVertical: 12 },
+  label: { fontFamily: fonts.running, fontWeight: 'bold', color: '#333', marginBottom: 8 },
+  options: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  option: {
+    borderWidth: 1,
+    borderColor: theme.secondary,
+    borderRadius: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    minHeight: 32,
+    justifyContent: 'center',
+  },
+  selected: { backgroundColor: theme.secondary },
+  optionText: { fontFamily: fonts.running, color: theme.secondary },
+  selectedText: { color: '#fff', fontWeight: 'bold' },
+  off: { marginTop: 12 },
+  offText: { fontFamily: fonts.running, color: '#5c5c5c', marginBottom: 8 },
+});
