@@ -1,9 +1,14 @@
 import {
   isValidElement,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
   useMemo,
+  useRef,
   type ComponentType,
   type ReactElement,
   type ReactNode,
+  type Ref,
 } from 'react';
 import {
   SectionList as NativeSectionList,
@@ -16,6 +21,7 @@ import {
 
 import type { CardProps } from './Card';
 import { Header } from './Header';
+import { PullToRefresh } from './PullToRefresh';
 
 /** A card described but not yet created: the list creates it only when its row is drawn. */
 export type CardDescriptor = { component: ComponentType<CardProps>; props: CardProps; key: string };
@@ -31,8 +37,19 @@ export type ListSection = {
   data: ListItem[];
 };
 
+/** What a screen may ask of its list. */
+export type SectionListHandle = {
+  /** Brings the row with this list key to the top; false when no row has it. */
+  scrollToKey(key: string): boolean;
+};
+
 export type SectionListProps = {
   children?: ReactNode | ListSection[] | (ReactNode | ListSection[])[];
+  /** When given, a pull down from the top of the list calls it. */
+  onRefresh?: () => void;
+  /** Whether the refresh asked for by a pull is running. */
+  refreshing?: boolean;
+  ref?: Ref<SectionListHandle>;
 };
 
 function isCardDescriptor(item: unknown): item is CardDescriptor {
@@ -111,11 +128,87 @@ const ROWS_PER_BATCH = 10;
 const BATCH_PERIOD_MS = 50;
 const WINDOW_SCREENS = 21;
 
+/** Where the row with a list key stands: its section and its place in that section. */
+export function locateKey(
+  sections: readonly ListSection[],
+  key: string,
+): { sectionIndex: number; itemIndex: number } | undefined {
+  for (let sectionIndex = 0; sectionIndex < sections.length; sectionIndex++) {
+    const itemIndex = sections[sectionIndex].data.findIndex((item, i) => itemKey(item, i) === key);
+    if (itemIndex >= 0) return { sectionIndex, itemIndex };
+  }
+  return undefined;
+}
+
+// A row far below the drawn ones cannot be scrolled to at once: the list is moved by its
+// estimate of the rows' height, and the row is asked for again once more rows are drawn.
+const SCROLL_RETRIES = 10;
+const SCROLL_RETRY_MS = 60;
+
+type ScrollFailure = { index: number; averageItemLength: number };
+
 /** The scrolling page of the content screens: fixed parts and builders' sections in one list. */
-export function SectionList({ children }: SectionListProps) {
+export function SectionList({ children, onRefresh, refreshing = false, ref }: SectionListProps) {
   const sections = useMemo(() => toSections(children), [children]);
-  return (
+  const list = useRef<NativeSectionList<ListItem, ListSection>>(null);
+  const pending = useRef<{ key: string; tries: number; timer?: ReturnType<typeof setTimeout> }>(
+    null,
+  );
+
+  const scrollTo = useCallback(
+    (key: string): boolean => {
+      const place = locateKey(sections, key);
+      if (!place || !list.current) return false;
+      // The list counts a section's header as its first row: the item itself is one further.
+      list.current.scrollToLocation({
+        sectionIndex: place.sectionIndex,
+        itemIndex: place.itemIndex + 1,
+        viewPosition: 0,
+        animated: false,
+      });
+      return true;
+    },
+    [sections],
+  );
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      scrollToKey(key: string) {
+        if (pending.current?.timer) clearTimeout(pending.current.timer);
+        pending.current = { key, tries: 0 };
+        return scrollTo(key);
+      },
+    }),
+    [scrollTo],
+  );
+
+  useEffect(
+    () => () => {
+      if (pending.current?.timer) clearTimeout(pending.current.timer);
+    },
+    [],
+  );
+
+  const onScrollToIndexFailed = useCallback(
+    ({ index, averageItemLength }: ScrollFailure) => {
+      const job = pending.current;
+      if (!job || job.tries >= SCROLL_RETRIES) return;
+      job.tries += 1;
+      list.current
+        ?.getScrollResponder()
+        ?.scrollTo({ y: Math.max(0, averageItemLength * index), animated: false });
+      job.timer = setTimeout(() => {
+        if (pending.current === job) scrollTo(job.key);
+      }, SCROLL_RETRY_MS);
+    },
+    [scrollTo],
+  );
+
+  const page = (
     <NativeSectionList<ListItem, ListSection>
+      ref={list}
+      onScrollToIndexFailed={onScrollToIndexFailed}
       style={styles.list}
       sections={sections}
       extraData={sections}
@@ -130,6 +223,12 @@ export function SectionList({ children }: SectionListProps) {
       bounces={false}
       overScrollMode="never"
     />
+  );
+  if (!onRefresh) return page;
+  return (
+    <PullToRefresh refreshing={refreshing} onRefresh={onRefresh}>
+      {page}
+    </PullToRefresh>
   );
 }
 

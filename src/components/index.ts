@@ -13,6 +13,7 @@ export { Header } from './Header';
 export { InitialCity } from './InitialCity';
 export { Loading } from './Loading';
 export { PickerSelect } from './PickerSelect';
+export { PullToRefresh } from './PullToRefresh';
 export { Router } from '@/navigation/Router';
 export { SectionList } from './SectionList';
 export { Sidebar } from '@/navigation/Sidebar';

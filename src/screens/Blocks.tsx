@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { recordTitle, type BlockRecord } from '@/api/records';
-import { Card, Empty, Header, Loading, TextInput } from '@/components';
+import { Card, Empty, Header, Loading, PullToRefresh, TextInput } from '@/components';
 import type { RootScreenProps } from '@/navigation/types';
 import { setCurrentScreen, setLogScreen } from '@/services/analytics';
 import { BannerV2 } from '@/services/ads';
@@ -13,6 +13,7 @@ import { getIsLoading } from '@/store/slices/loadAllData';
 import { firstOfEachKey } from '@/util/list';
 
 import { filterBlocks } from './blockSearch';
+import { useCityRefresh } from './useCityRefresh';
 
 export type BlocksProps = RootScreenProps<'blocks'>;
 
@@ -31,6 +32,7 @@ export function Blocks({ navigation }: BlocksProps) {
   const selectedCity = useAppSelector(getSelectedCity);
   const cityKey = selectedCity?.key;
   const [text, setText] = useState('');
+  const { refreshing, refresh } = useCityRefresh();
 
   useEffect(() => {
     setCurrentScreen('blocos');
@@ -69,13 +71,15 @@ export function Blocks({ navigation }: BlocksProps) {
       {filtered.length === 0 ? (
         <Empty item="bloco" gender="m" />
       ) : (
-        <FlatList
-          style={styles.list}
-          data={filtered}
-          keyExtractor={keyOf}
-          renderItem={renderBlock}
-          keyboardShouldPersistTaps="handled"
-        />
+        <PullToRefresh refreshing={refreshing} onRefresh={refresh}>
+          <FlatList
+            style={styles.list}
+            data={filtered}
+            keyExtractor={keyOf}
+            renderItem={renderBlock}
+            keyboardShouldPersistTaps="handled"
+          />
+        </PullToRefresh>
       )}
       <BannerV2 unitID="app_footer" city={cityKey} />
     </View>

@@ -1,4 +1,4 @@
-import { memo, useContext, useEffect, useState } from 'react';
+import { memo, useContext, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -23,8 +23,12 @@ import { getIsLoading } from '@/store/slices/loadAllData';
 import { getNews } from '@/store/slices/news';
 import { getSchedules } from '@/store/slices/schedule';
 
-import { news, schedules, shownNews, shownSchedules } from './feed';
+import { news, schedules, shownNews, shownSchedules, type DatedSchedule } from './feed';
+import { onTheDay } from './onTheDay';
 import { SPLASH_DELAY_MS } from './splashDelay';
+import { TodaySection } from './TodaySection';
+import { useCityRefresh } from './useCityRefresh';
+import { useNow } from './useNow';
 
 export { SPLASH_DELAY_MS };
 
@@ -35,12 +39,26 @@ type PageProps = {
   programme: ScheduleRecord[];
   items: NewsRecord[];
   navigation: Props['navigation'];
+  /** The time now, read by the minute. */
+  now: number;
+  refreshing: boolean;
+  onRefresh: () => void;
 };
 
 /** The home page of the chosen city; drawn again only when what it shows changes. */
-const HomePage = memo(function HomePage({ city, programme, items, navigation }: PageProps) {
+const HomePage = memo(function HomePage({
+  city,
+  programme,
+  items,
+  navigation,
+  now,
+  refreshing,
+  onRefresh,
+}: PageProps) {
+  const today = useMemo(() => onTheDay(programme, city, now), [programme, city, now]);
+  const open = (event: DatedSchedule) => navigation.navigate('schedule', { id: event.id });
   return (
-    <SectionList>
+    <SectionList refreshing={refreshing} onRefresh={onRefresh}>
       <CitySelector />
       <Carousel navigation={navigation} />
       <BannerV2 unitID="app_header" city={city} />
@@ -51,6 +69,18 @@ const HomePage = memo(function HomePage({ city, programme, items, navigation }: 
         textStyle={styles.bandText}
       />
       <BannerV2 unitID="app_home" city={city} />
+      {today.now.length > 0 ? (
+        <TodaySection title="Acontecendo agora" events={today.now} city={city} onOpen={open} />
+      ) : null}
+      {today.hasToday ? (
+        <TodaySection
+          title="A seguir"
+          events={today.next}
+          city={city}
+          onOpen={open}
+          emptyText="Nenhum outro evento hoje."
+        />
+      ) : null}
       {schedules(shownSchedules(programme, 5), (event) =>
         navigation.navigate('schedule', { id: event.id }),
       )}
@@ -85,6 +115,8 @@ export function Home({ navigation }: Props) {
   // during the delay; on a slow device the start waits for them).
   const [delayOver, setDelayOver] = useState(false);
   const complete = useContext(SavedTreeComplete);
+  const now = useNow();
+  const { refreshing, refresh } = useCityRefresh();
   const canStart = delayOver && complete;
   // Whether the page may be laid out behind the splash screen: from the moment after the screen
   // is first shown, so the splash delay starts with the screen and the page is made during it.
@@ -117,7 +149,15 @@ export function Home({ navigation }: Props) {
   // so that it is there the moment the splash goes.
   return (
     <View style={[styles.page, !canStart && styles.hidden]}>
-      <HomePage city={city} programme={events} items={newsList} navigation={navigation} />
+      <HomePage
+        city={city}
+        programme={events}
+        items={newsList}
+        navigation={navigation}
+        now={now}
+        refreshing={refreshing}
+        onRefresh={refresh}
+      />
     </View>
   );
 }

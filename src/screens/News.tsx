@@ -12,6 +12,7 @@ import { getIsLoading } from '@/store/slices/loadAllData';
 import { getNews } from '@/store/slices/news';
 
 import { news } from './feed';
+import { useCityRefresh } from './useCityRefresh';
 
 export type NewsProps = RootScreenProps<'notices'>;
 
@@ -21,6 +22,7 @@ export function News({ navigation }: NewsProps) {
   const loading = useAppSelector(getIsLoading);
   const selectedCity = useAppSelector(getSelectedCity);
   const cityKey = selectedCity?.key;
+  const { refreshing, refresh } = useCityRefresh();
 
   useEffect(() => {
     setCurrentScreen('noticias');
@@ -34,7 +36,7 @@ export function News({ navigation }: NewsProps) {
   const openNotice = (record: NewsRecord) => navigation.navigate('notice', { id: record.id });
 
   return (
-    <SectionList>
+    <SectionList refreshing={refreshing} onRefresh={refresh}>
       <CitySelector />
       <Header typography="title1" title="Notícias" />
       <BannerV2 unitID="app_header" city={cityKey} />

@@ -1,7 +1,17 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { CitySelector, Header, Loading, PickerSelect, SectionList, Text } from '@/components';
+import type { ScheduleRecord } from '@/api/records';
+import {
+  Button,
+  CitySelector,
+  Header,
+  Loading,
+  PickerSelect,
+  SectionList,
+  Text,
+} from '@/components';
+import type { SectionListHandle } from '@/components/SectionList';
 import type { RootScreenProps } from '@/navigation/types';
 import { setCurrentScreen, setLogScreen } from '@/services/analytics';
 import { BannerV2 } from '@/services/ads';
@@ -15,14 +25,23 @@ import {
 } from '@/store/slices/schedule';
 import { theme } from '@/theme';
 
-import { schedules, type DatedSchedule } from './feed';
+import { mountEvent, schedules, setDateProp, type DatedSchedule } from './feed';
+import { todayTarget } from './onTheDay';
 import { createScheduleFilters } from './scheduleFilters';
+import { useCityRefresh } from './useCityRefresh';
+import { useNow } from './useNow';
 
 type Props = RootScreenProps<'schedules'>;
 
 // The whole line opens the groups list, so its spoken name is all that it says.
 const BLOCKS_QUESTION = 'Procurando um bloco específico?';
 const BLOCKS_LINK = 'Encontre aqui';
+
+/** The list key of an event's card, as the programme's own builder gives it. */
+function cardKey(event: ScheduleRecord): string {
+  const [dated] = setDateProp([event]);
+  return mountEvent(dated, () => {}, { counter: 0, unit: '' }, { hideBanners: true, city: '' }).key;
+}
 
 /** "Programação": the selected city's whole programme, filtered by neighbourhood and by day. */
 export function Schedules({ navigation }: Props) {
@@ -32,6 +51,9 @@ export function Schedules({ navigation }: Props) {
   const selected = useAppSelector(getSelectedCity);
   const loading = useAppSelector(getIsLoading);
   const city = selected?.key;
+  const now = useNow();
+  const { refreshing, refresh } = useCityRefresh();
+  const page = useRef<SectionListHandle>(null);
 
   const [{ filterDates, filterSchedules }] = useState(createScheduleFilters);
   const [neighborhood, setNeighborhood] = useState('');
@@ -63,6 +85,12 @@ export function Schedules({ navigation }: Props) {
     [list, openEvent, city],
   );
 
+  // "Hoje" is offered while no day is chosen and the list holds some of today's events.
+  const target = useMemo(
+    () => (list === null || date !== '' ? undefined : todayTarget(list, city, now)),
+    [list, date, city, now],
+  );
+
   if (loading) return <Loading />;
 
   const chooseNeighborhood = (value: string) => {
@@ -72,7 +100,7 @@ export function Schedules({ navigation }: Props) {
   const chooseDate = (value: string) => setDate(typeof value === 'string' ? value : '');
 
   return (
-    <SectionList>
+    <SectionList ref={page} refreshing={refreshing} onRefresh={refresh}>
       <CitySelector />
       <BannerV2 unitID="app_header" city={city} />
       <Header
@@ -98,6 +126,15 @@ export function Schedules({ navigation }: Props) {
           onValueChange={chooseDate}
           wrapContainerStyle={styles.secondPicker}
         />
+        {target ? (
+          <Button
+            title="Hoje"
+            icon="calendar"
+            accessibilityLabel="Hoje, ir para os eventos de hoje"
+            onPress={() => page.current?.scrollToKey(cardKey(target))}
+            containerStyle={styles.today}
+          />
+        ) : null}
       </View>
       <TouchableOpacity
         accessibilityRole="link"
@@ -120,6 +157,7 @@ const styles = StyleSheet.create({
   bandText: { color: '#fff', fontSize: 40, textAlign: 'left' },
   filters: { backgroundColor: '#fff', padding: 15 },
   secondPicker: { marginTop: 10 },
+  today: { marginTop: 10 },
   blocksLine: { alignItems: 'center', paddingVertical: 12, paddingHorizontal: 15 },
   blocksText: { fontSize: 15, color: '#4A4A4A', textAlign: 'center' },
   blocksLink: { fontSize: 15, textDecorationLine: 'underline' },
