@@ -39,6 +39,7 @@ import { isRecord } from '@/util/record';
 
 import { formatTextAddress, mapSearchUrl } from './eventLinks';
 import { NotFound } from './NotFound';
+import { AddToCalendar } from './schedule/AddToCalendar';
 
 const confetti = require('../../assets/images/confetti.jpg');
 
@@ -185,6 +186,7 @@ export function Schedule({ route, navigation }: Props) {
         ) : (
           <Button title="Adicionar na Minha Agenda" icon="calendar" onPress={insertAgenda} />
         )}
+        <AddToCalendar event={schedule} />
         <Button
           visible={links.ticket !== ''}
           title="Comprar ingresso"

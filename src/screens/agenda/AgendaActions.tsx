@@ -1,8 +1,63 @@
+import { useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
 import type { ScheduleRecord } from '@/api/records';
+import { Button } from '@/components';
+import { agendaFileName } from '@/services/calendar/calendarFile';
+import { shareOnWhatsApp } from '@/services/whatsapp';
+
+import { exportWithNotice } from '../schedule/calendarExport';
+import { useCalendarCity } from '../schedule/useCalendarCity';
+import { agendaShareText } from './agendaText';
+
+export const EXPORT_AGENDA = 'Exportar agenda';
+export const SHARE_AGENDA = 'Compartilhar agenda';
+export const AGENDA_WITHOUT_START =
+  'Nenhum evento da sua agenda tem data e horário definidos, por isso não há o que levar para o calendário.';
+const AGENDA_TITLE = 'Minha Agenda';
 
 type Props = { events: readonly ScheduleRecord[]; city?: string };
 
-/** What can be done with the whole agenda at once. */
-export function AgendaActions(_props: Props) {
-  return null;
+/** What can be done with the whole agenda at once: export it to a calendar, share it. */
+export function AgendaActions({ events, city }: Props) {
+  const calendarCity = useCalendarCity(city);
+  // A phone's share sheet stays open until the user picks; a second tap meanwhile does nothing.
+  const busy = useRef(false);
+
+  if (!Array.isArray(events) || events.length === 0) return null;
+
+  const exportAgenda = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      const label = calendarCity.label;
+      await exportWithNotice(
+        {
+          events,
+          city: calendarCity,
+          fileName: agendaFileName(city),
+          title: AGENDA_TITLE,
+          calendarName: label ? `${AGENDA_TITLE} – ${label}` : AGENDA_TITLE,
+        },
+        AGENDA_WITHOUT_START,
+      );
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  // Like the event page's share, a WhatsApp that cannot be opened is ignored without a message.
+  const share = () =>
+    void shareOnWhatsApp({ title: AGENDA_TITLE, text: agendaShareText(events, city) });
+
+  return (
+    <View style={styles.actions}>
+      <Button title={EXPORT_AGENDA} icon="calendar-plus-o" onPress={() => void exportAgenda()} />
+      <Button title={SHARE_AGENDA} icon="whatsapp" onPress={share} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  actions: { gap: 10, paddingVertical: 10 },
+});

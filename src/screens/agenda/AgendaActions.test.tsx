@@ -1,0 +1,145 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as ics from 'ics';
+import { Linking } from 'react-native';
+
+import type { ScheduleRecord } from '@/api/records';
+import { readCalendar } from '@/services/calendar/readCalendar';
+import type { CalendarFile } from '@/services/calendar/types';
+import { FlashHost } from '@/services/flash';
+import { renderWithProviders } from '@/test/render';
+import { preloadedState, RECIFE, SAO_PAULO } from '@/test/tree';
+
+import { CALENDAR_FAILED, CALENDAR_NOT_HANDED_OVER } from '../schedule/calendarExport';
+import { AGENDA_WITHOUT_START, AgendaActions, EXPORT_AGENDA, SHARE_AGENDA } from './AgendaActions';
+
+const mockHandedOver: CalendarFile[] = [];
+const mockHandOver = { works: true };
+jest.mock('@/services/calendar/handOver', () => ({
+  handOverCalendar: async (file: CalendarFile) => {
+    mockHandedOver.push(file);
+    return mockHandOver.works;
+  },
+}));
+
+// 2027-02-06 is a Saturday.
+const saved = (id: number, title: string, hora: string, data = '20270206'): ScheduleRecord => ({
+  id,
+  bairro: 'Alto da Sé',
+  url: `https://confetim.example/recife-olinda/programacao/${id}/`,
+  post_content: '<p>Frevo &amp; maracatu.</p>',
+  acf: { post_title: title, data, hora, endereco: 'Rua do Amparo, 200 - Olinda' },
+});
+
+const EVENTS = [
+  saved(11, 'Homem da Meia-Noite', '23:00:00'),
+  saved(12, 'Galo, Frevo; Sol', '09:00:00'),
+];
+
+function show(events: ScheduleRecord[], city = RECIFE) {
+  return renderWithProviders(
+    <>
+      <AgendaActions events={events} city={city.key} />
+      <FlashHost />
+    </>,
+    {
+      preloadedState: preloadedState({
+        city,
+        cities: [SAO_PAULO, RECIFE],
+        schedule: events,
+        agenda: events.map((e) => e.id),
+      }),
+    },
+  );
+}
+
+let openURL: jest.SpyInstance;
+beforeEach(() => {
+  mockHandedOver.length = 0;
+  mockHandOver.works = true;
+  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const press = (label: string) => act(async () => fireEvent.press(screen.getByText(label)));
+
+describe("the agenda's actions", () => {
+  it('exports every saved event of the city as one calendar file named after the city', async () => {
+    show(EVENTS);
+    await press(EXPORT_AGENDA);
+
+    expect(mockHandedOver.map((f) => f.name)).toEqual(['confetim-agenda-recife-olinda.ics']);
+    const calendar = readCalendar(mockHandedOver[0].text);
+    expect(calendar.name).toBe('Minha Agenda – Recife e Olinda');
+    expect(calendar.events.map((e) => [e.uid, e.summary, e.start, e.location])).toEqual([
+      [
+        '11.recife-olinda@confetim',
+        'Homem da Meia-Noite',
+        Date.UTC(2027, 1, 7, 2, 0),
+        'Rua do Amparo, 200 - Olinda, Recife e Olinda',
+      ],
+      [
+        '12.recife-olinda@confetim',
+        'Galo, Frevo; Sol',
+        Date.UTC(2027, 1, 6, 12, 0),
+        'Rua do Amparo, 200 - Olinda, Recife e Olinda',
+      ],
+    ]);
+    expect(screen.queryByText(AGENDA_WITHOUT_START)).toBeNull();
+  });
+
+  const failLibrary = () =>
+    jest.spyOn(ics, 'createEvents').mockImplementation(() => {
+      throw new Error('boom');
+    });
+
+  it.each([
+    [
+      'no saved event has a date and time',
+      [saved(1, 'Sem hora', ''), saved(2, 'Sem dia', '10:00:00', 'amanhã')],
+      () => {},
+      AGENDA_WITHOUT_START,
+    ],
+    [
+      'the file cannot be handed over',
+      EVENTS,
+      () => (mockHandOver.works = false),
+      CALENDAR_NOT_HANDED_OVER,
+    ],
+    ['the calendar library fails', EVENTS, failLibrary, CALENDAR_FAILED],
+  ])(
+    'tells the user in Portuguese when %s, and keeps the agenda',
+    async (_case, events, arrange, text) => {
+      arrange();
+      const { store } = show(events);
+      const before = store.getState().agenda;
+      await press(EXPORT_AGENDA);
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(store.getState().agenda).toBe(before);
+    },
+  );
+
+  it('shares the agenda by WhatsApp as lines by day, in the city time', async () => {
+    show([...EVENTS, saved(13, 'Bloco sem data', '10:00:00', '')]);
+    await press(SHARE_AGENDA);
+
+    expect(openURL).toHaveBeenCalledTimes(1);
+    const address = String(openURL.mock.calls[0][0]);
+    expect(address.startsWith('whatsapp://send?text=')).toBe(true);
+    expect(decodeURIComponent(address.slice('whatsapp://send?text='.length)).split('\n')).toEqual([
+      'Sábado, 06/02',
+      '09:00 · Galo, Frevo; Sol · Alto da Sé',
+      '23:00 · Homem da Meia-Noite · Alto da Sé',
+      '',
+      'Sem data',
+      'Bloco sem data · Alto da Sé',
+      '',
+      'Confetim',
+    ]);
+  });
+
+  it('draws nothing for an empty agenda', () => {
+    show([]);
+    expect(screen.queryByText(EXPORT_AGENDA)).toBeNull();
+    expect(screen.queryByText(SHARE_AGENDA)).toBeNull();
+  });
+});
