@@ -28,6 +28,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'onesignal-expo-plugin',
       { mode: process.env.NODE_ENV === 'production' ? 'production' : 'development' },
     ],
+    // Local reminders of saved events; remote pushes stay with the push service's plugin above.
+    ['expo-notifications', { icon: './assets/images/notification-icon.png', color: '#8F1717' }],
     [
       'react-native-google-mobile-ads',
       {
