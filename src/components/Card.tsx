@@ -1,5 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { Fragment, memo } from 'react';
+import { Fragment, memo, type ReactNode } from 'react';
 import {
   Image,
   Platform,
@@ -37,6 +37,8 @@ export type CardProps = Omit<TouchableOpacityProps, 'style' | 'children'> & {
   saved?: boolean;
   /** Short lines below the card's texts (what changed in an event, say), one line each. */
   notes?: readonly string[];
+  /** Drawn right below the card, outside its pressable area and above its banner. */
+  below?: ReactNode;
 };
 
 /** The spoken text of the saved mark. */
@@ -90,6 +92,7 @@ export const Card = memo(function Card({
   selectedCity,
   saved = false,
   notes,
+  below,
   ...rest
 }: CardProps) {
   const withImage = image != null && typeof image === 'object';
@@ -151,6 +154,7 @@ export const Card = memo(function Card({
           ) : null}
         </View>
       </TouchableOpacity>
+      {below}
       {showBanner ? (
         <>
           <BannerV2 unitID={placement} city={selectedCity} />

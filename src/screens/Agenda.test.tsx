@@ -1,7 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { ScheduleRecord } from '@/api/records';
+import type { AppStore } from '@/store';
 import { actions as agendaActions } from '@/store/slices/agenda';
+import { actions as agendaNotesActions } from '@/store/slices/agendaNotes';
+import { actions as scheduleActions } from '@/store/slices/schedule';
 import { renderScreen } from '@/test/render';
 import { SALVADOR, SAO_PAULO, type TreeSpec } from '@/test/tree';
 
@@ -93,5 +96,82 @@ describe('My Agenda', () => {
       await store.dispatch(agendaActions.removeScheduleAgenda(2));
     });
     expect(screen.getByText('Sua agenda está vazia. Adicione algum evento aqui.')).toBeTruthy();
+  });
+});
+
+describe('what My Agenda tells about the saved events', () => {
+  const at = (id: number, hora: string, extra: Partial<ScheduleRecord['acf']> = {}) => {
+    const e = event(id, '20250301', hora);
+    return { ...e, acf: { ...e.acf, endereco: 'Rua Augusta, 10', ...extra } };
+  };
+  const newProgramme = (store: AppStore, events: ScheduleRecord[]) =>
+    act(() => {
+      store.dispatch(scheduleActions.setSchedules([{ key: 'sao-paulo', data: events }]));
+    });
+  const card = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}, `) });
+  const named = (title: string) => String(card(title).props.accessibilityLabel);
+
+  it('marks every saved card with the star', () => {
+    show({ agenda: [1, 2] });
+    expect(screen.getAllByLabelText('Na sua agenda', { exact: true })).toHaveLength(2);
+  });
+
+  it.each<[string, Partial<ScheduleRecord['acf']>, string]>([
+    ['the time', { hora: '16:00:00' }, 'Horário alterado: 14:00 → 16:00'],
+    ['the day', { data: '20250302' }, 'Data alterada: 01/03 → 02/03'],
+    ['the address', { endereco: 'Praça da Sé' }, 'Local alterado'],
+  ])('tells a change of %s after a new programme, until the event is opened', (_n, acf, line) => {
+    const { store } = show({ schedule: [at(1, '14:00:00')], agenda: [1] });
+    expect(screen.queryByText(line)).toBeNull();
+    newProgramme(store, [at(1, '14:00:00', acf)]);
+    expect(screen.getByText(line)).toBeTruthy();
+    expect(named('Evento 1')).toContain(line);
+    act(() => {
+      store.dispatch(agendaNotesActions.seeAgendaEvent(1));
+    });
+    expect(screen.queryByText(line)).toBeNull();
+  });
+
+  it('keeps a saved event the programme dropped, from its last copy, until it is removed', async () => {
+    const { store, navigation } = show({
+      schedule: [at(1, '10:00:00'), at(2, '20:00:00')],
+      agenda: [1, 2],
+    });
+    newProgramme(store, [at(2, '20:00:00')]);
+    expect(titles()).toEqual(['Evento 1', 'Evento 2']);
+    expect(named('Evento 1')).toBe(
+      'Evento 1, sábado (01/03) 10:00\nSé, Fora da programação, Na sua agenda',
+    );
+    // The event page finds events in the programme only: the card opens nothing.
+    fireEvent.press(card('Evento 1'));
+    expect(navigation.navigate).not.toHaveBeenCalled();
+
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Remover da agenda: Evento 1' }));
+    });
+    expect(titles()).toEqual(['Evento 2']);
+    expect(store.getState().agenda.data).toEqual([{ key: 'sao-paulo', data: [{ id: 2 }] }]);
+  });
+
+  it('lists the saved events even when the programme arrives empty', () => {
+    const { store } = show({ schedule: [at(1, '10:00:00')], agenda: [1] });
+    newProgramme(store, []);
+    expect(titles()).toEqual(['Evento 1']);
+    expect(screen.getByText('Fora da programação')).toBeTruthy();
+    expect(screen.queryByText('Sua agenda está vazia. Adicione algum evento aqui.')).toBeNull();
+  });
+
+  it('marks the saved events of one day that start less than two hours apart', () => {
+    show({
+      schedule: [at(1, '14:00:00'), at(2, '15:30:00'), at(3, '18:00:00')],
+      agenda: [1, 2, 3],
+    });
+    const close = 'Perto do horário de outro evento da sua agenda';
+    expect(['Evento 1', 'Evento 2', 'Evento 3'].map((t) => named(t).includes(close))).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    expect(screen.getAllByText(close)).toHaveLength(2);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button, Header, SectionList, Text } from '@/components';
@@ -8,17 +8,28 @@ import { setLogScreen } from '@/services/analytics';
 import { BannerV2 } from '@/services/ads';
 import { useAppSelector } from '@/store/hooks';
 import { getAgendaSchedules } from '@/store/slices/agenda';
+import { getVanishedSchedules } from '@/store/slices/agendaNotes';
 import { getSelectedCity } from '@/store/slices/city';
 
 import { AgendaActions } from './agenda/AgendaActions';
+import { AgendaEventCard } from './agenda/AgendaEventCard';
 import { AgendaReminders } from './agenda/AgendaReminders';
 import { schedules } from './feed';
 
 type Props = RootScreenProps<'agenda'>;
 
-/** "Minha Agenda": the saved events of the selected city, grouped by day like the programme. */
+/**
+ * "Minha Agenda": the saved events of the selected city, grouped by day like the programme, each
+ * with what changed in it since it was last opened. A saved event the programme no longer has
+ * stays listed, from the last copy the app saw, until the user takes it out.
+ */
 export function Agenda({ navigation }: Props) {
   const saved = useAppSelector(getAgendaSchedules);
+  const vanished = useAppSelector(getVanishedSchedules);
+  const listed = useMemo(
+    () => (vanished.length === 0 ? saved : [...saved, ...vanished]),
+    [saved, vanished],
+  );
   const selected = useAppSelector(getSelectedCity);
   const city = selected?.key;
 
@@ -28,7 +39,7 @@ export function Agenda({ navigation }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const empty = saved.length === 0;
+  const empty = listed.length === 0;
 
   return (
     <SectionList>
@@ -41,7 +52,7 @@ export function Agenda({ navigation }: Props) {
       />
       <BannerV2 unitID="app_programacao" city={city} />
       <AgendaReminders city={city} />
-      {empty ? null : <AgendaActions events={saved} city={city} />}
+      {saved.length === 0 ? null : <AgendaActions events={saved} city={city} />}
       {empty ? (
         <View style={styles.empty}>
           <Text typography="body" style={styles.emptyText}>
@@ -50,7 +61,9 @@ export function Agenda({ navigation }: Props) {
           <Button title="Ver toda a programação" onPress={() => navigation.navigate('schedules')} />
         </View>
       ) : (
-        schedules(saved, (event) => navigation.navigate('schedule', { id: event.id }), city)
+        schedules(listed, (event) => navigation.navigate('schedule', { id: event.id }), city, {
+          card: AgendaEventCard,
+        })
       )}
       <BannerV2 unitID="app_footer" city={city} />
     </SectionList>
