@@ -12,8 +12,3 @@ export function stackDepth(root: AnyState): number {
   const n = stackOf(root)?.routes?.length;
   return typeof n === 'number' && n > 0 ? n : 1;
 }
-
-/** The key of the stack's state, to address actions to it. */
-export function stackKey(root: AnyState): string | undefined {
-  return stackOf(root)?.key;
-}

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import {
@@ -10,11 +10,12 @@ import {
   type ScheduleRecord,
 } from '@/api/records';
 import { Card, HTML, Loading, Text, Tile } from '@/components';
+import { usePageTitle } from '@/navigation/pageTitle';
 import type { RootScreenProps } from '@/navigation/types';
 import { setCurrentScreen, setLogScreen } from '@/services/analytics';
 import { BannerV2 } from '@/services/ads';
 import { openUrl } from '@/services/linking';
-import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { addGroupEventToProgramme } from '@/store/operations';
 import { getBlock } from '@/store/slices/block';
 import { getSelectedCity } from '@/store/slices/city';
@@ -23,6 +24,7 @@ import { theme } from '@/theme';
 import { isRecord } from '@/util/record';
 
 import { NotFound } from './NotFound';
+import { useFirstFound } from './useFirstFound';
 
 export type BlockProps = RootScreenProps<'block'>;
 
@@ -49,17 +51,20 @@ const openLink = (href: unknown) => {
 
 /** One carnival group: its name, its description and its coming events. */
 export function Block({ navigation, route }: BlockProps) {
-  const store = useAppStore();
   const dispatch = useAppDispatch();
   const loading = useAppSelector(getIsLoading);
   const selectedCity = useAppSelector(getSelectedCity);
   const { height } = useWindowDimensions();
   const id = route.params?.id;
-  // Read when the page is created; it keeps that group while it is open.
-  const [block] = useState<BlockRecord | undefined>(() => {
-    const found: unknown = getBlock(store.getState())(id);
+  // Kept once found: the page keeps that group while it is open.
+  const block = useFirstFound<BlockRecord>((state) => {
+    const found: unknown = getBlock(state)(id);
     return isGroup(found) ? found : undefined;
   });
+  usePageTitle(
+    navigation,
+    loading ? undefined : block ? recordTitle(block) : 'Bloco não encontrado',
+  );
 
   useEffect(() => {
     setCurrentScreen('bloco');

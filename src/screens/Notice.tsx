@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import {
@@ -10,12 +10,13 @@ import {
   type NewsRecord,
 } from '@/api/records';
 import { Badge, Button, HTML, Loading, Tile } from '@/components';
+import { usePageTitle } from '@/navigation/pageTitle';
 import type { RootScreenProps } from '@/navigation/types';
 import { setCurrentScreen, setLogScreen } from '@/services/analytics';
 import { BannerV2 } from '@/services/ads';
 import { openUrl } from '@/services/linking';
 import { shareOnWhatsApp } from '@/services/whatsapp';
-import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { getSelectedCity } from '@/store/slices/city';
 import { getIsLoading } from '@/store/slices/loadAllData';
 import { actions as newsActions, getNotice } from '@/store/slices/news';
@@ -23,6 +24,7 @@ import { formatDate } from '@/util/date';
 import { isRecord } from '@/util/record';
 
 import { NotFound } from './NotFound';
+import { useFirstFound } from './useFirstFound';
 
 export type NoticeProps = RootScreenProps<'notice'>;
 
@@ -39,16 +41,19 @@ const openLink = (href: unknown) => {
 
 /** One news item as it was stored when the page opened: picture, date, body and a share button. */
 export function Notice({ navigation, route }: NoticeProps) {
-  const store = useAppStore();
   const dispatch = useAppDispatch();
   const loading = useAppSelector(getIsLoading);
   const selectedCity = useAppSelector(getSelectedCity);
   const { height } = useWindowDimensions();
-  // Read once: a reload of the news list while the page is open does not change what it shows.
-  const [notice] = useState<NewsRecord | undefined>(() => {
-    const found: unknown = getNotice(store.getState())(route.params?.id);
+  // Kept once found: a reload of the news list while the page is open does not change it.
+  const notice = useFirstFound<NewsRecord>((state) => {
+    const found: unknown = getNotice(state)(route.params?.id);
     return isNewsItem(found) ? found : undefined;
   });
+  usePageTitle(
+    navigation,
+    loading ? undefined : notice ? recordTitle(notice) : 'Notícia não encontrada',
+  );
 
   useEffect(() => {
     setCurrentScreen('noticia');

@@ -22,6 +22,7 @@ import {
 } from '@/api/records';
 import { Button, Header, HTML, Loading, Text, Tile } from '@/components';
 import { fonts, theme } from '@/theme';
+import { usePageTitle } from '@/navigation/pageTitle';
 import type { RootScreenProps } from '@/navigation/types';
 import { BannerV2 } from '@/services/ads';
 import { setCurrentScreen, setLogEvent, setLogScreen } from '@/services/analytics';
@@ -39,6 +40,7 @@ import { isRecord } from '@/util/record';
 
 import { formatTextAddress, mapSearchUrl } from './eventLinks';
 import { NotFound } from './NotFound';
+import { useFirstFound } from './useFirstFound';
 import { AddToCalendar } from './schedule/AddToCalendar';
 
 const confetti = require('../../assets/images/confetti.jpg');
@@ -75,12 +77,13 @@ export function Schedule({ route, navigation }: Props) {
   const selected = useAppSelector(getSelectedCity);
   const { height } = useWindowDimensions();
 
-  // Read once: the page keeps showing this record even if the programme is loaded again.
-  const [schedule] = useState(() => findEvent(store.getState(), id));
+  // Kept once found: the page keeps showing this record even if the programme is loaded again.
+  const schedule = useFirstFound((state) => findEvent(state, id));
   const [notice, setNotice] = useState<Notice>(0);
   const [busy, setBusy] = useState(false);
 
   const title = eventTitle(schedule);
+  usePageTitle(navigation, loading ? undefined : schedule ? title : 'Evento não encontrado');
 
   useEffect(() => {
     setCurrentScreen('programacao_detalhe');

@@ -1,0 +1,104 @@
+// The web address of every screen: the chosen city's segment, then the screen's own path
+// ("/sao-paulo/programacao/123"). The screens' paths are React Navigation's linking
+// configuration; the city segment is put in front of them here.
+import {
+  getPathFromState as pathFromScreens,
+  getStateFromPath as screensFromPath,
+  type NavigationState,
+  type PartialState,
+  type PathConfigMap,
+} from '@react-navigation/native';
+
+import type { DrawerParamList } from './types';
+
+/**
+ * An id as it was written into the address: an integer written the way a number is written
+ * comes back as that number, as the records carry it; anything else stays text.
+ */
+export function parseId(text: string): number | string {
+  if (/^(0|[1-9]\d*)$/.test(text)) {
+    const n = Number(text);
+    if (Number.isSafeInteger(n)) return n;
+  }
+  return text;
+}
+
+const detail = (path: string) => ({
+  path: `${path}/:id`,
+  parse: { id: parseId },
+  stringify: { id: (id: unknown) => String(id) },
+});
+
+/** The stack's routes under the city segment; "home" lies under any deep screen. */
+export const SCREENS: PathConfigMap<DrawerParamList> = {
+  root: {
+    initialRouteName: 'home',
+    screens: {
+      home: '',
+      schedules: 'programacao',
+      schedule: detail('programacao'),
+      notices: 'noticias',
+      notice: detail('noticias'),
+      blocks: 'blocos',
+      block: detail('blocos'),
+      agenda: 'agenda',
+    },
+  },
+};
+
+const SCREEN_SEGMENTS = new Set(['programacao', 'noticias', 'blocos', 'agenda']);
+
+export type Address = {
+  /** The city segment as written, when the address names one. */
+  city?: string;
+  /** The rest of the address: the screen's path with the query. */
+  screen: string;
+};
+
+/**
+ * Splits an address into its city and its screen. An address may leave the city out
+ * ("/programacao"): the first segment is a city unless it is one of the screens' own.
+ */
+export function splitAddress(path: string): Address {
+  const at = path.search(/[?#]/);
+  const pathname = at < 0 ? path : path.slice(0, at);
+  const rest = at < 0 ? '' : path.slice(at);
+  const segments = pathname.split('/').filter((s) => s !== '');
+  const first = segments[0];
+  if (first === undefined || SCREEN_SEGMENTS.has(first)) {
+    return { screen: `/${segments.join('/')}${rest}` };
+  }
+  return { city: first, screen: `/${segments.slice(1).join('/')}${rest}` };
+}
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+type Options = Parameters<typeof screensFromPath>[1];
+
+// A route read from an address remembers that address, and React Navigation would write it
+// again while the route is on top, city included; the address is always made anew instead.
+function withoutPaths<S extends AnyState>(state: S): S {
+  return {
+    ...state,
+    routes: state.routes.map((route) => {
+      const { path: _path, ...rest } = route as typeof route & { path?: string };
+      return rest.state ? { ...rest, state: withoutPaths(rest.state as AnyState) } : rest;
+    }),
+  } as S;
+}
+
+/** The navigation state that an address opens; undefined for an address of no screen. */
+export function stateFromAddress(path: string, options?: Options) {
+  const state = screensFromPath(splitAddress(path).screen, options);
+  return state ? withoutPaths(state) : undefined;
+}
+
+/** The address of a navigation state in a city (none yet: the screen's path alone). */
+export function addressOf(
+  state: AnyState,
+  options: Parameters<typeof pathFromScreens>[1],
+  city: string | undefined,
+): string {
+  const screen = pathFromScreens(state as Parameters<typeof pathFromScreens>[0], options);
+  if (!city) return screen;
+  return screen === '/' ? `/${city}` : `/${city}${screen}`;
+}

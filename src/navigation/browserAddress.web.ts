@@ -1,0 +1,88 @@
+import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+
+import type { AppStore } from '@/store';
+import { chooseCityFromAddress, selectedSegment } from '@/store/addressCity';
+import { useAppStore } from '@/store/hooks';
+import { isLoading } from '@/store/loadStatus';
+
+import { addressOf, SCREENS, splitAddress, stateFromAddress } from './address';
+import type { BrowserAddress } from './browserAddress';
+import { stackDepth } from './stackState';
+import { steadyDrawerRouter } from './steadyDrawer';
+import type { DrawerParamList } from './types';
+
+export type { BrowserAddress } from './browserAddress';
+
+type Ref = NavigationContainerRefWithCurrent<DrawerParamList>;
+
+const HOME_ALONE = {
+  index: 0,
+  routes: [{ name: 'root', state: { index: 0, routes: [{ name: 'home' }] } }],
+};
+
+/**
+ * The address the page was opened at, from the start until the city list is in. It may name
+ * another city than the chosen one: that city is chosen once the list is in, and until then the
+ * address keeps naming it. A deep screen waits meanwhile, so the start runs as it does on home
+ * and the screen reads the content of its city.
+ */
+function openingAddress(store: AppStore, ref: Ref, path: string) {
+  const named = splitAddress(path).city;
+  let pending =
+    named !== undefined && named !== selectedSegment(store.getState()) ? named : undefined;
+  const city = () => pending ?? selectedSegment(store.getState());
+
+  const linking: BrowserAddress['linking'] = {
+    prefixes: [],
+    config: { screens: SCREENS },
+    getStateFromPath: (address, options) => stateFromAddress(address, options),
+    getPathFromState: (state, options) => addressOf(state, options, city()),
+  };
+
+  /** Follows the store from now on; `settled` is called once the city list is in. */
+  const follow = (settled: () => void) => {
+    const listAtStart = store.getState().city.status;
+    let listIn = false;
+    let written = city();
+
+    const onChange = () => {
+      const status = store.getState().city.status;
+      if (!listIn && status !== listAtStart && !isLoading(status)) {
+        listIn = true;
+        const wanted = pending;
+        pending = undefined;
+        if (wanted !== undefined) store.dispatch(chooseCityFromAddress(wanted));
+        // Without a chosen city only home can help: it shows the first-run chooser.
+        if (city() === undefined && ref.isReady() && stackDepth(ref.getRootState()) > 1) {
+          ref.resetRoot(HOME_ALONE);
+        }
+        settled();
+      }
+      // A new city changes no screen, so the address would keep the old one: the navigation
+      // state is set again as it is, which writes the address in place.
+      if (city() !== written) {
+        written = city();
+        const state = ref.isReady() ? ref.getRootState() : undefined;
+        if (state) ref.resetRoot({ ...state });
+      }
+    };
+    return store.subscribe(onChange);
+  };
+
+  return { linking, deep: stackDepth(stateFromAddress(path, { screens: SCREENS })) > 1, follow };
+}
+
+/**
+ * The browser's address follows the screens (React Navigation's linking over the web history)
+ * and names the chosen city first; the menu makes no history entries.
+ */
+export function useBrowserAddress(ref: Ref): BrowserAddress {
+  const store = useAppStore();
+  const [opening] = useState(() =>
+    openingAddress(store, ref, window.location.pathname + window.location.search),
+  );
+  const [held, setHeld] = useState(opening.deep);
+  useEffect(() => opening.follow(() => setHeld(false)), [opening]);
+  return { linking: opening.linking, drawerRouter: steadyDrawerRouter, held };
+}

@@ -1,0 +1,14 @@
+import { useEffect } from 'react';
+
+type Titled = { setOptions?: (options: { title?: string }) => void };
+
+/**
+ * Names the page in the browser's tab (on phones the title option shows nowhere). A page drawn
+ * outside a navigator has nothing to name.
+ */
+export function usePageTitle(navigation: Titled, title: string | undefined): void {
+  useEffect(() => {
+    if (typeof title !== 'string' || title.trim() === '') return;
+    if (typeof navigation.setOptions === 'function') navigation.setOptions({ title });
+  }, [navigation, title]);
+}
