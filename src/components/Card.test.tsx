@@ -99,3 +99,43 @@ describe('Card', () => {
     expect(screen.getByRole('button').props.accessibilityLabel).toBeUndefined();
   });
 });
+
+describe('Card of a saved event', () => {
+  const star = () =>
+    screen.UNSAFE_queryAllByType(FontAwesome).filter((i) => i.props.name === 'star');
+
+  it.each([
+    ['saved', true, 'Galo, sábado (10/02) 09:00, Na sua agenda', 1],
+    ['not saved', false, 'Galo, sábado (10/02) 09:00', 0],
+  ])('%s: the star, and its words last in the name', (_name, saved, name, stars) => {
+    draw({ title: 'Galo', subtitle: 'sábado (10/02) 09:00', saved });
+    expect(screen.getByRole('button').props.accessibilityLabel).toBe(name);
+    expect(star()).toHaveLength(stars);
+    expect(screen.queryAllByLabelText('Na sua agenda', { exact: true })).toHaveLength(stars);
+  });
+
+  it('writes its note lines below its texts, in order, and names them before the mark', () => {
+    draw({
+      title: 'Galo',
+      subtitle: 'sábado',
+      notes: ['Horário alterado: 14:00 → 16:00', '', 'Local alterado'],
+      saved: true,
+    });
+    expect(writing()).toEqual([
+      'Galo',
+      'sábado',
+      'Horário alterado: 14:00 → 16:00',
+      'Local alterado',
+    ]);
+    expect(screen.getByRole('button').props.accessibilityLabel).toBe(
+      'Galo, sábado, Horário alterado: 14:00 → 16:00, Local alterado, Na sua agenda',
+    );
+  });
+
+  it('draws the same card as before when it has no notes and is not saved', () => {
+    const plain = render(<Card title="Galo" subtitle="sábado" />).toJSON();
+    const asked = render(<Card title="Galo" subtitle="sábado" notes={[]} saved={false} />).toJSON();
+    // Compared as written out: the two cards' handlers are different functions.
+    expect(JSON.stringify(asked)).toBe(JSON.stringify(plain));
+  });
+});

@@ -9,7 +9,7 @@ import {
   type BlockRecord,
   type ScheduleRecord,
 } from '@/api/records';
-import { Card, HTML, Loading, Text, Tile } from '@/components';
+import { HTML, Loading, Text, Tile } from '@/components';
 import { usePageTitle } from '@/navigation/pageTitle';
 import type { RootScreenProps } from '@/navigation/types';
 import { setCurrentScreen, setLogScreen } from '@/services/analytics';
@@ -24,6 +24,7 @@ import { theme } from '@/theme';
 import { isRecord } from '@/util/record';
 
 import { NotFound } from './NotFound';
+import { SavedEventCard } from './SavedEventCard';
 import { useFirstFound } from './useFirstFound';
 
 export type BlockProps = RootScreenProps<'block'>;
@@ -118,8 +119,9 @@ export function Block({ navigation, route }: BlockProps) {
           </Text>
         ) : (
           events.map(({ event, position }) => (
-            <Card
+            <SavedEventCard
               key={position}
+              eventId={event.id}
               title={recordTitle(event)}
               subtitle={eventListedDay(event)}
               onPress={() => openEvent(event)}

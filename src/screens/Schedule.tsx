@@ -32,6 +32,7 @@ import { shareOnWhatsApp } from '@/services/whatsapp';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
 import type { RootState } from '@/store';
 import { actions as agendaActions, hasOnAgenda } from '@/store/slices/agenda';
+import { actions as agendaNotesActions } from '@/store/slices/agendaNotes';
 import { getSelectedCity } from '@/store/slices/city';
 import { getIsLoading } from '@/store/slices/loadAllData';
 import { getSchedule } from '@/store/slices/schedule';
@@ -84,6 +85,11 @@ export function Schedule({ route, navigation }: Props) {
 
   const title = eventTitle(schedule);
   usePageTitle(navigation, loading ? undefined : schedule ? title : 'Evento não encontrado');
+
+  // Opening a saved event is seeing what changed in it: the agenda stops telling it.
+  useEffect(() => {
+    dispatch(agendaNotesActions.seeAgendaEvent(id));
+  }, [dispatch, id]);
 
   useEffect(() => {
     setCurrentScreen('programacao_detalhe');

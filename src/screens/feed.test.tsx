@@ -1,9 +1,15 @@
+import { act, screen } from '@testing-library/react-native';
 import { isValidElement, type ReactElement } from 'react';
 
 import type { ScheduleRecord } from '@/api/records';
+import { SectionList } from '@/components';
 import type { CardDescriptor, ListSection } from '@/components/SectionList';
+import { actions as agendaActions } from '@/store/slices/agenda';
+import { renderWithProviders } from '@/test/render';
+import { preloadedState } from '@/test/tree';
 
 import { news, schedules } from './feed';
+import { SavedEventCard } from './SavedEventCard';
 
 // 2025-03-01 is a Saturday, 2025-03-02 a Sunday, 2025-03-03 a Monday.
 function event(
@@ -164,6 +170,28 @@ describe('schedules: grouping and order', () => {
     expect(tapped[0]).not.toBe(records[1]);
   });
 
+  it('copies a record parsed with a "__proto__" field and frozen like the tree, without failing', () => {
+    const record = Object.freeze(
+      JSON.parse('{"id": 3, "real_date": "20250301", "__proto__": {"index": 9, "date": "x"}}'),
+    );
+    const tapped: unknown[] = [];
+    const [card] = cards(schedules([record], (e) => tapped.push(e)));
+    card.props.onPress?.({} as never);
+    expect(tapped).toEqual([expect.objectContaining({ id: 3, index: 0, date: '01 mar' })]);
+    expect(Object.getPrototypeOf(tapped[0])).toBe(Object.prototype);
+  });
+
+  it('draws each event card with the given component, told the event id', () => {
+    function Plain() {
+      return null;
+    }
+    const [byDefault] = cards(schedules([event(4)], () => {}));
+    const [given] = cards(schedules([event(4)], () => {}, '/', { card: Plain }));
+    expect(byDefault.component).toBe(SavedEventCard);
+    expect(given.component).toBe(Plain);
+    expect(given.props).toMatchObject({ eventId: 4, title: 'Evento 4' });
+  });
+
   it.each([
     ['an empty list', []],
     ['no list', undefined],
@@ -213,5 +241,35 @@ describe('news', () => {
       item: 'notícia',
       gender: 'f',
     });
+  });
+});
+
+describe('the saved mark on event cards', () => {
+  const named = () =>
+    screen.getAllByRole('button').map((b) => String(b.props.accessibilityLabel).split(', ')[0]);
+  const starred = () =>
+    screen
+      .getAllByRole('button')
+      .filter((b) => String(b.props.accessibilityLabel).endsWith(', Na sua agenda'))
+      .map((b) => String(b.props.accessibilityLabel).split(', ')[0]);
+
+  it('comes and goes with the agenda of the chosen city, the list itself drawn once', async () => {
+    const programme = [event(1), event(2), event(3)];
+    const { store } = renderWithProviders(
+      <SectionList>{schedules(programme, () => {}, '/')}</SectionList>,
+      {
+        preloadedState: preloadedState({
+          schedule: programme,
+          agenda: [2],
+          elsewhere: { '/salvador/': { agenda: [1] } },
+        }),
+      },
+    );
+    expect(named()).toEqual(['Evento 1', 'Evento 2', 'Evento 3']);
+    expect(starred()).toEqual(['Evento 2']);
+    await act(() => store.dispatch(agendaActions.setSchedulesIdAgenda(3)));
+    expect(starred()).toEqual(['Evento 2', 'Evento 3']);
+    await act(() => store.dispatch(agendaActions.removeScheduleAgenda(2)));
+    expect(starred()).toEqual(['Evento 3']);
   });
 });

@@ -1,5 +1,5 @@
 // Builders of the event and news lists that the content screens hand to the section list.
-import type { ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 
 import {
   eventDay,
@@ -19,10 +19,20 @@ import type { CardDescriptor, ListSection } from '@/components/SectionList';
 import { formatDate, timeOfDay } from '@/util/date';
 import { firstOfEachKey } from '@/util/list';
 
+import { SavedEventCard, type EventCardProps } from './SavedEventCard';
+
 /** An event as the lists show it: a copy with its position and its "DD MMM" day. */
 export type DatedSchedule = ScheduleRecord & { index: number; date: string };
 
 type FeedState = { counter: number; unit: string };
+
+/** How a list draws its event cards: feed banners, the city they are for, the card to draw. */
+type EventListOptions = {
+  hideBanners: boolean;
+  city: string;
+  /** Draws one event's card, given its inputs and the event's id; starred when saved by default. */
+  card?: ComponentType<EventCardProps>;
+};
 
 const scheduleKey = (event: ScheduleRecord) => `schedule_${String(event.id)}`;
 const noticeKey = (record: NewsRecord) => String(record.id);
@@ -65,9 +75,30 @@ function byStart(a: Timed, b: Timed): number {
   return a.minutes === b.minutes ? a.position - b.position : a.minutes < b.minutes ? -1 : 1;
 }
 
-// Copies are made with the native assignment: the compiled object spread copies key by key.
+/** Every own field of a record as a plain, writable field of a new record. */
+function fieldByField(record: ScheduleRecord): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const key of Object.keys(record)) {
+    Object.defineProperty(out, key, {
+      value: record[key],
+      writable: true,
+      enumerable: true,
+      configurable: true,
+    });
+  }
+  return out;
+}
+
+// Copies are made with the native assignment: the compiled object spread copies key by key. A
+// record parsed with a "__proto__" field would have the assignment replace the copy's prototype
+// (with a frozen record, whose fields then cannot be set): such a record is copied field by field.
 function dated(record: ScheduleRecord, index: number, date: string): DatedSchedule {
-  return Object.assign({}, record, { index, date });
+  const copy = Object.hasOwn(record, '__proto__')
+    ? fieldByField(record)
+    : Object.assign({}, record);
+  copy.index = index;
+  copy.date = date;
+  return copy as DatedSchedule;
 }
 
 /** Copies each event with its position and its day; the stored records stay as they are. */
@@ -118,7 +149,7 @@ function describeEvent(
   event: ScheduleRecord,
   press: () => void,
   feed: FeedState,
-  options: { hideBanners: boolean; city: string },
+  options: EventListOptions,
 ): CardDescriptor {
   feed.counter += 1;
   if (feed.counter === 6) {
@@ -126,18 +157,16 @@ function describeEvent(
     feed.counter = 1;
   }
   const fifth = feed.counter === 5;
-  return {
-    component: Card,
-    key: scheduleKey(event),
-    props: {
-      title: eventTitle(event),
-      subtitle: eventSubtitle(event),
-      onPress: press,
-      showBanner: !options.hideBanners && fifth,
-      placement: fifth ? feed.unit : '',
-      selectedCity: options.city,
-    },
+  const props: EventCardProps = {
+    title: eventTitle(event),
+    subtitle: eventSubtitle(event),
+    onPress: press,
+    showBanner: !options.hideBanners && fifth,
+    placement: fifth ? feed.unit : '',
+    selectedCity: options.city,
+    eventId: event.id,
   };
+  return { component: options.card ?? SavedEventCard, key: scheduleKey(event), props };
 }
 
 /**
@@ -148,23 +177,25 @@ export function mountEvent(
   event: DatedSchedule,
   onPress: (event: DatedSchedule) => void,
   feed: FeedState,
-  options: { hideBanners: boolean; city: string },
+  options: EventListOptions,
 ): CardDescriptor {
   return describeEvent(event, () => onPress(event), feed, options);
 }
 
 /**
  * The programme as day sections, or the empty view. Events without an id, and the repeats of
- * an id, are left out before anything is counted.
+ * an id, are left out before anything is counted. `card` draws each event's card (by default
+ * one starred while the event is saved).
  */
 export function schedules(
   records: unknown,
   onPress: (event: DatedSchedule) => void,
   city?: string,
+  { card }: { card?: ComponentType<EventCardProps> } = {},
 ): ListSection[] | ReactElement {
   const events = shownSchedules(records);
   if (events.length === 0) return <Empty item="programação" gender="f" />;
-  const options = { hideBanners: events.length <= 5, city: city || '/' };
+  const options: EventListOptions = { hideBanners: events.length <= 5, city: city || '/', card };
   const feed: FeedState = { counter: 0, unit: 'app_feed_1' };
   return daySlots(events).map(({ date, slots }, index) => ({
     key: `day_${index}`,

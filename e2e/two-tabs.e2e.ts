@@ -1,0 +1,83 @@
+// Two tabs of the app open side by side in one browser: each keeps what the other saved, on the
+// device and on its own screens, once it comes to the front.
+import type { Page } from '@playwright/test';
+
+import { App, expect, expectShown, saoPaulo, test, titleOf } from './fixtures';
+
+/** Brings a tab to the front as the browser does for a user switching tabs. */
+async function toFront(page: Page) {
+  await page.bringToFront();
+  // A headless browser may not tell a page that it came to the front.
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+}
+
+/** The titles Minha Agenda lists in a tab, once they are exactly `titles`. */
+async function expectAgenda(app: App, titles: string[]) {
+  await app.openFromMenu('Minha Agenda');
+  for (const title of titles) await expectShown(app.card(title));
+  const absent = saoPaulo.events
+    .slice(0, 5)
+    .map(titleOf)
+    .filter((t) => !titles.includes(t));
+  for (const title of absent) await expect(app.card(title)).toHaveCount(0);
+  await app.openFromMenu('Home');
+}
+
+/** From home: opens a saved event and takes it out of the agenda; back on home afterwards. */
+async function removeHomeEvent(app: App, index: number) {
+  const title = titleOf(saoPaulo.events[index]);
+  await expectShown(app.card(title));
+  await app.card(title).click();
+  await app.page.getByRole('button', { name: 'Remover da Minha Agenda', exact: true }).click();
+  const ok = app.page.getByRole('button', { name: 'Ok', exact: true });
+  if (await ok.isVisible().catch(() => false)) await ok.click();
+  await expect(
+    app.page.getByRole('button', { name: 'Adicionar na Minha Agenda', exact: true }),
+  ).toBeVisible();
+  await app.backArrow.click();
+  await expectShown(app.cityBar);
+}
+
+test('two open tabs keep each other’s agenda and city', async ({ app, page }) => {
+  test.slow();
+  await app.startWithCity();
+  const second = new App(await page.context().newPage());
+  await second.goto();
+  await expectShown(second.cityBar);
+
+  const first = await test.step('an event saved in each tab', async () => {
+    await toFront(page);
+    const one = await app.saveHomeEvent(0);
+    await toFront(second.page);
+    const two = await second.saveHomeEvent(1);
+    await expect.poll(() => app.saved.agendaIds()).toEqual([one.id, two.id]);
+    await toFront(page);
+    await expectAgenda(app, [one.title, two.title]);
+    await toFront(second.page);
+    await expectAgenda(second, [one.title, two.title]);
+    return { one, two };
+  });
+
+  await test.step('a removal in one tab stays removed after the other saves', async () => {
+    await removeHomeEvent(second, 0);
+    await toFront(page);
+    await expectAgenda(app, [first.two.title]);
+    const three = await app.saveHomeEvent(2);
+    await expect.poll(() => app.saved.agendaIds()).toEqual([first.two.id, three.id]);
+    await toFront(second.page);
+    await expectAgenda(second, [first.two.title, three.title]);
+  });
+
+  await test.step('a city chosen in one tab is the other’s when it comes to the front', async () => {
+    await toFront(page);
+    await app.switchCity('São Paulo', 'Recife e Olinda');
+    await app.saved.waitForCity('/recife-olinda/');
+    await toFront(second.page);
+    await expectShown(second.cityChip('Recife e Olinda'));
+    // the tab that took the choice writes on without undoing it
+    await second.reload();
+    await expectShown(second.cityChip('Recife e Olinda'));
+    expect(await app.saved.cityKey()).toBe('/recife-olinda/');
+    expect(await app.saved.agendaIds()).toHaveLength(2);
+  });
+});
