@@ -25,6 +25,9 @@ if (webOnlyExport) {
 
 const config = getDefaultConfig(__dirname);
 
+// The web build's fonts are WOFF2 subsets (src/app/fonts.web.ts).
+config.resolver.assetExts.push('woff2');
+
 // In those web builds a module's imports are evaluated where they are first used rather than
 // when the module loads (modules with side effects excepted), so a visit evaluates only what
 // its first screen needs before the saved tree can be read; the rest follows on first use.
@@ -58,6 +61,14 @@ const webAliases = {
   'lodash.isequal': 'fast-deep-equal/es6',
 };
 
+// The icon components import their full TrueType fonts; the web loads the WOFF2 subsets instead
+// (src/app/fonts.web.ts), so web builds take the subsets there too and carry no unused file.
+const vectorIconsRoot = path.dirname(require.resolve('@expo/vector-icons/package.json'));
+const webIconFonts = {
+  'FontAwesome.ttf': path.join(__dirname, 'assets/fonts/web/FontAwesome.woff2'),
+  'Ionicons.ttf': path.join(__dirname, 'assets/fonts/web/Ionicons.woff2'),
+};
+
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = upstreamResolve ?? context.resolveRequest;
@@ -70,6 +81,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (platform === 'web' && Object.hasOwn(webAliases, moduleName)) {
     return resolve(context, webAliases[moduleName], platform);
+  }
+  if (
+    platform === 'web' &&
+    context.originModulePath.startsWith(vectorIconsRoot + path.sep) &&
+    Object.hasOwn(webIconFonts, path.basename(moduleName))
+  ) {
+    return { type: 'assetFiles', filePaths: [webIconFonts[path.basename(moduleName)]] };
   }
   if (
     platform === 'web' &&

@@ -1,9 +1,5 @@
 // The root view: the store for every screen, the saved tree restored before any screen exists,
 // the brand colour under the status bar, and the flash messages over everything.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { LondrinaSolid_400Regular } from '@expo-google-fonts/londrina-solid/400Regular';
-import { Montserrat_800ExtraBold } from '@expo-google-fonts/montserrat/800ExtraBold';
 import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
@@ -12,7 +8,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { Router, StoreRate } from '@/components';
-import { fonts, theme } from '@/theme';
+import { theme } from '@/theme';
 import { AppUpdatePrompt } from '@/services/AppUpdatePrompt';
 import { hasNotch } from '@/services/device';
 import { FlashHost, showDanger } from '@/services/flash';
@@ -26,18 +22,12 @@ import {
   type AppPersistence,
 } from '@/store/persist';
 
+import { FONTS } from './fonts';
 import { GestureRoot } from './gestureRoot';
 import { watchReminders } from './reminders';
 
 // The store's failures are shown as danger flash messages over the whole app.
 plugFailureReporter(showDanger);
-
-const FONTS = {
-  [fonts.display]: LondrinaSolid_400Regular,
-  [fonts.address]: Montserrat_800ExtraBold,
-  ...FontAwesome.font,
-  ...Ionicons.font,
-};
 
 export type AppRootProps = {
   persistence: AppPersistence;
