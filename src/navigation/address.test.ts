@@ -1,0 +1,114 @@
+import { addressOf, parseId, SCREENS, splitAddress, stateFromAddress } from './address';
+
+const OPTIONS = { screens: SCREENS };
+
+// The stack inside "root" of a state, as [name, params] pairs.
+function stackOf(state: ReturnType<typeof stateFromAddress>) {
+  const stack = state?.routes[0]?.state;
+  return stack?.routes.map((r) => [r.name, r.params]);
+}
+
+describe('web addresses', () => {
+  it.each([
+    [
+      '/sao-paulo/programacao/123',
+      'sao-paulo',
+      [
+        ['home', undefined],
+        ['schedule', { id: 123 }],
+      ],
+    ],
+    [
+      '/salvador/noticias/7',
+      'salvador',
+      [
+        ['home', undefined],
+        ['notice', { id: 7 }],
+      ],
+    ],
+    [
+      '/salvador/blocos/bloco-x',
+      'salvador',
+      [
+        ['home', undefined],
+        ['block', { id: 'bloco-x' }],
+      ],
+    ],
+    [
+      '/recife-olinda/agenda',
+      'recife-olinda',
+      [
+        ['home', undefined],
+        ['agenda', undefined],
+      ],
+    ],
+    ['/salvador/', 'salvador', [['home', undefined]]],
+    ['/', undefined, [['home', undefined]]],
+    // A screen's own segment first: the address leaves the city out.
+    [
+      '/programacao',
+      undefined,
+      [
+        ['home', undefined],
+        ['schedules', undefined],
+      ],
+    ],
+    [
+      '/a%2Fb/blocos',
+      'a%2Fb',
+      [
+        ['home', undefined],
+        ['blocks', undefined],
+      ],
+    ],
+  ])('%s opens the city %s and the stack %j, home under any deep screen', (path, city, stack) => {
+    expect(splitAddress(path).city).toBe(city);
+    expect(stackOf(stateFromAddress(path, OPTIONS))).toEqual(stack);
+  });
+
+  it('opens no screen for an address of none', () => {
+    expect(stateFromAddress('/sao-paulo/nada/por-aqui', OPTIONS)).toBeUndefined();
+  });
+
+  it('keeps no address in the state it opens, so the address is always written anew', () => {
+    const json = JSON.stringify(stateFromAddress('/salvador/programacao/5?x=1', OPTIONS));
+    expect(json).not.toContain('"path"');
+  });
+
+  it.each([
+    ['123', 123],
+    ['0', 0],
+    // Not written the way a number is: the id stays text, and finds only a text id.
+    ['0123', '0123'],
+    ['12.5', '12.5'],
+    ['-4', '-4'],
+    ['99999999999999999999', '99999999999999999999'],
+    ['abc', 'abc'],
+  ])('reads the id %j as %j', (text, id) => {
+    expect(parseId(text)).toBe(id);
+  });
+
+  it.each([
+    [[{ name: 'home' }], 'salvador', '/salvador'],
+    [[{ name: 'home' }], undefined, '/'],
+    [
+      [{ name: 'home' }, { name: 'schedule', params: { id: 42 } }],
+      'sao-paulo',
+      '/sao-paulo/programacao/42',
+    ],
+    [[{ name: 'home' }, { name: 'notices' }], undefined, '/noticias'],
+    [[{ name: 'home' }, { name: 'block', params: { id: 'a b' } }], 'rio', '/rio/blocos/a%20b'],
+  ])('writes the stack %j in the city %s as %s', (routes, city, address) => {
+    const state = { routes: [{ name: 'root', state: { index: routes.length - 1, routes } }] };
+    expect(addressOf(state, OPTIONS, city)).toBe(address);
+  });
+
+  it('reads back the id that a tap passed, number or text', () => {
+    for (const id of [42, 'bloco-x']) {
+      const routes = [{ name: 'home' }, { name: 'block', params: { id } }];
+      const state = { routes: [{ name: 'root', state: { index: 1, routes } }] };
+      const again = stateFromAddress(addressOf(state, OPTIONS, 'salvador'), OPTIONS);
+      expect(stackOf(again)?.[1]).toEqual(['block', { id }]);
+    }
+  });
+});

@@ -1,0 +1,40 @@
+import { CommonActions, DrawerActions, DrawerRouter } from '@react-navigation/native';
+
+import { steadyDrawerRouter } from './steadyDrawer';
+
+const library = DrawerRouter({});
+const router = { ...library, ...steadyDrawerRouter(library) };
+const OPTIONS = { routeNames: ['root'], routeParamList: {}, routeGetIdList: {} };
+
+const status = (state: { history: { type: string; status?: string }[] }) =>
+  state.history.filter((e) => e.type === 'drawer').map((e) => e.status);
+
+describe('the drawer in steady form', () => {
+  it('keeps one history length whether the menu is open or closed', () => {
+    const closed = router.getInitialState(OPTIONS);
+    const open = router.getStateForAction(closed, DrawerActions.openDrawer(), OPTIONS)!;
+    const closedAgain = router.getStateForAction(open, DrawerActions.closeDrawer(), OPTIONS)!;
+    expect([closed, open, closedAgain].map((s) => s.history.length)).toEqual([2, 2, 2]);
+    expect([closed, open, closedAgain].map(status)).toEqual([['closed'], ['open'], ['closed']]);
+  });
+
+  it('lets a back press close an open menu, and hands it on when the menu is closed', () => {
+    const closed = router.getInitialState(OPTIONS);
+    const open = router.getStateForAction(closed, DrawerActions.openDrawer(), OPTIONS)!;
+    expect(status(router.getStateForAction(open, CommonActions.goBack(), OPTIONS)!)).toEqual([
+      'closed',
+    ]);
+    expect(router.getStateForAction(closed, CommonActions.goBack(), OPTIONS)).toBeNull();
+  });
+
+  it('gives back the very state when an action changes nothing', () => {
+    const closed = router.getInitialState(OPTIONS);
+    expect(router.getStateForAction(closed, DrawerActions.closeDrawer(), OPTIONS)).toBe(closed);
+  });
+
+  it('restores a saved state with a closed menu as closed', () => {
+    const closed = router.getInitialState(OPTIONS);
+    const { key: _key, ...partial } = { ...closed, stale: true as const };
+    expect(status(router.getRehydratedState(partial, OPTIONS))).toEqual(['closed']);
+  });
+});
