@@ -1,10 +1,20 @@
-import { CommonActions, DrawerActions, DrawerRouter } from '@react-navigation/native';
+import {
+  CommonActions,
+  DrawerActions,
+  DrawerRouter,
+  type DrawerNavigationState,
+  type NavigationAction,
+  type ParamListBase,
+} from '@react-navigation/native';
 
 import { steadyDrawerRouter } from './steadyDrawer';
 
 const library = DrawerRouter({});
 const router = { ...library, ...steadyDrawerRouter(library) };
 const OPTIONS = { routeNames: ['root'], routeParamList: {}, routeGetIdList: {} };
+type State = DrawerNavigationState<ParamListBase>;
+const act = (state: State, action: NavigationAction) =>
+  router.getStateForAction(state, action, OPTIONS) as State | null;
 
 const status = (state: { history: { type: string; status?: string }[] }) =>
   state.history.filter((e) => e.type === 'drawer').map((e) => e.status);
@@ -12,24 +22,22 @@ const status = (state: { history: { type: string; status?: string }[] }) =>
 describe('the drawer in steady form', () => {
   it('keeps one history length whether the menu is open or closed', () => {
     const closed = router.getInitialState(OPTIONS);
-    const open = router.getStateForAction(closed, DrawerActions.openDrawer(), OPTIONS)!;
-    const closedAgain = router.getStateForAction(open, DrawerActions.closeDrawer(), OPTIONS)!;
+    const open = act(closed, DrawerActions.openDrawer())!;
+    const closedAgain = act(open, DrawerActions.closeDrawer())!;
     expect([closed, open, closedAgain].map((s) => s.history.length)).toEqual([2, 2, 2]);
     expect([closed, open, closedAgain].map(status)).toEqual([['closed'], ['open'], ['closed']]);
   });
 
   it('lets a back press close an open menu, and hands it on when the menu is closed', () => {
     const closed = router.getInitialState(OPTIONS);
-    const open = router.getStateForAction(closed, DrawerActions.openDrawer(), OPTIONS)!;
-    expect(status(router.getStateForAction(open, CommonActions.goBack(), OPTIONS)!)).toEqual([
-      'closed',
-    ]);
-    expect(router.getStateForAction(closed, CommonActions.goBack(), OPTIONS)).toBeNull();
+    const open = act(closed, DrawerActions.openDrawer())!;
+    expect(status(act(open, CommonActions.goBack())!)).toEqual(['closed']);
+    expect(act(closed, CommonActions.goBack())).toBeNull();
   });
 
   it('gives back the very state when an action changes nothing', () => {
     const closed = router.getInitialState(OPTIONS);
-    expect(router.getStateForAction(closed, DrawerActions.closeDrawer(), OPTIONS)).toBe(closed);
+    expect(act(closed, DrawerActions.closeDrawer())).toBe(closed);
   });
 
   it('restores a saved state with a closed menu as closed', () => {
