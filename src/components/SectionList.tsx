@@ -142,10 +142,25 @@ export function locateKey(
 
 // A row far below the drawn ones cannot be scrolled to at once: the list is moved by its
 // estimate of the rows' height, and the row is asked for again once more rows are drawn.
-const SCROLL_RETRIES = 10;
-const SCROLL_RETRY_MS = 60;
+const SCROLL_RETRIES = 150;
+const SCROLL_RETRY_MS = 100;
 
-type ScrollFailure = { index: number; averageItemLength: number };
+type ScrollFailure = { index: number; highestMeasuredFrameIndex: number };
+
+// The list's own row numbering counts each section as its header, its items and its footer;
+// this turns such a number back into the section and the place the list scrolls to.
+function flatLocation(
+  sections: readonly ListSection[],
+  row: number,
+): { sectionIndex: number; itemIndex: number } | undefined {
+  let first = 0;
+  for (let sectionIndex = 0; sectionIndex < sections.length; sectionIndex++) {
+    const size = sections[sectionIndex].data.length + 2;
+    if (row < first + size) return { sectionIndex, itemIndex: row - first };
+    first += size;
+  }
+  return undefined;
+}
 
 /** The scrolling page of the content screens: fixed parts and builders' sections in one list. */
 export function SectionList({ children, onRefresh, refreshing = false, ref }: SectionListProps) {
@@ -191,24 +206,29 @@ export function SectionList({ children, onRefresh, refreshing = false, ref }: Se
   );
 
   const onScrollToIndexFailed = useCallback(
-    ({ index, averageItemLength }: ScrollFailure) => {
+    ({ highestMeasuredFrameIndex }: ScrollFailure) => {
       const job = pending.current;
       if (!job || job.tries >= SCROLL_RETRIES) return;
       job.tries += 1;
-      list.current
-        ?.getScrollResponder()
-        ?.scrollTo({ y: Math.max(0, averageItemLength * index), animated: false });
+      // To the furthest row drawn so far: the rows after it are drawn next, and so on, until
+      // the row asked for has been drawn.
+      const reached = flatLocation(sections, highestMeasuredFrameIndex);
+      if (reached) list.current?.scrollToLocation({ ...reached, viewPosition: 0, animated: false });
       job.timer = setTimeout(() => {
         if (pending.current === job) scrollTo(job.key);
       }, SCROLL_RETRY_MS);
     },
-    [scrollTo],
+    [scrollTo, sections],
   );
 
   const page = (
     <NativeSectionList<ListItem, ListSection>
       ref={list}
       onScrollToIndexFailed={onScrollToIndexFailed}
+      onScrollBeginDrag={() => {
+        // The user took over the scrolling: a row still being sought is no longer wanted.
+        pending.current = null;
+      }}
       style={styles.list}
       sections={sections}
       extraData={sections}
