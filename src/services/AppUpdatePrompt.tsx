@@ -7,10 +7,12 @@ import { Text } from '@/components/Text';
 import { theme } from '@/theme';
 
 import { applyUpdate, onUpdateReady, startAppUpdates } from './appUpdate';
+import { RootLayer } from './flashLayer';
 
 /**
  * A bar across the foot of the app while a new version waits to take over (the web build's
- * new deployments); "Atualizar" starts the app again on it. Draws nothing on phones.
+ * new deployments); "Atualizar" starts the app again on it. It lies in the flash messages'
+ * layer, above any open dialog, so it can be taken at once. Draws nothing on phones.
  */
 export function AppUpdatePrompt() {
   const [ready, setReady] = useState(false);
@@ -28,22 +30,24 @@ export function AppUpdatePrompt() {
     applyUpdate();
   };
   return (
-    <View
-      style={[styles.bar, { paddingBottom: 12 + insets.bottom }]}
-      role="status"
-      accessibilityLiveRegion="polite"
-    >
-      <Text style={styles.text}>Nova versão disponível</Text>
-      <Button
-        title="Atualizar"
-        onPress={update}
-        loading={updating}
-        disabled={updating}
-        buttonStyle={styles.button}
-        titleStyle={styles.buttonTitle}
-        loadingProps={{ color: theme.secondary }}
-      />
-    </View>
+    <RootLayer>
+      <View
+        style={[styles.bar, { paddingBottom: 12 + insets.bottom }]}
+        role="status"
+        accessibilityLiveRegion="polite"
+      >
+        <Text style={styles.text}>Nova versão disponível</Text>
+        <Button
+          title="Atualizar"
+          onPress={update}
+          loading={updating}
+          disabled={updating}
+          buttonStyle={styles.button}
+          titleStyle={styles.buttonTitle}
+          loadingProps={{ color: theme.secondary }}
+        />
+      </View>
+    </RootLayer>
   );
 }
 
@@ -59,6 +63,8 @@ const styles = StyleSheet.create({
     paddingTop: 12,
     paddingHorizontal: 16,
     backgroundColor: theme.secondary,
+    // The layer lets taps through to the app; the bar takes its own.
+    pointerEvents: 'auto',
   },
   text: { flex: 1, color: '#fff', fontSize: 18, marginRight: 12 },
   button: { backgroundColor: theme.primary, paddingHorizontal: 16, minHeight: 44 },
