@@ -68,6 +68,11 @@ const webIconFonts = {
   'FontAwesome.ttf': path.join(__dirname, 'assets/fonts/web/FontAwesome.woff2'),
   'Ionicons.ttf': path.join(__dirname, 'assets/fonts/web/Ionicons.woff2'),
 };
+// Their glyph maps, likewise: the names the subsets keep, instead of every icon of the family.
+const webGlyphMaps = {
+  'FontAwesome.json': path.join(__dirname, 'assets/fonts/web/FontAwesome.glyphs.json'),
+  'Ionicons.json': path.join(__dirname, 'assets/fonts/web/Ionicons.glyphs.json'),
+};
 
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -88,6 +93,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     Object.hasOwn(webIconFonts, path.basename(moduleName))
   ) {
     return { type: 'assetFiles', filePaths: [webIconFonts[path.basename(moduleName)]] };
+  }
+  if (
+    platform === 'web' &&
+    context.originModulePath.startsWith(vectorIconsRoot + path.sep) &&
+    moduleName.includes('/glyphmaps/') &&
+    Object.hasOwn(webGlyphMaps, path.basename(moduleName))
+  ) {
+    return { type: 'sourceFile', filePath: webGlyphMaps[path.basename(moduleName)] };
   }
   if (
     platform === 'web' &&

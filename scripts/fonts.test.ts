@@ -9,6 +9,7 @@ import { TextDecoder } from 'node:util';
 import {
   glyphMap,
   iconFontFile,
+  iconGlyphsFile,
   iconsInSource,
   LATIN_TEXT,
   usedIcons,
@@ -106,6 +107,11 @@ describe('the web fonts', () => {
       const map = glyphMap(family);
       const missing = usedIcons()[family].filter((name) => !kept.has(map[name]));
       expect(missing).toEqual([]);
+      // The web's icon component knows these names, with the family's own code points.
+      const glyphs = JSON.parse(
+        fs.readFileSync(path.join(WEB_FONTS_DIR, iconGlyphsFile(family)), 'utf8'),
+      ) as Record<string, number>;
+      expect(glyphs).toEqual(Object.fromEntries(usedIcons()[family].map((n) => [n, map[n]])));
     },
   );
 

@@ -14,6 +14,7 @@ import subsetFont from 'subset-font';
 import {
   glyphMap,
   iconFontFile,
+  iconGlyphsFile,
   ICONS_KEPT_FILE,
   LATIN_TEXT,
   ROOT,
@@ -59,6 +60,12 @@ async function main() {
     const size = await write(iconFontFile(family), ICON_FONTS[family], text);
     total += size;
     console.log(`${iconFontFile(family)}: ${icons[family].length} icons, ${size} bytes`);
+    // The web's icon components get the kept names alone (metro.config.js), not every name.
+    const kept = Object.fromEntries(icons[family].map((name) => [name, map[name]]));
+    fs.writeFileSync(
+      path.join(WEB_FONTS_DIR, iconGlyphsFile(family)),
+      `${JSON.stringify(kept, null, 2)}\n`,
+    );
   }
   fs.writeFileSync(
     path.join(WEB_FONTS_DIR, ICONS_KEPT_FILE),

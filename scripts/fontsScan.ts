@@ -23,6 +23,7 @@ export const LATIN_TEXT =
 
 /** The file each icon family's subset is written to, and the list of the names it keeps. */
 export const iconFontFile = (family: IconFamily) => `${family}.woff2`;
+export const iconGlyphsFile = (family: IconFamily) => `${family}.glyphs.json`;
 export const ICONS_KEPT_FILE = 'icons.json';
 
 /** Names drawn that no literal in the sources shows (chosen at run time, or arriving soon). */
