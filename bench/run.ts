@@ -80,6 +80,21 @@ async function main() {
     if (res.status !== 0) throw new Error('browser benchmarks failed');
     figures.push(...(JSON.parse(res.stdout.trim().split('\n').pop() as string) as Figure[]));
   }
+  // Lighthouse audits of first and repeat visits, after the browser benchmarks (which build the
+  // web app they share). BENCH_SKIP_LIGHTHOUSE=1 leaves them out.
+  if (!process.env.BENCH_SKIP_BROWSER && !process.env.BENCH_SKIP_LIGHTHOUSE) {
+    const res = spawnSync(
+      path.join(root, 'node_modules/.bin/tsx'),
+      [path.join(root, 'bench/lighthouse.bench.ts')],
+      {
+        encoding: 'utf8',
+        stdio: ['ignore', 'pipe', 'inherit'],
+        maxBuffer: 64 * 1024 * 1024,
+      },
+    );
+    if (res.status !== 0) throw new Error('lighthouse benchmarks failed');
+    figures.push(...(JSON.parse(res.stdout.trim().split('\n').pop() as string) as Figure[]));
+  }
   print(figures);
   writeFileSync(path.join(out, 'last.json'), JSON.stringify(figures, null, 2));
   console.log(`bench: ${figures.filter((f) => f.met).length} of ${figures.length} goals met`);
