@@ -91,6 +91,7 @@ async function startSite(): Promise<{ url: string; child: ChildProcess }> {
 }
 
 type Lhr = {
+  environment?: { benchmarkIndex?: number };
   categories: { performance: { score: number | null } };
   audits: Record<
     string,
@@ -100,6 +101,18 @@ type Lhr = {
     }
   >;
 };
+
+/** Where the main thread's time went, and how fast the machine was then (Lighthouse's index). */
+function note(visit: Visit, lhr: Lhr): void {
+  const items = (lhr.audits['mainthread-work-breakdown']?.details?.items ?? []) as unknown as {
+    groupLabel?: string;
+    duration?: number;
+  }[];
+  const work = items.map((i) => `${i.groupLabel} ${Math.round(i.duration ?? 0)} ms`).join(', ');
+  console.error(
+    `lighthouse ${visit} visit: machine index ${lhr.environment?.benchmarkIndex ?? '?'}; main thread: ${work}`,
+  );
+}
 
 function readAudit(lhr: Lhr): Audit {
   const num = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
@@ -135,7 +148,10 @@ async function audits(url: string, visit: Visit): Promise<Audit[]> {
       const chrome = await launch();
       try {
         const result = await lighthouse(url, { ...flags, port: chrome.port });
-        if (result) out.push(readAudit(result.lhr as unknown as Lhr));
+        if (result) {
+          note(visit, result.lhr as unknown as Lhr);
+          out.push(readAudit(result.lhr as unknown as Lhr));
+        }
       } finally {
         await chrome.kill();
       }
@@ -148,7 +164,10 @@ async function audits(url: string, visit: Visit): Promise<Audit[]> {
     await lighthouse(url, { ...flags, port: chrome.port });
     for (let i = 0; i < RUNS; i++) {
       const result = await lighthouse(url, { ...flags, port: chrome.port });
-      if (result) out.push(readAudit(result.lhr as unknown as Lhr));
+      if (result) {
+        note(visit, result.lhr as unknown as Lhr);
+        out.push(readAudit(result.lhr as unknown as Lhr));
+      }
     }
   } finally {
     await chrome.kill();
