@@ -227,9 +227,10 @@ test('the event page ignores script in its "Veja mais" and ticket addresses', as
   expect(await contentTraces(page)).toEqual(NOTHING);
 });
 
-// What WhatsApp is handed: the whole share text as one query value.
+// What WhatsApp is handed (its web address, in a browser without a share sheet): the whole
+// share text as one query value.
 function expectWholeShare(address: string, text: string) {
-  const prefix = 'whatsapp://send?text=';
+  const prefix = 'https://wa.me/?text=';
   expect(address.startsWith(prefix), address).toBe(true);
   const value = address.slice(prefix.length);
   // Nothing that would end the value, start another parameter or a fragment, or read as a blank.

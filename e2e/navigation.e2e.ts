@@ -1,5 +1,5 @@
 // Moving around the app: the first start after the splash delay, the side menu's entries, the
-// back arrow and the browser's back, and a reload that starts on home.
+// back arrow and the browser's back, and a reload that keeps the screen in view.
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, expectOnTop, SPLASH_DELAY_MS, test, type App } from './fixtures';
@@ -90,13 +90,18 @@ test('browser back goes back one screen at a time', async ({ app, page }) => {
   await expectScreen(app, 'home');
 });
 
-test('a reload starts on home with the chosen city', async ({ app, page }) => {
+test('a reload keeps the screen in view, with the chosen city and home under it', async ({
+  app,
+  page,
+}) => {
   await startWithCity(app);
   await app.openFromMenu('Notícias');
   await expectScreen(app, 'notices');
   await app.saved.waitForCity('/');
 
   await app.reload();
-  await expectScreen(app, 'home');
+  await expectScreen(app, 'notices');
   await expect(app.chooserTitle).toHaveCount(0);
+  await app.backArrow.click();
+  await expectScreen(app, 'home');
 });

@@ -111,7 +111,8 @@ test('script links in a news body do nothing, and the share button hands title a
   await expectOnTop(page.getByRole('button', { name: 'Compartilhar por WhatsApp' }));
 
   await page.getByRole('button', { name: 'Compartilhar por WhatsApp' }).click();
-  const expected = `whatsapp://send?text=${encodeURIComponent(`${UNSAFE_ITEM.title} ${UNSAFE_ITEM.url}`)}`;
+  // The browser has no share sheet here: WhatsApp's web address gets the text.
+  const expected = `https://wa.me/?text=${encodeURIComponent(`${UNSAFE_ITEM.title} ${UNSAFE_ITEM.url}`)}`;
   await expect.poll(() => app.opened()).toEqual([expected]);
   // "&" travels encoded, so WhatsApp gets the whole title.
   expect(expected).toContain('foto%20%26%20sugest%C3%A3o');

@@ -109,7 +109,8 @@ for (const [kind, garbage, keptAside] of GARBAGE) {
     expect(manifest, 'the tree was saved').toBeDefined();
     await app.saved.put({ ...manifest!, value: garbage });
 
-    await page.reload();
+    // Opened at the bare address: an address naming the city would choose it again by itself.
+    await page.goto('/');
     await expect(app.chooserTitle).toBeVisible({ timeout: 20_000 });
     await expectOnTop(app.cityOption(CITY));
 
@@ -135,7 +136,8 @@ test('a broken slice of the saved tree starts that slice clean and keeps the res
   const garbage = '{"selected": {"key": "/", ';
   await app.saved.put({ ...city!, value: garbage });
 
-  await page.reload();
+  // Opened at the bare address: an address naming the city would choose it again by itself.
+  await page.goto('/');
   // The chosen city was in the broken entry: the app asks for one again.
   await expect(app.chooserTitle).toBeVisible({ timeout: 20_000 });
   await expect

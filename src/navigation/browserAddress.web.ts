@@ -70,7 +70,21 @@ function openingAddress(store: AppStore, ref: Ref, path: string) {
     return store.subscribe(onChange);
   };
 
-  return { linking, deep: stackDepth(stateFromAddress(path, { screens: SCREENS })) > 1, follow };
+  const deep = stackDepth(stateFromAddress(path, { screens: SCREENS })) > 1;
+  return { linking, deep, follow, city };
+}
+
+/**
+ * A link to a deep screen opens a tab whose history holds that screen alone, so the browser's
+ * back button would leave the app while its stack has home under the screen. The city's home
+ * gets its entry under the screen's. A reload finds the entry already marked by the app and
+ * adds nothing.
+ */
+function putHomeUnder(home: string) {
+  if (window.history.state != null) return;
+  const here = window.location.pathname + window.location.search + window.location.hash;
+  window.history.replaceState(null, '', home);
+  window.history.pushState(null, '', here);
 }
 
 /**
@@ -79,9 +93,12 @@ function openingAddress(store: AppStore, ref: Ref, path: string) {
  */
 export function useBrowserAddress(ref: Ref): BrowserAddress {
   const store = useAppStore();
-  const [opening] = useState(() =>
-    openingAddress(store, ref, window.location.pathname + window.location.search),
-  );
+  const [opening] = useState(() => {
+    const made = openingAddress(store, ref, window.location.pathname + window.location.search);
+    const city = made.city();
+    if (made.deep) putHomeUnder(city === undefined ? '/' : `/${city}`);
+    return made;
+  });
   const [held, setHeld] = useState(opening.deep);
   useEffect(() => opening.follow(() => setHeld(false)), [opening]);
   return { linking: opening.linking, drawerRouter: steadyDrawerRouter, held };

@@ -3,8 +3,8 @@ import {
   DrawerActions,
   DrawerRouter,
   type DrawerNavigationState,
-  type NavigationAction,
   type ParamListBase,
+  type PartialState,
 } from '@react-navigation/native';
 
 import { steadyDrawerRouter } from './steadyDrawer';
@@ -13,7 +13,7 @@ const library = DrawerRouter({});
 const router = { ...library, ...steadyDrawerRouter(library) };
 const OPTIONS = { routeNames: ['root'], routeParamList: {}, routeGetIdList: {} };
 type State = DrawerNavigationState<ParamListBase>;
-const act = (state: State, action: NavigationAction) =>
+const act = (state: State, action: Parameters<typeof router.getStateForAction>[1]) =>
   router.getStateForAction(state, action, OPTIONS) as State | null;
 
 const status = (state: { history: { type: string; status?: string }[] }) =>
@@ -43,6 +43,8 @@ describe('the drawer in steady form', () => {
   it('restores a saved state with a closed menu as closed', () => {
     const closed = router.getInitialState(OPTIONS);
     const { key: _key, ...partial } = { ...closed, stale: true as const };
-    expect(status(router.getRehydratedState(partial, OPTIONS))).toEqual(['closed']);
+    expect(status(router.getRehydratedState(partial as PartialState<State>, OPTIONS))).toEqual([
+      'closed',
+    ]);
   });
 });
