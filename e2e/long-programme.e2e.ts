@@ -32,12 +32,13 @@ test('a long programme keeps drawing cards under the wheel until its last card a
   await expectOnTop(page.getByRole('link', { name: 'Encontre aqui' }));
 
   const footer = page.locator('[data-testid$="/app_footer"]');
-  // The web's ad slot has no size: the footer slot is reached once it lies inside the window.
+  // The web's ad slot has no size: the footer slot is reached once it lies inside the window (at
+  // the list's end it sits on the window's bottom edge, give or take a fraction of a pixel).
   const footerInView = () =>
     footer.evaluateAll((els) =>
       els.some((el) => {
         const top = el.getBoundingClientRect().top;
-        return el.checkVisibility() && top > 0 && top <= window.innerHeight;
+        return el.checkVisibility() && top > 0 && top <= window.innerHeight + 1;
       }),
     );
   await page.mouse.move(195, 600);
