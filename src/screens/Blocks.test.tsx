@@ -141,9 +141,7 @@ describe('group page', () => {
     expect(screen.getByText('Agenda')).toBeTruthy();
     expect(cardTitles()).toEqual(['Ensaio do Galo, 01/03', 'Desfile do Galo, 02/03']);
     expect(screen.getByText('02/03')).toBeTruthy();
-    expect(
-      screen.getByLabelText(/^\/\d+\/app_header$/, { includeHiddenElements: true }),
-    ).toBeTruthy();
+    expect(screen.getByTestId(/^\/\d+\/app_header$/, { includeHiddenElements: true })).toBeTruthy();
   });
 
   it.each([

@@ -38,9 +38,7 @@ describe('news list', () => {
     expect(screen.getByText('28 de fevereiro de 2025')).toBeTruthy();
     expect(screen.getByText('5 de janeiro de 2025')).toBeTruthy();
     // Slots are hidden from screen readers: they hold nothing to read on the web.
-    expect(
-      screen.getByLabelText(/^\/\d+\/app_header$/, { includeHiddenElements: true }),
-    ).toBeTruthy();
+    expect(screen.getByTestId(/^\/\d+\/app_header$/, { includeHiddenElements: true })).toBeTruthy();
 
     // A card is named by all it writes, its title first.
     fireEvent.press(screen.getByRole('button', { name: /^Ensaio aberto, / }));
@@ -89,9 +87,7 @@ describe('news page', () => {
     showPage('12', { news: items });
     expect(screen.getByText('Blocos & foliões #1')).toBeTruthy();
     expect(screen.getByText('28 de fevereiro de 2025')).toBeTruthy();
-    expect(
-      screen.getByLabelText(/^\/\d+\/app_footer$/, { includeHiddenElements: true }),
-    ).toBeTruthy();
+    expect(screen.getByTestId(/^\/\d+\/app_footer$/, { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('shares title and link whole through WhatsApp', async () => {
