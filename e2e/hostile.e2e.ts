@@ -321,7 +321,7 @@ test.describe('the served page', () => {
         expect.stringMatching(/^script-src-attr inline$/),
       ]),
     );
-    // The app itself still runs under the policy.
-    await expectOnTop(app.menuButton);
+    // The app itself still runs under the policy: its first-run chooser comes after the splash.
+    await expectOnTop(app.chooserTitle, 20_000);
   });
 });
