@@ -54,23 +54,48 @@ function wallClock(day: string, time: string): string | undefined {
   return `${d[1]}-${d[2]}-${d[3]} ${pad(hour)}:${pad(minute)}:${pad(second)}`;
 }
 
+// The zone conversions go through the platform's Intl tables and cost tens of microseconds each;
+// a programme repeats the same few days and times thousands of times, so the answers are kept,
+// by zone and wall-clock text, and by zone and instant.
+const CACHE_LIMIT = 5000;
+const starts = new Map<string, number | null>();
+const days = new Map<string, string>();
+const times = new Map<string, string>();
+
+function remembered<V>(cache: Map<string, V>, key: string, make: () => V): V {
+  const hit = cache.get(key);
+  if (hit !== undefined) return hit;
+  const value = make();
+  if (cache.size >= CACHE_LIMIT) cache.clear();
+  cache.set(key, value);
+  return value;
+}
+
 /**
  * The instant (milliseconds since the epoch) an event starts: its `acf.data` and `acf.hora`
  * read in the city's zone. An event without a readable day or time has none.
  */
 export function eventStart(event: unknown, cityKey: unknown): number | undefined {
-  const clock = wallClock(eventDay(event), eventTime(event));
-  if (clock === undefined) return undefined;
-  const instant = dayjs.tz(clock, 'YYYY-MM-DD HH:mm:ss', cityTimeZone(cityKey)).valueOf();
-  return Number.isFinite(instant) ? instant : undefined;
+  const zone = cityTimeZone(cityKey);
+  const day = eventDay(event);
+  const time = eventTime(event);
+  const start = remembered(starts, `${zone}\n${day}\n${time}`, () => {
+    const clock = wallClock(day, time);
+    if (clock === undefined) return null;
+    const instant = dayjs.tz(clock, 'YYYY-MM-DD HH:mm:ss', zone).valueOf();
+    return Number.isFinite(instant) ? instant : null;
+  });
+  return start ?? undefined;
 }
 
 /** The city's calendar day of an instant, as "YYYYMMDD" (the listings' spelling). */
 export function cityDay(instant: number, cityKey: unknown): string {
-  return dayjs(instant).tz(cityTimeZone(cityKey)).format('YYYYMMDD');
+  const zone = cityTimeZone(cityKey);
+  return remembered(days, `${zone}\n${instant}`, () => dayjs(instant).tz(zone).format('YYYYMMDD'));
 }
 
 /** The city's wall-clock time of an instant, as "HH:mm". */
 export function cityClockTime(instant: number, cityKey: unknown): string {
-  return dayjs(instant).tz(cityTimeZone(cityKey)).format('HH:mm');
+  const zone = cityTimeZone(cityKey);
+  return remembered(times, `${zone}\n${instant}`, () => dayjs(instant).tz(zone).format('HH:mm'));
 }
