@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ScheduleRecord } from '@/api/records';
 import { Button } from '@/components';
-import { agendaFileName } from '@/services/calendar/calendarFile';
+import { agendaFileName } from '@/services/calendar/names';
 import { shareOnWhatsApp } from '@/services/whatsapp';
 
 import { exportWithNotice } from '../schedule/calendarExport';

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 
 import { eventTitle, type ScheduleRecord } from '@/api/records';
 import { Button } from '@/components';
-import { eventFileName } from '@/services/calendar/calendarFile';
+import { eventFileName } from '@/services/calendar/names';
 
 import { exportWithNotice } from './calendarExport';
 import { useCalendarCity } from './useCalendarCity';

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import type { CalendarCity } from '@/services/calendar/calendarFile';
+import type { CalendarCity } from '@/services/calendar/names';
 import { useAppSelector } from '@/store/hooks';
 import { getCities, getSelectedCity } from '@/store/slices/city';
 

@@ -13,16 +13,14 @@ import {
   recordTitle,
   recordUrl,
 } from '@/api/records';
-import { normalizeCityKey } from '@/store/cityKey';
 import { eventStart } from '@/util/cityTime';
-import { isRecord } from '@/util/record';
-import { encodeQueryValue, like, normalizeText } from '@/util/text';
+import { like } from '@/util/text';
 
 import { refoldCalendar } from './contentLines';
+import { eventUid, usableId, type CalendarCity } from './names';
 import { htmlToPlainText } from './plainText';
 
-/** The city the events belong to: its key (either spelling) and the name people read. */
-export type CalendarCity = { key?: string; label?: string };
+export { agendaFileName, citySlug, eventFileName, eventUid, type CalendarCity } from './names';
 
 export type CalendarBuild =
   /** A file of `included` events; `leftOut` others had no start, no id, or were repeated. */
@@ -43,42 +41,6 @@ const UNTITLED = 'Evento';
 const WEB_LINK = /^https?:\/\/[^\s"<>\\^`{|}]+$/i;
 
 type Attributes = EventAttributes & { timestamp: number };
-
-/** A city key as a slug of plain letters, digits and hyphens: "/" is "sao-paulo". */
-export function citySlug(cityKey: unknown): string {
-  const slug = typeof cityKey === 'string' ? slugOf(normalizeCityKey(cityKey)) : '';
-  return slug === '' ? 'cidade' : slug;
-}
-
-/** Plain lower-case letters, digits and single hyphens, safe in any file name or identifier. */
-function slugOf(text: string): string {
-  return normalizeText(text)
-    .replace(/[^a-z0-9]+/g, '-')
-    .replace(/^-+|-+$/g, '');
-}
-
-/** The stable identity of an event in calendars: "<id>.<city>@confetim". */
-export function eventUid(id: number | string, cityKey: unknown): string {
-  return `${encodeQueryValue(String(id))}.${citySlug(cityKey)}@confetim`;
-}
-
-/** The file name of the whole agenda of a city. */
-export function agendaFileName(cityKey: unknown): string {
-  return `confetim-agenda-${citySlug(cityKey)}.ics`;
-}
-
-/** The file name of one event. */
-export function eventFileName(event: unknown, cityKey: unknown): string {
-  const id = usableId(event);
-  const idSlug = id === undefined ? '' : slugOf(String(id));
-  return `confetim-${citySlug(cityKey)}-evento${idSlug === '' ? '' : `-${idSlug}`}.ics`;
-}
-
-function usableId(event: unknown): number | string | undefined {
-  const id = isRecord(event) ? event.id : undefined;
-  if (typeof id === 'number' && Number.isFinite(id)) return id;
-  return typeof id === 'string' && id.trim() !== '' ? id.trim() : undefined;
-}
 
 /**
  * Backend text made safe for a calendar: line ends as "\n" (the library escapes those), no
