@@ -1,90 +1,21 @@
-// An event's HTML body as the plain text a calendar shows: tags out, entities decoded, each
-// paragraph, heading and list item on a line of its own, and a link's address kept beside its
-// words so that it is not lost with the markup.
+// An event's HTML body as plain text, read on phones with an HTML parser library.
 import { Parser } from 'htmlparser2';
 
-const BLOCKS = new Set([
-  'address',
-  'article',
-  'aside',
-  'blockquote',
-  'dd',
-  'div',
-  'dl',
-  'dt',
-  'figcaption',
-  'figure',
-  'footer',
-  'h1',
-  'h2',
-  'h3',
-  'h4',
-  'h5',
-  'h6',
-  'header',
-  'hr',
-  'li',
-  'ol',
-  'p',
-  'pre',
-  'section',
-  'table',
-  'tr',
-  'ul',
-]);
-
-// Whose text is never shown.
-const HIDDEN = new Set(['script', 'style', 'template', 'noscript', 'head', 'title']);
-
-const BULLET = '• ';
-
-const WEB_LINK = /^https?:\/\/\S+$/i;
+import { plainTextSink } from './plainTextRules';
 
 /** The text of an HTML fragment; any input that is not a text gives the empty text. */
 export function htmlToPlainText(html: unknown): string {
   if (typeof html !== 'string' || html === '') return '';
-  const lines: string[] = [];
-  let line = '';
-  let hidden = 0;
-  const links: { href: string; start: number }[] = [];
-
-  const endLine = () => {
-    const text = line.replace(/[ \t]+/g, ' ').trim();
-    if (text !== '' && text !== BULLET.trim()) lines.push(text);
-    line = '';
-  };
-
+  const sink = plainTextSink();
   const parser = new Parser(
     {
-      onopentag(name, attribs) {
-        if (HIDDEN.has(name)) hidden += 1;
-        else if (name === 'br') {
-          endLine();
-        } else if (BLOCKS.has(name)) {
-          endLine();
-          if (name === 'li') line = BULLET;
-        } else if (name === 'a') {
-          links.push({ href: (attribs.href ?? '').trim(), start: line.length });
-        }
-      },
-      ontext(text) {
-        if (hidden === 0) line += text.replace(/\s+/g, ' ');
-      },
-      onclosetag(name) {
-        if (HIDDEN.has(name)) hidden = Math.max(0, hidden - 1);
-        else if (BLOCKS.has(name)) endLine();
-        else if (name === 'a') {
-          const link = links.pop();
-          if (!link || !WEB_LINK.test(link.href)) return;
-          const words = line.slice(link.start).trim();
-          if (words !== '' && words !== link.href) line += ` (${link.href})`;
-        }
-      },
+      onopentag: (name, attribs) => sink.open(name, attribs.href),
+      ontext: (text) => sink.text(text),
+      onclosetag: (name) => sink.close(name),
     },
     { decodeEntities: true },
   );
   parser.write(html);
   parser.end();
-  endLine();
-  return lines.join('\n');
+  return sink.result();
 }
