@@ -155,16 +155,16 @@ test('from the first start to a saved event, kept across a reload and per city',
     await app.screenshot('programme-agenda');
   });
 
-  await test.step('a reload shows the same city at once from the saved tree, with its agenda', async () => {
+  await test.step('a reload keeps "Minha Agenda" with its event, and the same city at once from the saved tree', async () => {
     await app.saved.waitForCity('/');
     const before = (await requests('/events')).length;
     await page.reload();
+    await expectAgendaLists(app, chosenTitle);
+    await app.openFromMenu('Home');
     await expectOnTop(app.cityBar, 20_000);
     await expect(app.card(titleOf(saoPaulo.events[0]))).toBeVisible();
     await expect(app.loadingOverlay).toHaveCount(0);
     expect(await requests('/events')).toHaveLength(before);
-    await app.openFromMenu('Minha Agenda');
-    await expectAgendaLists(app, chosenTitle);
   });
 
   await test.step('another city has its own, empty agenda', async () => {

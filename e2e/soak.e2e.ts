@@ -152,7 +152,8 @@ async function toggle(app: App, title: string): Promise<boolean> {
 const WRITE_PERIOD_MS = 1000;
 
 test('the agenda holds every change across 50 reloads at random moments', async ({ app, page }) => {
-  test.setTimeout(300_000);
+  // Fifty reloads, each through the splash delay, and a busy machine's slack.
+  test.setTimeout(480_000);
   const seed = Number(process.env.SOAK_SEED) || Date.now() % 1_000_000;
   test.info().annotations.push({ type: 'seed', description: String(seed) });
   const random = seeded(seed);
@@ -174,7 +175,9 @@ test('the agenda holds every change across 50 reloads at random moments', async 
       random() < 0.5 ? random() * 900 : WRITE_PERIOD_MS + 300 + random() * 400,
     );
     await page.waitForTimeout(delay);
+    // The reload keeps the event page, with home under it; the next event is opened from home.
     await app.reload();
+    await app.backArrow.click();
 
     const where = `seed ${seed}, cycle ${cycle}: ${added ? 'added' : 'removed'} ${event.id}, reload after ${delay} ms`;
     // What the device holds is the agenda as it was at the reload, each event once.
