@@ -53,7 +53,13 @@ function packageOf(source: string): string {
 export function bundleFigures(dist: string): { figures: Figure[]; notes: string[] } {
   const jsDir = path.join(dist, '_expo', 'static', 'js', 'web');
   const js = readdirSync(jsDir).filter((f) => f.endsWith('.js'));
-  const gz = js.reduce((s, f) => s + gzipSync(readFileSync(path.join(jsDir, f))).length, 0);
+  const gzipped = (f: string) => gzipSync(readFileSync(path.join(jsDir, f))).length;
+  const all = js.reduce((s, f) => s + gzipped(f), 0);
+  // What a first start loads: the scripts the page names. The pieces split off at import() come
+  // with the first screen or action that needs them (the HTML renderer, the calendar file).
+  const page = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const first = js.filter((f) => page.includes(`/_expo/static/js/web/${f}`));
+  const gz = first.reduce((s, f) => s + gzipped(f), 0);
   const fonts: string[] = [];
   const walk = (dir: string) => {
     for (const f of readdirSync(dir)) {
@@ -65,6 +71,10 @@ export function bundleFigures(dist: string): { figures: Figure[]; notes: string[
   walk(dist);
   const notes: string[] = [
     `fonts shipped: ${fonts.map((f) => f.replace(/\.[0-9a-f]{32}\./, '.')).join(', ')}`,
+    `web JavaScript gzipped: ${(all / 1024).toFixed(0)} KB in all, ${js.length - first.length} piece(s) loaded later: ${js
+      .filter((f) => !first.includes(f))
+      .map((f) => `${f.replace(/-[0-9a-f]{32}\.js$/, '')} ${(gzipped(f) / 1024).toFixed(0)} KB`)
+      .join(', ')}`,
   ];
   const maps = readdirSync(jsDir).filter((f) => f.endsWith('.map'));
   if (maps.length > 0) {
@@ -81,7 +91,7 @@ export function bundleFigures(dist: string): { figures: Figure[]; notes: string[
   return {
     figures: [
       {
-        name: 'bundle: web JavaScript gzipped (KB)',
+        name: 'bundle: web JavaScript of a first start, gzipped (KB)',
         value: gz / 1024,
         bound: 450,
         goal: '<= 450 KB',
