@@ -2,34 +2,16 @@
 // restore of a large saved tree, the write after an agenda change, the programme of a huge city,
 // memory after restore, and the bundle itself. Prints its figures as JSON on the last line.
 import { chromium, type Browser } from 'playwright-core';
-import path from 'node:path';
 
 import { SPLASH_DELAY_MS } from '../e2e/helpers/timing';
 import { chromiumPath } from '../scripts/chromium.cjs';
-import { buildWeb, staleReason } from '../scripts/webBuild.cjs';
 import { startServer } from '../server/index';
 
 import { bundleFigures } from './bundle';
 import { PROBES, readAndParse, seed, withPage } from './page';
 import { makeHugeCity, makeLargeTree } from './fixture';
 import { median, type Figure } from './measure';
-
-const root = path.resolve(__dirname, '..');
-// BENCH_DIST lets several people measure their own builds side by side.
-const dist = process.env.BENCH_DIST
-  ? path.resolve(process.env.BENCH_DIST)
-  : path.join(root, 'bench', 'out', 'dist');
-
-// The production build measured, made again when it is older than the sources (or on
-// BENCH_REBUILD), with source maps for the bundle's breakdown by module.
-function ensureWebBuild() {
-  const reason = process.env.BENCH_REBUILD ? 'asked for' : staleReason(dist);
-  if (!reason) return;
-  console.error(`bench: building the web app into ${dist} (${reason})`);
-  if (buildWeb(dist, { env: { ...process.env, CI: '1' }, args: ['--source-maps'] }) !== 0) {
-    throw new Error('web export failed');
-  }
-}
+import { dist, ensureWebBuild } from './webDist';
 
 async function restoreFigures(
   browser: Browser,

@@ -76,7 +76,9 @@ export function bundleFigures(dist: string): { figures: Figure[]; notes: string[
       .map((f) => `${f.replace(/-[0-9a-f]{32}\.js$/, '')} ${(gzipped(f) / 1024).toFixed(0)} KB`)
       .join(', ')}`,
   ];
-  const maps = readdirSync(jsDir).filter((f) => f.endsWith('.map'));
+  // The breakdown is of the largest script a first start loads: the app's own bundle.
+  const [main] = [...first].sort((a, b) => gzipped(b) - gzipped(a));
+  const maps = readdirSync(jsDir).filter((f) => f === `${main}.map`);
   if (maps.length > 0) {
     const byPackage = new Map<string, number>();
     const sizes = moduleSizes(path.join(jsDir, maps[0]));

@@ -10,14 +10,11 @@ import net from 'node:net';
 import path from 'node:path';
 
 import { chromiumPath } from '../scripts/chromium.cjs';
-import { buildWeb, staleReason } from '../scripts/webBuild.cjs';
 
 import { median, type Figure } from './measure';
+import { dist, ensureWebBuild } from './webDist';
 
 const root = path.resolve(__dirname, '..');
-const dist = process.env.BENCH_DIST
-  ? path.resolve(process.env.BENCH_DIST)
-  : path.join(root, 'bench', 'out', 'dist');
 // Audits per visit kind; the figures are their medians.
 const RUNS = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS) || 3);
 const CHROME_FLAGS = ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run'];
@@ -44,15 +41,6 @@ const GOALS: Record<keyof Audit, (visit: Visit) => [string, string, number, 'min
   scriptBytes: () => ['JavaScript transferred', 'KB', 450, 'max'],
   fontBytes: () => ['fonts transferred', 'KB', 120, 'max'],
 };
-
-function ensureWebBuild() {
-  const reason = process.env.BENCH_REBUILD ? 'asked for' : staleReason(dist);
-  if (!reason) return;
-  console.error(`bench: building the web app into ${dist} (${reason})`);
-  if (buildWeb(dist, { env: { ...process.env, CI: '1' }, args: ['--source-maps'] }) !== 0) {
-    throw new Error('web export failed');
-  }
-}
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
