@@ -32,7 +32,8 @@ async function waitForWorker(page: Page): Promise<void> {
       () =>
         page.evaluate(async () => {
           const reg = await navigator.serviceWorker.getRegistration();
-          return !!reg?.active && !!navigator.serviceWorker.controller;
+          // Activated: the scripts, kept while the worker activates, are in.
+          return reg?.active?.state === 'activated' && !!navigator.serviceWorker.controller;
         }),
       { timeout: 30_000, message: 'a service worker controls the page' },
     )

@@ -6,8 +6,15 @@
 //
 // A new deployment installs a new worker that waits: the page asks the person before it takes
 // over (src/services/appUpdate.web.ts), so the worker never skips waiting on its own.
+//
+// The scripts are kept when the worker activates, not while it installs: a script kept during
+// the install makes the browser store it compiled in full, and reading that back on every start
+// cost a phone more than compiling only what the start runs (about half a second of the main
+// thread on a slow phone). Kept later, the scripts get the browser's usual compiled copy.
 'use strict';
 
+const crypto = require('node:crypto');
+const fs = require('node:fs');
 const path = require('node:path');
 const { generateSW } = require('workbox-build');
 
@@ -15,6 +22,8 @@ const SW_FILE = 'sw.js';
 const PICTURES_CACHE = 'confetim-pictures';
 const PICTURES_MAX_ENTRIES = 200;
 const PICTURES_MAX_AGE_S = 30 * 24 * 60 * 60;
+const SCRIPTS_CACHE = 'confetim-scripts';
+const SCRIPTS_DIR = '_expo/static/js';
 
 // Addresses the page must never be answered for: the backend, the pictures and the local
 // server's test switch answer for themselves.
@@ -25,14 +34,71 @@ function isPicture({ request, url }) {
   return request.destination === 'image' && !url.pathname.startsWith('/prod/');
 }
 
-function options(dist) {
+/** The app's scripts in the export, as addresses from the site's root. */
+function scriptsOf(dist) {
+  const found = [];
+  const walk = (dir) => {
+    if (!fs.existsSync(dir)) return;
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const file = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(file);
+      else if (entry.name.endsWith('.js'))
+        found.push(`/${path.relative(dist, file).split(path.sep).join('/')}`);
+    }
+  };
+  walk(path.join(dist, SCRIPTS_DIR));
+  return found.sort();
+}
+
+/**
+ * The worker's part that keeps the scripts: on activation it stores this build's scripts and
+ * drops the older builds' ones. Named by its content, so a new build is a new worker.
+ */
+function writeScriptsKeeper(dist, scripts) {
+  const source = `// Written by the web build: keeps this build's scripts once the worker activates.
+self.addEventListener('activate', (event) => {
+  const scripts = ${JSON.stringify(scripts)}.map((url) => new URL(url, self.location).href);
+  event.waitUntil(
+    caches.open(${JSON.stringify(SCRIPTS_CACHE)}).then(async (cache) => {
+      const kept = await cache.keys();
+      await Promise.all(kept.filter((r) => !scripts.includes(r.url)).map((r) => cache.delete(r)));
+      const have = new Set(kept.map((r) => r.url));
+      await cache.addAll(scripts.filter((url) => !have.has(url)));
+    }),
+  );
+});
+`;
+  const hash = crypto.createHash('sha256').update(source).digest('hex').slice(0, 20);
+  const file = `sw-scripts-${hash}.js`;
+  fs.writeFileSync(path.join(dist, file), source);
+  return file;
+}
+
+/**
+ * Whether a request is one of the app's own scripts. Written into the worker as its source text,
+ * so it names nothing from this module.
+ */
+function isAppScript({ url, sameOrigin }) {
+  return sameOrigin && url.pathname.startsWith('/_expo/static/js/') && url.pathname.endsWith('.js');
+}
+
+function options(dist, keeper) {
   return {
     globDirectory: dist,
     globPatterns: [
       '**/*.{html,js,css,ttf,otf,woff,woff2,png,jpg,jpeg,gif,webp,svg,ico,webmanifest}',
     ],
     // The worker itself, the build's stamp, source maps and precompressed twins are not the app.
-    globIgnores: [SW_FILE, '**/*.map', '**/*.gz', '**/*.br', '.*'],
+    globIgnores: [
+      SW_FILE,
+      'sw-scripts-*.js',
+      `${SCRIPTS_DIR}/**`,
+      '**/*.map',
+      '**/*.gz',
+      '**/*.br',
+      '.*',
+    ],
+    importScripts: [keeper],
     swDest: path.join(dist, SW_FILE),
     // The bundle is over Workbox's 2 MB default.
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
@@ -41,6 +107,11 @@ function options(dist) {
     navigateFallback: '/index.html',
     navigateFallbackDenylist: NOT_APP_ADDRESSES,
     runtimeCaching: [
+      {
+        urlPattern: isAppScript,
+        handler: 'CacheFirst',
+        options: { cacheName: SCRIPTS_CACHE, cacheableResponse: { statuses: [200] } },
+      },
       {
         urlPattern: isPicture,
         handler: 'CacheFirst',
@@ -70,14 +141,20 @@ function options(dist) {
 
 /** Writes `sw.js` into the exported folder `dist`. */
 async function serviceWorker(dist) {
-  const { count, size, warnings } = await generateSW(options(dist));
+  for (const old of fs.readdirSync(dist).filter((f) => /^sw-scripts-.*\.js$/.test(f))) {
+    fs.rmSync(path.join(dist, old));
+  }
+  const scripts = scriptsOf(dist);
+  const keeper = writeScriptsKeeper(dist, scripts);
+  const { count, size, warnings } = await generateSW(options(dist, keeper));
   for (const warning of warnings) console.warn(`service worker: ${warning}`);
   console.log(
-    `service worker: ${count} files kept for offline use (${Math.round(size / 1024)} KB)`,
+    `service worker: ${count} files and ${scripts.length} scripts kept for offline use (${Math.round(size / 1024)} KB besides the scripts)`,
   );
 }
 
 module.exports = serviceWorker;
 module.exports.SW_FILE = SW_FILE;
 module.exports.PICTURES_CACHE = PICTURES_CACHE;
+module.exports.SCRIPTS_CACHE = SCRIPTS_CACHE;
 module.exports.PICTURES_MAX_ENTRIES = PICTURES_MAX_ENTRIES;

@@ -50,12 +50,20 @@ function precached(source: string): Record<string, string | null> {
   return entries;
 }
 
+/** The part of the worker that keeps the scripts, and the scripts it keeps. */
+function keeper(): { file: string; scripts: string[] } {
+  const [file] = fs.readdirSync(dist).filter((f) => /^sw-scripts-[0-9a-f]{20}\.js$/.test(f));
+  const listed = /const scripts = (\[[^\]]*\])/.exec(
+    fs.readFileSync(path.join(dist, file), 'utf8'),
+  );
+  return { file, scripts: JSON.parse(listed![1]) as string[] };
+}
+
 it('keeps every file of the app for offline use, hashed names without a revision of their own', async () => {
   await serviceWorker(dist);
   const entries = precached(worker());
   expect(Object.keys(entries).sort()).toEqual(
     [
-      '_expo/static/js/web/index-67b43da5427b204169c0046b5a42f735.js',
       'assets/fonts/Icons.woff2',
       'assets/fonts/Londrina.0e0c966ac6cad3afcfd672c96197f360.ttf',
       'assets/images/logo.a5d410a92662ae9bff45a95ac7de0674.png',
@@ -64,17 +72,23 @@ it('keeps every file of the app for offline use, hashed names without a revision
       'manifest.webmanifest',
     ].sort(),
   );
-  expect(entries['_expo/static/js/web/index-67b43da5427b204169c0046b5a42f735.js']).toBeNull();
   expect(entries['assets/fonts/Londrina.0e0c966ac6cad3afcfd672c96197f360.ttf']).toBeNull();
   expect(entries['index.html']).toEqual(expect.any(String));
   expect(entries['assets/fonts/Icons.woff2']).toEqual(expect.any(String));
+  // The scripts are kept when the worker activates, and answered from that cache.
+  expect(keeper().scripts).toEqual([
+    '/_expo/static/js/web/index-67b43da5427b204169c0046b5a42f735.js',
+  ]);
+  expect(worker()).toContain('"confetim-scripts"');
+  // Routes are written into the worker as source text: they may name nothing of the build's.
+  expect(worker()).toContain('.pathname.startsWith("/_expo/static/js/")');
 });
 
 it('skips waiting only when the page asks, and never answers the backend with the page', async () => {
   await serviceWorker(dist);
   const source = worker();
-  // One file: no script of Workbox's is loaded beside it.
-  expect(source).not.toMatch(/importScripts/);
+  // No script of Workbox's is loaded beside it; only the part that keeps the scripts.
+  expect(source.match(/importScripts\([^)]*\)/g)).toEqual([`importScripts("${keeper().file}")`]);
   expect(source.match(/skipWaiting\(\)/g)).toHaveLength(1);
   expect(source).toMatch(/"SKIP_WAITING"===\w+\.data\.type&&self\.skipWaiting\(\)/);
   expect(source).toContain('denylist:[/^\\/prod(\\/|$)/,/^\\/images\\//,/^\\/__test\\//]');
@@ -90,4 +104,18 @@ it('is the same worker for the same build, and a new one once a file of the app 
   await serviceWorker(dist);
   expect(worker()).not.toBe(first);
   expect(precached(worker())['index.html']).not.toBe(precached(first)['index.html']);
+
+  // A new bundle is a new part that keeps the scripts, hence a new worker; the old part goes.
+  const second = worker();
+  const js = path.join(dist, '_expo/static/js/web');
+  fs.renameSync(
+    path.join(js, 'index-67b43da5427b204169c0046b5a42f735.js'),
+    path.join(js, 'index-11111111111111111111111111111111.js'),
+  );
+  await serviceWorker(dist);
+  expect(worker()).not.toBe(second);
+  expect(keeper().scripts).toEqual([
+    '/_expo/static/js/web/index-11111111111111111111111111111111.js',
+  ]);
+  expect(fs.readdirSync(dist).filter((f) => f.startsWith('sw-scripts-'))).toHaveLength(1);
 });
