@@ -150,7 +150,19 @@ test('a saved event the programme dropped stays in the agenda, marked, until the
   await expectShown(starred(page, titleOf(kept)));
   await app.screenshot('saved-out-of-programme');
 
-  // Kept across a restart: nothing saved goes without the user.
+  // Kept across a restart: nothing saved goes without the user. The restart comes once the new
+  // programme is on the device (a reload within the write period would bring back the old one).
+  await expect
+    .poll(async () => {
+      const programme = (await app.saved.tree())?.schedule as { data?: unknown } | undefined;
+      const buckets = Array.isArray(programme?.data) ? programme.data : [];
+      return buckets.some(
+        (b) =>
+          Array.isArray((b as { data?: unknown })?.data) &&
+          (b as { data: { id?: unknown }[] }).data.some((e) => e?.id === dropped.id),
+      );
+    })
+    .toBe(false);
   await app.reload();
   await openAgenda(app);
   await expectShown(starred(page, titleOf(dropped)));
