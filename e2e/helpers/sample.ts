@@ -3,6 +3,8 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { SAO_PAULO_FULL_LOAD } from '../../src/test/fullLoad';
+
 export type SampleEvent = {
   id: number;
   bairro?: string;
@@ -28,15 +30,8 @@ export const saoPaulo = {
 /** The title a card shows for an event. */
 export const titleOf = (event: SampleEvent): string => event.acf?.post_title ?? '';
 
-/** The six requests of São Paulo's full load, under /prod, as the server logs them. */
-export const SAO_PAULO_FULL_LOAD = [
-  '/events?blog_id=1&paged=0',
-  '/events?blog_id=1',
-  '/neighborhoods?blog_id=1',
-  '/blocks?blog_id=1',
-  '/news?blog_id=1&paged=0',
-  '/carousel?blog_id=1',
-];
+/** The six requests of São Paulo's full load; the server logs them under /prod. */
+export { SAO_PAULO_FULL_LOAD };
 
 /** How many times each request of São Paulo's full load is among the logged ones. */
 export function fullLoadCounts(logged: { url: string }[]): number[] {

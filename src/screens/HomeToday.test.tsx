@@ -7,6 +7,7 @@ import { markCache } from '@/store/markCache';
 import { cityMark, dayMark } from '@/store/slices/loadAllData';
 import { deferred, fakeApi, type FakeAnswer } from '@/test/fakeApi';
 import { reportedFailures } from '@/test/failures';
+import { fullLoadAnswers, SAO_PAULO_FULL_LOAD } from '@/test/fullLoad';
 import { renderScreen } from '@/test/render';
 
 import { Home, SPLASH_DELAY_MS } from './Home';
@@ -34,15 +35,6 @@ const programme: ScheduleRecord[] = [
 
 /** An instant given as São Paulo's wall clock (UTC-3 all year). */
 const sp = (local: string) => Date.parse(`${local}-03:00`);
-
-const FULL_LOAD = [
-  '/events?blog_id=1&paged=0',
-  '/events?blog_id=1',
-  '/neighborhoods?blog_id=1',
-  '/blocks?blog_id=1',
-  '/news?blog_id=1&paged=0',
-  '/carousel?blog_id=1',
-];
 
 /** The home page of São Paulo, loaded today, at the city's wall-clock time `local`. */
 async function homeAt(local: string, table: Record<string, unknown> = {}) {
@@ -126,11 +118,13 @@ describe('home page pulled down', () => {
 
   it('loads the city now and keeps the page drawn while it runs', async () => {
     const events = deferred();
-    const answers: Record<string, unknown> = Object.fromEntries(FULL_LOAD.map((p) => [p, []]));
+    const answers: Record<string, unknown> = fullLoadAnswers([]);
     answers['/events?blog_id=1&paged=0'] = { deferred: events } satisfies FakeAnswer;
     const { api } = await homeAt('2027-02-07T12:00:00', answers);
     await pull();
-    expect(api.calls.filter((c) => c !== '/cities').sort()).toEqual([...FULL_LOAD].sort());
+    expect(api.calls.filter((c) => c !== '/cities').sort()).toEqual(
+      [...SAO_PAULO_FULL_LOAD].sort(),
+    );
     expect(screen.queryByLabelText('Carregando')).toBeNull();
     expect(screen.getByText('Evento 1')).toBeTruthy();
     expect(control().refreshing).toBe(true);
@@ -145,7 +139,7 @@ describe('home page pulled down', () => {
 
   it('keeps the page as it was when the load fails, with the failure flash', async () => {
     const failing: FakeAnswer = { error: { message: 'Network Error' } };
-    await homeAt('2027-02-06T11:30:00', Object.fromEntries(FULL_LOAD.map((p) => [p, failing])));
+    await homeAt('2027-02-06T11:30:00', fullLoadAnswers(failing));
     await pull();
     await act(async () => {
       await Promise.resolve();

@@ -5,6 +5,7 @@ import type { NewsRecord } from '@/api/records';
 import { actions as loadAllDataActions } from '@/store/slices/loadAllData';
 import { actions as newsActions } from '@/store/slices/news';
 import { fakeApi } from '@/test/fakeApi';
+import { fullLoadAnswers } from '@/test/fullLoad';
 import { renderScreen } from '@/test/render';
 import type { TreeSpec } from '@/test/tree';
 
@@ -46,14 +47,7 @@ describe('news list', () => {
   });
 
   it('offers the empty view for a city without news, whose reload runs a new full load', async () => {
-    const api = fakeApi({
-      '/events?blog_id=1&paged=0': { hang: true },
-      '/events?blog_id=1': { hang: true },
-      '/neighborhoods?blog_id=1': { hang: true },
-      '/blocks?blog_id=1': { hang: true },
-      '/news?blog_id=1&paged=0': { hang: true },
-      '/carousel?blog_id=1': { hang: true },
-    });
+    const api = fakeApi(fullLoadAnswers({ hang: true }));
     showList({ news: [] }, api);
     expect(screen.getByText('Nenhuma notícia encontrada.')).toBeTruthy();
 

@@ -9,6 +9,7 @@ import { getSchedules } from '@/store/slices/schedule';
 import { getNews } from '@/store/slices/news';
 import { deferred, fakeApi, type FakeAnswer } from '@/test/fakeApi';
 import { reportedFailures } from '@/test/failures';
+import { fullLoadAnswers } from '@/test/fullLoad';
 import { preloadedState, type TreeSpec } from '@/test/tree';
 
 import { addGroupEventToProgramme, refreshCity, startApp } from './operations';
@@ -95,17 +96,6 @@ describe('refreshCity', () => {
     schedule: [{ id: 1, acf: { post_title: 'Antigo' } }],
     news: [{ id: 7, post_title: 'Notícia antiga' }],
   };
-  // São Paulo's full load, every answer `answer` unless given.
-  const fullLoad = (answer: unknown, given: Record<string, unknown> = {}) => ({
-    '/events?blog_id=1&paged=0': answer,
-    '/events?blog_id=1': answer,
-    '/neighborhoods?blog_id=1': answer,
-    '/blocks?blog_id=1': answer,
-    '/news?blog_id=1&paged=0': answer,
-    '/carousel?blog_id=1': answer,
-    ...given,
-  });
-
   /** A store over `api` whose full-load status is recorded at every request. */
   function recordedStore(table: Record<string, unknown>, tree: TreeSpec = stored) {
     const api = fakeApi(table);
@@ -124,7 +114,7 @@ describe('refreshCity', () => {
   it('loads the city now although it was loaded today, without covering the lists', async () => {
     await markCache.set(cityMark('/'), true);
     const { store, api, codes } = recordedStore(
-      fullLoad([], {
+      fullLoadAnswers([], {
         '/events?blog_id=1&paged=0': [{ id: 2, acf: { post_title: 'Novo' } }],
         '/news?blog_id=1&paged=0': [{ id: 8, post_title: 'Notícia nova' }],
       }),
@@ -142,7 +132,7 @@ describe('refreshCity', () => {
 
   it('keeps the stored lists and reports the failure when the load fails', async () => {
     const failing: FakeAnswer = { error: { message: 'Network Error' } };
-    const { store } = recordedStore(fullLoad(failing));
+    const { store } = recordedStore(fullLoadAnswers(failing));
     await store.dispatch(refreshCity());
     expect(getSchedules(store.getState()).map((e) => e.id)).toEqual([1]);
     expect(getNews(store.getState()).map((n) => n.id)).toEqual([7]);
@@ -155,7 +145,7 @@ describe('refreshCity', () => {
   it('starts nothing for a second pull while one runs, and waits with it', async () => {
     const events = deferred();
     const { store, api } = recordedStore(
-      fullLoad([], { '/events?blog_id=1&paged=0': { deferred: events } }),
+      fullLoadAnswers([], { '/events?blog_id=1&paged=0': { deferred: events } }),
     );
     const first = store.dispatch(refreshCity());
     const second = store.dispatch(refreshCity());
@@ -173,8 +163,8 @@ describe('refreshCity', () => {
   });
 
   it('keeps the pulls of one store apart from those of another', async () => {
-    const one = recordedStore(fullLoad([], { '/events?blog_id=1&paged=0': { hang: true } }));
-    const other = recordedStore(fullLoad([]));
+    const one = recordedStore(fullLoadAnswers([], { '/events?blog_id=1&paged=0': { hang: true } }));
+    const other = recordedStore(fullLoadAnswers([]));
     void one.store.dispatch(refreshCity());
     await other.store.dispatch(refreshCity());
     expect(other.api.calls).toHaveLength(6);
@@ -184,7 +174,7 @@ describe('refreshCity', () => {
     ['before any city is chosen', { city: null }],
     ['while a full load covers the screens', { ...stored, loading: true }],
   ])('starts nothing %s', async (_name, tree) => {
-    const { store, api } = recordedStore(fullLoad([]), tree);
+    const { store, api } = recordedStore(fullLoadAnswers([]), tree);
     await store.dispatch(refreshCity());
     expect(api.calls).toEqual([]);
   });
