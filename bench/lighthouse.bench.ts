@@ -130,16 +130,19 @@ async function audits(url: string, visit: Visit): Promise<Audit[]> {
   const out: Audit[] = [];
   const launch = () =>
     chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: CHROME_FLAGS });
+  // One audited visit in the browser listening on `port`, noted and kept.
+  const audit = async (port: number) => {
+    const result = await lighthouse(url, { ...flags, port });
+    if (!result) return;
+    note(visit, result.lhr as unknown as Lhr);
+    out.push(readAudit(result.lhr as unknown as Lhr));
+  };
   if (visit === 'first') {
     // Each first visit gets a browser of its own: a fresh profile.
     for (let i = 0; i < RUNS; i++) {
       const chrome = await launch();
       try {
-        const result = await lighthouse(url, { ...flags, port: chrome.port });
-        if (result) {
-          note(visit, result.lhr as unknown as Lhr);
-          out.push(readAudit(result.lhr as unknown as Lhr));
-        }
+        await audit(chrome.port);
       } finally {
         await chrome.kill();
       }
@@ -150,13 +153,7 @@ async function audits(url: string, visit: Visit): Promise<Audit[]> {
   try {
     // The warm-up visit leaves the cache, storage and service worker a visitor would have.
     await lighthouse(url, { ...flags, port: chrome.port });
-    for (let i = 0; i < RUNS; i++) {
-      const result = await lighthouse(url, { ...flags, port: chrome.port });
-      if (result) {
-        note(visit, result.lhr as unknown as Lhr);
-        out.push(readAudit(result.lhr as unknown as Lhr));
-      }
-    }
+    for (let i = 0; i < RUNS; i++) await audit(chrome.port);
   } finally {
     await chrome.kill();
   }
