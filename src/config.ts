@@ -1,6 +1,8 @@
 // Build-time settings. Metro inlines every EXPO_PUBLIC_* variable when the bundle is made, so a
 // build can be pointed elsewhere without a code change. None of these values is a secret.
 
+import placeholders from './placeholders.json';
+
 function webOrigin(): string | undefined {
   const loc = (globalThis as { location?: { origin?: string; protocol?: string } }).location;
   if (loc && typeof loc.origin === 'string' && /^https?:$/.test(loc.protocol ?? '')) {
@@ -22,8 +24,8 @@ function numberSetting(raw: string | undefined, fallback: number): number {
 export const config = {
   apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL || defaultApiBaseUrl(),
   apiTimeoutMs: numberSetting(process.env.EXPO_PUBLIC_API_TIMEOUT_MS, 15000),
-  oneSignalAppId:
-    process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID || '6a1d3c52-8f0e-4b7a-9c3d-2e5f7a9b1c04',
+  // The placeholder push id keeps development builds working; a production build refuses it.
+  oneSignalAppId: process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID || placeholders.pushAppId,
   adNetworkCode: process.env.EXPO_PUBLIC_AD_NETWORK_CODE || '21799830913',
   appStoreId: process.env.EXPO_PUBLIC_APP_STORE_ID || '1475011463',
   googlePlayPackage: process.env.EXPO_PUBLIC_GOOGLE_PLAY_PACKAGE || 'br.com.confetim.app',

@@ -1,13 +1,15 @@
-// Draws the web build's home-screen icons and the splash's logo from the app's own images, in
-// Chromium (a canvas), and writes them into public/. Run again when assets/images/icon.png or
-// logo.png change, and commit what it writes:
+// Draws the app's icons and the splash's logo from the app's own images, in Chromium (a canvas):
+// the web build's home-screen icons into public/, the phones' store icon, adaptive icon and
+// splash logo into assets/images/. Run again when assets/images/icon.png or logo.png change,
+// and commit what it writes:
 //
-//   node scripts/webIcons.mjs
+//   node scripts/icons.mjs
 //
-// Icons: the brand yellow of icon.png with the logo across it. The maskable one keeps the logo
-// inside the central circle (40% of the side as radius) that every launcher's mask leaves whole.
-// The splash's logo is a small WebP inlined into public/index.html, so that the first byte of
-// the page already carries it.
+// Icons: the brand yellow of icon.png with the logo across it. The maskable one and Android's
+// adaptive foreground keep the logo inside the central circle that every launcher's mask leaves
+// whole. The stores ask for a 1024 px square icon; the phones' splash draws the logo 240 dp wide,
+// so 1024 px serves the densest screens. The web splash's logo is a small WebP inlined into
+// public/index.html, so that the first byte of the page already carries it.
 import { Buffer } from 'node:buffer';
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -21,13 +23,18 @@ const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const PUBLIC = path.join(ROOT, 'public');
 const INDEX = path.join(PUBLIC, 'index.html');
 
-// [file, side in px, logo width as a share of the side]
+// [file, side in px, logo width as a share of the side, drawn on the yellow or on nothing]
 const ICONS = [
-  ['icon-192.png', 192, 0.84],
-  ['icon-512.png', 512, 0.84],
-  ['icon-maskable-512.png', 512, 0.7],
-  ['apple-touch-icon.png', 180, 0.84],
+  ['public/icon-192.png', 192, 0.84, true],
+  ['public/icon-512.png', 512, 0.84, true],
+  ['public/icon-maskable-512.png', 512, 0.7, true],
+  ['public/apple-touch-icon.png', 180, 0.84, true],
+  ['assets/images/app-icon.png', 1024, 0.84, true],
+  // The launcher lays it on the yellow of app.config.ts; 0.6 keeps the logo's corners inside
+  // the circle of 0.33 of the side that every mask shows.
+  ['assets/images/adaptive-icon.png', 1024, 0.6, false],
 ];
+const PHONE_SPLASH_LOGO = ['assets/images/splash-logo.png', 1024];
 // The splash shows the logo 240 CSS px wide; twice that serves screens of two device pixels.
 const SPLASH_LOGO_WIDTH = 480;
 const SPLASH_LOGO_QUALITY = 0.75;
@@ -59,7 +66,7 @@ try {
       if (side) {
         canvas.width = side;
         canvas.height = side;
-        ctx.drawImage(await load(background), 0, 0, side, side);
+        if (background) ctx.drawImage(await load(background), 0, 0, side, side);
         const w = Math.round(side * share);
         const h = Math.round((w * mark.height) / mark.width);
         ctx.drawImage(mark, Math.round((side - w) / 2), Math.round((side - h) / 2), w, h);
@@ -73,11 +80,21 @@ try {
 
   const background = dataUrl('assets/images/icon.png');
   const logo = dataUrl('assets/images/logo.png');
-  for (const [file, side, share] of ICONS) {
-    const url = await draw({ background, logo, side, share, type: 'image/png' });
-    writeFileSync(path.join(PUBLIC, file), fromDataUrl(url));
-    console.log(`public/${file}`);
+  for (const [file, side, share, onYellow] of ICONS) {
+    const url = await draw({
+      background: onYellow ? background : null,
+      logo,
+      side,
+      share,
+      type: 'image/png',
+    });
+    writeFileSync(path.join(ROOT, file), fromDataUrl(url));
+    console.log(file);
   }
+  const [splashFile, splashWidth] = PHONE_SPLASH_LOGO;
+  const phoneSplash = await draw({ logo, width: splashWidth, type: 'image/png' });
+  writeFileSync(path.join(ROOT, splashFile), fromDataUrl(phoneSplash));
+  console.log(splashFile);
 
   const splash = await draw({
     logo,
