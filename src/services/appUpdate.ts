@@ -1,5 +1,6 @@
-// Updates of the app: phones get theirs from the stores, so nothing is registered, nothing ever
-// waits and there is nothing to apply. The web build's twin is appUpdate.web.ts.
+// Updates of the app where it has no update channel (Node tools): nothing is registered, nothing
+// ever waits and there is nothing to apply. Phones take over-the-air fixes in
+// appUpdate.native.ts; the web build's new deployments come in appUpdate.web.ts.
 import type { UpdateListener } from './appUpdateTypes';
 
 export type { UpdateListener };
