@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Every check of the project, in order, stopping at the first failure:
-# typecheck, lint, unit tests, web build, native bundle check, browser journeys.
+# typecheck, lint, unit tests, web build, native bundle check, native project check, browser
+# journeys.
 set -uo pipefail
 
 cd "$(dirname "$0")/.."
@@ -85,6 +86,7 @@ unit_tests() {
 step "Unit tests" unit_tests
 step "Web build (dist)" npm run --silent build:web
 step "Native bundle check" native_bundle
+step "Native project check" npm run --silent check:native
 step "End-to-end journeys" node scripts/e2e.mjs
 
 printf '\n\033[1;32m==> All checks passed in %ss\033[0m\n' "$((SECONDS - started))"
