@@ -209,7 +209,9 @@ export function appConfig(env: Env, base: Partial<ExpoConfig> = {}): ExpoConfig 
         {
           backgroundColor: BRAND_YELLOW,
           image: './assets/images/splash-logo.png',
-          imageWidth: 240,
+          // Android 12 and later show the splash image inside a circle of 192 dp: a logo this
+          // wide (2.5 times its height) keeps its corners inside it.
+          imageWidth: 170,
           resizeMode: 'contain',
         },
       ],

@@ -7,7 +7,7 @@
 //
 // Icons: the brand yellow of icon.png with the logo across it. The maskable one and Android's
 // adaptive foreground keep the logo inside the central circle that every launcher's mask leaves
-// whole. The stores ask for a 1024 px square icon; the phones' splash draws the logo 240 dp wide,
+// whole. The stores ask for a 1024 px square icon; the phones' splash draws the logo 170 dp wide,
 // so 1024 px serves the densest screens. The web splash's logo is a small WebP inlined into
 // public/index.html, so that the first byte of the page already carries it.
 import { Buffer } from 'node:buffer';
