@@ -30,9 +30,9 @@ const ICONS = [
   ['public/icon-maskable-512.png', 512, 0.7, true],
   ['public/apple-touch-icon.png', 180, 0.84, true],
   ['assets/images/app-icon.png', 1024, 0.84, true],
-  // The launcher lays it on the yellow of app.config.ts; 0.6 keeps the logo's corners inside
-  // the circle of 0.33 of the side that every mask shows.
-  ['assets/images/adaptive-icon.png', 1024, 0.6, false],
+  // The launcher lays it on the yellow of app.config.ts; 0.55 keeps the logo's corners inside
+  // the safe circle (66 of the layer's 108 dp across) that every mask shows.
+  ['assets/images/adaptive-icon.png', 1024, 0.55, false],
 ];
 const PHONE_SPLASH_LOGO = ['assets/images/splash-logo.png', 1024];
 // The splash shows the logo 240 CSS px wide; twice that serves screens of two device pixels.
