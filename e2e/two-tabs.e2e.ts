@@ -1,8 +1,11 @@
 // Two tabs of the app open side by side in one browser: each keeps what the other saved, on the
 // device and on its own screens, once it comes to the front.
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 
-import { App, expect, expectShown, saoPaulo, test, titleOf } from './fixtures';
+import { JOURNAL_PREFIX } from '@/store/storage/journal';
+import { TREE_LOCK } from '@/store/storage/tabs.web';
+
+import { App, expect, expectShown, saoPaulo, test, titleOf, TREE_KEY } from './fixtures';
 
 /** Brings a tab to the front as the browser does for a user switching tabs. */
 async function toFront(page: Page) {
@@ -80,4 +83,101 @@ test('two open tabs keep each other’s agenda and city', async ({ app, page }) 
     expect(await app.saved.cityKey()).toBe('/recife-olinda/');
     expect(await app.saved.agendaIds()).toHaveLength(2);
   });
+});
+
+// ---- A tab closed before its write landed -------------------------------------------------
+
+/**
+ * Holds the saved tree's lock from a page of the app's origin that runs none of its code: every
+ * tab's write then waits, so a tab closed meanwhile goes away with its change in its journal
+ * alone. Gives the call that lets the writes go on.
+ */
+async function holdWrites(context: BrowserContext): Promise<() => Promise<void>> {
+  const holder = await context.newPage();
+  await holder.goto('/__test/requests');
+  await holder.evaluate(
+    (name) =>
+      new Promise<void>((granted) => {
+        void navigator.locks.request(name, () => {
+          granted();
+          return new Promise<void>(() => {});
+        });
+      }),
+    TREE_LOCK,
+  );
+  return () => holder.close();
+}
+
+/** Closes a tab as the user does: the page is told it goes away, and nothing of it runs on. */
+async function closeTab(page: Page) {
+  await Promise.all([page.waitForEvent('close'), page.close({ runBeforeUnload: true })]);
+}
+
+/** The entries journaled in the browser's localStorage, by entry key. */
+function journaled(page: Page): Promise<string[]> {
+  return page.evaluate(
+    (prefix) =>
+      Object.keys(localStorage)
+        .filter((k) => k.startsWith(prefix))
+        .map((k) => k.slice(prefix.length))
+        .sort(),
+    JOURNAL_PREFIX,
+  );
+}
+
+test('an event saved in a tab closed before its write is kept when the other tab writes', async ({
+  app,
+  page,
+}) => {
+  test.slow();
+  await app.startWithCity();
+  const closing = new App(await page.context().newPage());
+  await closing.goto();
+  await expectShown(closing.cityBar);
+
+  const release = await holdWrites(page.context());
+  await toFront(closing.page);
+  const one = await closing.saveHomeEvent(0);
+  await closeTab(closing.page);
+  // The change is in the journal alone.
+  expect(await journaled(page)).toContain(`${TREE_KEY}/agenda`);
+  expect(await app.saved.agendaIds()).toEqual([]);
+  await release();
+
+  await toFront(page);
+  const two = await app.saveHomeEvent(1);
+  await expect.poll(() => app.saved.agendaIds()).toEqual([one.id, two.id]);
+  await expect.poll(() => journaled(page)).toEqual([]);
+  await expectAgenda(app, [one.title, two.title]);
+
+  await app.reload();
+  await expectAgenda(app, [one.title, two.title]);
+  expect(await app.saved.agendaIds()).toEqual([one.id, two.id]);
+});
+
+test('events saved in two tabs both closed before their writes come back at the next start', async ({
+  app,
+  page,
+}) => {
+  test.slow();
+  await app.startWithCity();
+  const second = new App(await page.context().newPage());
+  await second.goto();
+  await expectShown(second.cityBar);
+
+  const release = await holdWrites(page.context());
+  await toFront(second.page);
+  const one = await second.saveHomeEvent(0);
+  await closeTab(second.page);
+  await toFront(page);
+  const two = await app.saveHomeEvent(1);
+  const next = new App(await page.context().newPage());
+  await next.page.goto('/__test/requests');
+  await closeTab(page);
+  expect(await journaled(next.page)).toContain(`${TREE_KEY}/agenda`);
+  await release();
+
+  await next.goto();
+  await expectAgenda(next, [one.title, two.title]);
+  await expect.poll(() => next.saved.agendaIds()).toEqual([one.id, two.id]);
 });

@@ -4,6 +4,7 @@ import { createFileStorage } from './fileStorage.web';
 import { fakeLocalStorage } from '@/test/localStorage';
 
 import { entryKey, manifestNames } from './codec';
+import { nothingKnown } from './encode';
 import { createPageJournal, JOURNAL_PREFIX, type JournalRecords } from './journal.web';
 import { createSavedTree, type SavedTree } from './savedTree';
 import type { StorageEngine } from './types';
@@ -232,5 +233,125 @@ describe('the journal of a page going away', () => {
     ]);
     const aside = logs[0].match(/kept as "(.*)"/)![1];
     expect(await db.getItem(aside)).toBe(raw);
+  });
+});
+
+describe('the records of several tabs', () => {
+  const agendaOf = (ids: number[]) => ({
+    data: [{ key: 'sao-paulo', data: ids.map((id) => ({ id })) }],
+  });
+  const idsIn = (raw: string | undefined) =>
+    JSON.parse(raw!.slice(raw!.indexOf('\n') + 1)).data[0]?.data.map((e: { id: number }) => e.id) ??
+    [];
+  const stampOf = (raw: string | undefined) => Number(raw!.slice(0, raw!.indexOf('\n')));
+  const AGENDA = `${JOURNAL_PREFIX}root/agenda`;
+  /** What this tab knows of the device (agenda [1], stamped 100), and its tree stamped 200. */
+  const view = (agenda: number[]) => ({
+    unconfirmed: () => ({ tree: { agenda: agendaOf(agenda) }, stamp: 200 }),
+    known: () => ({
+      ...nothingKnown(),
+      layout: 'entries' as const,
+      stamp: 100,
+      slices: new Map([['agenda', agendaOf([1])]]),
+    }),
+    lacksLater: () => false,
+  });
+
+  it.each([
+    { found: 'no record', raw: null, ids: [1, 3], stamp: 200, dropped: true },
+    {
+      found: 'another tab’s newer save',
+      raw: '150\n' + JSON.stringify(agendaOf([1, 2])),
+      ids: [1, 2, 3],
+      stamp: 201,
+      dropped: false,
+    },
+    {
+      found: 'another tab’s save stamped later',
+      raw: '300\n' + JSON.stringify(agendaOf([1, 2])),
+      ids: [1, 2, 3],
+      stamp: 300,
+      dropped: false,
+    },
+    {
+      found: 'another tab’s newer removal',
+      raw: '150\n' + JSON.stringify(agendaOf([])),
+      ids: [3],
+      stamp: 201,
+      dropped: false,
+    },
+    {
+      found: 'a record older than the device',
+      raw: '90\n' + JSON.stringify(agendaOf([1, 2])),
+      ids: [1, 3],
+      stamp: 200,
+      dropped: true,
+    },
+    {
+      found: 'a record that cannot be used',
+      raw: '150\n{"data":[{"key',
+      ids: [1, 3],
+      stamp: 200,
+      dropped: true,
+    },
+  ])('a page going away over $found keeps $ids', ({ raw, ids, stamp, dropped }) => {
+    const local = fakeLocalStorage();
+    if (raw !== null) local.items.set(AGENDA, raw);
+    const journal = local.journal();
+    journal.copy(view([1, 3]));
+    expect(idsIn(local.items.get(AGENDA))).toEqual(ids);
+    expect(stampOf(local.items.get(AGENDA))).toBe(stamp);
+    // This tab's tree landing does not hold the other tab's change: a merged record stays.
+    journal.confirmed(200);
+    expect(local.items.has(AGENDA)).toBe(!dropped);
+  });
+
+  it('a tab drops its own records only, never another tab’s written over them since', () => {
+    const local = fakeLocalStorage();
+    const journal = local.journal();
+    journal.copy(view([1, 3]));
+    const theirs = '250\n' + JSON.stringify(agendaOf([1, 3, 4]));
+    local.items.set(AGENDA, theirs);
+    journal.confirmed(200);
+    expect(local.items.get(AGENDA)).toBe(theirs);
+    journal.clear();
+    expect(local.items.get(AGENDA)).toBe(theirs);
+  });
+
+  it('hands a writing tab the usable records of others newer than the device, and drops them once written', () => {
+    const local = fakeLocalStorage();
+    const journal = local.journal();
+    journal.copy(view([1, 3]));
+    const newer = '150\n' + JSON.stringify({ selected: { key: '/recife-olinda/' } });
+    const older = '90\n' + JSON.stringify({ data: [] });
+    const broken = '160\n{"selected":';
+    local.items.set(`${JOURNAL_PREFIX}root/city`, newer);
+    local.items.set(`${JOURNAL_PREFIX}root/news`, older);
+    local.items.set(`${JOURNAL_PREFIX}root/block`, broken);
+    local.items.set(`${JOURNAL_PREFIX}root/schedule/data/sao-paulo`, newer);
+
+    const left = journal.leftByOthers(100);
+    expect(left).toEqual([
+      { name: 'city', value: { selected: { key: '/recife-olinda/' } }, stamp: 150, raw: newer },
+    ]);
+    // The device's own stamp outdates it.
+    expect(journal.leftByOthers(150)).toEqual([]);
+
+    journal.consumed(left);
+    expect(local.items.has(`${JOURNAL_PREFIX}root/city`)).toBe(false);
+    // What cannot be used waits for the next start, which keeps it aside; this tab's own stays.
+    expect(local.items.get(`${JOURNAL_PREFIX}root/block`)).toBe(broken);
+    expect(local.items.has(AGENDA)).toBe(true);
+  });
+
+  it('leaves a record that another tab wrote again after it was handed over', () => {
+    const local = fakeLocalStorage();
+    const journal = local.journal();
+    local.items.set(AGENDA, '150\n' + JSON.stringify(agendaOf([2])));
+    const left = journal.leftByOthers(100);
+    const again = '170\n' + JSON.stringify(agendaOf([2, 5]));
+    local.items.set(AGENDA, again);
+    journal.consumed(left);
+    expect(local.items.get(AGENDA)).toBe(again);
   });
 });

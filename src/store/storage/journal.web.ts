@@ -6,11 +6,23 @@
 // Each record is "<stamp>\n<entry text>" under "confetim-journal:<entry key>"; the stamp orders
 // a record against the writes of the saved tree, whose manifest carries the stamp of the tree
 // the device holds.
+//
+// The app's tabs share the records. A tab that went away before its write landed leaves records
+// that no other tab has on the device: the next tab to write takes them into its write
+// (`leftByOthers`, `consumed`), and a tab going away merges them into its own record of the
+// slice instead of writing over them.
 import { isRecord } from '@/util/record';
 
 import { bucketEntryKey, entryKey, parseTree, TREE_KEY } from './codec';
 import { sameSlice, splitFieldsOf, type Known } from './encode';
-import { JOURNAL_PREFIX, NO_JOURNAL, type Journaled, type PageJournal } from './journalPort';
+import {
+  JOURNAL_PREFIX,
+  NO_JOURNAL,
+  type Journaled,
+  type LeftRecord,
+  type PageJournal,
+} from './journalPort';
+import { mergeSlice } from './tabMerge';
 
 export { JOURNAL_PREFIX };
 
@@ -25,6 +37,8 @@ export type JournalRecords = {
   list(prefix: string): JournalFound[];
   /** Whether any journaled entry's key starts with `prefix`, without reading the records. */
   has(prefix: string): boolean;
+  /** The stored text of one entry's record, or null when there is none. Never throws. */
+  get(entryKey: string): string | null;
   /** False when the record could not be kept (a full quota, storage switched off). */
   put(entryKey: string, record: JournalRecord): boolean;
   remove(entryKey: string): void;
@@ -70,6 +84,14 @@ export function createJournalRecords(storage: SyncStorage): JournalRecords {
         // storage switched off or gone: nothing journaled is there
       }
       return false;
+    },
+    get(entryKey) {
+      try {
+        return storage.getItem(JOURNAL_PREFIX + entryKey);
+      } catch {
+        // storage switched off or gone: nothing journaled can be read
+        return null;
+      }
     },
     put(entryKey, { stamp, text }) {
       try {
@@ -129,23 +151,53 @@ function knownSize(known: Known, name: string, value: unknown): number {
   return size;
 }
 
+/** The slice an entry key of the tree names ("root/agenda"), or undefined for any other key. */
+function sliceOf(ek: string): string | undefined {
+  const name = ek.slice(TREE_KEY.length + 1);
+  return name === '' || name.includes('/') || name === '__proto__' ? undefined : name;
+}
+
+/** The slice a stored record holds, or null when it is not a record of a slice. */
+function readRecord(raw: string): { stamp: number; value: Record<string, unknown> } | null {
+  const record = parseRecord(raw);
+  const slice = record ? parseTree(record.text) : null;
+  return record && slice?.ok ? { stamp: record.stamp, value: slice.tree } : null;
+}
+
 export function createPageJournal(
   records: JournalRecords,
   { entryLimit = 256_000, totalLimit = 1_000_000 }: JournalLimits = {},
 ): PageJournal {
-  /** Records this session knows of (written or read), with their stamps. */
-  const journaled = new Map<string, number>();
+  /** Records of this session (written or taken at the start), with their stamps and texts. */
+  const journaled = new Map<string, { stamp: number; raw: string }>();
+  /** This session's record of `ek`, while no other tab has journaled that slice since. */
+  const own = (ek: string) => {
+    const mine = journaled.get(ek);
+    return mine && records.get(ek) === mine.raw ? mine : undefined;
+  };
   /** The text length of slices serialised here, so a large one is not serialised again. */
   const sizes = new WeakMap<object, number>();
   const measured = (value: unknown) =>
     typeof value === 'object' && value !== null ? sizes.get(value) : undefined;
 
   const drop = (keep: (stamp: number) => boolean) => {
-    for (const [ek, s] of [...journaled]) {
-      if (keep(s)) continue;
-      records.remove(ek);
+    for (const [ek, mine] of [...journaled]) {
+      if (keep(mine.stamp)) continue;
+      // Another tab's record of the slice, written since, is not this session's to drop.
+      if (own(ek)) records.remove(ek);
       journaled.delete(ek);
     }
+  };
+
+  /**
+   * Another tab's record of slice `name`, where the device (as this tab knows it) does not hold
+   * it yet; null when there is none, or when it is outdated or cannot be used.
+   */
+  const othersRecord = (ek: string, known: Known) => {
+    const raw = records.get(ek);
+    if (raw === null || raw === journaled.get(ek)?.raw) return null;
+    const found = readRecord(raw);
+    return found && found.stamp > known.stamp ? found : null;
   };
 
   return {
@@ -168,20 +220,27 @@ export function createPageJournal(
         // Without its later cities, a slice written whole would hide them at the next start.
         if (view.lacksLater(name, stamp)) continue;
         const ek = entryKey(name);
-        if ((journaled.get(ek) ?? 0) >= stamp) continue;
+        if ((own(ek)?.stamp ?? 0) >= stamp) continue;
         // A slice known to be large (the programmes) is not even serialised here.
         if ((measured(value) ?? knownSize(known, name, value)) > entryLimit) continue;
+        // Another tab that went away before its write landed: its change and this tab's are
+        // merged (as another tab's write is), under a stamp later than this tree's own, which
+        // may still land without it. The record is then no longer this tab's alone to drop.
+        const theirs = othersRecord(ek, known);
+        const kept = theirs ? mergeSlice(name, known.slices.get(name), value, theirs.value) : value;
         let text: string | undefined;
         try {
-          text = JSON.stringify(value);
+          text = JSON.stringify(kept);
         } catch {
           continue;
         }
         if (typeof text !== 'string') continue;
         if (typeof value === 'object' && value !== null) sizes.set(value, text.length);
         if (text.length > entryLimit || total + text.length > totalLimit) continue;
-        if (records.put(ek, { stamp, text })) {
-          journaled.set(ek, stamp);
+        const record = { stamp: theirs ? Math.max(stamp + 1, theirs.stamp) : stamp, text };
+        if (records.put(ek, record)) {
+          if (theirs) journaled.delete(ek);
+          else journaled.set(ek, { stamp, raw: `${stamp}\n${text}` });
           total += text.length;
         }
       }
@@ -195,14 +254,14 @@ export function createPageJournal(
     take({ deviceStamp, keepAside, log }) {
       const found: Journaled[] = [];
       for (const { entryKey: ek, raw, record } of records.list(`${TREE_KEY}/`)) {
-        const name = ek.slice(TREE_KEY.length + 1);
-        if (name === '' || name.includes('/') || name === '__proto__') continue;
+        const name = sliceOf(ek);
+        if (name === undefined) continue;
         const slice = record ? parseTree(record.text) : null;
         if (!record || !slice?.ok) {
           // Kept aside on the device, then dropped from the journal; the device's entry stands.
           keepAside(ek, raw).then(
             (to) => {
-              records.remove(ek);
+              if (records.get(ek) === raw) records.remove(ek);
               log(`journal entry "${ek}" cannot be used; kept as "${to}"`);
             },
             () => log(`journal entry "${ek}" cannot be used; ignored`),
@@ -214,10 +273,26 @@ export function createPageJournal(
           records.remove(ek);
           continue;
         }
-        journaled.set(ek, record.stamp);
+        journaled.set(ek, { stamp: record.stamp, raw });
         found.push({ name, value: slice.tree, stamp: record.stamp });
       }
       return found;
+    },
+    leftByOthers(deviceStamp) {
+      const left: LeftRecord[] = [];
+      for (const { entryKey: ek, raw } of records.list(`${TREE_KEY}/`)) {
+        const name = sliceOf(ek);
+        if (name === undefined || journaled.get(ek)?.raw === raw) continue;
+        const found = readRecord(raw);
+        if (found && found.stamp > deviceStamp) left.push({ name, ...found, raw });
+      }
+      return left;
+    },
+    consumed(left) {
+      for (const { name, raw } of left) {
+        const ek = entryKey(name);
+        if (records.get(ek) === raw) records.remove(ek);
+      }
     },
     clear() {
       drop(() => false);

@@ -20,6 +20,9 @@ export type JournalView = {
 /** A slice found in the journal. */
 export type Journaled = { name: string; value: Tree; stamp: number };
 
+/** A slice another tab journaled, with its record as read: it is dropped only while unchanged. */
+export type LeftRecord = Journaled & { raw: string };
+
 export type JournalTake = {
   /** The stamp of the tree the device holds (0 when unknown): records not newer are outdated. */
   deviceStamp: number;
@@ -41,6 +44,14 @@ export type PageJournal = {
   confirmed(stamp: number): void;
   /** The journaled slices newer than the device. Outdated and unusable records are dropped. */
   take(take: JournalTake): Journaled[];
+  /**
+   * The slices other tabs journaled that are newer than the device's tree (stamped
+   * `deviceStamp`): what a tab that went away before its write landed holds nowhere else. Records
+   * that cannot be used are left for the next start, which keeps them aside.
+   */
+  leftByOthers(deviceStamp: number): LeftRecord[];
+  /** The device now holds what these records brought: each goes, unless written again since. */
+  consumed(left: LeftRecord[]): void;
   /** Drops every record this session knows of (the tree itself was removed). */
   clear(): void;
 };
@@ -50,5 +61,7 @@ export const NO_JOURNAL: PageJournal = Object.freeze({
   copy: () => undefined,
   confirmed: () => undefined,
   take: () => [],
+  leftByOthers: () => [],
+  consumed: () => undefined,
   clear: () => undefined,
 });

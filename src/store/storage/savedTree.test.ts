@@ -105,6 +105,10 @@ describe('a slice entry that cannot be used', () => {
           .filter(([k]) => k.startsWith(prefix))
           .map(([k, r]) => ({ entryKey: k, raw: `${r.stamp}\n${r.text}`, record: r })),
       has: (prefix) => [...stored.keys()].some((k) => k.startsWith(prefix)),
+      get: (k) => {
+        const r = stored.get(k);
+        return r ? `${r.stamp}\n${r.text}` : null;
+      },
       put: () => true,
       remove: (k) => void stored.delete(k),
     };

@@ -88,12 +88,15 @@ export function createSavedTree({
     log,
     now,
     stampManifest: () => journal.stampsManifest(),
-    onConfirmed: (stamp) => journal.confirmed(stamp),
+    onConfirmed: (stamp) => {
+      journal.confirmed(stamp);
+      sync?.landed();
+    },
     exclusive: tabs.shared ? (job) => tabs.exclusive(job) : undefined,
     reconcile: tabs.shared ? (tree) => sync!.reconcile(tree) : undefined,
     onWritten: tabs.shared ? (keys) => sync!.wrote(keys) : undefined,
   });
-  if (tabs.shared) sync = createTabSync({ engine, writer, link: tabs, log });
+  if (tabs.shared) sync = createTabSync({ engine, writer, link: tabs, log, journal });
   const restore = createRestore({
     engine,
     writer,

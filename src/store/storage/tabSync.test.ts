@@ -1,6 +1,7 @@
 import 'fake-indexeddb/auto';
 
 import { actions as agenda } from '@/store/slices/agenda';
+import { fakeLocalStorage } from '@/test/localStorage';
 import { restored } from '@/test/persistence';
 import { closeOpened, open, RECIFE, SAO_PAULO } from '@/test/persistedApp';
 
@@ -123,7 +124,7 @@ async function twoTabs() {
 
 type Tab = Awaited<ReturnType<typeof twoTabs>>['a'];
 
-const ids = (tab: Tab, key = 'sao-paulo') =>
+const ids = (tab: Pick<Tab, 'store'>, key = 'sao-paulo') =>
   tab.store
     .getState()
     .agenda.data.find((b) => b.key === key)
@@ -250,5 +251,131 @@ describe('two open tabs of the app', () => {
     const writes = a.written.length + b.written.length;
     await settle();
     expect(a.written.length + b.written.length).toBe(writes);
+  });
+});
+
+/**
+ * Tabs of the app on one database, one browser and one localStorage journal, São Paulo chosen
+ * and agenda [1] saved. A tab can go away within its write period: its journal is written, and
+ * nothing of it touches the database afterwards.
+ */
+async function journaledTabs() {
+  const db = createFileStorage({ dbName: `journaled-tabs-${(dbCount += 1)}` });
+  const shared = browser();
+  const local = fakeLocalStorage();
+  const tab = async () => {
+    const state = { gone: false, full: false };
+    const closed = () => Promise.reject(new Error('the page is gone'));
+    const full = () =>
+      Promise.reject(Object.assign(new Error('quota exceeded'), { name: 'QuotaExceededError' }));
+    const handle: StorageEngine = {
+      getItem: (k) => (state.gone ? closed() : db.getItem(k)),
+      removeItem: (k) => (state.gone ? closed() : db.removeItem(k)),
+      setItem: (k, v) => (state.gone ? closed() : state.full ? full() : db.setItem(k, v)),
+      setMany: (e) => (state.gone ? closed() : state.full ? full() : db.setMany!(e)),
+    };
+    const link = createTabLink({
+      channel: shared.channel(),
+      locks: shared.locks,
+      page: shared.page(),
+    });
+    const app = open(handle, { tabs: link, journal: local.journal(), writeDelayMs: 10 });
+    await restored(app);
+    /** Closed before its write landed: the page is told it goes away, then is torn down. */
+    const goAway = () => {
+      const closing = app.flush();
+      state.gone = true;
+      return closing;
+    };
+    return { ...app, state, goAway };
+  };
+  const first = await tab();
+  first.store.dispatch({ type: 'SET_CITIES', payload: [SAO_PAULO, RECIFE] });
+  first.store.dispatch({ type: 'SET_SELECTED', payload: { value: 1, key: '/', index: 0 } });
+  await first.store.dispatch(agenda.setSchedulesIdAgenda(1));
+  await first.flush();
+  const stored = async () => {
+    const texts = new Map<string, string>();
+    for (const k of [TREE_KEY, `${TREE_KEY}/agenda`, `${TREE_KEY}/city`]) {
+      const v = await db.getItem(k);
+      if (v !== null) texts.set(k, v);
+    }
+    return decodeStoredTree(texts) as Record<string, any>;
+  };
+  return { first, tab, local, stored };
+}
+
+describe('a tab that went away before its write landed', () => {
+  type Step = (tab: Pick<Tab, 'store'>) => Promise<unknown> | unknown;
+  const save =
+    (id: number): Step =>
+    (t) =>
+      t.store.dispatch(agenda.setSchedulesIdAgenda(id));
+  const remove =
+    (id: number): Step =>
+    (t) =>
+      t.store.dispatch(agenda.removeScheduleAgenda(id));
+  /** Writes what the tab holds now, without a page going away (nothing journaled). */
+  const written = async (t: Pick<Tab, 'persistor' | 'saved'>) => {
+    await t.persistor.flush();
+    await t.saved.flush();
+  };
+  const chooseRecife: Step = (t) =>
+    t.store.dispatch({ type: 'SET_SELECTED', payload: { value: 2, key: RECIFE.key, index: 1 } });
+
+  it.each([
+    { there: 'saved 11', gone: save(11), here: 'saves 22', step: save(22), ids: [1, 11, 22] },
+    { there: 'removed 1', gone: remove(1), here: 'saves 22', step: save(22), ids: [22] },
+    { there: 'saved 11', gone: save(11), here: 'chooses a city', step: chooseRecife, ids: [1, 11] },
+  ])(
+    'it $there; the tab left open $here: both hold on the device, on screen and at the next start',
+    async ({ gone, step, ids: expected }) => {
+      const { first, tab, local, stored } = await journaledTabs();
+      const other = await tab();
+      await gone(first);
+      await first.goAway();
+      expect(local.items.size).toBeGreaterThan(0);
+
+      await step(other);
+      await written(other);
+      expect(storedIds(await stored())).toEqual(expected);
+      expect(ids(other)).toEqual(expected);
+      // Taken in by the write that landed: nothing is left to lay over the device.
+      expect(local.items.size).toBe(0);
+      expect(ids(await tab())).toEqual(expected);
+    },
+  );
+
+  it('both tabs went away before their writes: the next start has both changes', async () => {
+    const { first, tab, stored } = await journaledTabs();
+    const other = await tab();
+    await save(11)(first);
+    await first.goAway();
+    await save(22)(other);
+    await other.goAway();
+    expect(storedIds(await stored())).toEqual([1]);
+
+    const next = await tab();
+    expect(ids(next)).toEqual([1, 11, 22]);
+    await written(next);
+    expect(storedIds(await stored())).toEqual([1, 11, 22]);
+  });
+
+  it('keeps the record while the open tab’s writes fail, and writes it with the first that lands', async () => {
+    const { first, tab, local, stored } = await journaledTabs();
+    const other = await tab();
+    await save(11)(first);
+    await first.goAway();
+    other.state.full = true;
+    await save(22)(other);
+    await written(other);
+    expect(local.items.size).toBeGreaterThan(0);
+    expect(storedIds(await stored())).toEqual([1]);
+
+    other.state.full = false;
+    await save(33)(other);
+    await written(other);
+    expect(storedIds(await stored())).toEqual([1, 11, 22, 33]);
+    expect(local.items.size).toBe(0);
   });
 });

@@ -3,7 +3,9 @@
 // that another tab changed since is merged (tabMerge.ts) into the tree written and into the store.
 // After each write the other tabs are told; on their word, or when the page comes to the front,
 // the slices they wrote are read and merged into the store, and the writer learns that the device
-// holds them, so nothing is written back only because it came from elsewhere.
+// holds them, so nothing is written back only because it came from elsewhere. A tab that went
+// away before its write landed left its change in the journal alone: the next write takes those
+// records in as that tab's write, and they are dropped once it has landed.
 import { isRecord } from '../../util/record';
 
 import {
@@ -12,10 +14,12 @@ import {
   entryKey,
   isBucketOf,
   listedBuckets,
+  parseManifest,
   TREE_KEY,
   type Tree,
 } from './codec';
 import { sameSlice, splitFieldsOf, type Known } from './encode';
+import { NO_JOURNAL, type LeftRecord, type PageJournal } from './journalPort';
 import { mergeSlice, sameShared, withOwnFields } from './tabMerge';
 import type { StorageEngine } from './types';
 import type { TabLink, WriteNote } from './tabsPort';
@@ -40,6 +44,8 @@ export type TabSync = {
   reconcile(tree: Tree): Promise<Tree>;
   /** A write of these entries landed. */
   wrote(keys: string[]): void;
+  /** The device holds the tree of the write under way: the journal records it took are done. */
+  landed(): void;
   /** From now on, merges what other tabs write into the store through `absorb`. */
   follow(absorb: Absorb): () => void;
 };
@@ -66,14 +72,18 @@ export function createTabSync({
   writer,
   link,
   log,
+  journal = NO_JOURNAL,
 }: {
   engine: StorageEngine;
   writer: Writer;
   link: TabLink;
   log: (message: string) => void;
+  journal?: PageJournal;
 }): TabSync {
   let absorb: Absorb | undefined;
   let failing = false;
+  /** The journal records of other tabs merged into the write under way. */
+  let taken: LeftRecord[] = [];
 
   const failed = (err: unknown) => {
     if (!failing)
@@ -213,25 +223,39 @@ export function createTabSync({
     });
   };
 
+  /** The records other tabs left in the journal for slices of `tree` the device lacks. */
+  const leftFor = async (tree: Tree): Promise<LeftRecord[]> => {
+    // Without records, the device's manifest is not even read.
+    if (!journal.stampsManifest()) return [];
+    const manifest = parseManifest(String((await engine.getItem(TREE_KEY)) ?? ''));
+    const deviceStamp = manifest?.stamp ?? 0;
+    writer.seen(deviceStamp);
+    return journal.leftByOthers(deviceStamp).filter((r) => tree[r.name] !== undefined);
+  };
+
   return {
     async reconcile(tree) {
+      taken = [];
       if (!ready()) return tree;
       const known = writer.known();
-      const names = Object.keys(tree).filter(
-        (n) =>
-          tree[n] !== undefined &&
-          n !== '__proto__' &&
-          !(known.slices.has(n) && sameSlice(known.slices.get(n), tree[n])),
-      );
-      if (names.length === 0) return tree;
+      let left: LeftRecord[];
       let found: Map<string, ReadSlice>;
       try {
+        left = await leftFor(tree);
+        const names = Object.keys(tree).filter(
+          (n) =>
+            tree[n] !== undefined &&
+            n !== '__proto__' &&
+            (left.some((r) => r.name === n) ||
+              !(known.slices.has(n) && sameSlice(known.slices.get(n), tree[n]))),
+        );
+        if (names.length === 0) return tree;
         found = await readAll(names, new Set());
       } catch (err) {
         failed(err);
         return tree;
       }
-      if (found.size === 0 || !ready()) return tree;
+      if ((found.size === 0 && left.length === 0) || !ready()) return tree;
       const base: Tree = {};
       const theirs: Tree = {};
       const handed: Tree = {};
@@ -242,9 +266,32 @@ export function createTabSync({
         handed[name] = tree[name];
         merged[name] = mergeSlice(name, base[name], tree[name], s.value);
       }
-      absorb!({ base, theirs, handed, merged });
-      learn(found, (_name, value) => value);
-      return { ...tree, ...merged };
+      if (found.size > 0) {
+        absorb!({ base, theirs, handed, merged });
+        learn(found, (_name, value) => value);
+      }
+      const written = { ...tree, ...merged };
+      if (left.length === 0) return written;
+      // Then the records of tabs that went away, each as that tab's write over what the device
+      // holds now.
+      const onDevice: Tree = {};
+      const journaled: Tree = {};
+      const before: Tree = {};
+      const after: Tree = {};
+      for (const r of left) {
+        onDevice[r.name] = found.get(r.name)?.value ?? known.slices.get(r.name);
+        journaled[r.name] = r.value;
+        before[r.name] = written[r.name];
+        after[r.name] = mergeSlice(r.name, onDevice[r.name], written[r.name], r.value);
+        writer.seen(r.stamp);
+      }
+      absorb!({ base: onDevice, theirs: journaled, handed: before, merged: after });
+      taken = left;
+      return { ...written, ...after };
+    },
+    landed() {
+      journal.consumed(taken);
+      taken = [];
     },
     wrote(keys) {
       const names = [...new Set(keys.map(sliceOfKey).filter((n): n is string => !!n))];
