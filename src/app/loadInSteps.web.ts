@@ -33,14 +33,20 @@ function nextTask(): Promise<void> {
   if (typeof scheduler?.yield === 'function') return scheduler.yield();
   return new Promise((resolve) => {
     const channel = new MessageChannel();
-    channel.port1.onmessage = () => resolve();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
     channel.port2.postMessage(null);
   });
 }
 
-export async function loadInSteps(): Promise<void> {
-  for (const layer of LAYERS) {
+/** Runs each of `layers` in a task of its own, in order. */
+export async function inSteps(layers: readonly (() => unknown)[]): Promise<void> {
+  for (const layer of layers) {
     layer();
     await nextTask();
   }
 }
+
+export const loadInSteps = (): Promise<void> => inSteps(LAYERS);
