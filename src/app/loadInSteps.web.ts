@@ -1,10 +1,11 @@
 // In the browser the app's modules are evaluated a layer at a time, with the main thread handed
-// back to the page between layers: evaluated all at once they made one task of a few hundred
+// back to the page between layers: evaluated all at once they made one task of about two hundred
 // milliseconds on a slow phone, during which the page could not answer a tap. Each layer is
 // real start work done in the order the app needs it (a module's own imports are evaluated
 // before it, whatever the layer), so the app that index.ts then loads finds it all in place.
-// Only the app's own modules are named: the bundler keeps every export of a module required by
-// name, and the app's modules export only what the app uses.
+// Only modules of the app's own whose every export the first screen uses are named: the bundler
+// keeps every export of a module required by name, so a package's entry or the widget kit's
+// index would bring back code that tree shaking leaves out.
 /* eslint-disable @typescript-eslint/no-require-imports */
 
 const LAYERS: (() => unknown)[] = [
