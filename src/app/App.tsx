@@ -25,6 +25,7 @@ import {
 import { FONTS } from './fonts';
 import { GestureRoot } from './gestureRoot';
 import { watchReminders } from './reminders';
+import { RenderInSlices } from './renderInSlices';
 
 // The store's failures are shown as danger flash messages over the whole app.
 plugFailureReporter(showDanger);
@@ -73,9 +74,11 @@ export function AppRoot({ persistence, notch = hasNotch() }: AppRootProps) {
             <PersistGate persistor={persistence.persistor} loading={null}>
               {fontsReady ? (
                 <SavedTreeComplete.Provider value={complete}>
-                  <StoreRate />
-                  <Router />
-                  <ReminderExplanation />
+                  <RenderInSlices>
+                    <StoreRate />
+                    <Router />
+                    <ReminderExplanation />
+                  </RenderInSlices>
                 </SavedTreeComplete.Provider>
               ) : null}
             </PersistGate>

@@ -24,6 +24,7 @@ import { getNews } from '@/store/slices/news';
 import { getSchedules } from '@/store/slices/schedule';
 
 import { news, schedules, shownNews, shownSchedules, type DatedSchedule } from './feed';
+import { inBackground } from './inBackground';
 import { onTheDay } from './onTheDay';
 import { SPLASH_DELAY_MS } from './splashDelay';
 import { TodaySection } from './TodaySection';
@@ -123,7 +124,7 @@ export function Home({ navigation }: Props) {
   const [prepared, setPrepared] = useState(false);
 
   useEffect(() => {
-    const prepare = setTimeout(() => setPrepared(true), 0);
+    const prepare = setTimeout(() => inBackground(() => setPrepared(true)), 0);
     const timer = setTimeout(() => setDelayOver(true), SPLASH_DELAY_MS);
     return () => {
       clearTimeout(prepare);
