@@ -40,6 +40,14 @@ describe('eventStart', () => {
       '/recife-olinda/',
       '2018-02-10T17:00:00Z',
     ],
+    // The night São Paulo's summer time began (00:00 became 01:00) and the one it ended (00:00
+    // became 23:00 of the day before).
+    ['the evening before summer time', event('20181103', '23:30'), '/', '2018-11-04T02:30:00Z'],
+    ['an hour the clock skipped', event('20181104', '00:30'), '/', '2018-11-04T03:30:00Z'],
+    ['the first hour of summer time', event('20181104', '01:30'), '/', '2018-11-04T03:30:00Z'],
+    ['the last evening of summer time', event('20190216', '22:30'), '/', '2019-02-17T00:30:00Z'],
+    ['an hour the clock showed twice', event('20190216', '23:30'), '/', '2019-02-17T01:30:00Z'],
+    ['the first night after it', event('20190217', '00:30'), '/', '2019-02-17T03:30:00Z'],
   ])('%s', (_, record, city, expected) => {
     expect(eventStart(record, city)).toBe(utc(expected));
   });
@@ -71,6 +79,16 @@ describe('the city clock', () => {
   ])('an instant late at night in %s is still on its day', (city, day, time) => {
     expect(cityDay(lateNight, city)).toBe(day);
     expect(cityClockTime(lateNight, city)).toBe(time);
+  });
+
+  it.each([
+    ['2018-11-04T02:59:00Z', '20181103', '23:59'],
+    ['2018-11-04T03:00:00Z', '20181104', '01:00'],
+    ['2019-02-17T01:59:00Z', '20190216', '23:59'],
+    ['2019-02-17T02:00:00Z', '20190216', '23:00'],
+    ['2019-02-17T03:00:00Z', '20190217', '00:00'],
+  ])('São Paulo across its clock changes: %s is %s %s', (instant, day, time) => {
+    expect([cityDay(utc(instant), '/'), cityClockTime(utc(instant), '/')]).toEqual([day, time]);
   });
 
   it('reads back what eventStart made', () => {

@@ -1,16 +1,8 @@
 // The city's clock. An event's day ("YYYYMMDD") and time ("HH:mm:ss") are wall-clock values of
 // the city where it happens, so they become an instant only through that city's time zone. The
 // zone's rules (offsets, any daylight saving) come from the platform's time zone database through
-// the date library, never from a fixed offset.
-import timezone from 'dayjs/plugin/timezone';
-import utc from 'dayjs/plugin/utc';
-
+// Intl, never from a fixed offset.
 import { eventDay, eventTime } from '@/api/records';
-
-import { dayjs } from './date';
-
-dayjs.extend(utc);
-dayjs.extend(timezone);
 
 export const DEFAULT_TIME_ZONE = 'America/Sao_Paulo';
 
@@ -41,8 +33,8 @@ function daysInMonth(year: number, month: number): number {
   return new Date(Date.UTC(year, month, 0)).getUTCDate();
 }
 
-/** "YYYY-MM-DD HH:mm:ss" of a day and time that both name a real moment, else undefined. */
-function wallClock(day: string, time: string): string | undefined {
+/** A day and time that both name a real wall-clock moment, as if it were UTC; else undefined. */
+function wallClock(day: string, time: string): number | undefined {
   const d = DAY.exec(day.trim());
   const t = TIME.exec(time.trim());
   if (!d || !t) return undefined;
@@ -50,13 +42,79 @@ function wallClock(day: string, time: string): string | undefined {
   const [hour, minute, second] = [Number(t[1]), Number(t[2]), Number(t[3] ?? '0')];
   if (month < 1 || month > 12 || date < 1 || date > daysInMonth(year, month)) return undefined;
   if (hour > 23 || minute > 59 || second > 59) return undefined;
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d[1]}-${d[2]}-${d[3]} ${pad(hour)}:${pad(minute)}:${pad(second)}`;
+  return Date.UTC(year, month - 1, date, hour, minute, second);
 }
 
-// The zone conversions go through the platform's Intl tables and cost tens of microseconds each;
-// a programme repeats the same few days and times thousands of times, so the answers are kept,
-// by zone and wall-clock text, and by zone and instant.
+// One formatter per zone: making one costs far more than using it.
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+function formatter(zone: string): Intl.DateTimeFormat {
+  let f = formatters.get(zone);
+  if (!f) {
+    f = new Intl.DateTimeFormat('en-US', {
+      timeZone: zone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      second: '2-digit',
+    });
+    formatters.set(zone, f);
+  }
+  return f;
+}
+
+/** The wall clock of `zone` at `instant`, as if it were UTC (whole seconds). */
+function wallAt(instant: number, zone: string): number {
+  const v: Record<string, number> = {};
+  for (const part of formatter(zone).formatToParts(new Date(instant))) {
+    if (part.type !== 'literal') v[part.type] = Number(part.value);
+  }
+  // Some engines write midnight as hour 24 even in a 23-hour cycle.
+  return Date.UTC(v.year, v.month - 1, v.day, v.hour % 24, v.minute, v.second);
+}
+
+/** How far `zone`'s clock is ahead of UTC at `instant`, in ms. */
+function offsetAt(instant: number, zone: string): number {
+  return wallAt(instant, zone) - (instant - (((instant % 1000) + 1000) % 1000));
+}
+
+const DAY_MS = 86_400_000;
+
+// The offsets a day of a zone lies between, by zone and day: a programme has few days and many
+// times, and nearly every day has one offset all through.
+const dayOffsets = new Map<string, [number, number]>();
+
+/**
+ * The instant at which `zone`'s clock shows `wall`. A time the clock skips (the hour lost when
+ * summer time starts) is read as that much later; a time it shows twice (the hour repeated when
+ * summer time ends) is its first showing.
+ */
+function instantOf(wall: number, zone: string): number {
+  const day = Math.floor(wall / DAY_MS);
+  let around = dayOffsets.get(`${zone}\n${day}`);
+  if (!around) {
+    // Two days either side of the day's start reach past any instant its clock can show.
+    const start = day * DAY_MS;
+    around = [offsetAt(start - 2 * DAY_MS, zone), offsetAt(start + 2 * DAY_MS, zone)];
+    if (dayOffsets.size >= 5000) dayOffsets.clear();
+    dayOffsets.set(`${zone}\n${day}`, around);
+  }
+  const [before, after] = around;
+  if (before === after) return wall - before;
+  // The larger offset (summer time) gives the earlier instant: tried first for a repeated hour.
+  for (const offset of before >= after ? [before, after] : [after, before]) {
+    const instant = wall - offset;
+    if (offsetAt(instant, zone) === offset) return instant;
+  }
+  return wall - Math.min(before, after);
+}
+
+// The zone conversions go through the platform's Intl tables and cost microseconds each; a
+// programme repeats the same few days and times thousands of times, so the answers are kept, by
+// zone and wall-clock text, and by zone and instant.
 const CACHE_LIMIT = 5000;
 const starts = new Map<string, number | null>();
 const days = new Map<string, string>();
@@ -80,9 +138,9 @@ export function eventStart(event: unknown, cityKey: unknown): number | undefined
   const day = eventDay(event);
   const time = eventTime(event);
   const start = remembered(starts, `${zone}\n${day}\n${time}`, () => {
-    const clock = wallClock(day, time);
-    if (clock === undefined) return null;
-    const instant = dayjs.tz(clock, 'YYYY-MM-DD HH:mm:ss', zone).valueOf();
+    const wall = wallClock(day, time);
+    if (wall === undefined) return null;
+    const instant = instantOf(wall, zone);
     return Number.isFinite(instant) ? instant : null;
   });
   return start ?? undefined;
@@ -91,11 +149,15 @@ export function eventStart(event: unknown, cityKey: unknown): number | undefined
 /** The city's calendar day of an instant, as "YYYYMMDD" (the listings' spelling). */
 export function cityDay(instant: number, cityKey: unknown): string {
   const zone = cityTimeZone(cityKey);
-  return remembered(days, `${zone}\n${instant}`, () => dayjs(instant).tz(zone).format('YYYYMMDD'));
+  return remembered(days, `${zone}\n${instant}`, () =>
+    new Date(wallAt(instant, zone)).toISOString().slice(0, 10).replace(/-/g, ''),
+  );
 }
 
 /** The city's wall-clock time of an instant, as "HH:mm". */
 export function cityClockTime(instant: number, cityKey: unknown): string {
   const zone = cityTimeZone(cityKey);
-  return remembered(times, `${zone}\n${instant}`, () => dayjs(instant).tz(zone).format('HH:mm'));
+  return remembered(times, `${zone}\n${instant}`, () =>
+    new Date(wallAt(instant, zone)).toISOString().slice(11, 16),
+  );
 }
