@@ -4,7 +4,13 @@
 import { isValidElement, type ReactElement } from 'react';
 import * as fc from 'fast-check';
 
-import { recordTitle, type BlockRecord, type NewsRecord, type ScheduleRecord } from '@/api/records';
+import {
+  eventNeighbourhood,
+  recordTitle,
+  type BlockRecord,
+  type NewsRecord,
+  type ScheduleRecord,
+} from '@/api/records';
 import type { CardDescriptor, ListSection } from '@/components/SectionList';
 import { filterBlocks, formatText } from '@/screens/blockSearch';
 import { formatTextAddress, mapSearchUrl, shareText, whatsappShareUrl } from '@/screens/eventLinks';
@@ -153,9 +159,8 @@ describe('filters with any query text', () => {
           }
           if (!day)
             expect(picked.filter(isRecord)).toEqual(
-              records.filter((e) =>
-                like(typeof e.bairro === 'string' ? e.bairro : '', neighbourhood),
-              ),
+              // A neighbourhood reads as the card shows it: text, or a number written out.
+              records.filter((e) => like(eventNeighbourhood(e), neighbourhood)),
             );
         },
       ),
