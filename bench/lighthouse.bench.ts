@@ -4,10 +4,13 @@
 //
 // First visit: a new person on a fresh browser profile, storage and cache cleared, who sees the
 // splash and then the city chooser. Repeat visit: the same profile again, its storage, cache and
-// service worker kept (one warm-up visit first), as someone back a moment later.
+// service worker kept, as someone back a moment later: a warm-up visit first chooses São Paulo
+// and waits until its content is saved, so the audited visits open on its home page.
 import { spawn, type ChildProcess } from 'node:child_process';
 import net from 'node:net';
 import path from 'node:path';
+
+import { chromium } from 'playwright-core';
 
 import { chromiumPath } from '../scripts/chromium.cjs';
 
@@ -117,6 +120,31 @@ function readAudit(lhr: Lhr): Audit {
   };
 }
 
+/**
+ * In the browser listening on `port`, as a person would: São Paulo chosen in the chooser, its
+ * content in, and a reload that opens on its home page, so the saved tree holds the city.
+ */
+async function chooseCity(port: number, url: string): Promise<void> {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  try {
+    const page = await browser.contexts()[0].newPage();
+    await page.goto(url);
+    await page.getByRole('radio', { name: 'São Paulo', exact: true }).click({ timeout: 30_000 });
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    const cityBar = page.getByText('Você está em', { exact: true }).filter({ visible: true });
+    await cityBar.last().waitFor({ timeout: 30_000 });
+    await page.getByRole('progressbar', { name: 'Carregando' }).waitFor({ state: 'detached' });
+    // Past the saved tree's write delay, then a start that must find the city without asking.
+    await page.waitForTimeout(3000);
+    await page.reload();
+    await cityBar.last().waitFor({ timeout: 30_000 });
+    await page.close();
+  } finally {
+    // Leaves the browser running for the audits.
+    await browser.close().catch(() => undefined);
+  }
+}
+
 async function audits(url: string, visit: Visit): Promise<Audit[]> {
   const { default: lighthouse } = await import('lighthouse');
   const chromeLauncher = await import('chrome-launcher');
@@ -153,6 +181,7 @@ async function audits(url: string, visit: Visit): Promise<Audit[]> {
   try {
     // The warm-up visit leaves the cache, storage and service worker a visitor would have.
     await lighthouse(url, { ...flags, port: chrome.port });
+    await chooseCity(chrome.port, url);
     for (let i = 0; i < RUNS; i++) await audit(chrome.port);
   } finally {
     await chrome.kill();
