@@ -109,6 +109,9 @@ describe('what My Agenda tells about the saved events', () => {
       store.dispatch(scheduleActions.setSchedules([{ key: 'sao-paulo', data: events }]));
     });
   const card = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}, `) });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
   const named = (title: string) => String(card(title).props.accessibilityLabel);
 
   it('marks every saved card with the star', () => {
@@ -133,6 +136,9 @@ describe('what My Agenda tells about the saved events', () => {
   });
 
   it('keeps a saved event the programme dropped, from its last copy, until it is removed', async () => {
+    // The list draws its cells in timed batches; on a busy machine a batch could land after the
+    // last step, outside any act. Held timers never fire: the test reads only what each step drew.
+    jest.useFakeTimers();
     const { store, navigation } = show({
       schedule: [at(1, '10:00:00'), at(2, '20:00:00')],
       agenda: [1, 2],
