@@ -25,7 +25,6 @@ import {
 import { FONTS } from './fonts';
 import { GestureRoot } from './gestureRoot';
 import { watchReminders } from './reminders';
-import { RenderInSlices } from './renderInSlices';
 
 // The store's failures are shown as danger flash messages over the whole app.
 plugFailureReporter(showDanger);
@@ -74,11 +73,9 @@ export function AppRoot({ persistence, notch = hasNotch() }: AppRootProps) {
             <PersistGate persistor={persistence.persistor} loading={null}>
               {fontsReady ? (
                 <SavedTreeComplete.Provider value={complete}>
-                  <RenderInSlices>
-                    <StoreRate />
-                    <Router />
-                    <ReminderExplanation />
-                  </RenderInSlices>
+                  <StoreRate />
+                  <Router />
+                  <ReminderExplanation />
                 </SavedTreeComplete.Provider>
               ) : null}
             </PersistGate>
