@@ -9,6 +9,7 @@ import appConfigOf, {
   buildProfile,
   placeholderProblems,
   PROFILES,
+  profileSettings,
   type Profile,
   VERSION,
 } from './app.config';
@@ -19,8 +20,7 @@ import placeholders from './src/placeholders.json';
 /** The environment an EAS build of `profile` sees: eas.json's values, then the profile's own. */
 function easEnv(profile: Profile, extra: Record<string, string> = {}) {
   return {
-    ...eas.build.base.env,
-    ...eas.build[profile].env,
+    ...profileSettings(profile),
     EAS_BUILD_PROFILE: profile,
     ...extra,
   };

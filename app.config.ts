@@ -54,6 +54,11 @@ export function updateChannel(profile: Profile): string {
   return eas.build[profile].channel;
 }
 
+/** The settings eas.json gives the builds of a profile: the shared ones, then its own. */
+export function profileSettings(profile: Profile): Record<string, string> {
+  return { ...eas.build.base.env, ...eas.build[profile].env };
+}
+
 const LOOPBACK = /^(localhost|127\.\d+\.\d+\.\d+|\[::1\]|0\.0\.0\.0|10\.0\.2\.2)$/i;
 
 /** Why `raw` cannot be the address a store build talks to, or undefined when it can. */
@@ -107,14 +112,15 @@ export function placeholderProblems(env: Env): string[] {
     }
   }
 
-  if (!value('EAS_PROJECT_ID') && !value('UPDATES_URL')) {
+  const updates = updatesUrl(env);
+  if (!updates) {
     problems.push(
       'EAS_PROJECT_ID is not set: over-the-air fixes need the EAS project id (`eas init`), ' +
         'or UPDATES_URL an update server of your own.',
     );
-  } else if (value('UPDATES_URL')) {
-    const why = publicHttpsProblem(value('UPDATES_URL'));
-    if (why) problems.push(`UPDATES_URL "${value('UPDATES_URL')}" ${why}.`);
+  } else if (updates === value('UPDATES_URL')) {
+    const why = publicHttpsProblem(updates);
+    if (why) problems.push(`UPDATES_URL "${updates}" ${why}.`);
   }
   return problems;
 }

@@ -20,8 +20,14 @@ import path from 'node:path';
 import plist from '@expo/plist';
 import { XML } from 'expo/config-plugins';
 
-import { buildNumber, PROFILES, VERSION, type Profile } from '../../app.config';
-import eas from '../../eas.json';
+import {
+  buildNumber,
+  PROFILES,
+  profileSettings,
+  updateChannel,
+  VERSION,
+  type Profile,
+} from '../../app.config';
 import placeholders from '../../src/placeholders.json';
 
 import { androidProblems, iosProblems, prebuildLogProblems, type Expected } from './nativeChecks';
@@ -73,8 +79,7 @@ function profileEnv(profile: Profile): Env {
   );
   return {
     ...inherited,
-    ...eas.build.base.env,
-    ...eas.build[profile].env,
+    ...profileSettings(profile),
     ...(profile === 'production' ? RELEASE_SETTINGS : {}),
     EAS_BUILD_PROFILE: profile,
     EXPO_OFFLINE: '1',
@@ -91,7 +96,7 @@ function expectedOf(profile: Profile): Expected {
     appId: `br.com.confetim.app${development ? '.dev' : ''}`,
     version: VERSION,
     buildNumber: buildNumber(VERSION),
-    channel: eas.build[profile].channel,
+    channel: updateChannel(profile),
     updatesUrl: production ? `https://u.expo.dev/${RELEASE_SETTINGS.EAS_PROJECT_ID}` : undefined,
     adMobAndroidAppId: production
       ? RELEASE_SETTINGS.EXPO_PUBLIC_ADMOB_ANDROID_APP_ID

@@ -6,7 +6,7 @@
 //   npm run update -- production --message "Corrige o filtro de bairro"
 import { spawnSync } from 'node:child_process';
 
-import { PROFILES, type Profile } from '../../app.config';
+import { PROFILES, profileSettings, updateChannel } from '../../app.config';
 import eas from '../../eas.json';
 
 export type UpdateCommand = { command: string; args: string[]; env: Record<string, string> };
@@ -25,12 +25,12 @@ export function updateCommand(profile: string, rest: string[]): UpdateCommand {
     args: [
       'update',
       '--channel',
-      eas.build[known as Profile].channel,
+      updateChannel(known),
       '--environment',
-      eas.build[known as Profile].environment,
+      eas.build[known].environment,
       ...rest,
     ],
-    env: { ...eas.build.base.env, ...eas.build[known as Profile].env },
+    env: profileSettings(known),
   };
 }
 
