@@ -45,6 +45,26 @@ function wallClock(day: string, time: string): number | undefined {
   return Date.UTC(year, month - 1, date, hour, minute, second);
 }
 
+// The zone conversions go through the platform's Intl tables and cost microseconds each; a
+// programme repeats the same few days and times thousands of times, so the answers are kept, by
+// zone and wall-clock text, and by zone and instant.
+const CACHE_LIMIT = 5000;
+const starts = new Map<string, number | null>();
+const days = new Map<string, string>();
+const times = new Map<string, string>();
+// The offsets a day of a zone lies between, by zone and day: a programme has few days and many
+// times, and nearly every day has one offset all through.
+const dayOffsets = new Map<string, [number, number]>();
+
+function remembered<V>(cache: Map<string, V>, key: string, make: () => V): V {
+  const hit = cache.get(key);
+  if (hit !== undefined) return hit;
+  const value = make();
+  if (cache.size >= CACHE_LIMIT) cache.clear();
+  cache.set(key, value);
+  return value;
+}
+
 // One formatter per zone: making one costs far more than using it.
 const formatters = new Map<string, Intl.DateTimeFormat>();
 
@@ -83,10 +103,6 @@ function offsetAt(instant: number, zone: string): number {
 
 const DAY_MS = 86_400_000;
 
-// The offsets a day of a zone lies between, by zone and day: a programme has few days and many
-// times, and nearly every day has one offset all through.
-const dayOffsets = new Map<string, [number, number]>();
-
 /**
  * The instant at which `zone`'s clock shows `wall`. A time the clock skips (the hour lost when
  * summer time starts) is read as that much later; a time it shows twice (the hour repeated when
@@ -94,15 +110,11 @@ const dayOffsets = new Map<string, [number, number]>();
  */
 function instantOf(wall: number, zone: string): number {
   const day = Math.floor(wall / DAY_MS);
-  let around = dayOffsets.get(`${zone}\n${day}`);
-  if (!around) {
-    // Two days either side of the day's start reach past any instant its clock can show.
-    const start = day * DAY_MS;
-    around = [offsetAt(start - 2 * DAY_MS, zone), offsetAt(start + 2 * DAY_MS, zone)];
-    if (dayOffsets.size >= 5000) dayOffsets.clear();
-    dayOffsets.set(`${zone}\n${day}`, around);
-  }
-  const [before, after] = around;
+  // Two days either side of the day's start reach past any instant its clock can show.
+  const [before, after] = remembered(dayOffsets, `${zone}\n${day}`, () => [
+    offsetAt((day - 2) * DAY_MS, zone),
+    offsetAt((day + 2) * DAY_MS, zone),
+  ]);
   if (before === after) return wall - before;
   // The larger offset (summer time) gives the earlier instant: tried first for a repeated hour.
   for (const offset of before >= after ? [before, after] : [after, before]) {
@@ -110,23 +122,6 @@ function instantOf(wall: number, zone: string): number {
     if (offsetAt(instant, zone) === offset) return instant;
   }
   return wall - Math.min(before, after);
-}
-
-// The zone conversions go through the platform's Intl tables and cost microseconds each; a
-// programme repeats the same few days and times thousands of times, so the answers are kept, by
-// zone and wall-clock text, and by zone and instant.
-const CACHE_LIMIT = 5000;
-const starts = new Map<string, number | null>();
-const days = new Map<string, string>();
-const times = new Map<string, string>();
-
-function remembered<V>(cache: Map<string, V>, key: string, make: () => V): V {
-  const hit = cache.get(key);
-  if (hit !== undefined) return hit;
-  const value = make();
-  if (cache.size >= CACHE_LIMIT) cache.clear();
-  cache.set(key, value);
-  return value;
 }
 
 /**
