@@ -46,7 +46,7 @@ export function createOtaUpdates(env: OtaEnv): OtaUpdates {
   let lastCheck = -Infinity;
 
   const check = () => {
-    if (running || downloaded || !env.updates.isEnabled) return;
+    if (running || downloaded) return;
     lastCheck = env.now();
     running = (async () => {
       try {
@@ -67,6 +67,7 @@ export function createOtaUpdates(env: OtaEnv): OtaUpdates {
       if (started) return;
       started = true;
       try {
+        // Off (development, no update server): nothing is ever checked.
         if (!env.updates.isEnabled) return;
         env.later(check);
         env.onForeground(() => {
