@@ -253,11 +253,11 @@ export function createPageJournal(
     },
     take({ deviceStamp, keepAside, log }) {
       const found: Journaled[] = [];
-      for (const { entryKey: ek, raw, record } of records.list(`${TREE_KEY}/`)) {
+      for (const { entryKey: ek, raw } of records.list(`${TREE_KEY}/`)) {
         const name = sliceOf(ek);
         if (name === undefined) continue;
-        const slice = record ? parseTree(record.text) : null;
-        if (!record || !slice?.ok) {
+        const record = readRecord(raw);
+        if (!record) {
           // Kept aside on the device, then dropped from the journal; the device's entry stands.
           keepAside(ek, raw).then(
             (to) => {
@@ -274,7 +274,7 @@ export function createPageJournal(
           continue;
         }
         journaled.set(ek, { stamp: record.stamp, raw });
-        found.push({ name, value: slice.tree, stamp: record.stamp });
+        found.push({ name, value: record.value, stamp: record.stamp });
       }
       return found;
     },
