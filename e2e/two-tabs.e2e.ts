@@ -44,9 +44,7 @@ async function removeHomeEvent(app: App, index: number) {
 test('two open tabs keep each other’s agenda and city', async ({ app, page }) => {
   test.slow();
   await app.startWithCity();
-  const second = new App(await page.context().newPage());
-  await second.goto();
-  await expectShown(second.cityBar);
+  const second = await openTab(page);
 
   const first = await test.step('an event saved in each tab', async () => {
     await toFront(page);
@@ -108,6 +106,14 @@ async function holdWrites(context: BrowserContext): Promise<() => Promise<void>>
   return () => holder.close();
 }
 
+/** Another tab of the app, opened once the first has chosen its city; it shows that city. */
+async function openTab(page: Page): Promise<App> {
+  const tab = new App(await page.context().newPage());
+  await tab.goto();
+  await expectShown(tab.cityBar);
+  return tab;
+}
+
 /** Closes a tab as the user does: the page is told it goes away, and nothing of it runs on. */
 async function closeTab(page: Page) {
   await Promise.all([page.waitForEvent('close'), page.close({ runBeforeUnload: true })]);
@@ -131,9 +137,7 @@ test('an event saved in a tab closed before its write is kept when the other tab
 }) => {
   test.slow();
   await app.startWithCity();
-  const closing = new App(await page.context().newPage());
-  await closing.goto();
-  await expectShown(closing.cityBar);
+  const closing = await openTab(page);
 
   const release = await holdWrites(page.context());
   await toFront(closing.page);
@@ -161,9 +165,7 @@ test('events saved in two tabs both closed before their writes come back at the 
 }) => {
   test.slow();
   await app.startWithCity();
-  const second = new App(await page.context().newPage());
-  await second.goto();
-  await expectShown(second.cityBar);
+  const second = await openTab(page);
 
   const release = await holdWrites(page.context());
   await toFront(second.page);
