@@ -1,7 +1,9 @@
 // The app's entry point. Reading the saved tree (megabytes) starts first. In the browser the
 // storage only takes the requests once this script has finished running, so the app's own
-// modules are loaded in a later task, after the reads were issued: the storage then reads while
-// the app loads. Phones need the app registered while the bundle runs, so there it loads at once.
+// modules are loaded in later tasks, after the reads were issued: the storage then reads while
+// the app loads, a layer of modules per task. Phones need the app registered while the bundle
+// runs, so there it loads at once.
+import { loadInSteps } from '@/app/loadInSteps';
 import { startReading, whenReadsIssued } from '@/store/storage/early';
 
 startReading();
@@ -11,4 +13,4 @@ startReading();
 const load = () => require('@/app/start');
 
 if (typeof document === 'undefined') load();
-else whenReadsIssued().then(load, load);
+else whenReadsIssued().then(loadInSteps).then(load, load);

@@ -25,6 +25,7 @@ import {
 import { FONTS } from './fonts';
 import { GestureRoot } from './gestureRoot';
 import { watchReminders } from './reminders';
+import { RenderInSlices } from './renderInSlices';
 
 // The store's failures are shown as danger flash messages over the whole app.
 plugFailureReporter(showDanger);
@@ -73,9 +74,12 @@ export function AppRoot({ persistence, notch = hasNotch() }: AppRootProps) {
             <PersistGate persistor={persistence.persistor} loading={null}>
               {fontsReady ? (
                 <SavedTreeComplete.Provider value={complete}>
-                  <StoreRate />
-                  <Router />
-                  <ReminderExplanation />
+                  <RenderInSlices>
+                    <StoreRate />
+                    <Router />
+                    <ReminderExplanation />
+                    <Drawn onDrawn={persistence.screenDrawn} />
+                  </RenderInSlices>
                 </SavedTreeComplete.Provider>
               ) : null}
             </PersistGate>
@@ -86,6 +90,12 @@ export function AppRoot({ persistence, notch = hasNotch() }: AppRootProps) {
       </SafeAreaProvider>
     </GestureRoot>
   );
+}
+
+/** Reports, once, that the screens beside it have been committed to the page. */
+function Drawn({ onDrawn }: { onDrawn: () => void }) {
+  useEffect(() => onDrawn(), [onDrawn]);
+  return null;
 }
 
 /** The app's root view; the store is made when it is first drawn. */

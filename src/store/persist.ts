@@ -78,6 +78,12 @@ export type PersistenceOptions = {
   version?: number;
   migrations?: MigrationManifest;
   log?: (message: string) => void;
+  /**
+   * Whether the other cities wait for the first screen to be drawn (`screenDrawn`), so that
+   * reading them never takes the main thread before it. Otherwise they follow the gate's first
+   * frame.
+   */
+  waitForScreen?: boolean;
 };
 
 export type AppPersistence = {
@@ -86,6 +92,8 @@ export type AppPersistence = {
   saved: SavedTree;
   /** Resolves once the other cities' content, read after the gate opened, is in the tree. */
   complete: Promise<void>;
+  /** Says that the first screen under the gate has been drawn (see `waitForScreen`). */
+  screenDrawn(): void;
   /**
    * Writes every pending change now; resolves when it is on the device. The small slices are
    * also journaled before this returns, for a page that is being closed.
@@ -103,6 +111,7 @@ export function createAppStore({
   version = PERSIST_VERSION,
   migrations: manifest = migrations,
   log,
+  waitForScreen = false,
 }: PersistenceOptions = {}): AppPersistence {
   // The device's engine comes with the read the entry point started; any other reads afresh.
   const saved = createSavedTree({
@@ -155,6 +164,14 @@ export function createAppStore({
   });
   let restoreDone = () => {};
   const complete = new Promise<void>((resolve) => (restoreDone = resolve));
+  let screenDrawn = () => {};
+  const drawn = waitForScreen
+    ? new Promise<void>((resolve) => {
+        screenDrawn = resolve;
+        // A screen that never reports must not keep the other cities out for long.
+        setTimeout(resolve, SCREEN_WAIT_MS);
+      })
+    : Promise.resolve();
   // The gate opens on the chosen city's content; the other cities follow once it has drawn.
   const persistor = persistStore(store, null, () => {
     // Other tabs' writes are merged into the tree once this tab has its own.
@@ -166,33 +183,35 @@ export function createAppStore({
       restoreDone();
       return;
     }
-    afterFirstDraw(() => {
-      // A storage that never answers must not hold the first screen back: the app then goes on
-      // without the other cities (every write still keeps them), and takes them if they come.
-      const wait = readTimeoutMs ?? DEFAULT_READ_TIMEOUT_MS;
-      let late = false;
-      const giveUp =
-        wait > 0
-          ? setTimeout(() => {
-              late = true;
-              restoreDone();
-            }, wait)
-          : undefined;
-      saved
-        .rest()
-        .then((later) => {
-          if (Object.keys(later).length === 0) return;
-          // Cities that come after the app went on may meet a load that started without them and
-          // puts back the list it saw: the writes of this session then go on keeping them.
-          if (!late) saved.settle();
-          store.dispatch({ type: LATER_BUCKETS, payload: later });
-        })
-        .catch((err) => log?.(`saved state "${PERSIST_KEY}": ${String(err)}`))
-        .finally(() => {
-          clearTimeout(giveUp);
-          restoreDone();
-        });
-    });
+    void drawn.then(() =>
+      afterFirstDraw(() => {
+        // A storage that never answers must not hold the first screen back: the app then goes on
+        // without the other cities (every write still keeps them), and takes them if they come.
+        const wait = readTimeoutMs ?? DEFAULT_READ_TIMEOUT_MS;
+        let late = false;
+        const giveUp =
+          wait > 0
+            ? setTimeout(() => {
+                late = true;
+                restoreDone();
+              }, wait)
+            : undefined;
+        saved
+          .rest()
+          .then((later) => {
+            if (Object.keys(later).length === 0) return;
+            // Cities that come after the app went on may meet a load that started without them and
+            // puts back the list it saw: the writes of this session then go on keeping them.
+            if (!late) saved.settle();
+            store.dispatch({ type: LATER_BUCKETS, payload: later });
+          })
+          .catch((err) => log?.(`saved state "${PERSIST_KEY}": ${String(err)}`))
+          .finally(() => {
+            clearTimeout(giveUp);
+            restoreDone();
+          });
+      }),
+    );
   });
   const flush = async () => {
     // The persistor hands the latest tree over while this call runs; the journal is then
@@ -202,7 +221,7 @@ export function createAppStore({
     await handed;
     await saved.flush();
   };
-  return { store, persistor, saved, complete, flush };
+  return { store, persistor, saved, complete, screenDrawn: () => screenDrawn(), flush };
 }
 
 /** The buckets of the other cities, read after the restore, going into the tree. */
@@ -231,6 +250,9 @@ function withTabChanges(reducer: typeof rootReducer): typeof rootReducer {
       : reducer(state, action)) as typeof rootReducer;
 }
 
+/** How long the other cities wait at most for the first screen to report itself drawn. */
+const SCREEN_WAIT_MS = 3000;
+
 /** Runs `fn` once the screen has had a frame to draw, or soon in any case (a hidden page). */
 function afterFirstDraw(fn: () => void) {
   let ran = false;
@@ -247,7 +269,7 @@ let shared: AppPersistence | null = null;
 
 /** The app's one store, made on first use. */
 export function appPersistence(): AppPersistence {
-  if (!shared) shared = createAppStore();
+  if (!shared) shared = createAppStore({ waitForScreen: true });
   return shared;
 }
 

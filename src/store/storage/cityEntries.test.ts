@@ -122,6 +122,42 @@ describe('one entry per city', () => {
     expect(later.news.data.all).toEqual((tree().news as Tree).data);
   });
 
+  it('in the app, reads the others only once the first screen is drawn, or after a wait when none says so', async () => {
+    const others = (asked: string[]) =>
+      asked.filter((k) => k.includes('recife') || k.includes('salvador'));
+    const engine = await device();
+    const asked = watched(engine);
+    const p = createAppStore({ engine, api: fakeApi(), log: () => undefined, waitForScreen: true });
+    await opened(p);
+    await new Promise((r) => setTimeout(r, 300));
+    expect(others(asked)).toEqual([]);
+    p.screenDrawn();
+    await p.complete;
+    expect(others(asked)).not.toEqual([]);
+    expect(p.store.getState().schedule.data).toEqual([SP(1), RECIFE(2), SALVADOR]);
+    await p.flush();
+
+    jest.useFakeTimers();
+    try {
+      const silent = createAppStore({
+        engine: await device(),
+        api: fakeApi(),
+        log: () => undefined,
+        waitForScreen: true,
+      });
+      await opened(silent);
+      let done = false;
+      void silent.complete.then(() => (done = true));
+      await jest.advanceTimersByTimeAsync(2500);
+      expect(done).toBe(false);
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(done).toBe(true);
+      await silent.flush();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('reads a tree with no city chosen, or one saved in one piece per slice, without losing a city', async () => {
     const none = await device({ ...tree(), city: { data: [], selected: {} } });
     expect(await readAll(none)).toEqual({ ...tree(), city: { data: [], selected: {} } });

@@ -1,0 +1,53 @@
+// In the browser the app's modules are evaluated a layer at a time, with the main thread handed
+// back to the page between layers: evaluated all at once they made one task of about two hundred
+// milliseconds on a slow phone, during which the page could not answer a tap. Each layer is
+// real start work done in the order the app needs it (a module's own imports are evaluated
+// before it, whatever the layer), so the app that index.ts then loads finds it all in place.
+// Only modules of the app's own whose every export the first screen uses are named: the bundler
+// keeps every export of a module required by name, so a package's entry or the widget kit's
+// index would bring back code that tree shaking leaves out.
+/* eslint-disable @typescript-eslint/no-require-imports */
+
+const LAYERS: (() => unknown)[] = [
+  // The web's view kit, its text and the icons' fonts.
+  () => require('./gestureRoot'),
+  () => require('@/components/Text'),
+  () => require('@/components/Button'),
+  () => require('@/services/flash'),
+  // The store with its HTTP client and slices, then its saved tree.
+  () => require('@/api/client'),
+  () => require('@/store'),
+  () => require('@/store/persist'),
+  // Navigation, the first screen with its widgets, and the root view.
+  () => require('@/navigation/CustomHeader'),
+  () => require('@/navigation/Sidebar'),
+  () => require('@/navigation/Router'),
+  () => require('@/screens/Home'),
+  () => require('./App'),
+];
+
+type Scheduler = { yield?: () => Promise<void> };
+
+/** A new task of the page's event loop: the browser may handle input and draw before it. */
+function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: Scheduler }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/** Runs each of `layers` in a task of its own, in order. */
+export async function inSteps(layers: readonly (() => unknown)[]): Promise<void> {
+  for (const layer of layers) {
+    layer();
+    await nextTask();
+  }
+}
+
+export const loadInSteps = (): Promise<void> => inSteps(LAYERS);

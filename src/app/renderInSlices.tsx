@@ -1,0 +1,6 @@
+import type { ReactNode } from 'react';
+
+/** Phones draw the app's screens in one pass, as they always have (see the web twin). */
+export function RenderInSlices({ children }: { children: ReactNode }) {
+  return children;
+}
