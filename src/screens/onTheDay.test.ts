@@ -53,6 +53,16 @@ describe('onTheDay', () => {
     expect(result.hasToday).toBe(hasToday);
   });
 
+  it.each<[string, string, string]>([
+    ["a month's end", '20270228', '2027-03-01T00:30:00'],
+    ["a leap year's February", '20280229', '2028-03-01T00:30:00'],
+    ["a year's end", '20261231', '2027-01-01T00:30:00'],
+  ])("keeps yesterday's late event on across %s, its day written with spaces", (_n, day, local) => {
+    const late = [ev(1, ` ${day} `, '23:00:00'), ev(2, day, '12:00:00')];
+    expect(ids(onTheDay(late, '/', sp(local)).now)).toEqual([1]);
+    expect(todayTarget(late, '/', sp(local))).toBeUndefined();
+  });
+
   it('reads a city of another zone table by its own zone, in either key spelling', () => {
     const at = sp('2027-02-06T23:59:59');
     for (const key of ['/fortaleza/', '/salvador/', 'sao-paulo', '/cidade-desconhecida/']) {

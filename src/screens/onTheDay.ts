@@ -1,7 +1,7 @@
 // What is on in the city right now and what comes next today, read with the city's clock. An
 // event's day and time are wall-clock values of its city, so "today" is the city's calendar day
 // of the instant given, whatever zone the device is in.
-import type { ScheduleRecord } from '@/api/records';
+import { eventDay, type ScheduleRecord } from '@/api/records';
 import { cityDay, eventStart } from '@/util/cityTime';
 
 import { shownSchedules } from './feed';
@@ -23,11 +23,23 @@ export type OnTheDay = {
 
 type Timed = { event: ScheduleRecord; start: number; day: string; position: number };
 
+/** The calendar day before `day` ("YYYYMMDD"). */
+function dayBefore(day: string): string {
+  const date = new Date(
+    Date.UTC(Number(day.slice(0, 4)), Number(day.slice(4, 6)) - 1, Number(day.slice(6, 8)) - 1),
+  );
+  return date.toISOString().slice(0, 10).replace(/-/g, '');
+}
+
 // Only events that can be opened (an id, each id once) and that have a start instant; ordered by
-// start, equal starts in programme order.
-function timedEvents(programme: unknown, cityKey: unknown): Timed[] {
+// start, equal starts in programme order. Only the events dated `today` or the day before can
+// start in the last hours or later today, so only theirs are converted: a programme runs for
+// weeks, and each conversion goes through the zone's tables.
+function timedEvents(programme: unknown, cityKey: unknown, today: string): Timed[] {
+  const days = new Set([today, dayBefore(today)]);
   const timed: Timed[] = [];
   shownSchedules(programme).forEach((event, position) => {
+    if (!days.has(eventDay(event).trim())) return;
     const start = eventStart(event, cityKey);
     if (start !== undefined) timed.push({ event, start, day: cityDay(start, cityKey), position });
   });
@@ -41,7 +53,7 @@ function timedEvents(programme: unknown, cityKey: unknown): Timed[] {
 export function onTheDay(programme: unknown, cityKey: unknown, now: number): OnTheDay {
   if (!Number.isFinite(now)) return { now: [], next: [], hasToday: false };
   const today = cityDay(now, cityKey);
-  const timed = timedEvents(programme, cityKey);
+  const timed = timedEvents(programme, cityKey, today);
   return {
     now: timed.filter((t) => t.start <= now && now < t.start + NOW_WINDOW_MS).map((t) => t.event),
     next: timed
@@ -63,6 +75,6 @@ export function todayTarget(
 ): ScheduleRecord | undefined {
   if (!Number.isFinite(now)) return undefined;
   const today = cityDay(now, cityKey);
-  const todays = timedEvents(programme, cityKey).filter((t) => t.day === today);
+  const todays = timedEvents(programme, cityKey, today).filter((t) => t.day === today);
   return (todays.find((t) => t.start > now) ?? todays[todays.length - 1])?.event;
 }
