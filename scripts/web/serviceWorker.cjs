@@ -10,7 +10,10 @@
 // The scripts are kept when the worker activates, not while it installs: a script kept during
 // the install makes the browser store it compiled in full, and reading that back on every start
 // cost a phone more than compiling only what the start runs (about half a second of the main
-// thread on a slow phone). Kept later, the scripts get the browser's usual compiled copy.
+// thread on a slow phone). They are answered from the browser's own HTTP cache first (they are
+// immutable there), and from the kept copy only without a network or an answer: a script read
+// from the worker's cache is taken compiled on the page's main thread, while one from the HTTP
+// cache is compiled in the background as it streams in.
 'use strict';
 
 const crypto = require('node:crypto');
@@ -34,6 +37,9 @@ function isPicture({ request, url }) {
   return request.destination === 'image' && !url.pathname.startsWith('/prod/');
 }
 
+/** How long a script may take from the HTTP cache or the network before the kept copy answers. */
+const SCRIPT_WAIT_MS = 3000;
+
 /** The app's scripts in the export, as addresses from the site's root. */
 function scriptsOf(dist) {
   const found = [];
@@ -51,15 +57,18 @@ function scriptsOf(dist) {
 }
 
 /**
- * The worker's part that keeps the scripts: on activation it stores this build's scripts and
- * drops the older builds' ones. Named by its content, so a new build is a new worker.
+ * The worker's part that keeps the scripts and answers them: on activation it stores this build's
+ * scripts and drops the older builds' ones. Named by its content, so a new build is a new worker.
  */
 function writeScriptsKeeper(dist, scripts) {
-  const source = `// Written by the web build: keeps this build's scripts once the worker activates.
+  const source = `// Written by the web build: keeps this build's scripts once the worker activates, and answers
+// them from the HTTP cache or the network, else from the kept copy.
+const SCRIPTS_CACHE = ${JSON.stringify(SCRIPTS_CACHE)};
+const SCRIPT_WAIT_MS = ${SCRIPT_WAIT_MS};
 self.addEventListener('activate', (event) => {
   const scripts = ${JSON.stringify(scripts)}.map((url) => new URL(url, self.location).href);
   event.waitUntil(
-    caches.open(${JSON.stringify(SCRIPTS_CACHE)}).then(async (cache) => {
+    caches.open(SCRIPTS_CACHE).then(async (cache) => {
       const kept = await cache.keys();
       await Promise.all(kept.filter((r) => !scripts.includes(r.url)).map((r) => cache.delete(r)));
       const have = new Set(kept.map((r) => r.url));
@@ -67,19 +76,34 @@ self.addEventListener('activate', (event) => {
     }),
   );
 });
+async function appScript(request) {
+  const kept = () => caches.match(request, { cacheName: SCRIPTS_CACHE });
+  const fetched = fetch(request).then(
+    (response) => (response.ok ? response : kept().then((copy) => copy || response)),
+    () => kept().then((copy) => copy || Response.error()),
+  );
+  // A network that does not answer: the kept copy, once the wait is over, if there is one.
+  const late = new Promise((resolve) => setTimeout(resolve, SCRIPT_WAIT_MS))
+    .then(kept)
+    .then((copy) => copy || fetched);
+  return Promise.race([fetched, late]);
+}
+self.addEventListener('fetch', (event) => {
+  const url = new URL(event.request.url);
+  if (
+    event.request.method === 'GET' &&
+    url.origin === self.location.origin &&
+    url.pathname.startsWith('/${SCRIPTS_DIR}/') &&
+    url.pathname.endsWith('.js')
+  ) {
+    event.respondWith(appScript(event.request));
+  }
+});
 `;
   const hash = crypto.createHash('sha256').update(source).digest('hex').slice(0, 20);
   const file = `sw-scripts-${hash}.js`;
   fs.writeFileSync(path.join(dist, file), source);
   return file;
-}
-
-/**
- * Whether a request is one of the app's own scripts. Written into the worker as its source text,
- * so it names nothing from this module.
- */
-function isAppScript({ url, sameOrigin }) {
-  return sameOrigin && url.pathname.startsWith('/_expo/static/js/') && url.pathname.endsWith('.js');
 }
 
 function options(dist, keeper) {
@@ -98,6 +122,7 @@ function options(dist, keeper) {
       '**/*.br',
       '.*',
     ],
+    // Its fetch listener comes before Workbox's and answers the scripts, which no route matches.
     importScripts: [keeper],
     swDest: path.join(dist, SW_FILE),
     // The bundle is over Workbox's 2 MB default.
@@ -107,11 +132,6 @@ function options(dist, keeper) {
     navigateFallback: '/index.html',
     navigateFallbackDenylist: NOT_APP_ADDRESSES,
     runtimeCaching: [
-      {
-        urlPattern: isAppScript,
-        handler: 'CacheFirst',
-        options: { cacheName: SCRIPTS_CACHE, cacheableResponse: { statuses: [200] } },
-      },
       {
         urlPattern: isPicture,
         handler: 'CacheFirst',

@@ -4,6 +4,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import vm from 'node:vm';
 
 import serviceWorker from './serviceWorker.cjs';
 
@@ -75,13 +76,92 @@ it('keeps every file of the app for offline use, hashed names without a revision
   expect(entries['assets/fonts/Londrina.0e0c966ac6cad3afcfd672c96197f360.ttf']).toBeNull();
   expect(entries['index.html']).toEqual(expect.any(String));
   expect(entries['assets/fonts/Icons.woff2']).toEqual(expect.any(String));
-  // The scripts are kept when the worker activates, and answered from that cache.
+  // The scripts are kept when the worker activates (answered as the next test shows).
   expect(keeper().scripts).toEqual([
     '/_expo/static/js/web/index-67b43da5427b204169c0046b5a42f735.js',
   ]);
-  expect(worker()).toContain('"confetim-scripts"');
-  // Routes are written into the worker as source text: they may name nothing of the build's.
-  expect(worker()).toContain('.pathname.startsWith("/_expo/static/js/")');
+});
+
+describe('the app scripts, answered by the part that keeps them', () => {
+  const ORIGIN = 'https://confetim.example';
+  const SCRIPT = `${ORIGIN}/_expo/static/js/web/index-67b43da5427b204169c0046b5a42f735.js`;
+  type Answer = { from: string; ok: boolean } | 'error';
+  type Network = 'ok' | 'missing' | 'offline' | 'slow';
+
+  /** The keeper run in a worker of its own, over a network and a kept copy as given. */
+  async function keeperWith(network: Network, kept: boolean) {
+    await serviceWorker(dist);
+    const listeners: Record<string, (event: unknown) => void> = {};
+    const copy = { from: 'kept copy', ok: true };
+    const fetchAnswer = (): Promise<Answer> => {
+      if (network === 'offline') return Promise.reject(new TypeError('Failed to fetch'));
+      if (network === 'missing') return Promise.resolve({ from: 'network', ok: false });
+      const answer = { from: 'network', ok: true };
+      if (network === 'slow') return new Promise((r) => setTimeout(() => r(answer), 10_000));
+      return Promise.resolve(answer);
+    };
+    const context = vm.createContext({
+      self: {
+        location: { href: `${ORIGIN}/sw.js`, origin: ORIGIN },
+        addEventListener: (type: string, fn: (event: unknown) => void) => (listeners[type] = fn),
+      },
+      caches: {
+        match: async (request: { url: string }, options: { cacheName: string }) =>
+          kept && request.url === SCRIPT && options.cacheName === serviceWorker.SCRIPTS_CACHE
+            ? copy
+            : undefined,
+      },
+      fetch: fetchAnswer,
+      Response: { error: () => 'error' },
+      URL,
+      setTimeout,
+    });
+    vm.runInContext(fs.readFileSync(path.join(dist, keeper().file), 'utf8'), context);
+    /** What the worker answers a request with; null when it leaves the request alone. */
+    return (url: string, method = 'GET'): Promise<Answer> | null => {
+      let answer: Promise<Answer> | null = null;
+      listeners.fetch({
+        request: { url, method },
+        respondWith: (p: Promise<Answer>) => (answer = p),
+      });
+      return answer;
+    };
+  }
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each<[string, Network, boolean, string]>([
+    ['from the HTTP cache or the network when it answers', 'ok', true, 'network'],
+    ['from the kept copy without a network', 'offline', true, 'kept copy'],
+    [
+      'from the kept copy when the server no longer has it (a newer build)',
+      'missing',
+      true,
+      'kept copy',
+    ],
+    ["with the server's answer when nothing was kept", 'missing', false, 'network'],
+    ['from the kept copy when the network is slow', 'slow', true, 'kept copy'],
+    ['from a slow network when nothing was kept', 'slow', false, 'network'],
+  ])('a script is answered %s', async (_name, network, kept, from) => {
+    const answer = (await keeperWith(network, kept))(SCRIPT);
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(answer).not.toBeNull();
+    expect(((await answer) as { from: string }).from).toBe(from);
+  });
+
+  it('fails as the network did when it is offline and nothing was kept', async () => {
+    const answer = (await keeperWith('offline', false))(SCRIPT);
+    expect(await answer).toBe('error');
+  });
+
+  it('leaves every other request to the rest of the worker', async () => {
+    const answer = await keeperWith('ok', true);
+    expect(answer(`${ORIGIN}/index.html`)).toBeNull();
+    expect(answer(`${ORIGIN}/_expo/static/js/web/index.js.map`)).toBeNull();
+    expect(answer(`https://elsewhere.example/_expo/static/js/web/index.js`)).toBeNull();
+    expect(answer(SCRIPT, 'POST')).toBeNull();
+  });
 });
 
 it('skips waiting only when the page asks, and never answers the backend with the page', async () => {
