@@ -22,6 +22,21 @@ describe('localDateKey', () => {
     expect(localDateKey(1, now)).toBe('01-01-2027');
     expect(localDateKey(-1, now)).toBe('30-12-2026');
   });
+
+  it.each<[string, [number, number, number, number, number], number, string]>([
+    ['onto a leap day', [2028, 1, 28, 12, 0], 1, '29-02-2028'],
+    ['past a leap day', [2028, 1, 29, 12, 0], 1, '01-03-2028'],
+    ['onto a day whose midnight the clock skipped', [2018, 10, 3, 0, 30], 1, '04-11-2018'],
+    ['back over that day', [2018, 10, 5, 0, 30], -1, '04-11-2018'],
+  ])('in São Paulo, %s', (_name, [year, month, date, hour, minute], days, expected) => {
+    const deviceZone = process.env.TZ;
+    process.env.TZ = 'America/Sao_Paulo';
+    try {
+      expect(localDateKey(days, new Date(year, month, date, hour, minute))).toBe(expected);
+    } finally {
+      process.env.TZ = deviceZone;
+    }
+  });
 });
 
 describe('timeOfDay', () => {

@@ -57,9 +57,15 @@ export function formatDate(input: unknown, outFormat: string, inFormat?: string)
   return value;
 }
 
-/** The device's local date shifted by `days`, as "DD-MM-YYYY". */
+/**
+ * The device's local date shifted by `days`, as "DD-MM-YYYY". Plain date arithmetic: it runs at
+ * every start, before the date library is otherwise needed.
+ */
 export function localDateKey(days: number, now: Date = new Date()): string {
-  return dayjs(now).add(days, 'day').format('DD-MM-YYYY');
+  const day = new Date(now.getTime());
+  day.setDate(day.getDate() + days);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(day.getDate())}-${two(day.getMonth() + 1)}-${String(day.getFullYear()).padStart(4, '0')}`;
 }
 
 /** Minutes since midnight of an "HH:mm..." text, for ordering events of one day; NaN when unreadable. */
