@@ -4,5 +4,6 @@ declare namespace serviceWorker {
   const SW_FILE: string;
   const PICTURES_CACHE: string;
   const PICTURES_MAX_ENTRIES: number;
+  const SCRIPTS_CACHE: string;
 }
 export = serviceWorker;
