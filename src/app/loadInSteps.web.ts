@@ -3,9 +3,10 @@
 // milliseconds on a slow phone, during which the page could not answer a tap. Each layer is
 // real start work done in the order the app needs it (a module's own imports are evaluated
 // before it, whatever the layer), so the app that index.ts then loads finds it all in place.
-// Only modules of the app's own whose every export the first screen uses are named: the bundler
-// keeps every export of a module required by name, so a package's entry or the widget kit's
-// index would bring back code that tree shaking leaves out.
+// Only modules of the app's own whose every export the start loads anyway are named: the bundler
+// keeps every export of a module required by name, so a package's entry, the widget kit's index
+// or a widget only a later screen draws (the gallery's slide, the phones' banner) would bring
+// back code that tree shaking leaves out.
 /* eslint-disable @typescript-eslint/no-require-imports */
 
 const LAYERS: (() => unknown)[] = [
@@ -18,11 +19,24 @@ const LAYERS: (() => unknown)[] = [
   () => require('@/api/client'),
   () => require('@/store'),
   () => require('@/store/persist'),
-  // Navigation, the first screen with its widgets, and the root view.
+  // Navigation, the first screen's widgets one by one, the first screen (and through the kit's
+  // index every other screen), the navigator and the root view.
   () => require('@/navigation/CustomHeader'),
   () => require('@/navigation/Sidebar'),
-  () => require('@/navigation/Router'),
+  () => require('@/components/Badge'),
+  () => require('@/components/Card'),
+  () => require('@/components/Carousel'),
+  () => require('@/components/CitySelector'),
+  () => require('@/components/Empty'),
+  () => require('@/components/Header'),
+  () => require('@/components/InitialCity'),
+  () => require('@/components/Loading'),
+  () => require('@/components/PullToRefresh'),
+  () => require('@/components/SectionList'),
+  () => require('@/services/OfflineNotice'),
+  () => require('@/services/StoreRate'),
   () => require('@/screens/Home'),
+  () => require('@/navigation/Router'),
   () => require('./App'),
 ];
 
