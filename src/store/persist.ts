@@ -171,7 +171,10 @@ export function createAppStore({
         // A screen that never reports must not keep the other cities out for long.
         setTimeout(resolve, SCREEN_WAIT_MS);
       })
-    : Promise.resolve();
+    : null;
+  // Without a screen to wait for, the frame's wait starts at once, as the gate opens.
+  const afterScreen = (fn: () => void) =>
+    drawn ? void drawn.then(() => afterFirstDraw(fn)) : afterFirstDraw(fn);
   // The gate opens on the chosen city's content; the other cities follow once it has drawn.
   const persistor = persistStore(store, null, () => {
     // Other tabs' writes are merged into the tree once this tab has its own.
@@ -183,35 +186,33 @@ export function createAppStore({
       restoreDone();
       return;
     }
-    void drawn.then(() =>
-      afterFirstDraw(() => {
-        // A storage that never answers must not hold the first screen back: the app then goes on
-        // without the other cities (every write still keeps them), and takes them if they come.
-        const wait = readTimeoutMs ?? DEFAULT_READ_TIMEOUT_MS;
-        let late = false;
-        const giveUp =
-          wait > 0
-            ? setTimeout(() => {
-                late = true;
-                restoreDone();
-              }, wait)
-            : undefined;
-        saved
-          .rest()
-          .then((later) => {
-            if (Object.keys(later).length === 0) return;
-            // Cities that come after the app went on may meet a load that started without them and
-            // puts back the list it saw: the writes of this session then go on keeping them.
-            if (!late) saved.settle();
-            store.dispatch({ type: LATER_BUCKETS, payload: later });
-          })
-          .catch((err) => log?.(`saved state "${PERSIST_KEY}": ${String(err)}`))
-          .finally(() => {
-            clearTimeout(giveUp);
-            restoreDone();
-          });
-      }),
-    );
+    afterScreen(() => {
+      // A storage that never answers must not hold the first screen back: the app then goes on
+      // without the other cities (every write still keeps them), and takes them if they come.
+      const wait = readTimeoutMs ?? DEFAULT_READ_TIMEOUT_MS;
+      let late = false;
+      const giveUp =
+        wait > 0
+          ? setTimeout(() => {
+              late = true;
+              restoreDone();
+            }, wait)
+          : undefined;
+      saved
+        .rest()
+        .then((later) => {
+          if (Object.keys(later).length === 0) return;
+          // Cities that come after the app went on may meet a load that started without them and
+          // puts back the list it saw: the writes of this session then go on keeping them.
+          if (!late) saved.settle();
+          store.dispatch({ type: LATER_BUCKETS, payload: later });
+        })
+        .catch((err) => log?.(`saved state "${PERSIST_KEY}": ${String(err)}`))
+        .finally(() => {
+          clearTimeout(giveUp);
+          restoreDone();
+        });
+    });
   });
   const flush = async () => {
     // The persistor hands the latest tree over while this call runs; the journal is then
