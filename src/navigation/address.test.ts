@@ -1,3 +1,5 @@
+import { getStateFromPath } from '@react-navigation/native';
+
 import { addressOf, parseId, SCREENS, splitAddress, stateFromAddress } from './address';
 
 const OPTIONS = { screens: SCREENS };
@@ -65,6 +67,24 @@ describe('web addresses', () => {
     expect(splitAddress(path).city).toBe(city);
     expect(stackOf(stateFromAddress(path, OPTIONS))).toEqual(stack);
   });
+
+  it.each(['/', '/sao-paulo', '/salvador/', '//recife-olinda//'])(
+    'reads the home address %s as the library reads it, without asking it',
+    (path) => {
+      const { path: _path, ...library } = getStateFromPath('/', OPTIONS)!.routes[0] as {
+        path?: string;
+        state: { routes: { path?: string }[] };
+      };
+      const home = {
+        routes: [
+          { ...library, state: { routes: library.state.routes.map(({ path: _p, ...r }) => r) } },
+        ],
+      };
+      expect(stateFromAddress(path, OPTIONS)).toEqual(home);
+      // With a query the library reads it: the query becomes the page's params.
+      expect(stackOf(stateFromAddress(`${path}?x=1`, OPTIONS))).toEqual([['home', { x: '1' }]]);
+    },
+  );
 
   it('opens no screen for an address of none', () => {
     expect(stateFromAddress('/sao-paulo/nada/por-aqui', OPTIONS)).toBeUndefined();

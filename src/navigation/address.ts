@@ -86,9 +86,22 @@ function withoutPaths<S extends AnyState>(state: S): S {
   } as S;
 }
 
+/** What the library reads from a city's home address ("/"), paths left out. */
+const homeState = () =>
+  ({ routes: [{ name: 'root', state: { routes: [{ name: 'home' }] } }] }) as NonNullable<
+    ReturnType<typeof screensFromPath>
+  >;
+
 /** The navigation state that an address opens; undefined for an address of no screen. */
 export function stateFromAddress(path: string, options?: Options) {
-  const state = screensFromPath(splitAddress(path).screen, options);
+  const { screen } = splitAddress(path);
+  // Most starts open a home page. The library's reading of any address begins by comparing
+  // route names with the platform's collation, whose tables cost tens of milliseconds to load
+  // on a phone, so the home page's state is given as the library would read it.
+  if (screen === '/' && options?.screens === SCREENS && !options.initialRouteName) {
+    return homeState();
+  }
+  const state = screensFromPath(screen, options);
   return state ? withoutPaths(state) : undefined;
 }
 
