@@ -20,6 +20,8 @@ test('a failed city list offers to try again, and the chooser follows', async ({
   await setFault('/cities', 'none');
   await retry.click();
   await expect(app.chooserTitle).toBeVisible();
+  // The dialog shows its loading message until the list is in.
+  await expect(page.getByRole('radio', { name: 'Salvador', exact: true })).toBeVisible();
   expect(await requests('/cities')).toHaveLength(2);
 
   await app.chooseCity('Salvador');

@@ -209,3 +209,24 @@ test('with every request failing, the flash messages show and the saved content 
   await expectOnTop(page.getByRole('link', { name: 'Encontre aqui' }));
   await expect(page.getByText('Nenhuma programação encontrada.', { exact: true })).toHaveCount(0);
 });
+
+test('on a first start the chooser shows its loading message until the city list is in, then takes the keyboard', async ({
+  app,
+  page,
+  setFault,
+}) => {
+  await setFault('/cities', 'slow', SLOW_MS);
+  await app.goto();
+  const loading = page
+    .getByRole('dialog', { name: 'Selecione uma cidade' })
+    .getByRole('progressbar', { name: 'Carregando' });
+  await expectOnTop(loading, 10_000);
+  await expect(page.getByText('Carregando as cidades', { exact: true })).toBeVisible();
+  await expect(page.getByRole('radio')).toHaveCount(0);
+
+  await expect(loading).toHaveCount(0, { timeout: 10_000 });
+  const first = page.getByRole('radio', { name: 'São Paulo', exact: true });
+  await expect(first).toBeFocused();
+  await app.chooseCity('Salvador');
+  await expectOnTop(app.cityChip('Salvador'), 20_000);
+});

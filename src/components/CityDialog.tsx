@@ -1,6 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import {
+  ActivityIndicator,
   Modal,
   Pressable,
   StyleSheet,
@@ -28,6 +29,8 @@ export type CityDialogProps = {
   onConfirm: () => void;
   /** Without it the backdrop does nothing and the dialog cannot be dismissed. */
   onDismiss?: () => void;
+  /** While set, the dialog's body shows this loading message instead of the cities. */
+  loadingText?: string;
 };
 
 const ROW_HEIGHT = 60;
@@ -54,6 +57,7 @@ export function CityDialog({
   onPick,
   onConfirm,
   onDismiss,
+  loadingText,
 }: CityDialogProps) {
   const list = Array.isArray(cities) ? cities : [];
   const radios = useRef<(View | null)[]>([]);
@@ -64,6 +68,21 @@ export function CityDialog({
     key: list[index]?.key,
     index,
   });
+
+  const focusTabStop = () => (radios.current[tabStop] as unknown as Focusable | null)?.focus?.();
+  // A list that comes into a modal already shown (after its loading message) gets the keyboard
+  // as a newly shown dialog does, once it is drawn (focusing lays the page out).
+  const loading = loadingText !== undefined;
+  const wasLoading = useRef(loading);
+  useEffect(() => {
+    const arrived = wasLoading.current && !loading && visible;
+    wasLoading.current = loading;
+    if (!arrived) return undefined;
+    const frame = requestAnimationFrame(focusTabStop);
+    return () => cancelAnimationFrame(frame);
+    // Only the end of the loading moves the focus.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [loading]);
 
   // Keys reach the group on the web only; a phone's screen reader works the radios by itself.
   const onKeyDown = (event: KeyEvent) => {
@@ -90,7 +109,7 @@ export function CityDialog({
       animationType="fade"
       onRequestClose={onDismiss ?? ignore}
       // The keyboard starts on the marked city, or the first, as a screen reader would.
-      onShow={() => (radios.current[tabStop] as unknown as Focusable | null)?.focus?.()}
+      onShow={focusTabStop}
       {...DIALOG_NAME}
     >
       <View style={styles.screen}>
@@ -107,58 +126,71 @@ export function CityDialog({
               {TITLE}
             </Text>
           </View>
-          <View
-            role="radiogroup"
-            accessibilityLabel="Cidades"
-            style={[styles.body, { height: Math.max(list.length, 1) * ROW_HEIGHT }]}
-            {...({ onKeyDown } as ViewProps)}
-          >
-            {list.map((city, index) => {
-              const choice = choiceAt(index);
-              const marked = index === markedIndex;
-              const label = typeof city?.label === 'string' ? city.label : '';
-              const rowStyle = [styles.row, index < list.length - 1 && styles.separator];
-              const marker = (
-                <FontAwesome
-                  name={marked ? 'circle' : 'circle-thin'}
-                  size={24}
-                  color={theme.secondary}
-                />
-              );
-              const radio = {
-                ref: (node: View | null) => {
-                  radios.current[index] = node;
-                },
-                accessibilityRole: 'radio' as const,
-                accessibilityLabel: label,
-                accessibilityState: { checked: marked },
-                'aria-checked': marked,
-                focusable: index === tabStop,
-                onPress: () => onPick(choice),
-              };
-              const key = `${String(city?.key)}_${index}`;
-              if (pickBy === 'row') {
-                return (
-                  <TouchableOpacity key={key} {...radio} style={rowStyle}>
-                    <Text style={styles.label}>{label}</Text>
-                    {marker}
-                  </TouchableOpacity>
+          {loading ? (
+            <View style={[styles.body, { height: ROW_HEIGHT }]}>
+              <View
+                style={styles.row}
+                accessibilityRole="progressbar"
+                accessibilityLabel="Carregando"
+              >
+                <Text style={styles.label}>{loadingText}</Text>
+                <ActivityIndicator color={theme.secondary} />
+              </View>
+            </View>
+          ) : (
+            <View
+              role="radiogroup"
+              accessibilityLabel="Cidades"
+              style={[styles.body, { height: Math.max(list.length, 1) * ROW_HEIGHT }]}
+              {...({ onKeyDown } as ViewProps)}
+            >
+              {list.map((city, index) => {
+                const choice = choiceAt(index);
+                const marked = index === markedIndex;
+                const label = typeof city?.label === 'string' ? city.label : '';
+                const rowStyle = [styles.row, index < list.length - 1 && styles.separator];
+                const marker = (
+                  <FontAwesome
+                    name={marked ? 'circle' : 'circle-thin'}
+                    size={24}
+                    color={theme.secondary}
+                  />
                 );
-              }
-              return (
-                <View key={key} style={rowStyle}>
-                  <Text style={styles.label}>{label}</Text>
-                  <TouchableOpacity
-                    {...radio}
-                    hitSlop={{ top: 8, bottom: 8, left: 16, right: 16 }}
-                    style={styles.markerButton}
-                  >
-                    {marker}
-                  </TouchableOpacity>
-                </View>
-              );
-            })}
-          </View>
+                const radio = {
+                  ref: (node: View | null) => {
+                    radios.current[index] = node;
+                  },
+                  accessibilityRole: 'radio' as const,
+                  accessibilityLabel: label,
+                  accessibilityState: { checked: marked },
+                  'aria-checked': marked,
+                  focusable: index === tabStop,
+                  onPress: () => onPick(choice),
+                };
+                const key = `${String(city?.key)}_${index}`;
+                if (pickBy === 'row') {
+                  return (
+                    <TouchableOpacity key={key} {...radio} style={rowStyle}>
+                      <Text style={styles.label}>{label}</Text>
+                      {marker}
+                    </TouchableOpacity>
+                  );
+                }
+                return (
+                  <View key={key} style={rowStyle}>
+                    <Text style={styles.label}>{label}</Text>
+                    <TouchableOpacity
+                      {...radio}
+                      hitSlop={{ top: 8, bottom: 8, left: 16, right: 16 }}
+                      style={styles.markerButton}
+                    >
+                      {marker}
+                    </TouchableOpacity>
+                  </View>
+                );
+              })}
+            </View>
+          )}
           <Button
             title="OK"
             onPress={onConfirm}

@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { initialRootState } from '@/store';
+import { actions } from '@/store/slices/city';
 import { whenRefreshIdle } from '@/store/slices/loadAllData';
 import type { City } from '@/store/types';
 import { setConnection } from '@/test/connectivity';
@@ -9,6 +11,17 @@ import { fakeApi } from '@/test/fakeApi';
 import { renderWithProviders } from '@/test/render';
 
 import { InitialCity, OFFLINE_RETRY_HINT } from './InitialCity';
+
+// Phones by default; a case below is the browser, where the chooser's modal shows the loading.
+let mockInBrowser = false;
+jest.mock('./chooserLoading', () => ({
+  get LOADS_IN_CHOOSER() {
+    return mockInBrowser;
+  },
+}));
+afterEach(() => {
+  mockInBrowser = false;
+});
 
 jest.mock(
   '@react-native-community/netinfo',
@@ -53,6 +66,28 @@ describe('InitialCity', () => {
     expect(await screen.findByText('Carregando as cidades')).toBeTruthy();
     expect(screen.getByLabelText('Carregando')).toBeTruthy();
     expect(screen.queryByText('Selecione uma cidade')).toBeNull();
+  });
+
+  it("in the browser, shows the loading in the chooser's own dialog, then the list in that dialog", async () => {
+    mockInBrowser = true;
+    const { store } = setup(
+      { data: [], status: { code: 100, message: '' } },
+      fakeApi({ '/cities': [{ path: '/confetim/current/', blog_id: 1 }] }),
+    );
+    expect(screen.getByText('Carregando as cidades')).toBeTruthy();
+    expect(screen.getByLabelText('Carregando')).toBeTruthy();
+    expect(screen.getByText('Selecione uma cidade')).toBeTruthy();
+    expect(screen.queryByRole('radio')).toBeNull();
+    const modal = screen.UNSAFE_getByType(Modal);
+
+    await act(async () => {
+      await store.dispatch(actions.loadCities());
+    });
+    expect(screen.getByText('Selecione uma cidade')).toBeTruthy();
+    expect(marker('São Paulo')).toBeTruthy();
+    expect(screen.queryByLabelText('Carregando')).toBeNull();
+    // Not a second modal put up: the one that showed the loading.
+    expect(screen.UNSAFE_getByType(Modal)).toBe(modal);
   });
 
   it('after a failed list load, offers to ask again and then shows the chooser', async () => {

@@ -8,6 +8,7 @@ import { actions, getCities, getCitiesFailed } from '@/store/slices/city';
 import type { SelectedCity } from '@/store/types';
 
 import { Button } from './Button';
+import { LOADS_IN_CHOOSER } from './chooserLoading';
 import { CityDialog } from './CityDialog';
 import { Loading } from './Loading';
 import { Text } from './Text';
@@ -19,6 +20,8 @@ const NOTHING_MARKED = Object.freeze({});
 export const OFFLINE_RETRY_HINT =
   'Sem conexão com a internet. Conecte-se e toque em Tentar novamente.';
 
+const LOADING_TEXT = 'Carregando as cidades';
+
 /** The first-run chooser: stays open until a city has been marked and confirmed. */
 export function InitialCity() {
   const dispatch = useAppDispatch();
@@ -26,6 +29,11 @@ export function InitialCity() {
   const failed = useAppSelector(getCitiesFailed);
   const [marked, setMarked] = useState<SelectedCity | null>(null);
   const offline = useIsOffline();
+
+  // "OK" before a city is marked does nothing: a selection needs a listed city.
+  const confirm = () => {
+    if (marked) dispatch(actions.setSelectedCity(marked));
+  };
 
   if (cities.length === 0) {
     // Without a list the app cannot go on: after a failed load, offer to ask again instead of
@@ -49,17 +57,13 @@ export function InitialCity() {
         </View>
       );
     }
-    return <Loading text="Carregando as cidades" />;
+    if (!LOADS_IN_CHOOSER) return <Loading text={LOADING_TEXT} />;
   }
-
-  // "OK" before a city is marked does nothing: a selection needs a listed city.
-  const confirm = () => {
-    if (marked) dispatch(actions.setSelectedCity(marked));
-  };
 
   return (
     <CityDialog
       visible
+      loadingText={cities.length === 0 ? LOADING_TEXT : undefined}
       cities={cities}
       markedValue={marked ? marked.value : NOTHING_MARKED}
       pickBy="marker"
