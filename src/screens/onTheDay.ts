@@ -2,7 +2,7 @@
 // event's day and time are wall-clock values of its city, so "today" is the city's calendar day
 // of the instant given, whatever zone the device is in.
 import { eventDay, type ScheduleRecord } from '@/api/records';
-import { cityDay, eventStart } from '@/util/cityTime';
+import { cityDay, dayBefore, eventStart } from '@/util/cityTime';
 
 import { shownSchedules } from './feed';
 
@@ -22,14 +22,6 @@ export type OnTheDay = {
 };
 
 type Timed = { event: ScheduleRecord; start: number; day: string; position: number };
-
-/** The calendar day before `day` ("YYYYMMDD"). */
-function dayBefore(day: string): string {
-  const date = new Date(
-    Date.UTC(Number(day.slice(0, 4)), Number(day.slice(4, 6)) - 1, Number(day.slice(6, 8)) - 1),
-  );
-  return date.toISOString().slice(0, 10).replace(/-/g, '');
-}
 
 // Only events that can be opened (an id, each id once) and that have a start instant; ordered by
 // start, equal starts in programme order. Only the events dated `today` or the day before can

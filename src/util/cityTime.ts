@@ -141,12 +141,21 @@ export function eventStart(event: unknown, cityKey: unknown): number | undefined
   return start ?? undefined;
 }
 
+/** The day of a wall-clock moment given as if it were UTC, as "YYYYMMDD". */
+function dayText(wall: number): string {
+  return new Date(wall).toISOString().slice(0, 10).replace(/-/g, '');
+}
+
 /** The city's calendar day of an instant, as "YYYYMMDD" (the listings' spelling). */
 export function cityDay(instant: number, cityKey: unknown): string {
   const zone = cityTimeZone(cityKey);
-  return remembered(days, `${zone}\n${instant}`, () =>
-    new Date(wallAt(instant, zone)).toISOString().slice(0, 10).replace(/-/g, ''),
-  );
+  return remembered(days, `${zone}\n${instant}`, () => dayText(wallAt(instant, zone)));
+}
+
+/** The calendar day before a day written "YYYYMMDD". */
+export function dayBefore(day: string): string {
+  const [year, month, date] = [day.slice(0, 4), day.slice(4, 6), day.slice(6, 8)].map(Number);
+  return dayText(Date.UTC(year, month - 1, date - 1));
 }
 
 /** The city's wall-clock time of an instant, as "HH:mm". */
