@@ -102,6 +102,48 @@ export function CityDialog({
     (radios.current[next] as unknown as Focusable | null)?.focus?.();
   };
 
+  const rows = list.map((city, index) => {
+    const choice = choiceAt(index);
+    const marked = index === markedIndex;
+    const label = typeof city?.label === 'string' ? city.label : '';
+    const rowStyle = [styles.row, index < list.length - 1 && styles.separator];
+    const marker = (
+      <FontAwesome name={marked ? 'circle' : 'circle-thin'} size={24} color={theme.secondary} />
+    );
+    const radio = {
+      ref: (node: View | null) => {
+        radios.current[index] = node;
+      },
+      accessibilityRole: 'radio' as const,
+      accessibilityLabel: label,
+      accessibilityState: { checked: marked },
+      'aria-checked': marked,
+      focusable: index === tabStop,
+      onPress: () => onPick(choice),
+    };
+    const key = `${String(city?.key)}_${index}`;
+    if (pickBy === 'row') {
+      return (
+        <TouchableOpacity key={key} {...radio} style={rowStyle}>
+          <Text style={styles.label}>{label}</Text>
+          {marker}
+        </TouchableOpacity>
+      );
+    }
+    return (
+      <View key={key} style={rowStyle}>
+        <Text style={styles.label}>{label}</Text>
+        <TouchableOpacity
+          {...radio}
+          hitSlop={{ top: 8, bottom: 8, left: 16, right: 16 }}
+          style={styles.markerButton}
+        >
+          {marker}
+        </TouchableOpacity>
+      </View>
+    );
+  });
+
   return (
     <Modal
       transparent
@@ -144,51 +186,7 @@ export function CityDialog({
               style={[styles.body, { height: Math.max(list.length, 1) * ROW_HEIGHT }]}
               {...({ onKeyDown } as ViewProps)}
             >
-              {list.map((city, index) => {
-                const choice = choiceAt(index);
-                const marked = index === markedIndex;
-                const label = typeof city?.label === 'string' ? city.label : '';
-                const rowStyle = [styles.row, index < list.length - 1 && styles.separator];
-                const marker = (
-                  <FontAwesome
-                    name={marked ? 'circle' : 'circle-thin'}
-                    size={24}
-                    color={theme.secondary}
-                  />
-                );
-                const radio = {
-                  ref: (node: View | null) => {
-                    radios.current[index] = node;
-                  },
-                  accessibilityRole: 'radio' as const,
-                  accessibilityLabel: label,
-                  accessibilityState: { checked: marked },
-                  'aria-checked': marked,
-                  focusable: index === tabStop,
-                  onPress: () => onPick(choice),
-                };
-                const key = `${String(city?.key)}_${index}`;
-                if (pickBy === 'row') {
-                  return (
-                    <TouchableOpacity key={key} {...radio} style={rowStyle}>
-                      <Text style={styles.label}>{label}</Text>
-                      {marker}
-                    </TouchableOpacity>
-                  );
-                }
-                return (
-                  <View key={key} style={rowStyle}>
-                    <Text style={styles.label}>{label}</Text>
-                    <TouchableOpacity
-                      {...radio}
-                      hitSlop={{ top: 8, bottom: 8, left: 16, right: 16 }}
-                      style={styles.markerButton}
-                    >
-                      {marker}
-                    </TouchableOpacity>
-                  </View>
-                );
-              })}
+              {rows}
             </View>
           )}
           <Button
