@@ -164,6 +164,7 @@ export function createAppStore({
   });
   let restoreDone = () => {};
   const complete = new Promise<void>((resolve) => (restoreDone = resolve));
+  // Set while the promise below is made, so it is in place before anything can call it.
   let screenDrawn = () => {};
   const drawn = waitForScreen
     ? new Promise<void>((resolve) => {
@@ -222,7 +223,7 @@ export function createAppStore({
     await handed;
     await saved.flush();
   };
-  return { store, persistor, saved, complete, screenDrawn: () => screenDrawn(), flush };
+  return { store, persistor, saved, complete, screenDrawn, flush };
 }
 
 /** The buckets of the other cities, read after the restore, going into the tree. */
