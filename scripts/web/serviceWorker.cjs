@@ -78,14 +78,17 @@ self.addEventListener('activate', (event) => {
 });
 async function appScript(request) {
   const kept = () => caches.match(request, { cacheName: SCRIPTS_CACHE });
-  const fetched = fetch(request).then(
-    (response) => (response.ok ? response : kept().then((copy) => copy || response)),
-    () => kept().then((copy) => copy || Response.error()),
-  );
+  let wait;
   // A network that does not answer: the kept copy, once the wait is over, if there is one.
-  const late = new Promise((resolve) => setTimeout(resolve, SCRIPT_WAIT_MS))
+  const late = new Promise((resolve) => (wait = setTimeout(resolve, SCRIPT_WAIT_MS)))
     .then(kept)
     .then((copy) => copy || fetched);
+  const fetched = fetch(request)
+    .finally(() => clearTimeout(wait))
+    .then(
+      (response) => (response.ok ? response : kept().then((copy) => copy || response)),
+      () => kept().then((copy) => copy || Response.error()),
+    );
   return Promise.race([fetched, late]);
 }
 self.addEventListener('fetch', (event) => {

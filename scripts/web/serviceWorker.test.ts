@@ -115,6 +115,7 @@ describe('the app scripts, answered by the part that keeps them', () => {
       Response: { error: () => 'error' },
       URL,
       setTimeout,
+      clearTimeout,
     });
     vm.runInContext(fs.readFileSync(path.join(dist, keeper().file), 'utf8'), context);
     /** What the worker answers a request with; null when it leaves the request alone. */
