@@ -1,5 +1,5 @@
 // Which city the content belongs to. Some slices file under the plain key ("/" is São Paulo),
-// others under the normalised key, where "/" becomes "sao-paulo".
+// others under the normalised key that the city table gives ("sao-paulo" for "/").
 import { cityFacts } from '@/cities';
 import type { RootState } from '@/store';
 
