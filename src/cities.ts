@@ -103,7 +103,7 @@ export const KNOWN_CITIES: readonly KnownCity[] = [
 const SAO_PAULO = KNOWN_CITIES[0];
 
 /** The number the usage reports give a city without a row (no city has 9). */
-export const UNKNOWN_CITY_NUMBER = 10;
+const UNKNOWN_CITY_NUMBER = 10;
 
 // By either spelling of the key: stored lists and callers hold one or the other.
 const BY_KEY = new Map<string, KnownCity>();
