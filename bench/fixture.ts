@@ -1,8 +1,8 @@
 // Generated trees for the benchmarks: a "large" tree of nine cities and one "huge" city. The
 // generator is seeded, so every run measures the same data.
 
-import { KNOWN_CITY_KEYS } from '../scripts/knownCities';
 import { seeded } from '../scripts/seeded';
+import { KNOWN_CITIES } from '../src/cities';
 
 const NEIGHBOURHOODS = [
   'Vila Madalena',
@@ -114,8 +114,6 @@ export function makeNews(count: number, seed: number) {
   }));
 }
 
-const normalise = (key: string) => (key === '/' ? 'sao-paulo' : key);
-
 /** A saved tree in the app's own shape: every city loaded, nothing on the agenda. */
 export function makeLargeTree(eventsPerCity = 1500, groups = 300, newsCount = 200) {
   const schedules: { key: string; data: unknown[] }[] = [];
@@ -123,15 +121,15 @@ export function makeLargeTree(eventsPerCity = 1500, groups = 300, newsCount = 20
   const news: { key: string; data: unknown[] }[] = [];
   const neighborhoods: { key: string; data: unknown[] }[] = [];
   const dates: { key: string; data: unknown[] }[] = [];
-  KNOWN_CITY_KEYS.forEach((key, c) => {
+  KNOWN_CITIES.forEach(({ key, normalizedKey }, c) => {
     const events = makeEvents(eventsPerCity, 1000 + c, 1 + c * 100000);
-    schedules.push({ key: normalise(key), data: events });
+    schedules.push({ key: normalizedKey, data: events });
     neighborhoods.push({
-      key: normalise(key),
+      key: normalizedKey,
       data: NEIGHBOURHOODS.map((n) => ({ label: n, value: n })),
     });
     dates.push({
-      key: normalise(key),
+      key: normalizedKey,
       data: events.map((e) => ({ label: e.date, value: e.date, bairro: e.bairro })),
     });
     blocks.push({ key, data: makeBlocks(groups, 2000 + c, events) });
@@ -144,8 +142,8 @@ export function makeLargeTree(eventsPerCity = 1500, groups = 300, newsCount = 20
     carousel: { status: { code: 200, message: 'LOAD_CAROUSEL_SUCCEEDED' }, data: [] },
     city: {
       status: { code: 200, message: 'LOAD_CITIES_SUCCEEDED' },
-      data: KNOWN_CITY_KEYS.map((key, i) => ({
-        label: key,
+      data: KNOWN_CITIES.map(({ key, label }, i) => ({
+        label,
         key,
         path: `/confetim/current${key}`,
         value: i + 1,

@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { unwrapEnvelope } from '@/api/envelope';
+import { KNOWN_CITIES } from '@/cities';
 import type {
   BlockRecord,
   CarouselItem,
@@ -16,7 +17,6 @@ import { dayjs, formatDate } from '@/util/date';
 import { like } from '@/util/text';
 
 import { buildContent } from '../scripts/generate-content';
-import { KNOWN_CITY_KEYS } from '../scripts/knownCities';
 import { CONTENT_DIR } from './index';
 
 type RouteEntry = { file: string; envelope?: number | string };
@@ -50,7 +50,8 @@ const perCity = cities.map((c) => {
 });
 const city = (key: string) => perCity.find((c) => c.key === key)!;
 
-const unknownKey = cities.map(keyOf).find((k) => !KNOWN_CITY_KEYS.includes(k))!;
+const knownKeys = KNOWN_CITIES.map((c) => c.key);
+const unknownKey = cities.map(keyOf).find((k) => !knownKeys.includes(k))!;
 
 /** Ordered as the app's neighbourhood options and the backend's group names are. */
 const ptBR = new Intl.Collator('pt-BR');
@@ -80,8 +81,8 @@ it('is exactly what the seeded generator writes', () => {
 
 it('offers the nine known cities and one more, in an order that is not alphabetical', () => {
   const keys = cities.map(keyOf);
-  expect(keys).toEqual(expect.arrayContaining(KNOWN_CITY_KEYS));
-  expect(keys.filter((k) => !KNOWN_CITY_KEYS.includes(k))).toHaveLength(1);
+  expect(keys).toEqual(expect.arrayContaining(knownKeys));
+  expect(keys.filter((k) => !knownKeys.includes(k))).toHaveLength(1);
   // Its label comes from its key alone, so the key spells the name without accents or articles.
   expect(unknownKey).toMatch(/^\/[a-z]+\/$/);
   expect(keys).not.toEqual([...keys].sort());

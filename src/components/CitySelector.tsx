@@ -2,6 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { cityFacts } from '@/cities';
 import { theme } from '@/theme';
 import { setUserProperty } from '@/services/analytics';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -11,23 +12,9 @@ import type { City, SelectedCity } from '@/store/types';
 import { CityDialog } from './CityDialog';
 import { Text } from './Text';
 
-const CITY_NUMBERS: Record<string, number> = {
-  '/': 0,
-  '/rio-de-janeiro/': 1,
-  '/belo-horizonte/': 2,
-  '/salvador/': 3,
-  '/florianopolis/': 4,
-  '/recife-olinda/': 5,
-  '/brasilia/': 6,
-  '/porto-alegre/': 7,
-  '/fortaleza/': 8,
-};
-
-/** The number that the usage reports know a city by; 10 for any city not in the table. */
+/** The number that the usage reports know a city by; 10 for a city the app does not know. */
 export function getCityAbbreviation(key: unknown): number {
-  return typeof key === 'string' && Object.prototype.hasOwnProperty.call(CITY_NUMBERS, key)
-    ? CITY_NUMBERS[key]
-    : 10;
+  return cityFacts(key).number;
 }
 
 /**

@@ -1,15 +1,14 @@
 // Which city the content belongs to. Some slices file under the plain key ("/" is São Paulo),
-// others under the normalised key, where "/" becomes "sao-paulo".
+// others under the normalised key that the city table gives ("sao-paulo" for "/").
+import { cityFacts } from '@/cities';
 import type { RootState } from '@/store';
 
 import { isRecord } from './buckets';
 import type { City, SelectedCity } from './types';
 
-const SAO_PAULO_KEY = '/';
-const SAO_PAULO_NORMALIZED = 'sao-paulo';
-
+/** The key a city's programme and agenda are filed under: the city table's, else the key itself. */
 export function normalizeCityKey(key: string): string {
-  return key === SAO_PAULO_KEY ? SAO_PAULO_NORMALIZED : key;
+  return cityFacts(key).normalizedKey;
 }
 
 const NO_CITY: Partial<SelectedCity> = Object.freeze({});

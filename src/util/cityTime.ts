@@ -3,27 +3,11 @@
 // zone's rules (offsets, any daylight saving) come from the platform's time zone database through
 // Intl, never from a fixed offset.
 import { eventDay, eventTime } from '@/api/records';
+import { cityFacts } from '@/cities';
 
-export const DEFAULT_TIME_ZONE = 'America/Sao_Paulo';
-
-// The zone of each known city, by its key in either spelling ("/" and "sao-paulo" are one city).
-const CITY_TIME_ZONES: Readonly<Record<string, string>> = {
-  '/': 'America/Sao_Paulo',
-  'sao-paulo': 'America/Sao_Paulo',
-  '/rio-de-janeiro/': 'America/Sao_Paulo',
-  '/belo-horizonte/': 'America/Sao_Paulo',
-  '/salvador/': 'America/Bahia',
-  '/florianopolis/': 'America/Sao_Paulo',
-  '/recife-olinda/': 'America/Recife',
-  '/brasilia/': 'America/Sao_Paulo',
-  '/porto-alegre/': 'America/Sao_Paulo',
-  '/fortaleza/': 'America/Fortaleza',
-};
-
-/** The IANA zone of a city key; a key the table does not know (or no key) gets São Paulo's. */
+/** The IANA zone of a city key in either spelling; a city the app does not know gets São Paulo's. */
 export function cityTimeZone(cityKey: unknown): string {
-  if (typeof cityKey !== 'string') return DEFAULT_TIME_ZONE;
-  return Object.hasOwn(CITY_TIME_ZONES, cityKey) ? CITY_TIME_ZONES[cityKey] : DEFAULT_TIME_ZONE;
+  return cityFacts(cityKey).timeZone;
 }
 
 const DAY = /^(\d{4})(\d{2})(\d{2})$/;

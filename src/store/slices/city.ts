@@ -2,6 +2,7 @@
 // lists under the chosen city's key.
 import { unwrapEnvelope } from '@/api/envelope';
 import type { CityRecord } from '@/api/records';
+import { cityFacts } from '@/cities';
 import type { Operation, RootState } from '@/store';
 import { createActions, sliceReducer, withPayload } from '@/store/actions';
 import { EMPTY_LIST, isRecord } from '@/store/buckets';
@@ -16,7 +17,6 @@ import {
 } from '@/store/loadStatus';
 import { expectList } from '@/store/loads';
 import type { City, SelectedCity } from '@/store/types';
-import { capitalizeAll } from '@/util/text';
 
 import { actions as loadAllData } from './loadAllData';
 
@@ -58,24 +58,10 @@ export const reducer = sliceReducer(initialState, (builder) => {
 
 const SITE_PREFIX = '/confetim/current';
 
-/** Names that the key's words would spell wrongly. */
-const LABELS: Record<string, string> = {
-  '/recife-olinda/': 'Recife e Olinda',
-  '/florianopolis/': 'Florianópolis',
-};
-
 /** A city record as a `City`: the key is the path without its site prefix; "/" is São Paulo. */
 function toCity(record: CityRecord & { path: string }): City {
   const key = record.path.replace(SITE_PREFIX, '');
-  const label = Object.prototype.hasOwnProperty.call(LABELS, key)
-    ? LABELS[key]
-    : capitalizeAll(key);
-  return {
-    label: label === '' ? 'São Paulo' : label,
-    key,
-    path: record.path,
-    value: record.blog_id,
-  };
+  return { label: cityFacts(key).label, key, path: record.path, value: record.blog_id };
 }
 
 const loadCities = (): Operation<Promise<boolean>> => async (dispatch, _getState, api) => {
