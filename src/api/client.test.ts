@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 
 import { createApiFactory } from './client';
 import { ApiError } from './envelope';
-import type { RequestOutcome } from './requestOutcomes';
+import { onRequestOutcome, type RequestOutcome } from './requestOutcomes';
 
 type Route = (req: IncomingMessage, res: ServerResponse) => void;
 
@@ -173,6 +173,19 @@ describe('backend client against a real server', () => {
     const outcomes: RequestOutcome[] = [];
     await createApiFactory({ baseURL, onOutcome: (o) => outcomes.push(o) })().get('/cities');
     expect(outcomes).toEqual(['answered']);
+  });
+
+  it('tells the app of each outcome unless told otherwise', async () => {
+    const outcomes: RequestOutcome[] = [];
+    const stop = onRequestOutcome((o) => outcomes.push(o));
+    const api = createApiFactory({ baseURL });
+    await api()
+      .get('/drop')
+      .catch(() => undefined);
+    await api().get('/cities');
+    stop();
+    await api().get('/cities');
+    expect(outcomes).toEqual(['unreachable', 'answered']);
   });
 
   it('still gives the answer when the one told of it fails', async () => {
