@@ -134,8 +134,8 @@ export const apiFactory: ApiFactory = createApiFactory();
 const CHECK_PATH = '/cities';
 
 /** Asks the backend once, for the outcome its request reports; never fails. */
-export function checkBackend(api: ApiFactory = apiFactory): Promise<void> {
-  return api()
+export function checkBackend(): Promise<void> {
+  return apiFactory()
     .get(CHECK_PATH)
     .then(
       () => undefined,
