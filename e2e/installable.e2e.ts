@@ -147,48 +147,65 @@ test('the page offers a manifest in Portuguese with home-screen icons in the bra
   }
 });
 
-test('with the worker in place a reload without a network opens the app on the saved city, at any address', async ({
-  app,
-  page,
-  context,
-  requests,
-}) => {
-  await app.startWithCity();
-  await waitForWorker(page);
-  // Controlled from now on: the pictures this visit shows are kept.
-  await app.reload();
-  await expectShown(app.card(titleOf(saoPaulo.events[0])));
-  await expect
-    .poll(() =>
-      page.evaluate(async () => {
-        const names = await caches.keys();
-        const urls: string[] = [];
-        for (const name of names) {
-          for (const req of await (await caches.open(name)).keys()) urls.push(req.url);
-        }
-        return {
-          pictures: urls.some((u) => new URL(u).pathname.startsWith('/images/')),
-          backend: urls.filter((u) => new URL(u).pathname.startsWith('/prod')),
-        };
-      }),
-    )
-    .toEqual({ pictures: true, backend: [] });
-
-  await context.setOffline(true);
-  const before = (await requests()).length;
-  for (const address of ['/', '/sao-paulo/programacao']) {
-    await page.goto(address);
-    await expectOnTop(app.cityChip('São Paulo'), 20_000);
+// Some Chromium builds read `navigator.onLine` as true in a page that the worker answered in a
+// context without a network: the second run pins the flag so, and the notice must still come,
+// from the app's own failed requests.
+for (const { title, flagSaysOnline } of [
+  { title: '', flagSaysOnline: false },
+  { title: ', also when the browser says it is online', flagSaysOnline: true },
+]) {
+  test(`with the worker in place a reload without a network opens the app on the saved city, at any address${title}`, async ({
+    app,
+    page,
+    context,
+    requests,
+  }) => {
+    if (flagSaysOnline) {
+      await page.addInitScript(() => {
+        Object.defineProperty(Navigator.prototype, 'onLine', {
+          configurable: true,
+          get: () => true,
+        });
+      });
+    }
+    await app.startWithCity();
+    await waitForWorker(page);
+    // Controlled from now on: the pictures this visit shows are kept.
+    await app.reload();
     await expectShown(app.card(titleOf(saoPaulo.events[0])));
-    await expectOnTop(
-      page.getByRole('alert').filter({ hasText: 'Sem conexão com internet' }).first(),
-    );
-  }
-  await app.screenshot('installable-offline-reload');
-  // Nothing reached the server while offline.
-  expect((await requests()).length).toBe(before);
-  await context.setOffline(false);
-});
+    await expect
+      .poll(() =>
+        page.evaluate(async () => {
+          const names = await caches.keys();
+          const urls: string[] = [];
+          for (const name of names) {
+            for (const req of await (await caches.open(name)).keys()) urls.push(req.url);
+          }
+          return {
+            pictures: urls.some((u) => new URL(u).pathname.startsWith('/images/')),
+            backend: urls.filter((u) => new URL(u).pathname.startsWith('/prod')),
+          };
+        }),
+      )
+      .toEqual({ pictures: true, backend: [] });
+
+    await context.setOffline(true);
+    const before = (await requests()).length;
+    for (const address of ['/', '/sao-paulo/programacao']) {
+      await page.goto(address);
+      await expectOnTop(app.cityChip('São Paulo'), 20_000);
+      await expectShown(app.card(titleOf(saoPaulo.events[0])));
+      await expectOnTop(
+        page.getByRole('alert').filter({ hasText: 'Sem conexão com internet' }).first(),
+      );
+      if (flagSaysOnline) expect(await page.evaluate(() => navigator.onLine)).toBe(true);
+    }
+    if (!flagSaysOnline) await app.screenshot('installable-offline-reload');
+    // Nothing reached the server while offline.
+    expect((await requests()).length).toBe(before);
+    await context.setOffline(false);
+  });
+}
 
 // ---- A new deployment --------------------------------------------------------------------
 

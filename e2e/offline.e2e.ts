@@ -1,6 +1,7 @@
 // Losing the connection, as a person in a crowd does: the bar under the top bar says so on every
 // screen and goes when the connection is back, the failed loads say it in Portuguese, each once,
-// and an empty list says what to do about it.
+// and an empty list says what to do about it. The browser saying that it is online is not enough:
+// requests that find no way through bring the bar too.
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, expectOnTop, expectShown, saoPaulo, test } from './fixtures';
@@ -149,10 +150,35 @@ test('opened just before the connection goes, the app says that it needs one for
   await expectNoticeUnderBar(page, retry);
   await app.screenshot('offline-first-start-cities');
 
+  // Back online, the app asks the backend once before it believes it: the notice goes at the answer.
   await context.setOffline(false);
   await expect(page.getByText(NOTICE, { exact: true })).toHaveCount(0);
   await expect(page.getByText(/Conecte-se e toque em Tentar novamente/)).toHaveCount(0);
+  expect(await requests('/cities')).toHaveLength(1);
   await retry.click();
   await app.chooseCity('Salvador');
-  expect(await requests('/cities')).toHaveLength(1);
+  expect(await requests('/cities')).toHaveLength(2);
+});
+
+test('a connection the server drops while the browser says it is online shows the notice, and the next good load hides it', async ({
+  app,
+  page,
+  setFault,
+}) => {
+  await app.collectFlashes();
+  await app.startWithCity();
+  await setFault('*', 'drop');
+  await app.reload({ fullLoad: true });
+
+  // The loads failed for want of a connection: the notice is up by the time they say so.
+  await expect.poll(() => app.flashes()).toContain(`Erro ao carregar notícias: ${OFFLINE_REASON}`);
+  expect(await page.evaluate(() => navigator.onLine), 'the browser says it is online').toBe(true);
+  expect(await notice(page).isVisible(), 'notice up with the failures').toBe(true);
+  await expectNoticeUnderBar(page, app.card(firstEvent));
+  await app.screenshot('offline-dropped-connection');
+
+  // The next load that the server answers takes the notice away.
+  await setFault('*', 'none');
+  await app.switchCity('São Paulo', 'Salvador');
+  await expect(page.getByText(NOTICE, { exact: true })).toHaveCount(0);
 });

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 
 import { createApiFactory } from './client';
 import { ApiError } from './envelope';
+import { onRequestOutcome, type RequestOutcome } from './requestOutcomes';
 
 type Route = (req: IncomingMessage, res: ServerResponse) => void;
 
@@ -73,8 +74,13 @@ describe('backend client against a real server', () => {
   });
 
   /** The error a request ends with, or null when it succeeded. */
-  const failure = (path: string, base = baseURL, timeout?: number) =>
-    createApiFactory({ baseURL: base, timeout })()
+  const failure = (
+    path: string,
+    base = baseURL,
+    timeout?: number,
+    outcomes: RequestOutcome[] = [],
+  ) =>
+    createApiFactory({ baseURL: base, timeout, onOutcome: (o) => outcomes.push(o) })()
       .get(path)
       .then(
         () => null,
@@ -90,13 +96,17 @@ describe('backend client against a real server', () => {
     await new Promise((resolve) => probe.close(resolve));
   });
 
-  it.each<[string, string, () => string, string, number | string | undefined]>([
+  // Each failure's message and code, and what it says about the connection.
+  it.each<
+    [string, string, () => string, string, number | string | undefined, RequestOutcome | undefined]
+  >([
     [
       'a connection dropped by the server',
       '/drop',
       () => baseURL,
       'sem conexão com a internet',
       'ECONNRESET',
+      'unreachable',
     ],
     [
       'a server that cannot be reached',
@@ -104,15 +114,31 @@ describe('backend client against a real server', () => {
       () => closedBase,
       'sem conexão com a internet',
       'ECONNREFUSED',
+      'unreachable',
     ],
-    ['a JSON null body', '/null', () => baseURL, 'resposta vazia do servidor', undefined],
-    ['a blank body', '/blank', () => baseURL, 'resposta vazia do servidor', undefined],
-    ['invalid JSON', '/invalid', () => baseURL, 'resposta inválida do servidor', undefined],
+    [
+      'a JSON null body',
+      '/null',
+      () => baseURL,
+      'resposta vazia do servidor',
+      undefined,
+      'answered',
+    ],
+    ['a blank body', '/blank', () => baseURL, 'resposta vazia do servidor', undefined, 'answered'],
+    [
+      'invalid JSON',
+      '/invalid',
+      () => baseURL,
+      'resposta inválida do servidor',
+      undefined,
+      undefined,
+    ],
     [
       'an HTML page answered with status 200',
       '/portal',
       () => baseURL,
       'resposta inválida do servidor',
+      undefined,
       undefined,
     ],
     [
@@ -121,22 +147,67 @@ describe('backend client against a real server', () => {
       () => baseURL,
       'erro do servidor (502)',
       502,
+      'answered',
     ],
-    ['a path the server does not know', '/nowhere', () => baseURL, 'erro do servidor (404)', 404],
-  ])('fails on %s with a Portuguese message by cause', async (_, path, base, message, code) => {
-    const err = await failure(path, base());
-    expect(err).toBeInstanceOf(ApiError);
-    expect(err).toMatchObject({ message });
-    expect((err as ApiError).code).toBe(code);
+    [
+      'a path the server does not know',
+      '/nowhere',
+      () => baseURL,
+      'erro do servidor (404)',
+      404,
+      'answered',
+    ],
+  ])(
+    'fails on %s with a Portuguese message by cause, and reports the connection it found',
+    async (_, path, base, message, code, outcome) => {
+      const outcomes: RequestOutcome[] = [];
+      const err = await failure(path, base(), undefined, outcomes);
+      expect(err).toBeInstanceOf(ApiError);
+      expect(err).toMatchObject({ message });
+      expect((err as ApiError).code).toBe(code);
+      expect(outcomes).toEqual(outcome ? [outcome] : []);
+    },
+  );
+
+  it('reports an answer for a request that succeeds', async () => {
+    const outcomes: RequestOutcome[] = [];
+    await createApiFactory({ baseURL, onOutcome: (o) => outcomes.push(o) })().get('/cities');
+    expect(outcomes).toEqual(['answered']);
+  });
+
+  it('tells the app of each outcome unless told otherwise', async () => {
+    const outcomes: RequestOutcome[] = [];
+    const stop = onRequestOutcome((o) => outcomes.push(o));
+    const api = createApiFactory({ baseURL });
+    await api()
+      .get('/drop')
+      .catch(() => undefined);
+    await api().get('/cities');
+    stop();
+    await api().get('/cities');
+    expect(outcomes).toEqual(['unreachable', 'answered']);
+  });
+
+  it('still gives the answer when the one told of it fails', async () => {
+    const api = createApiFactory({
+      baseURL,
+      onOutcome: () => {
+        throw new Error('reader gone');
+      },
+    });
+    await expect(api().get('/cities')).resolves.toHaveLength(1);
   });
 
   it(
     'fails when no answer comes within the time-out',
     async () => {
-      await expect(failure('/never', baseURL, 200)).resolves.toMatchObject({
+      const outcomes: RequestOutcome[] = [];
+      await expect(failure('/never', baseURL, 200, outcomes)).resolves.toMatchObject({
         message: 'o servidor demorou demais para responder',
         code: 'ECONNABORTED',
       });
+      // A server that is slow and a line that is bad look alike: neither is reported.
+      expect(outcomes).toEqual([]);
     },
     // far below the server's silence, which never ends: only the client's own time-out passes this
     1000,

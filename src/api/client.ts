@@ -3,6 +3,7 @@ import { AxiosError, create as createAxios, isAxiosError } from 'axios';
 import { config } from '@/config';
 
 import { API_MESSAGES, ApiError } from './envelope';
+import { reportRequestOutcome, type RequestOutcome } from './requestOutcomes';
 
 export type ApiClient = {
   /** GET of a path under the base URL; completes with the parsed body. */
@@ -12,7 +13,12 @@ export type ApiClient = {
 /** Makes a fresh client for each call; the optional argument (a city value) changes nothing. */
 export type ApiFactory = (cityValue?: unknown) => ApiClient;
 
-export type ApiOptions = { baseURL?: string; timeout?: number };
+export type ApiOptions = {
+  baseURL?: string;
+  timeout?: number;
+  /** Told how each request ended, as evidence about the connection (see `requestOutcomes`). */
+  onOutcome?: (outcome: RequestOutcome) => void;
+};
 
 // Transport failures where no answer came at all: the device has no network, or the line to
 // the server broke. A person can only fix these by getting a connection.
@@ -47,6 +53,20 @@ function toApiError(err: unknown): ApiError {
   return new ApiError(API_MESSAGES.failed, code);
 }
 
+/**
+ * What a failed request says about the connection: an answer of any status proves one; a
+ * failure of the "sem conexão" cause proves that none carried the request. A time-out proves
+ * neither (a slow server on a good line looks the same as a good server on a bad one), nor does
+ * anything else.
+ */
+function outcomeOf(err: unknown): RequestOutcome | undefined {
+  if (!isAxiosError(err)) return undefined;
+  if (err.response) return 'answered';
+  const code = err.code;
+  if (code === undefined || NO_CONNECTION_CODES.has(code)) return 'unreachable';
+  return undefined;
+}
+
 /** Parses the answer text ourselves so that invalid JSON fails clearly instead of passing as text. */
 function parseBody(data: unknown): unknown {
   if (typeof data !== 'string') return data;
@@ -61,6 +81,15 @@ function parseBody(data: unknown): unknown {
 export function createApiFactory(options: ApiOptions = {}): ApiFactory {
   const baseURL = options.baseURL ?? config.apiBaseUrl;
   const timeout = options.timeout ?? config.apiTimeoutMs;
+  const onOutcome = options.onOutcome ?? reportRequestOutcome;
+  const tell = (outcome: RequestOutcome | undefined) => {
+    if (outcome === undefined) return;
+    try {
+      onOutcome(outcome);
+    } catch {
+      // The request's own result is what its caller waits for.
+    }
+  };
   return () => {
     const http = createAxios({
       baseURL,
@@ -77,10 +106,14 @@ export function createApiFactory(options: ApiOptions = {}): ApiFactory {
         let body: unknown;
         try {
           const res = await http.get(path, { signal: controller.signal });
+          // A text that is not JSON may be a login page of the network in place of the backend:
+          // it tells nothing about the connection. Any other answer proves one.
           body = parseBody(res.data);
+          tell('answered');
         } catch (err) {
           if (controller.signal.aborted)
             throw new ApiError(API_MESSAGES.timeout, AxiosError.ECONNABORTED);
+          tell(outcomeOf(err));
           throw toApiError(err);
         } finally {
           clearTimeout(timer);
@@ -95,3 +128,17 @@ export function createApiFactory(options: ApiOptions = {}): ApiFactory {
 }
 
 export const apiFactory: ApiFactory = createApiFactory();
+
+// The catalogue's lightest request, whose answer is thrown away: it only learns whether the
+// backend can be reached, and the client reports that as for any request.
+const CHECK_PATH = '/cities';
+
+/** Asks the backend once, for the outcome its request reports; never fails. */
+export function checkBackend(): Promise<void> {
+  return apiFactory()
+    .get(CHECK_PATH)
+    .then(
+      () => undefined,
+      () => undefined,
+    );
+}

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { markCache } from '@/store/markCache';
 import { actions, cityMark, whenRefreshIdle } from '@/store/slices/loadAllData';
-import { setConnection } from '@/test/connectivity';
+import { endRequest, setConnection } from '@/test/connectivity';
 import { fakeApi } from '@/test/fakeApi';
 import { renderWithProviders } from '@/test/render';
 import { preloadedState, SALVADOR } from '@/test/tree';
@@ -17,7 +17,11 @@ jest.mock(
 
 const OFFLINE = 'Sem conexão com a internet. Conecte-se e toque em Recarregar dados.';
 
-beforeEach(() => AsyncStorage.clear());
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  // The last request of an earlier test found the backend.
+  await endRequest('answered');
+});
 afterEach(() => {
   jest.clearAllTimers();
   jest.useRealTimers();
@@ -36,17 +40,28 @@ describe('Empty', () => {
     expect(screen.queryByText(OFFLINE)).toBeNull();
   });
 
-  it('says that the device has no connection while it has none, and keeps its reload button', () => {
-    renderWithProviders(<Empty item="notícia" gender="f" />);
-    setConnection('none');
-    expect(screen.getByText(OFFLINE)).toBeTruthy();
-    expect(screen.getByText('Nenhuma notícia encontrada.')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Recarregar dados' })).toBeTruthy();
+  // The two ways the app learns that the connection is gone, and how it learns that it is back.
+  it.each<[string, () => unknown, () => unknown]>([
+    ['the device says so', () => setConnection('none'), () => setConnection('wifi')],
+    [
+      'a request finds no way through',
+      () => endRequest('unreachable'),
+      () => endRequest('answered'),
+    ],
+  ])(
+    'says that the connection is missing while %s, and keeps its reload button',
+    async (_, lose, regain) => {
+      renderWithProviders(<Empty item="notícia" gender="f" />);
+      await lose();
+      expect(screen.getByText(OFFLINE)).toBeTruthy();
+      expect(screen.getByText('Nenhuma notícia encontrada.')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Recarregar dados' })).toBeTruthy();
 
-    setConnection('wifi');
-    expect(screen.queryByText(OFFLINE)).toBeNull();
-    expect(screen.getByText('Nenhuma notícia encontrada.')).toBeTruthy();
-  });
+      await regain();
+      expect(screen.queryByText(OFFLINE)).toBeNull();
+      expect(screen.getByText('Nenhuma notícia encontrada.')).toBeTruthy();
+    },
+  );
 
   it('loads the selected city again although it was already loaded today', async () => {
     // The full load's info timer would otherwise outlive the test.

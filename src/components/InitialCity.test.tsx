@@ -6,7 +6,7 @@ import { initialRootState } from '@/store';
 import { actions } from '@/store/slices/city';
 import { whenRefreshIdle } from '@/store/slices/loadAllData';
 import type { City } from '@/store/types';
-import { setConnection } from '@/test/connectivity';
+import { endRequest, setConnection } from '@/test/connectivity';
 import { fakeApi } from '@/test/fakeApi';
 import { renderWithProviders } from '@/test/render';
 
@@ -55,7 +55,11 @@ async function press(node: Parameters<typeof fireEvent.press>[0]) {
   });
 }
 
-beforeEach(() => AsyncStorage.clear());
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  // The last request of an earlier test found the backend.
+  await endRequest('answered');
+});
 
 describe('InitialCity', () => {
   it.each([
@@ -108,19 +112,30 @@ describe('InitialCity', () => {
     expect(marker('Salvador')).toBeTruthy();
   });
 
-  it('after a failed list load while offline, says that the connection is missing, until it is back', async () => {
-    setup({
-      data: [],
-      status: { code: 400, message: 'Erro ao carregar as cidades: sem conexão com a internet' },
-    });
-    expect(screen.queryByText(OFFLINE_RETRY_HINT)).toBeNull();
-    setConnection('none');
-    expect(screen.getByText(OFFLINE_RETRY_HINT)).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Tentar novamente' })).toBeTruthy();
-    setConnection('wifi');
-    expect(screen.queryByText(OFFLINE_RETRY_HINT)).toBeNull();
-    expect(screen.getByText('Não foi possível carregar as cidades.')).toBeTruthy();
-  });
+  // The two ways the app learns that the connection is gone, and how it learns that it is back.
+  it.each<[string, () => unknown, () => unknown]>([
+    ['the device says so', () => setConnection('none'), () => setConnection('wifi')],
+    [
+      'a request finds no way through',
+      () => endRequest('unreachable'),
+      () => endRequest('answered'),
+    ],
+  ])(
+    'after a failed list load, says that the connection is missing while %s, until it is back',
+    async (_, lose, regain) => {
+      setup({
+        data: [],
+        status: { code: 400, message: 'Erro ao carregar as cidades: sem conexão com a internet' },
+      });
+      expect(screen.queryByText(OFFLINE_RETRY_HINT)).toBeNull();
+      await lose();
+      expect(screen.getByText(OFFLINE_RETRY_HINT)).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Tentar novamente' })).toBeTruthy();
+      await regain();
+      expect(screen.queryByText(OFFLINE_RETRY_HINT)).toBeNull();
+      expect(screen.getByText('Não foi possível carregar as cidades.')).toBeTruthy();
+    },
+  );
 
   it('opens with nothing marked, cannot be dismissed, and ignores "OK" until a city is marked', async () => {
     const { store, api } = setup({ data: CITIES });

@@ -1,8 +1,14 @@
 import NetInfo from '@react-native-community/netinfo';
 import { render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
-import { connectionListeners, setConnection } from '@/test/connectivity';
+import { reportRequestOutcome } from '@/api/requestOutcomes';
+import {
+  connectionListeners,
+  endRequest,
+  setConnection,
+  type StandInState,
+} from '@/test/connectivity';
 
 import { OfflineNotice } from './OfflineNotice';
 
@@ -13,7 +19,11 @@ jest.mock(
 
 const BAR = 'Sem conexão com internet';
 
-beforeEach(() => connectionListeners.clear());
+beforeEach(() => {
+  connectionListeners.clear();
+  // The last request of an earlier test found the backend.
+  reportRequestOutcome('answered');
+});
 
 describe('OfflineNotice', () => {
   it('is hidden until the first event, whatever the network is doing', () => {
@@ -76,5 +86,52 @@ describe('OfflineNotice', () => {
     const view = render(<OfflineNotice />);
     expect(screen.queryByText(BAR)).toBeNull();
     view.unmount();
+  });
+
+  // The library's state on each system, and whether the bar shows for it.
+  it.each<{ name: string; os: typeof Platform.OS; state: StandInState; shown: boolean }>([
+    { name: 'no link', os: 'ios', state: { type: 'wifi', isConnected: false }, shown: true },
+    {
+      name: 'a link that Android found without internet',
+      os: 'android',
+      state: { type: 'wifi', isConnected: true, isInternetReachable: false },
+      shown: true,
+    },
+    {
+      name: 'a link that Android found with internet',
+      os: 'android',
+      state: { type: 'wifi', isConnected: true, isInternetReachable: true },
+      shown: false,
+    },
+    // iOS has the field only from the library's own checks, which are off: false is "not checked".
+    {
+      name: 'a link on iOS, its internet not checked',
+      os: 'ios',
+      state: { type: 'wifi', isConnected: true, isInternetReachable: false },
+      shown: false,
+    },
+    {
+      name: 'a link whose state is not known yet',
+      os: 'android',
+      state: { type: 'unknown', isConnected: null, isInternetReachable: null },
+      shown: false,
+    },
+  ])('for $name ($os) shows the bar: $shown', ({ os, state: { type, ...fields }, shown }) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    render(<OfflineNotice />);
+    setConnection(type, fields);
+    expect(!!screen.queryByText(BAR)).toBe(shown);
+  });
+
+  it('shows on every screen while the device says it is connected and the backend cannot be reached, and goes at the next answer', async () => {
+    const first = render(<OfflineNotice />);
+    const second = render(<OfflineNotice />);
+    setConnection('wifi', { isConnected: true, isInternetReachable: true });
+    await endRequest('unreachable');
+    expect(first.getByText(BAR)).toBeTruthy();
+    expect(second.getByText(BAR)).toBeTruthy();
+    await endRequest('answered');
+    expect(first.queryByText(BAR)).toBeNull();
+    expect(second.queryByText(BAR)).toBeNull();
   });
 });

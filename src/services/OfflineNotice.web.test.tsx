@@ -1,5 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { reportRequestOutcome } from '@/api/requestOutcomes';
+import { endRequest } from '@/test/connectivity';
+
 import { OfflineNotice } from './OfflineNotice';
 
 jest.mock('./connectivity', () => jest.requireActual('./connectivity.web.ts'));
@@ -40,6 +43,7 @@ afterAll(() => {
 });
 beforeEach(() => {
   onLine = true;
+  reportRequestOutcome('answered');
 });
 
 const browser = (online: boolean) =>
@@ -65,5 +69,17 @@ describe('OfflineNotice in the browser', () => {
     expect(page.listeners).toBe(2);
     view.unmount();
     expect(page.listeners).toBe(0);
+  });
+
+  it('shows while requests find no way through although the browser says it is online', async () => {
+    // A page its service worker answered in a context without a network can read as online.
+    render(<OfflineNotice />);
+    await endRequest('unreachable');
+    expect(screen.getByText(BAR)).toBeTruthy();
+    browser(false);
+    await endRequest('answered');
+    expect(screen.getByText(BAR)).toBeTruthy();
+    browser(true);
+    expect(screen.queryByText(BAR)).toBeNull();
   });
 });

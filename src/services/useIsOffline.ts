@@ -1,37 +1,20 @@
 import { useSyncExternalStore } from 'react';
 
-import { subscribe as subscribeConnectivity, type ConnectivityEvent } from './connectivity';
+import { checkBackend } from '@/api/client';
+import { onRequestOutcome } from '@/api/requestOutcomes';
 
-// One subscription to the device's connectivity serves every reader (the notice under the top
-// bar, the empty views): it starts with the first reader and ends with the last. Until the
-// first event comes the device counts as connected.
-let isConnected = true;
-let stop: (() => void) | undefined;
-const readers = new Set<() => void>();
+import { subscribe as subscribePlatform } from './connectivity';
+import { createConnectionState } from './connectionState';
 
-function handleConnectivityChange(event: ConnectivityEvent) {
-  const next = event?.type !== 'none';
-  if (next === isConnected) return;
-  isConnected = next;
-  readers.forEach((reader) => reader());
-}
+// One state serves every reader (the notice under each screen's top bar, the empty views), so
+// they all show the same thing at once.
+const connection = createConnectionState({
+  platform: subscribePlatform,
+  requests: onRequestOutcome,
+  check: checkBackend,
+});
 
-function subscribe(reader: () => void): () => void {
-  readers.add(reader);
-  if (readers.size === 1) stop = subscribeConnectivity(handleConnectivityChange);
-  return () => {
-    readers.delete(reader);
-    if (readers.size > 0) return;
-    const end = stop;
-    stop = undefined;
-    isConnected = true;
-    end?.();
-  };
-}
-
-const isOffline = () => !isConnected;
-
-/** Whether the device reports that it has no connection at all. */
+/** Whether the app has no connection: the platform says so, or the backend could not be reached. */
 export function useIsOffline(): boolean {
-  return useSyncExternalStore(subscribe, isOffline, isOffline);
+  return useSyncExternalStore(connection.subscribe, connection.isOffline, connection.isOffline);
 }

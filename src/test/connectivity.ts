@@ -1,9 +1,16 @@
 import { act } from '@testing-library/react-native';
 
+import { reportRequestOutcome, type RequestOutcome } from '@/api/requestOutcomes';
+
 // A stand-in for the connectivity library that the test drives: every listener the app added
-// hears the connection type the test sets. Tests take it with
+// hears the connection state the test sets. Tests take it with
 // `jest.mock('@react-native-community/netinfo', () => jest.requireActual('@/test/connectivity').netInfoStandIn)`.
-type Listener = (state: { type: string }) => void;
+export type StandInState = {
+  type: string;
+  isConnected?: boolean | null;
+  isInternetReachable?: boolean | null;
+};
+type Listener = (state: StandInState) => void;
 
 /** The listeners the app has added and not yet removed. */
 export const connectionListeners = new Set<Listener>();
@@ -19,6 +26,12 @@ export const netInfoStandIn = {
   },
 };
 
-/** Tells every listener that the connection is now of this type ("none" is offline). */
-export const setConnection = (type: string) =>
-  act(() => connectionListeners.forEach((listener) => listener({ type })));
+/**
+ * Tells every listener that the connection is now of this type ("none" is offline), with the
+ * library's other fields when given.
+ */
+export const setConnection = (type: string, fields: Omit<StandInState, 'type'> = {}) =>
+  act(() => connectionListeners.forEach((listener) => listener({ type, ...fields })));
+
+/** Ends a backend request as the HTTP client would report it. */
+export const endRequest = (outcome: RequestOutcome) => act(() => reportRequestOutcome(outcome));
