@@ -5,7 +5,7 @@ import { useState } from 'react';
 
 import type { NewsRecord, ScheduleRecord } from '@/api/records';
 import { markCache } from '@/store/markCache';
-import { dayMark } from '@/store/slices/loadAllData';
+import { cityMark, dayMark } from '@/store/slices/loadAllData';
 import { fakeApi } from '@/test/fakeApi';
 import { renderScreen, renderWithProviders } from '@/test/render';
 import { preloadedState, type TreeSpec } from '@/test/tree';
@@ -136,8 +136,10 @@ describe('home screen start-up', () => {
 });
 
 describe('home page', () => {
+  // The city was loaded today: the page shows the stored lists as they are.
   beforeEach(async () => {
     await markCache.set(dayMark(), true);
+    await markCache.set(cityMark('/'), true);
   });
 
   it('shows the first five stored events by day with the page slots and no feed banner', async () => {
