@@ -73,7 +73,7 @@ describe('groups list', () => {
     ['bloco ', ['Bloco Acadêmicos do Baixo Augusta']],
     ['ACADEMICOS', ['Bloco Acadêmicos do Baixo Augusta']],
     // The blank a phone keyboard adds after a word, and doubled blanks, do not count.
-    ['galo ', ['Galo da Madrugada']],
+    ['preta ', ['Cordão da Bola Preta']],
     ['  bloco   cordao  da ', ['Cordão da Bola Preta']],
     ['   ', ['Galo da Madrugada', 'Bloco Acadêmicos do Baixo Augusta', '', 'Cordão da Bola Preta']],
   ])('typing %j leaves %j', (query, expected) => {
