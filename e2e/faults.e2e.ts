@@ -178,7 +178,9 @@ test("a full load with one failed list is not the day's load: the next start loa
   await setFault('/news', 'status500');
   await app.startWithCity();
   await expectShown(app.card(firstEvents[0]));
-  await expect(page.getByText('Nenhuma notícia encontrada.', { exact: true })).toBeAttached();
+  await expect(
+    page.getByText('Não foi possível carregar as notícias.', { exact: true }),
+  ).toBeAttached();
   await expect.poll(() => app.flashes()).toEqual([NEWS + 'Falha interna do servidor']);
   // Nothing tells the next start that the city was loaded today.
   await expect.poll(() => app.saved.fullLoadCode()).toBe(200);

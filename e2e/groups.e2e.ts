@@ -3,7 +3,11 @@ import type { Page } from '@playwright/test';
 
 import { expect, expectOnTop, expectShown, test, type App } from './fixtures';
 
-const clearSearch = (page: Page) => page.getByRole('button', { name: 'Limpar busca', exact: true });
+// Two buttons clear a search: the field's own, an icon, and the empty view's, a written one.
+const clearButtons = (page: Page) =>
+  page.getByRole('button', { name: 'Limpar busca', exact: true });
+const clearSearch = (page: Page) => clearButtons(page).filter({ hasNotText: 'Limpar busca' });
+const emptyViewClear = (page: Page) => clearButtons(page).filter({ hasText: 'Limpar busca' });
 
 async function startOnGroupsList(app: App) {
   await app.startWithCity();
@@ -81,8 +85,40 @@ test('"Limpar busca" empties a search without matches and shows every group agai
   await expect(app.search).toHaveValue('');
   // The focus stays in the field, ready for the next search.
   await expect(app.search).toBeFocused();
-  await expect(clearSearch(page)).toHaveCount(0);
+  await expect(clearButtons(page)).toHaveCount(0);
   await expect(page.getByText('Nenhum bloco encontrado.', { exact: true })).toHaveCount(0);
+  await expect.poll(() => listedGroups(page)).toEqual(everyGroup);
+});
+
+test('the search forgives the blanks a phone keyboard adds, and its empty view clears it', async ({
+  app,
+  page,
+}) => {
+  await startOnGroupsList(app);
+  const everyGroup = await listedGroups(page);
+  const cases: [string, string[]][] = [
+    // The blank the keyboard puts after a word.
+    ['fuzue ', ['Fuzuê']],
+    ['  trem   do frevo ', ['Trem do Frevo']],
+    ['bloco  caçadores  do beco ', ['Bloco Caçadores do Beco']],
+    // Blanks alone search for nothing: every group shows.
+    ['   ', everyGroup],
+  ];
+  for (const [query, expected] of cases) {
+    await test.step(JSON.stringify(query), async () => {
+      await app.search.fill(query);
+      await expect.poll(() => listedGroups(page)).toEqual(expected);
+    });
+  }
+
+  await app.search.fill('frevo do saci ');
+  await expectOnTop(page.getByText('Nenhum bloco encontrado.', { exact: true }));
+  await expectOnTop(emptyViewClear(page));
+  await app.screenshot('groups-search-empty-clear');
+  await emptyViewClear(page).click();
+  await expect(app.search).toHaveValue('');
+  await expect(app.search).toBeFocused();
+  await expect(clearButtons(page)).toHaveCount(0);
   await expect.poll(() => listedGroups(page)).toEqual(everyGroup);
 });
 

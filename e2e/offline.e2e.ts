@@ -115,12 +115,18 @@ test('a first start offline says so in Portuguese, once per load, and the empty 
   // No flash came twice while the screens were opened.
   expect(await app.flashes()).toHaveLength(OFFLINE_FLASHES.length);
 
-  // Back online: the hint goes, and the reload button brings the news.
+  // Back online: the hint goes, the list says that its load failed, and trying again brings the news.
   await context.setOffline(false);
   await expect(page.getByText(EMPTY_OFFLINE, { exact: true })).toHaveCount(0);
+  await expectShown(
+    page
+      .getByText('Não foi possível carregar as notícias.', { exact: true })
+      .filter({ visible: true })
+      .last(),
+  );
   const before = (await requests('/news?blog_id=1')).length;
   await page
-    .getByRole('button', { name: 'Recarregar dados', exact: true })
+    .getByRole('button', { name: 'Tentar novamente', exact: true })
     .filter({ visible: true })
     .last()
     .click();

@@ -1,5 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useRef, type ComponentProps } from 'react';
+import { useImperativeHandle, useRef, type ComponentProps, type Ref } from 'react';
 import {
   TextInput as NativeTextInput,
   StyleSheet,
@@ -7,6 +7,9 @@ import {
   View,
   type TextInputProps as NativeTextInputProps,
 } from 'react-native';
+
+/** What a caller holds of the field: enough to put the cursor in it. */
+export type TextInputHandle = Pick<NativeTextInput, 'focus' | 'blur'>;
 
 export type TextInputProps = NativeTextInputProps & {
   icon?: ComponentProps<typeof FontAwesome>['name'];
@@ -17,6 +20,8 @@ export type TextInputProps = NativeTextInputProps & {
   onClear?: () => void;
   /** The clear button's spoken name. */
   clearLabel?: string;
+  /** The field itself, for a caller that puts the cursor in it. */
+  ref?: Ref<TextInputHandle>;
 };
 
 /** A framed text field with an optional icon at its left and an optional clear button. */
@@ -25,9 +30,14 @@ export function TextInput({
   onClear,
   clearLabel = 'Limpar',
   style,
+  ref,
   ...rest
 }: TextInputProps) {
   const field = useRef<NativeTextInput>(null);
+  useImperativeHandle(ref, () => ({
+    focus: () => field.current?.focus(),
+    blur: () => field.current?.blur(),
+  }));
   const clearable = !!onClear && typeof rest.value === 'string' && rest.value.length > 0;
   const clear = () => {
     onClear?.();

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { BlockRecord, ScheduleRecord } from '@/api/records';
 import { getSchedule } from '@/store/slices/schedule';
+import { fakeApi } from '@/test/fakeApi';
 import { renderScreen } from '@/test/render';
 import type { TreeSpec } from '@/test/tree';
 
@@ -45,9 +46,14 @@ const cardTitles = () =>
   screen
     .queryAllByRole('button')
     .map((b) => b.props.accessibilityLabel ?? '')
-    .filter((label: string) => !['Recarregar dados', 'Limpar busca'].includes(label));
+    .filter(
+      (label: string) => !['Recarregar dados', 'Limpar busca', 'Tentar novamente'].includes(label),
+    );
 const search = () => screen.getByPlaceholderText('Buscar');
-const clearButton = () => screen.queryByRole('button', { name: 'Limpar busca' });
+// The field's own clear button comes first; a search without matches adds the empty view's.
+const clearButtons = () => screen.queryAllByRole('button', { name: 'Limpar busca' });
+const fieldClear = () => clearButtons()[0];
+const emptyViewClear = () => screen.queryByText('Limpar busca');
 
 describe('groups list', () => {
   it('lists every group in the backend order until the user types', () => {
@@ -66,6 +72,10 @@ describe('groups list', () => {
     ['BLOCO cordao', ['Cordão da Bola Preta']],
     ['bloco ', ['Bloco Acadêmicos do Baixo Augusta']],
     ['ACADEMICOS', ['Bloco Acadêmicos do Baixo Augusta']],
+    // The blank a phone keyboard adds after a word, and doubled blanks, do not count.
+    ['preta ', ['Cordão da Bola Preta']],
+    ['  bloco   cordao  da ', ['Cordão da Bola Preta']],
+    ['   ', ['Galo da Madrugada', 'Bloco Acadêmicos do Baixo Augusta', '', 'Cordão da Bola Preta']],
   ])('typing %j leaves %j', (query, expected) => {
     showList();
     fireEvent.changeText(search(), query);
@@ -87,11 +97,13 @@ describe('groups list', () => {
 
   it('offers to clear the search only while it holds text, and a clear shows every group again', () => {
     showList();
-    expect(clearButton()).toBeNull();
+    expect(clearButtons()).toHaveLength(0);
+    fireEvent.changeText(search(), 'galo');
+    expect(clearButtons()).toHaveLength(1);
     fireEvent.changeText(search(), 'frevo');
     expect(screen.getByText('Nenhum bloco encontrado.')).toBeTruthy();
 
-    fireEvent.press(clearButton()!);
+    fireEvent.press(fieldClear());
     expect(search().props.value).toBe('');
     expect(cardTitles()).toEqual([
       'Galo da Madrugada',
@@ -99,7 +111,50 @@ describe('groups list', () => {
       '',
       'Cordão da Bola Preta',
     ]);
-    expect(clearButton()).toBeNull();
+    expect(clearButtons()).toHaveLength(0);
+  });
+
+  it('offers "Limpar busca" in the empty view of a search without matches, which shows every group again', () => {
+    showList();
+    fireEvent.changeText(search(), 'frevo ');
+    expect(screen.getByText('Nenhum bloco encontrado.')).toBeTruthy();
+    expect(screen.getByText('Recarregar dados')).toBeTruthy();
+
+    fireEvent.press(emptyViewClear()!);
+    expect(search().props.value).toBe('');
+    expect(cardTitles()).toHaveLength(4);
+    expect(emptyViewClear()).toBeNull();
+  });
+
+  it('offers no "Limpar busca" in the empty view of a city without groups: the search hides nothing', () => {
+    showList({ blocks: [] });
+    fireEvent.changeText(search(), 'frevo');
+    expect(screen.getByText('Nenhum bloco encontrado.')).toBeTruthy();
+    expect(emptyViewClear()).toBeNull();
+  });
+
+  it('says that the groups could not be loaded, and loads them again on request', async () => {
+    const api = fakeApi({ '/blocks?blog_id=1': [{ id: 21, post_title: 'Pererê' }] });
+    renderScreen(Blocks, 'blocks', { tree: { blocks: [], failed: ['blocks'] }, api });
+    expect(screen.getByText('Não foi possível carregar os blocos.')).toBeTruthy();
+    expect(screen.queryByText('Nenhum bloco encontrado.')).toBeNull();
+    expect(screen.queryByText('Recarregar dados')).toBeNull();
+
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+    });
+    expect(api.calls).toEqual(['/blocks?blog_id=1']);
+    expect(cardTitles()).toEqual(['Pererê']);
+    expect(screen.queryByText('Não foi possível carregar os blocos.')).toBeNull();
+  });
+
+  it('answers a search without matches as such when a failed load left the older groups in place', () => {
+    showList({ ...stored, failed: ['blocks'] });
+    expect(cardTitles()).toHaveLength(4);
+    fireEvent.changeText(search(), 'frevo');
+    expect(screen.getByText('Nenhum bloco encontrado.')).toBeTruthy();
+    expect(emptyViewClear()).toBeTruthy();
+    expect(screen.queryByText('Não foi possível carregar os blocos.')).toBeNull();
   });
 
   it('opens the tapped group by its id', () => {

@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { recordTitle, type BlockRecord } from '@/api/records';
 import { Card, Empty, Header, Loading, PullToRefresh, TextInput } from '@/components';
+import type { TextInputHandle } from '@/components/TextInput';
 import type { RootScreenProps } from '@/navigation/types';
 import { setCurrentScreen, setLogScreen } from '@/services/analytics';
 import { BannerV2 } from '@/services/ads';
@@ -11,6 +12,7 @@ import { getBlocks } from '@/store/slices/block';
 import { getSelectedCity } from '@/store/slices/city';
 import { getIsLoading } from '@/store/slices/loadAllData';
 import { firstOfEachKey } from '@/util/list';
+import { squeezeBlanks } from '@/util/text';
 
 import { filterBlocks } from './blockSearch';
 import { useCityRefresh } from './useCityRefresh';
@@ -32,6 +34,7 @@ export function Blocks({ navigation }: BlocksProps) {
   const selectedCity = useAppSelector(getSelectedCity);
   const cityKey = selectedCity?.key;
   const [text, setText] = useState('');
+  const field = useRef<TextInputHandle>(null);
   const { refreshing, refresh } = useCityRefresh();
 
   useEffect(() => {
@@ -54,12 +57,20 @@ export function Blocks({ navigation }: BlocksProps) {
   if (loading) return <Loading />;
 
   const filtered = filterBlocks(blocks, text);
+  // A search hides every group: the empty view offers to clear it, and the cursor then waits
+  // in the field for the next search.
+  const searchHidesAll = filtered.length === 0 && blocks.length > 0 && squeezeBlanks(text) !== '';
+  const clearSearch = () => {
+    setText('');
+    field.current?.focus();
+  };
 
   return (
     <View style={styles.screen}>
       <Header typography="title1" title="Blocos" />
       <BannerV2 unitID="app_header" city={cityKey} />
       <TextInput
+        ref={field}
         icon="search"
         placeholder="Buscar"
         value={text}
@@ -69,7 +80,12 @@ export function Blocks({ navigation }: BlocksProps) {
         autoCorrect={false}
       />
       {filtered.length === 0 ? (
-        <Empty item="bloco" gender="m" />
+        <Empty
+          item="bloco"
+          gender="m"
+          list="blocks"
+          onClearSearch={searchHidesAll ? clearSearch : undefined}
+        />
       ) : (
         <PullToRefresh refreshing={refreshing} onRefresh={refresh}>
           <FlatList

@@ -5,7 +5,7 @@ import { useState } from 'react';
 
 import type { NewsRecord, ScheduleRecord } from '@/api/records';
 import { markCache } from '@/store/markCache';
-import { dayMark } from '@/store/slices/loadAllData';
+import { cityMark, dayMark } from '@/store/slices/loadAllData';
 import { fakeApi } from '@/test/fakeApi';
 import { renderScreen, renderWithProviders } from '@/test/render';
 import { preloadedState, type TreeSpec } from '@/test/tree';
@@ -136,8 +136,10 @@ describe('home screen start-up', () => {
 });
 
 describe('home page', () => {
+  // The city was loaded today: the page shows the stored lists as they are.
   beforeEach(async () => {
     await markCache.set(dayMark(), true);
+    await markCache.set(cityMark('/'), true);
   });
 
   it('shows the first five stored events by day with the page slots and no feed banner', async () => {
@@ -200,6 +202,33 @@ describe('home page', () => {
     expect(screen.queryByText('Veja mais programação')).toBeNull();
     expect(screen.queryByText('Veja mais notícias')).toBeNull();
   });
+
+  // Programmes short enough for the list to draw the news at once.
+  it.each<[string, TreeSpec, string, string]>([
+    [
+      'news',
+      { ...withCity(events.slice(0, 3), []), failed: ['news'] },
+      'Não foi possível carregar as notícias.',
+      'Veja mais notícias',
+    ],
+    [
+      'programme',
+      { ...withCity([], newsItems), failed: ['programme'] },
+      'Não foi possível carregar a programação.',
+      'Veja mais programação',
+    ],
+  ])(
+    'says where the %s would be that its load failed, and shows the rest',
+    async (_, tree, line, more) => {
+      await start(tree);
+      await passSplash();
+      expect(screen.getByText(line)).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Tentar novamente' })).toBeTruthy();
+      expect(screen.queryByText(more)).toBeNull();
+      expect(screen.queryByText(/^Nenhuma .* encontrada\.$/)).toBeNull();
+      expect(screen.getByText(/^(Evento|Notícia) 1$/)).toBeTruthy();
+    },
+  );
 
   it('gives way to the loading view while the city is fully loaded', async () => {
     const { store } = await start(withCity(events, newsItems));

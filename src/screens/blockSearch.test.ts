@@ -9,17 +9,22 @@ describe('formatText', () => {
     ['BlOcO galo', 'galo'],
     ['bloco bloco galo', 'galo'],
     ['galo bloco da madrugada', 'galo da madrugada'],
-    // Only one blank goes with the word; nothing else is trimmed.
-    ['bloco  galo', ' galo'],
-    ['  bloco galo ', '  galo '],
-    // The lone word is searched as typed, blanks included.
+    // Blanks at the ends do not count, and a run of them inside counts as one.
+    ['galo ', 'galo'],
+    ['  galo da   madrugada  ', 'galo da madrugada'],
+    ['bloco  galo', 'galo'],
+    ['  bloco galo ', 'galo'],
+    ['galo\tda\u00a0madrugada\n', 'galo da madrugada'],
+    ['   ', ''],
+    // The lone word is searched for alone, whatever blanks surround it.
     ['bloco', 'bloco'],
     ['BLOCO', 'BLOCO'],
-    ['bloco ', 'bloco '],
-    [' Bloco ', ' Bloco '],
+    ['bloco ', 'bloco'],
+    [' Bloco ', 'Bloco'],
     // Without a blank after it, the word stays.
     ['blocos', 'blocos'],
     ['galo bloco', 'galo bloco'],
+    ['galo bloco ', 'galo bloco'],
     ['', ''],
   ])('%j is searched as %j', (query, expected) => {
     expect(formatText(query)).toBe(expected);
@@ -39,24 +44,31 @@ describe('filterBlocks', () => {
     { id: 5 },
     { id: 6, post_title: 'Olodum' },
     { id: 7, post_title: 'Cordão da Bola Preta' },
+    // As sent: two blanks in a row and a no-break space.
+    { id: 8, post_title: 'Saci  do\u00a0Bixiga' },
   ];
   const ids = (list: BlockRecord[]) => list.map((b) => b.id);
 
   it.each([
-    ['', [1, 2, 3, 4, 5, 6, 7]],
-    ['   ', []],
+    ['', [1, 2, 3, 4, 5, 6, 7, 8]],
+    ['   ', [1, 2, 3, 4, 5, 6, 7, 8]],
     ['galo', [2]],
+    ['madrugada ', [2]],
+    ['  galo   da ', [2]],
     ['bloco galo', [2]],
     ['BLOCO GALO', [2]],
-    ['bloco o', [1, 2, 3, 4, 6, 7]],
-    ['bloco ', [1]],
+    ['bloco o', [1, 2, 3, 4, 6, 7, 8]],
     ['bloco', [1, 4]],
-    [' BLOCO', [4]],
+    ['bloco ', [1, 4]],
+    [' BLOCO', [1, 4]],
     ['academicos', [1]],
     ['ACADÊMICOS', [1]],
     ['cordao', [7]],
     ['cordão da bola', [7]],
     ['bloco cordão', [7]],
+    ['bixiga ', [8]],
+    ['saci do bixiga', [8]],
+    [' do bixiga ', [8]],
     ['frevo', []],
   ])('%j finds %j', (query, expected) => {
     expect(ids(filterBlocks(blocks, query))).toEqual(expected);

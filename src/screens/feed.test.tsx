@@ -200,9 +200,11 @@ describe('schedules: grouping and order', () => {
   ])('gives the empty view for %s', (_name, input) => {
     const result = schedules(input, () => {});
     expect(isValidElement(result)).toBe(true);
+    // It stands for the programme: a failed load of it is said instead of "none found".
     expect((result as ReactElement<{ item: string; gender: string }>).props).toEqual({
       item: 'programação',
       gender: 'f',
+      list: 'programme',
     });
   });
 });
@@ -240,6 +242,7 @@ describe('news', () => {
     expect((result as ReactElement<{ item: string }>).props).toEqual({
       item: 'notícia',
       gender: 'f',
+      list: 'news',
     });
   });
 });

@@ -194,7 +194,7 @@ export function schedules(
   { card }: { card?: ComponentType<EventCardProps> } = {},
 ): ListSection[] | ReactElement {
   const events = shownSchedules(records);
-  if (events.length === 0) return <Empty item="programação" gender="f" />;
+  if (events.length === 0) return <Empty item="programação" gender="f" list="programme" />;
   const options: EventListOptions = { hideBanners: events.length <= 5, city: city || '/', card };
   const feed: FeedState = { counter: 0, unit: 'app_feed_1' };
   return daySlots(events).map(({ date, slots }, index) => ({
@@ -230,6 +230,6 @@ export function news(
   onPress: (record: NewsRecord) => void,
 ): ListSection[] | ReactElement {
   const items = shownNews(records);
-  if (items.length === 0) return <Empty item="notícia" gender="f" />;
+  if (items.length === 0) return <Empty item="notícia" gender="f" list="news" />;
   return [{ key: 'news', index: 0, data: items.map((record) => mountNotice(record, onPress)) }];
 }

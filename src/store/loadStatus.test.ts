@@ -6,6 +6,8 @@ import {
   handleReduxThunkActions,
   isAnyLoading,
   isLoading,
+  lastLoadFailed,
+  withCityOutcome,
   type LoadStatus,
 } from './loadStatus';
 
@@ -100,5 +102,30 @@ describe('errorCode and errorMessage', () => {
   ])('read %s', (_, err, code, message) => {
     expect(errorCode(err)).toBe(code);
     expect(errorMessage(err)).toBe(message);
+  });
+});
+
+describe('per-city outcome of a list load', () => {
+  it.each<[string, unknown, { key: string; failed: boolean }, string[]]>([
+    ['a first failure', [], { key: '/', failed: true }, ['/']],
+    ['a failure of another city', ['/'], { key: '/salvador/', failed: true }, ['/', '/salvador/']],
+    ['a failure again', ['/', '/salvador/'], { key: '/', failed: true }, ['/salvador/', '/']],
+    ['a success', ['/', '/salvador/'], { key: '/', failed: false }, ['/salvador/']],
+    ['a success of a city that never failed', ['/'], { key: '/x/', failed: false }, ['/']],
+    // A saved tree of any shape.
+    ['a saved record', { '/': true }, { key: '/x/', failed: true }, ['/x/']],
+    ['saved non-texts', [1, null, '/', { key: '/' }], { key: '/x/', failed: false }, ['/']],
+  ])('after %s gives the failed cities', (_, before, outcome, after) => {
+    expect(withCityOutcome(before, outcome)).toEqual(after);
+  });
+
+  it.each<[unknown, string | undefined, boolean]>([
+    [['/', 'sao-paulo'], '/', true],
+    [['sao-paulo'], '/', false],
+    [['/'], undefined, false],
+    [{ '/': true }, '/', false],
+    ['/', '/', false],
+  ])('in %j the city %j failed: %s', (failed, key, expected) => {
+    expect(lastLoadFailed(failed, key)).toBe(expected);
   });
 });

@@ -77,6 +77,29 @@ export function isAnyLoading(statuses: unknown): boolean {
   return Array.isArray(statuses) && statuses.some(isLoading);
 }
 
+/**
+ * How one city's load of a list ended. A slice's one `status` tells only its last load, of any
+ * city; a list shown empty must know whether its own city's last load failed, so each slice also
+ * keeps the keys of the cities whose last load of its list failed.
+ */
+export type CityOutcome = { key: string; failed: boolean };
+
+/**
+ * The keys of the cities whose last load failed, once `outcome` is known: the city is added
+ * after a failure and taken out after a success. Whatever is not a text in a saved list is dropped.
+ */
+export function withCityOutcome(failedKeys: unknown, { key, failed }: CityOutcome): string[] {
+  const others = Array.isArray(failedKeys)
+    ? failedKeys.filter((k): k is string => typeof k === 'string' && k !== key)
+    : [];
+  return failed ? [...others, key] : others;
+}
+
+/** Whether the last load of the city under `key` failed, by a slice's keys (of any shape). */
+export function lastLoadFailed(failedKeys: unknown, key: string | undefined): boolean {
+  return key !== undefined && Array.isArray(failedKeys) && failedKeys.includes(key);
+}
+
 /** The code and message of any thrown value, for a failed status. */
 export function errorCode(err: unknown): number | string | undefined {
   const code = (err as { code?: unknown } | null)?.code;

@@ -8,7 +8,7 @@ import type { Operation, RootState } from '@/store';
 import { putFirst, recordsOf } from './buckets';
 import type { LoadTarget } from './cityKey';
 import { reportFailure } from './failures';
-import { errorCode, errorMessage } from './loadStatus';
+import { errorCode, errorMessage, type CityOutcome } from './loadStatus';
 import type { CityBucket } from './types';
 
 const UNEXPECTED_ANSWER = 'resposta inesperada do servidor';
@@ -73,6 +73,8 @@ export type CityListLoad<T> = {
   started: StatusCreator;
   succeeded: StatusCreator;
   failed: FailedCreator;
+  /** Records, per city, whether its last load of the list failed. */
+  outcome?: (outcome: CityOutcome) => Action;
   /** Put before the error's message and shown to the user; without it a failure is quiet. */
   failure?: string;
 };
@@ -92,9 +94,20 @@ export function loadCityList<T>(load: CityListLoad<T>): () => Operation<Promise<
       // Read after the answer: other cities may have been filed meanwhile.
       dispatch(load.put(putFirst(load.list(getState()), city.key, list)));
       dispatch(load.succeeded());
+      recordOutcome(dispatch, load, { key: city.key, failed: false });
       return true;
     } catch (err) {
+      recordOutcome(dispatch, load, { key: city.key, failed: true });
       return failLoad(dispatch, load.failed, err, load.failure);
     }
   };
+}
+
+function recordOutcome<T>(dispatch: Dispatch, load: CityListLoad<T>, outcome: CityOutcome) {
+  if (load.outcome === undefined) return;
+  try {
+    dispatch(load.outcome(outcome));
+  } catch {
+    // Only the empty list's wording depends on it: the load itself is recorded either way.
+  }
 }

@@ -3,8 +3,10 @@
 import type { ScheduleRecord } from '@/api/records';
 import type { Operation, RootState } from '@/store';
 import { selectedKey } from '@/store/cityKey';
+import { actions as block } from '@/store/slices/block';
 import { actions as city } from '@/store/slices/city';
 import { actions as loadAllData, cityMark, getIsLoading } from '@/store/slices/loadAllData';
+import { actions as news } from '@/store/slices/news';
 import { actions as schedule, getSchedule } from '@/store/slices/schedule';
 import { isRecord } from '@/util/record';
 
@@ -33,6 +35,30 @@ export const reloadCity = (): Operation => (dispatch) => {
   dispatch(loadAllData.clearCachedCity());
   dispatch(loadAllData.verifyCacheAllData());
 };
+
+/** The lists a screen shows empty, each of which can be loaded again on its own. */
+export type ListName = 'programme' | 'news' | 'blocks';
+
+/**
+ * "Tentar novamente" on a list whose last load failed: that list's load alone, over the rest of
+ * the page. The programme's filters come with it, so they are loaded along. Resolves when it is
+ * over; each load reports its own failure and keeps what was stored.
+ */
+export const reloadList =
+  (list: ListName): Operation<Promise<void>> =>
+  async (dispatch) => {
+    const loads =
+      list === 'news'
+        ? [dispatch(news.loadNews())]
+        : list === 'blocks'
+          ? [dispatch(block.loadBlocks())]
+          : [
+              dispatch(schedule.loadSchedules()),
+              dispatch(schedule.loadSchedulesNeighborhoods()),
+              dispatch(schedule.loadSchedulesDates()),
+            ];
+    await Promise.all(loads);
+  };
 
 // The refresh under way in each store, by the store's tree getter: one per store, so that tests
 // with stores of their own never wait on one another's.

@@ -45,6 +45,8 @@ export type CityContent = {
   blocks?: BlockRecords;
   news?: NewsRecords;
   carousel?: CarouselItems;
+  /** The lists whose last load of this city failed. */
+  failed?: ('programme' | 'blocks' | 'news')[];
 };
 
 export type TreeSpec = CityContent & {
@@ -66,6 +68,9 @@ type Buckets = {
   blocks: RootState['block']['data'];
   news: RootState['news']['data'];
   carousel: RootState['carousel']['data'];
+  failedProgrammes: string[];
+  failedBlocks: string[];
+  failedNews: string[];
 };
 
 function file(buckets: Buckets, key: string, content: CityContent) {
@@ -82,6 +87,10 @@ function file(buckets: Buckets, key: string, content: CityContent) {
   if (content.blocks) buckets.blocks.push({ key, data: content.blocks });
   if (content.news) buckets.news.push({ key, data: content.news });
   if (content.carousel) buckets.carousel.push({ key, data: content.carousel });
+  const failed = content.failed ?? [];
+  if (failed.includes('programme')) buckets.failedProgrammes.push(normalized);
+  if (failed.includes('blocks')) buckets.failedBlocks.push(key);
+  if (failed.includes('news')) buckets.failedNews.push(key);
 }
 
 /** The whole tree for `makeStore`/`renderWithProviders`: valid slices on the initial tree. */
@@ -97,6 +106,9 @@ export function preloadedState(spec: TreeSpec = {}): RootState {
     blocks: [],
     news: [],
     carousel: [],
+    failedProgrammes: [],
+    failedBlocks: [],
+    failedNews: [],
   };
   if (city) file(buckets, city.key, spec);
   for (const [key, content] of Object.entries(spec.elsewhere ?? {})) file(buckets, key, content);
@@ -113,10 +125,11 @@ export function preloadedState(spec: TreeSpec = {}): RootState {
       data: buckets.schedule,
       neighborhoods: buckets.neighborhoods,
       dates: buckets.dates,
+      failedCities: buckets.failedProgrammes,
     },
     agenda: { ...initial.agenda, data: buckets.agenda },
-    block: { ...initial.block, data: buckets.blocks },
-    news: { ...initial.news, data: buckets.news },
+    block: { ...initial.block, data: buckets.blocks, failedCities: buckets.failedBlocks },
+    news: { ...initial.news, data: buckets.news, failedCities: buckets.failedNews },
     carousel: { ...initial.carousel, data: buckets.carousel },
     loadAllData: spec.loading
       ? { ...initial.loadAllData, status: { code: 100, message: 'LOAD_ALL_DATA_BY_CITY_STARTED' } }

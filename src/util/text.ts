@@ -39,6 +39,18 @@ export function normalizeText(text: unknown): string {
   return out;
 }
 
+// Any run of white space: blanks, tabs, line breaks, and the no-break spaces that pasted text and
+// some keyboards bring.
+const BLANKS = /\s+/g;
+
+/**
+ * A typed text as it counts: without blanks at its ends, every run of blanks inside it one blank.
+ * A phone keyboard puts a blank after each word, and a pasted name may bring two in a row.
+ */
+export function squeezeBlanks(text: unknown): string {
+  return toText(text).replace(BLANKS, ' ').trim();
+}
+
 /** Accent- and case-insensitive containment; an empty needle matches everything. */
 export function like(text: unknown, needle: unknown): boolean {
   return likeMatcher(needle)(text);

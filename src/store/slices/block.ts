@@ -10,6 +10,9 @@ import { plainTarget, selectedKey } from '@/store/cityKey';
 import {
   createReduxThunkActions,
   handleReduxThunkActions,
+  lastLoadFailed,
+  withCityOutcome,
+  type CityOutcome,
   type LoadStatus,
 } from '@/store/loadStatus';
 import { answerRecords, loadCityList } from '@/store/loads';
@@ -19,12 +22,15 @@ export type BlockState = {
   status: LoadStatus;
   data: CityBucket<BlockRecord>[];
   selected: BlockRecord;
+  /** The keys of the cities whose last group load failed. */
+  failedCities: string[];
 };
 
 export const initialState: BlockState = {
   status: { code: 0, message: '' },
   data: [],
   selected: {},
+  failedCities: [],
 };
 
 const creators = createActions({
@@ -32,6 +38,7 @@ const creators = createActions({
   SET_BLOCKS: withPayload<CityBucket<BlockRecord>[]>(),
   SET_SELECTED_BLOCK: withPayload<BlockRecord>(),
   CLEAR_SELECTED_BLOCK: withPayload<BlockRecord>(),
+  SET_BLOCKS_OUTCOME: withPayload<CityOutcome>(),
   ...createReduxThunkActions('LOAD_BLOCKS'),
   ...createReduxThunkActions('LOAD_BLOCK_BY_ID'),
 });
@@ -48,6 +55,9 @@ export const reducer = sliceReducer(initialState, (builder) => {
     })
     .addCase(creators.setSelectedBlock, setSelected)
     .addCase(creators.clearSelectedBlock, setSelected)
+    .addCase(creators.setBlocksOutcome, (s, a) => {
+      if (a.payload) s.failedCities = withCityOutcome(s.failedCities, a.payload);
+    })
     .addMatcher(...handleReduxThunkActions<BlockState>('LOAD_BLOCKS'))
     .addMatcher(...handleReduxThunkActions<BlockState>('LOAD_BLOCK_BY_ID'));
 });
@@ -62,6 +72,7 @@ const loadBlocks = loadCityList({
   started: creators.loadBlocksStarted,
   succeeded: creators.loadBlocksSucceeded,
   failed: creators.loadBlocksFailed,
+  outcome: creators.setBlocksOutcome,
 });
 
 export const actions = { ...creators, loadBlocks };
@@ -74,6 +85,10 @@ export const getBlocks = createSelector(
   [selectData, selectedKey],
   (data, key): BlockRecord[] => bucketList<BlockRecord>(data, key) ?? EMPTY_LIST,
 );
+
+/** Whether the chosen city has no groups because its last group load failed. */
+export const getBlocksFailed = (state: RootState): boolean =>
+  getBlocks(state).length === 0 && lastLoadFailed(state.block.failedCities, selectedKey(state));
 
 /** Lookup by id, compared exactly (12 and "12" differ); an empty record when the city has no groups. */
 export const getBlock = createLookupById<BlockRecord>(selectData, selectedKey);

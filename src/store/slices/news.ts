@@ -9,6 +9,9 @@ import { plainTarget, selectedKey } from '@/store/cityKey';
 import {
   createReduxThunkActions,
   handleReduxThunkActions,
+  lastLoadFailed,
+  withCityOutcome,
+  type CityOutcome,
   type LoadStatus,
 } from '@/store/loadStatus';
 import { answerRecords, loadCityList } from '@/store/loads';
@@ -18,15 +21,23 @@ export type NewsState = {
   status: LoadStatus;
   data: CityBucket<NewsRecord>[];
   selected: NewsRecord;
+  /** The keys of the cities whose last news load failed. */
+  failedCities: string[];
 };
 
-export const initialState: NewsState = { status: { code: 0, message: '' }, data: [], selected: {} };
+export const initialState: NewsState = {
+  status: { code: 0, message: '' },
+  data: [],
+  selected: {},
+  failedCities: [],
+};
 
 const creators = createActions({
   CLEAR_ALL: withoutPayload,
   SET_NEWS: withPayload<CityBucket<NewsRecord>[]>(),
   SET_SELECTED_NEWS: withPayload<NewsRecord>(),
   CLEAR_SELECTED_NEWS: withoutPayload,
+  SET_NEWS_OUTCOME: withPayload<CityOutcome>(),
   ...createReduxThunkActions('LOAD_NEWS'),
   ...createReduxThunkActions('LOAD_NEWS_BY_ID'),
 });
@@ -42,6 +53,9 @@ export const reducer = sliceReducer(initialState, (builder) => {
     })
     .addCase(creators.clearSelectedNews, (s) => {
       s.selected = {};
+    })
+    .addCase(creators.setNewsOutcome, (s, a) => {
+      if (a.payload) s.failedCities = withCityOutcome(s.failedCities, a.payload);
     })
     .addMatcher(...handleReduxThunkActions<NewsState>('LOAD_NEWS'))
     .addMatcher(...handleReduxThunkActions<NewsState>('LOAD_NEWS_BY_ID'));
@@ -75,6 +89,7 @@ const loadNews = loadCityList({
   started: creators.loadNewsStarted,
   succeeded: creators.loadNewsSucceeded,
   failed: creators.loadNewsFailed,
+  outcome: creators.setNewsOutcome,
   failure: 'Erro ao carregar notícias: ',
 });
 
@@ -88,6 +103,10 @@ export const getNews = createSelector(
   [selectData, selectedKey],
   (data, key): NewsRecord[] => bucketList<NewsRecord>(data, key) ?? EMPTY_LIST,
 );
+
+/** Whether the chosen city has no news because its last news load failed. */
+export const getNewsFailed = (state: RootState): boolean =>
+  getNews(state).length === 0 && lastLoadFailed(state.news.failedCities, selectedKey(state));
 
 /** A route id as the number it denotes; none for texts that hold none (and for empty ones). */
 function idNumber(id: unknown): number | undefined {

@@ -36,6 +36,11 @@ type LoadCase = {
   stored: unknown;
   prefix: string | null;
   seed: (list: never) => { type: string };
+  /**
+   * The keys of the cities whose last load of the list failed, for the lists a screen tells
+   * apart from empty ones; the programme's options are not among them.
+   */
+  failedCities?: (s: RootState) => unknown;
 };
 
 const LOADS: LoadCase[] = [
@@ -50,6 +55,7 @@ const LOADS: LoadCase[] = [
     stored: [{ id: 1, post_title: 'Bloco' }],
     prefix: 'Erro ao carregar as programações: ',
     seed: schedule.setSchedules,
+    failedCities: (s) => s.schedule.failedCities,
   },
   {
     name: 'neighbourhood options',
@@ -86,6 +92,7 @@ const LOADS: LoadCase[] = [
     stored: [{ id: 3, post_title: 'Galo' }],
     prefix: null,
     seed: block.setBlocks,
+    failedCities: (s) => s.block.failedCities,
   },
   {
     name: 'news',
@@ -98,6 +105,7 @@ const LOADS: LoadCase[] = [
     stored: [{ id: 9, post_date: '2025-02-01 10:00:00' }],
     prefix: 'Erro ao carregar notícias: ',
     seed: news.setNews,
+    failedCities: (s) => s.news.failedCities,
   },
   {
     name: 'carousel',
@@ -207,6 +215,29 @@ describe.each(LOADS)('the $name load', (c) => {
     expect(c.status(store.getState())).toEqual({ code, message });
     if (c.prefix === null) expect(danger).not.toHaveBeenCalled();
     else expect(danger.mock.calls).toEqual([[message]]);
+  });
+
+  it("remembers per city whether its last load failed, until that city's next load succeeds", async () => {
+    const api = fakeApi({
+      [c.path('1')]: { error: { message: 'Falha interna do servidor', code: 500 } },
+      [c.path('2')]: { error: { message: 'Falha interna do servidor', code: 500 } },
+    });
+    const store = storeWith(api);
+    const failed = () => c.failedCities?.(store.getState()) ?? 'not kept';
+    const rio = '/rio-de-janeiro/';
+    await store.dispatch(c.load());
+    store.dispatch(city.setSelected(RIO));
+    await store.dispatch(c.load());
+    expect(failed()).toEqual(c.failedCities ? [c.spKey, rio] : 'not kept');
+    // São Paulo's list comes now: only Rio's failure stays, although the slice's one status
+    // was last set by São Paulo's success.
+    api.set(c.path('1'), { body: c.answer });
+    store.dispatch(city.setSelected(SP));
+    await store.dispatch(c.load());
+    expect(c.status(store.getState())).toMatchObject({ code: 200 });
+    expect(failed()).toEqual(c.failedCities ? [rio] : 'not kept');
+    // A failing load of the programme's options says nothing about the programme itself.
+    expect(store.getState().schedule.failedCities).toEqual(c.name === 'programme' ? [rio] : []);
   });
 
   it('asks nothing before a city is chosen', async () => {

@@ -21,6 +21,9 @@ import {
   createReduxThunkActions,
   errorMessage,
   handleReduxThunkActions,
+  lastLoadFailed,
+  withCityOutcome,
+  type CityOutcome,
   type LoadStatus,
 } from '@/store/loadStatus';
 import { answerRecords, loadCityList } from '@/store/loads';
@@ -31,6 +34,8 @@ export type ScheduleState = {
   data: CityBucket<ScheduleRecord>[];
   neighborhoods: CityBucket<Option>[];
   dates: CityBucket<DateOption>[];
+  /** The keys of the cities whose last programme load (the events, not their options) failed. */
+  failedCities: string[];
 };
 
 export const initialState: ScheduleState = {
@@ -38,6 +43,7 @@ export const initialState: ScheduleState = {
   data: [],
   neighborhoods: [],
   dates: [],
+  failedCities: [],
 };
 
 const creators = createActions({
@@ -45,6 +51,7 @@ const creators = createActions({
   SET_SCHEDULES: withPayload<CityBucket<ScheduleRecord>[]>(),
   SET_SCHEDULES_NEIGHBORHOODS: withPayload<CityBucket<Option>[]>(),
   SET_SCHEDULES_DATES: withPayload<CityBucket<DateOption>[]>(),
+  SET_SCHEDULES_OUTCOME: withPayload<CityOutcome>(),
   ...createReduxThunkActions('LOAD_SCHEDULES'),
   ...createReduxThunkActions('LOAD_SCHEDULES_NEIGHBORHOODS'),
   ...createReduxThunkActions('LOAD_SCHEDULES_DATES'),
@@ -61,6 +68,9 @@ export const reducer = sliceReducer(initialState, (builder) => {
     })
     .addCase(creators.setSchedulesDates, (s, a) => {
       s.dates = a.payload ?? [];
+    })
+    .addCase(creators.setSchedulesOutcome, (s, a) => {
+      if (a.payload) s.failedCities = withCityOutcome(s.failedCities, a.payload);
     })
     .addMatcher(...handleReduxThunkActions<ScheduleState>('LOAD_SCHEDULES'))
     .addMatcher(...handleReduxThunkActions<ScheduleState>('LOAD_SCHEDULES_NEIGHBORHOODS'))
@@ -118,6 +128,7 @@ const loadSchedules = loadCityList({
   started: creators.loadSchedulesStarted,
   succeeded: creators.loadSchedulesSucceeded,
   failed: creators.loadSchedulesFailed,
+  outcome: creators.setSchedulesOutcome,
   failure: PROGRAMME_ERROR,
 });
 
@@ -177,6 +188,11 @@ export const getSchedules = createSelector(
   [(s: RootState) => selectSlice(s).data, selectedNormalizedKey],
   (data, key): ScheduleRecord[] => bucketList<ScheduleRecord>(data, key) ?? EMPTY_LIST,
 );
+
+/** Whether the chosen city has no programme because its last programme load failed. */
+export const getSchedulesFailed = (state: RootState): boolean =>
+  getSchedules(state).length === 0 &&
+  lastLoadFailed(selectSlice(state).failedCities, selectedNormalizedKey(state));
 
 /** Lookup by id, compared exactly (5 and "5" differ); an empty record when the city has no programme. */
 export const getSchedule = createLookupById<ScheduleRecord>(
