@@ -54,7 +54,7 @@ describe('a programme arriving anew', () => {
     const store = storeWith([ev(1), ev(2)], [1, 2], []);
     await store.dispatch(schedule.loadSchedules());
     expect(getVanishedSchedules(store.getState())).toEqual([ev(1), ev(2)]);
-    expect(note(store, 1)).toEqual({ changes: [], outOfProgramme: true, closeStart: false });
+    expect(note(store, 1)).toEqual({ changes: [], outOfProgramme: true });
     expect(store.getState().agenda.data).toEqual([
       { key: 'sao-paulo', data: [{ id: 1 }, { id: 2 }] },
     ]);
@@ -72,15 +72,6 @@ describe('a programme arriving anew', () => {
     const elsewhere = [{ key: '/salvador/', data: [ev(1, '09:00:00')] }];
     store.dispatch(schedule.setSchedules([...store.getState().schedule.data, ...elsewhere]));
     expect(store.getState().agendaNotes).toBe(notes);
-  });
-
-  it('marks two saved events of one day that start less than two hours apart', () => {
-    const store = storeWith([ev(1, '14:00:00'), ev(2, '15:30:00'), ev(3, '20:00:00')], [1, 2, 3]);
-    expect([1, 2, 3].map((id) => note(store, id)?.closeStart ?? false)).toEqual([
-      true,
-      true,
-      false,
-    ]);
   });
 });
 
