@@ -26,7 +26,7 @@ export function SavedElsewhere() {
           </Text>
           <Button
             title={`Mudar para ${label}`}
-            icon="exchange"
+            icon="map-marker"
             onPress={() => dispatch(cityActions.setSelectedCity(city))}
           />
         </View>
