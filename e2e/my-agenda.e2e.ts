@@ -219,6 +219,7 @@ test("an empty agenda tells of another city's saved events and switches to that 
   await change.click();
   await expect.poll(() => agendaOrder(page, titles)).toEqual(['16 jan', ...titles]);
   await expect(page.getByText(/^Você tem/)).toHaveCount(0);
+  await expect(page).toHaveURL(/\/sao-paulo\/agenda$/);
   await expect
     .poll(async () => (await requests('/events?blog_id=1&paged=0')).length)
     .toBeGreaterThan(loadsBefore);
