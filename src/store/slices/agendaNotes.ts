@@ -217,10 +217,12 @@ export const getSavedElsewhere = createSelector(
   (agenda, notes, programme, cities, selected): SavedElsewhere[] => {
     if (!Array.isArray(agenda) || agenda.length === 0 || !Array.isArray(cities)) return EMPTY_LIST;
     const out: SavedElsewhere[] = [];
+    const told = new Set<string>();
     cities.forEach((city: unknown, index) => {
       if (!isRecord(city) || typeof city.key !== 'string' || city.key === '') return;
       const key = normalizeCityKey(city.key);
-      if (key === selected || typeof city.label !== 'string') return;
+      if (key === selected || told.has(key) || typeof city.label !== 'string') return;
+      told.add(key);
       const ids = savedIdsOf(agenda, key);
       const count = listedCount(ids, bucketList(programme, key), readNotes(notes, key));
       if (count > 0) {
