@@ -137,8 +137,20 @@ test('the agenda goes to the calendar as a file and to WhatsApp as lines by day'
     const button = page.getByRole('button', { name: 'Adicionar ao calendário', exact: true });
     await button.scrollIntoViewIfNeeded();
     await app.screenshot('calendar-event-button');
+    const downloaded = page.getByText(
+      'Arquivo baixado: abra-o para pôr o evento no seu calendário.',
+      { exact: true },
+    );
+    await expect(downloaded).toHaveCount(0);
     const download = await downloadFrom(page, 'Adicionar ao calendário');
     expect(download.suggestedFilename()).toBe(`confetim-sao-paulo-evento-${first.id}.ics`);
+    // The download is told right under the button, in a region a screen reader announces.
+    await expectShown(downloaded);
+    await expect(page.getByRole('status').filter({ has: downloaded })).toHaveCount(1);
+    const [under, line] = await Promise.all([button.boundingBox(), downloaded.boundingBox()]);
+    expect(line!.y).toBeGreaterThanOrEqual(under!.y + under!.height);
+    expect(line!.y - (under!.y + under!.height)).toBeLessThan(40);
+    await app.screenshot('calendar-event-downloaded');
     const calendar = await calendarOf(download);
     expect(calendar.events).toHaveLength(1);
     expect(calendar.events[0]).toMatchObject(expectedEvent(first));

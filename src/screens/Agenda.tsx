@@ -6,22 +6,30 @@ import { fonts, theme } from '@/theme';
 import type { RootScreenProps } from '@/navigation/types';
 import { setLogScreen } from '@/services/analytics';
 import { BannerV2 } from '@/services/ads';
+import { closeStartIds, eventsToSend, splitOver } from '@/store/agendaRules';
 import { useAppSelector } from '@/store/hooks';
 import { getAgendaSchedules } from '@/store/slices/agenda';
 import { getVanishedSchedules } from '@/store/slices/agendaNotes';
 import { getSelectedCity } from '@/store/slices/city';
 
 import { AgendaActions } from './agenda/AgendaActions';
-import { AgendaEventCard } from './agenda/AgendaEventCard';
+import { AgendaEventCard, OverAgendaEventCard } from './agenda/AgendaEventCard';
 import { AgendaReminders } from './agenda/AgendaReminders';
+import { CloseStarts } from './agenda/closeStarts';
+import { SavedElsewhere } from './agenda/SavedElsewhere';
 import { schedules } from './feed';
+import { useNow } from './useNow';
+
+export const OVER_HEADING = 'Já aconteceram';
 
 type Props = RootScreenProps<'agenda'>;
 
 /**
  * "Minha Agenda": the saved events of the selected city, grouped by day like the programme, each
  * with what changed in it since it was last opened. A saved event the programme no longer has
- * stays listed, from the last copy the app saw, until the user takes it out.
+ * stays listed, from the last copy the app saw, until the user takes it out. Those that have
+ * happened (by the city's clock) follow the others, muted, under a heading of their own; the
+ * agenda sends out only what is still to come while there is any.
  */
 export function Agenda({ navigation }: Props) {
   const saved = useAppSelector(getAgendaSchedules);
@@ -32,6 +40,15 @@ export function Agenda({ navigation }: Props) {
   );
   const selected = useAppSelector(getSelectedCity);
   const city = selected?.key;
+  const now = useNow();
+  const { coming, over } = useMemo(() => splitOver(listed, now, city), [listed, now, city]);
+  const closeStarts = useMemo(() => closeStartIds(coming, city), [coming, city]);
+  // Only the programme's events go out: one it dropped may no longer take place.
+  const toSend = useMemo(() => {
+    const inProgramme = new Set<unknown>(saved);
+    const only = (events: typeof saved) => events.filter((e) => inProgramme.has(e));
+    return eventsToSend({ coming: only(coming), over: only(over) });
+  }, [saved, coming, over]);
 
   useEffect(() => {
     setLogScreen(city, 'minha_agenda');
@@ -42,31 +59,44 @@ export function Agenda({ navigation }: Props) {
   const empty = listed.length === 0;
 
   return (
-    <SectionList>
-      <BannerV2 unitID="app_header" city={city} />
-      <Header
-        title="Minha Agenda"
-        typography="title1"
-        containerStyle={styles.band}
-        textStyle={styles.bandText}
-      />
-      <BannerV2 unitID="app_programacao" city={city} />
-      <AgendaReminders city={city} />
-      {saved.length === 0 ? null : <AgendaActions events={saved} city={city} />}
-      {empty ? (
-        <View style={styles.empty}>
-          <Text typography="body" style={styles.emptyText}>
-            Sua agenda está vazia. Adicione algum evento aqui.
-          </Text>
-          <Button title="Ver toda a programação" onPress={() => navigation.navigate('schedules')} />
-        </View>
-      ) : (
-        schedules(listed, (event) => navigation.navigate('schedule', { id: event.id }), city, {
-          card: AgendaEventCard,
-        })
-      )}
-      <BannerV2 unitID="app_footer" city={city} />
-    </SectionList>
+    <CloseStarts.Provider value={closeStarts}>
+      <SectionList>
+        <BannerV2 unitID="app_header" city={city} />
+        <Header
+          title="Minha Agenda"
+          typography="title1"
+          containerStyle={styles.band}
+          textStyle={styles.bandText}
+        />
+        <BannerV2 unitID="app_programacao" city={city} />
+        <AgendaReminders city={city} />
+        {toSend.length === 0 ? null : <AgendaActions events={toSend} city={city} />}
+        {empty ? (
+          <View style={styles.empty}>
+            <Text typography="body" style={styles.emptyText}>
+              Sua agenda está vazia. Adicione algum evento aqui.
+            </Text>
+            <Button
+              title="Ver toda a programação"
+              onPress={() => navigation.navigate('schedules')}
+            />
+            <SavedElsewhere />
+          </View>
+        ) : (
+          schedules(coming, (event) => navigation.navigate('schedule', { id: event.id }), city, {
+            card: AgendaEventCard,
+            apart: {
+              title: OVER_HEADING,
+              records: over,
+              card: OverAgendaEventCard,
+              containerStyle: styles.overBand,
+              textStyle: styles.overHeading,
+            },
+          })
+        )}
+        <BannerV2 unitID="app_footer" city={city} />
+      </SectionList>
+    </CloseStarts.Provider>
   );
 }
 
@@ -76,4 +106,7 @@ const styles = StyleSheet.create({
   empty: { padding: 20 },
   // A grey dark enough to be read on white at this size.
   emptyText: { fontFamily: fonts.running, color: '#737373', textAlign: 'center', marginBottom: 20 },
+  // The heading of what has happened: the day headings' band, muted like its cards.
+  overBand: { backgroundColor: '#595959' },
+  overHeading: { color: '#fff', fontSize: 40, lineHeight: 48 },
 });

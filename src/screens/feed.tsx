@@ -182,29 +182,58 @@ export function mountEvent(
   return describeEvent(event, () => onPress(event), feed, options);
 }
 
+/** Events a list sets apart after its days, under one heading, drawn by a card of their own. */
+export type ApartEvents = {
+  title: string;
+  records: unknown;
+  card?: ComponentType<EventCardProps>;
+  /** The heading's band and text, over the day headings' look. */
+  containerStyle?: ListSection['containerStyle'];
+  textStyle?: ListSection['textStyle'];
+};
+
 /**
  * The programme as day sections, or the empty view. Events without an id, and the repeats of
  * an id, are left out before anything is counted. `card` draws each event's card (by default
- * one starred while the event is saved).
+ * one starred while the event is saved). `apart` events come after the days, in the order the
+ * days would give them, in one section of their own; the feed banners count across both.
  */
 export function schedules(
   records: unknown,
   onPress: (event: DatedSchedule) => void,
   city?: string,
-  { card }: { card?: ComponentType<EventCardProps> } = {},
+  { card, apart }: { card?: ComponentType<EventCardProps>; apart?: ApartEvents } = {},
 ): ListSection[] | ReactElement {
   const events = shownSchedules(records);
-  if (events.length === 0) return <Empty item="programação" gender="f" list="programme" />;
-  const options: EventListOptions = { hideBanners: events.length <= 5, city: city || '/', card };
+  const setApart = apart ? shownSchedules(apart.records) : [];
+  if (events.length === 0 && setApart.length === 0) {
+    return <Empty item="programação" gender="f" list="programme" />;
+  }
+  const total = events.length + setApart.length;
+  const options: EventListOptions = { hideBanners: total <= 5, city: city || '/', card };
   const feed: FeedState = { counter: 0, unit: 'app_feed_1' };
-  return daySlots(events).map(({ date, slots }, index) => ({
+  const cards = (slots: Slot[], date: string, drawn: EventListOptions) =>
+    slots.map(({ record, position }) =>
+      describeEvent(record, () => onPress(dated(record, position, date)), feed, drawn),
+    );
+  const sections: ListSection[] = daySlots(events).map(({ date, slots }, index) => ({
     key: `day_${index}`,
     index,
     title: date,
-    data: slots.map(({ record, position }) =>
-      describeEvent(record, () => onPress(dated(record, position, date)), feed, options),
-    ),
+    data: cards(slots, date, options),
   }));
+  if (apart && setApart.length > 0) {
+    const drawn = { ...options, card: apart.card ?? card };
+    sections.push({
+      key: 'apart',
+      index: sections.length,
+      title: apart.title,
+      containerStyle: apart.containerStyle,
+      textStyle: apart.textStyle,
+      data: daySlots(setApart).flatMap(({ date, slots }) => cards(slots, date, drawn)),
+    });
+  }
+  return sections;
 }
 
 /** One news card, its badge the long publication date. */

@@ -3,7 +3,11 @@ import type { ScheduleRecord } from '@/api/records';
 import {
   changedFields,
   closeStartIds,
+  eventsToSend,
+  isOver,
+  listedCount,
   notesAfterProgramme,
+  splitOver,
   seenNote,
   watchedValues,
   type AgendaNote,
@@ -218,5 +222,89 @@ describe('close starts', () => {
   it('reads the starts in the city of the agenda, whatever the shape of the list', () => {
     const events = [at(1, '20250301', '14:00:00'), at(2, '20250301', '15:00:00'), null, 'x'];
     expect([...closeStartIds(events, '/salvador/')].sort()).toEqual([1, 2]);
+  });
+});
+
+describe('what is over', () => {
+  const at = (instant: string) => Date.parse(instant);
+  const on = (data: unknown, hora: unknown) => ev(1, { data, hora });
+
+  it.each<[string, ScheduleRecord, string, boolean]>([
+    [
+      'started three hours ago to the minute',
+      on('20270214', '12:00:00'),
+      '2027-02-14T15:00:00-03:00',
+      false,
+    ],
+    [
+      'started three hours and a second ago',
+      on('20270214', '12:00:00'),
+      '2027-02-14T15:00:01-03:00',
+      true,
+    ],
+    ['started yesterday evening', on('20270213', '20:00:00'), '2027-02-14T15:00:00-03:00', true],
+    ['starts later today', on('20270214', '18:00:00'), '2027-02-14T15:00:00-03:00', false],
+    [
+      'started at 23:00, just after midnight',
+      on('20270213', '23:00:00'),
+      '2027-02-14T00:30:00-03:00',
+      false,
+    ],
+    [
+      'has no readable time, on a day still running',
+      on('20270214', 'a definir'),
+      '2027-02-14T22:00:00-03:00',
+      false,
+    ],
+    [
+      'has no readable time, its day ended three hours ago',
+      on('20270213', ''),
+      '2027-02-14T03:00:01-03:00',
+      true,
+    ],
+    ['has no readable day', on('em breve', '10:00:00'), '2030-01-01T00:00:00-03:00', false],
+    ['has a day that does not exist', on('20270230', ''), '2030-01-01T00:00:00-03:00', false],
+  ])('an event that %s: over %p', (_case, event, now, over) => {
+    expect(isOver(event, at(now), '/')).toBe(over);
+  });
+
+  it('splits the list in two, each part in the order given, without a clock nothing is over', () => {
+    const events = [
+      ev(1, { data: '20270214', hora: '18:00:00' }),
+      ev(2, { data: '20270213', hora: '10:00:00' }),
+      ev(3, { data: '20270214', hora: '09:00:00' }),
+      ev(4, { data: '', hora: '' }),
+      ev(5, { data: '20270212', hora: '22:00:00' }),
+    ];
+    const now = Date.parse('2027-02-14T15:00:00-03:00');
+    const split = splitOver(events, now, '/');
+    expect(split.coming.map((e) => e.id)).toEqual([1, 4]);
+    expect(split.over.map((e) => e.id)).toEqual([2, 3, 5]);
+    expect(splitOver(events, Number.NaN, '/').over).toEqual([]);
+  });
+
+  it.each<[string, number[], number[], number[]]>([
+    ['what is still to come', [1, 2], [3], [1, 2]],
+    ['all of it when everything is over', [], [3, 4], [3, 4]],
+    ['nothing from nothing', [], [], []],
+  ])('sends %s', (_case, coming, over, sent) => {
+    expect(eventsToSend({ coming, over })).toEqual(sent);
+  });
+});
+
+describe("how many events a city's agenda lists", () => {
+  const note = (id: unknown, copy?: ScheduleRecord): AgendaNote => ({ id, copy, seen: {} });
+
+  it.each<[string, unknown[], unknown, AgendaNote[], number]>([
+    ['the saved ids its programme holds', [1, 2, 9], [ev(1), ev(2), ev(3)], [], 2],
+    ['each id once, even repeated in the agenda or the programme', [1, 1], [ev(1), ev(1)], [], 1],
+    ['ids compared exactly', ['1', 2], [ev(1), ev(2)], [], 1],
+    ['a dropped event of which a copy is kept', [1, 2], [ev(1)], [note(2, ev(2))], 2],
+    ['not a dropped event of which no copy is kept', [1, 2], [ev(1)], [note(2)], 1],
+    ['copies only when the programme is missing', [1, 2], undefined, [note(1, ev(1))], 1],
+    ['nothing without saved ids', [], [ev(1)], [note(1, ev(1))], 0],
+    ['a programme of any shape as holding nothing', [1], { 1: ev(1) }, [], 0],
+  ])('counts %s', (_case, ids, programme, notes, count) => {
+    expect(listedCount(ids, programme, notes)).toBe(count);
   });
 });

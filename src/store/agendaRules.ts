@@ -1,7 +1,8 @@
 // The rules beside "Minha Agenda": what a saved event's user last saw of its day, start time and
 // address, which of those a newer programme changed, the last copy of each saved event (so that
-// one the programme dropped is still shown), and which saved events start close to another.
-// Pure functions over plain records; the slice and the screens only call them.
+// one the programme dropped is still shown), which saved events start close to another, which
+// are over, and how many each city holds. Pure functions over plain records; the slice and the
+// screens only call them.
 import { eventAddress, eventDay, eventTime, type ScheduleRecord } from '@/api/records';
 import { cityDay, eventStart } from '@/util/cityTime';
 import { isRecord } from '@/util/record';
@@ -187,4 +188,71 @@ export function closeStartIds(events: readonly unknown[], cityKey: unknown): Set
     }
   }
   return close;
+}
+
+/** How long after its start an event still counts as on: past that, it has happened. */
+export const OVER_AFTER_MS = 3 * 60 * 60 * 1000;
+
+// An event whose time cannot be read may start as late as the last second of its day.
+const LAST_START = '23:59:59';
+
+/**
+ * The latest instant an event can start: its start, or for an event with a real day but no
+ * readable time, the end of that day in the city. None when not even the day can be read.
+ */
+function latestStart(event: unknown, cityKey: unknown): number | undefined {
+  const start = eventStart(event, cityKey);
+  if (start !== undefined) return start;
+  const day = readDay(eventDay(event));
+  return day === undefined
+    ? undefined
+    : eventStart({ acf: { data: day, hora: LAST_START } }, cityKey);
+}
+
+/** Whether the event started more than three hours before `now` (epoch ms), by the city's clock. */
+export function isOver(event: unknown, now: number, cityKey: unknown): boolean {
+  if (!Number.isFinite(now)) return false;
+  const start = latestStart(event, cityKey);
+  return start !== undefined && now - start > OVER_AFTER_MS;
+}
+
+/** A list split in two, each part in the list's order. */
+export type OverSplit<T> = {
+  /** Still to come, on now, or of a start that cannot be read. */
+  coming: T[];
+  /** Started more than three hours ago. */
+  over: T[];
+};
+
+/** The events still to come and those that are over at `now`, each in the given order. */
+export function splitOver<T>(events: readonly T[], now: number, cityKey: unknown): OverSplit<T> {
+  const split: OverSplit<T> = { coming: [], over: [] };
+  for (const event of Array.isArray(events) ? events : []) {
+    (isOver(event, now, cityKey) ? split.over : split.coming).push(event);
+  }
+  return split;
+}
+
+/**
+ * What the agenda sends out (a calendar file, a message): what is still to come; once
+ * everything is over, all of it, so that the buttons always have something to give.
+ */
+export function eventsToSend<T>({ coming, over }: OverSplit<T>): T[] {
+  return coming.length > 0 ? coming : over;
+}
+
+/**
+ * How many events a city's agenda lists for its saved ids: each id once, when the city's
+ * programme holds its event or, for one the programme dropped, a copy of it is kept.
+ */
+export function listedCount(
+  ids: readonly unknown[],
+  programme: unknown,
+  notes: readonly AgendaNote[],
+): number {
+  const wanted = new Set(ids);
+  if (wanted.size === 0) return 0;
+  const found = new Set(recordsById(programme, wanted).keys());
+  for (const n of notes) if (isRecord(n) && wanted.has(n.id) && isRecord(n.copy)) found.add(n.id);
+  return found.size;
 }

@@ -1,4 +1,4 @@
-import { memo, useMemo } from 'react';
+import { memo, useContext, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components';
@@ -9,23 +9,32 @@ import { getAgendaNote } from '@/store/slices/agendaNotes';
 import { SavedEventCard, type EventCardProps } from '../SavedEventCard';
 
 import { noteLines } from './agendaNoteLines';
+import { CloseStarts } from './closeStarts';
+
+type Props = EventCardProps & {
+  /** The event has happened: the card is muted, and no longer tells of close starts. */
+  over?: boolean;
+};
 
 /**
  * A card of "Minha Agenda": the saved event's card with what the agenda tells about it (a change
- * since the user last opened it, a start close to another saved event). An event the programme
- * no longer has is shown from its last copy: the event page cannot open it, so the card opens
- * nothing and offers to take it out of the agenda instead.
+ * since the user last opened it, a start close to another saved event still to come). An event
+ * the programme no longer has is shown from its last copy: the event page cannot open it, so the
+ * card opens nothing and offers to take it out of the agenda instead.
  */
 export const AgendaEventCard = memo(function AgendaEventCard({
   eventId,
   onPress,
+  over = false,
   ...card
-}: EventCardProps) {
+}: Props) {
   const dispatch = useAppDispatch();
   const note = useAppSelector((state) => getAgendaNote(state)(eventId));
-  const lines = useMemo(() => noteLines(note), [note]);
+  const closeStart = useContext(CloseStarts).has(eventId) && !over;
+  const lines = useMemo(() => noteLines(note, closeStart), [note, closeStart]);
+  const look = over ? overLook : undefined;
   if (!note?.outOfProgramme) {
-    return <SavedEventCard {...card} eventId={eventId} onPress={onPress} notes={lines} />;
+    return <SavedEventCard {...card} {...look} eventId={eventId} onPress={onPress} notes={lines} />;
   }
   const remove = () => {
     void dispatch(agendaActions.removeScheduleAgenda(eventId));
@@ -34,6 +43,7 @@ export const AgendaEventCard = memo(function AgendaEventCard({
   return (
     <SavedEventCard
       {...card}
+      {...look}
       eventId={eventId}
       notes={lines}
       disabled
@@ -51,6 +61,21 @@ export const AgendaEventCard = memo(function AgendaEventCard({
   );
 });
 
+/** The card of a saved event that has happened: the agenda card, muted. */
+export const OverAgendaEventCard = memo(function OverAgendaEventCard(props: EventCardProps) {
+  return <AgendaEventCard {...props} over />;
+});
+
+// Muted by colour, not by transparency, so every text keeps a contrast it can be read at.
 const styles = StyleSheet.create({
   remove: { marginHorizontal: 10, marginBottom: 6 },
+  overCard: { backgroundColor: '#ededed', shadowOpacity: 0, elevation: 0 },
+  overTitle: { color: '#4d4d4d' },
+  overSubtitle: { color: '#595959' },
 });
+
+const overLook = {
+  containerStyle: styles.overCard,
+  titleStyle: styles.overTitle,
+  subtitleStyle: styles.overSubtitle,
+};

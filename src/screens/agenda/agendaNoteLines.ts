@@ -18,12 +18,14 @@ function changeLine(change: FieldChange): string {
   }
 }
 
-/** The lines of one saved event's card, most pressing first; none when nothing is to be told. */
-export function noteLines(note: AgendaCardNote | undefined): string[] {
-  if (!note) return [];
+/**
+ * The lines of one saved event's card, most pressing first; none when nothing is to be told.
+ * `closeStart`: another saved event still to come starts close to this one.
+ */
+export function noteLines(note: AgendaCardNote | undefined, closeStart: boolean): string[] {
   const lines: string[] = [];
-  if (note.outOfProgramme) lines.push(OUT_OF_PROGRAMME);
-  for (const change of note.changes) lines.push(changeLine(change));
-  if (note.closeStart) lines.push(CLOSE_START);
+  if (note?.outOfProgramme) lines.push(OUT_OF_PROGRAMME);
+  for (const change of note?.changes ?? []) lines.push(changeLine(change));
+  if (closeStart) lines.push(CLOSE_START);
   return lines;
 }

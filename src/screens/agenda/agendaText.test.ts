@@ -1,4 +1,4 @@
-import { agendaShareText, dayLine } from './agendaText';
+import { agendaShareText, dayLine, savedElsewhereLine } from './agendaText';
 
 const ev = (id: number, title: string, data?: string, hora?: string, bairro?: string) => ({
   id,
@@ -95,5 +95,15 @@ describe('the day line', () => {
     ['20270101', 'Sexta-feira, 01/01'],
   ])('%s is %s', (day, line) => {
     expect(dayLine(day)).toBe(line);
+  });
+});
+
+describe("the line of another city's agenda", () => {
+  it.each([
+    [1, 'Belo Horizonte', 'Você tem 1 evento salvo em Belo Horizonte.'],
+    [3, 'São Paulo', 'Você tem 3 eventos salvos em São Paulo.'],
+    [12, 'Recife e Olinda', 'Você tem 12 eventos salvos em Recife e Olinda.'],
+  ])('%i in %s: %s', (count, city, line) => {
+    expect(savedElsewhereLine(count, city)).toBe(line);
   });
 });

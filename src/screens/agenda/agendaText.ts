@@ -88,3 +88,9 @@ export function agendaShareText(events: readonly unknown[], cityKey: unknown): s
 function linesOf(entries: Entry[]): string[] {
   return [...entries].sort(byStart).map((e) => e.line);
 }
+
+/** "Você tem 3 eventos salvos em São Paulo.": the saved events of another city. */
+export function savedElsewhereLine(count: number, cityLabel: string): string {
+  const events = count === 1 ? '1 evento salvo' : `${count} eventos salvos`;
+  return `Você tem ${events} em ${cityLabel}.`;
+}

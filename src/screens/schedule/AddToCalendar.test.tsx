@@ -3,19 +3,32 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ScheduleRecord } from '@/api/records';
 import { END_NOTE } from '@/services/calendar/calendarFile';
 import { readCalendar } from '@/services/calendar/readCalendar';
-import type { CalendarFile } from '@/services/calendar/types';
+import type { CalendarFile, HandOverKind } from '@/services/calendar/types';
 import { FlashHost } from '@/services/flash';
 import { renderScreen, renderWithProviders } from '@/test/render';
 import { preloadedState, SALVADOR, SAO_PAULO } from '@/test/tree';
 
 import { Schedule } from '../Schedule';
-import { ADD_TO_CALENDAR, AddToCalendar, EVENT_WITHOUT_START } from './AddToCalendar';
+import { CALENDAR_NOT_HANDED_OVER } from './calendarExport';
+import {
+  ADD_TO_CALENDAR,
+  AddToCalendar,
+  CALENDAR_DOWNLOADED,
+  EVENT_WITHOUT_START,
+} from './AddToCalendar';
 
 const mockHandedOver: CalendarFile[] = [];
+const mockPlatform = { handsOver: true, kind: 'share-sheet' as HandOverKind };
 jest.mock('@/services/calendar/handOver', () => ({
   handOverCalendar: async (file: CalendarFile) => {
+    if (!mockPlatform.handsOver) return false;
     mockHandedOver.push(file);
     return true;
+  },
+}));
+jest.mock('@/services/calendar/handOverKind', () => ({
+  get HAND_OVER_KIND() {
+    return mockPlatform.kind;
   },
 }));
 
@@ -34,6 +47,7 @@ const event: ScheduleRecord = {
 
 beforeEach(() => {
   mockHandedOver.length = 0;
+  Object.assign(mockPlatform, { handsOver: true, kind: 'share-sheet' });
 });
 
 const press = () => act(async () => fireEvent.press(screen.getByText(ADD_TO_CALENDAR)));
@@ -77,5 +91,40 @@ describe('adding an event to the calendar', () => {
     await press();
     expect(mockHandedOver).toEqual([]);
     expect(screen.getByText(EVENT_WITHOUT_START)).toBeTruthy();
+  });
+});
+
+describe('what the calendar button says once it has run', () => {
+  const showAlone = (shown: ScheduleRecord = event) =>
+    renderWithProviders(
+      <>
+        <AddToCalendar event={shown} />
+        <FlashHost />
+      </>,
+      { preloadedState: preloadedState({ city: SALVADOR, schedule: [shown] }) },
+    );
+
+  it.each<[string, HandOverKind, boolean, boolean]>([
+    ['a browser that downloaded the file says so under the button', 'download', true, true],
+    ['a browser that could not download it says only why', 'download', false, false],
+    ['a phone adds nothing to its share sheet', 'share-sheet', true, false],
+  ])('%s', async (_case, kind, handsOver, line) => {
+    Object.assign(mockPlatform, { kind, handsOver });
+    showAlone();
+    expect(screen.queryByText(CALENDAR_DOWNLOADED)).toBeNull();
+    await press();
+    expect(screen.queryByText(CALENDAR_DOWNLOADED) !== null).toBe(line);
+    expect(screen.queryByText(CALENDAR_NOT_HANDED_OVER) !== null).toBe(!handsOver);
+  });
+
+  it('takes the line back when a later try hands nothing over', async () => {
+    mockPlatform.kind = 'download';
+    showAlone();
+    await press();
+    expect(screen.getByText(CALENDAR_DOWNLOADED)).toBeTruthy();
+    mockPlatform.handsOver = false;
+    await press();
+    expect(screen.queryByText(CALENDAR_DOWNLOADED)).toBeNull();
+    expect(screen.getByText(CALENDAR_NOT_HANDED_OVER)).toBeTruthy();
   });
 });

@@ -1,7 +1,10 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { eventTitle, type ScheduleRecord } from '@/api/records';
-import { Button } from '@/components';
+import { Button, Text } from '@/components';
+import { fonts } from '@/theme';
+import { HAND_OVER_KIND } from '@/services/calendar/handOverKind';
 import { eventFileName } from '@/services/calendar/names';
 
 import { exportWithNotice } from './calendarExport';
@@ -10,20 +13,27 @@ import { useCalendarCity } from './useCalendarCity';
 export const ADD_TO_CALENDAR = 'Adicionar ao calendário';
 export const EVENT_WITHOUT_START =
   'Este evento ainda não tem data e horário definidos, por isso não pode ir para o calendário.';
+export const CALENDAR_DOWNLOADED = 'Arquivo baixado: abra-o para pôr o evento no seu calendário.';
 
 type Props = { event: ScheduleRecord };
 
-/** The event page's button that puts the event in the user's own calendar app. */
+/**
+ * The event page's button that puts the event in the user's own calendar app. Where the file
+ * arrives as a silent download (the browser), a line under the button says it came and what to
+ * do with it; a phone's share sheet speaks for itself.
+ */
 export function AddToCalendar({ event }: Props) {
   const city = useCalendarCity();
   // A phone's share sheet stays open until the user picks; a second tap meanwhile does nothing.
   const busy = useRef(false);
+  const [downloaded, setDownloaded] = useState(false);
+  const tellsDownload = HAND_OVER_KIND === 'download';
 
   const onPress = async () => {
     if (busy.current) return;
     busy.current = true;
     try {
-      await exportWithNotice(
+      const handed = await exportWithNotice(
         {
           events: [event],
           city,
@@ -32,10 +42,37 @@ export function AddToCalendar({ event }: Props) {
         },
         EVENT_WITHOUT_START,
       );
+      setDownloaded(handed);
     } finally {
       busy.current = false;
     }
   };
 
-  return <Button title={ADD_TO_CALENDAR} icon="calendar-plus-o" onPress={() => void onPress()} />;
+  return (
+    <>
+      <Button title={ADD_TO_CALENDAR} icon="calendar-plus-o" onPress={() => void onPress()} />
+      {tellsDownload ? (
+        // In place from the start, so that a screen reader announces the line when it comes.
+        <View role="status" accessibilityLiveRegion="polite" style={styles.status}>
+          {downloaded ? (
+            <Text typography="subhead" style={styles.line}>
+              {CALENDAR_DOWNLOADED}
+            </Text>
+          ) : null}
+        </View>
+      ) : null}
+    </>
+  );
 }
+
+const styles = StyleSheet.create({
+  status: { marginHorizontal: 16 },
+  // A grey dark enough to be read on white at this size.
+  line: {
+    fontFamily: fonts.running,
+    color: '#5c5c5c',
+    textAlign: 'center',
+    marginTop: 6,
+    marginBottom: 8,
+  },
+});

@@ -8,3 +8,6 @@ export function safeFileName(name: string): string {
   const clean = name.replace(/[^A-Za-z0-9._-]+/g, '-').replace(/^[.-]+/, '');
   return clean === '' ? 'confetim.ics' : clean;
 }
+
+/** How the platform hands a file over: a download the user then opens, or the share sheet. */
+export type HandOverKind = 'download' | 'share-sheet';

@@ -8,7 +8,7 @@ import { closeOpened, open, storedTree } from '@/test/persistedApp';
 import { preloadedState, SAO_PAULO, SALVADOR } from '@/test/tree';
 
 import { actions as agenda } from './agenda';
-import { actions, getAgendaNote, getVanishedSchedules } from './agendaNotes';
+import { actions, getAgendaNote, getSavedElsewhere, getVanishedSchedules } from './agendaNotes';
 import { actions as schedule } from './schedule';
 
 const ev = (id: number, hora = '14:00:00', endereco = 'Rua Augusta, 10'): ScheduleRecord => ({
@@ -54,7 +54,7 @@ describe('a programme arriving anew', () => {
     const store = storeWith([ev(1), ev(2)], [1, 2], []);
     await store.dispatch(schedule.loadSchedules());
     expect(getVanishedSchedules(store.getState())).toEqual([ev(1), ev(2)]);
-    expect(note(store, 1)).toEqual({ changes: [], outOfProgramme: true, closeStart: false });
+    expect(note(store, 1)).toEqual({ changes: [], outOfProgramme: true });
     expect(store.getState().agenda.data).toEqual([
       { key: 'sao-paulo', data: [{ id: 1 }, { id: 2 }] },
     ]);
@@ -72,15 +72,6 @@ describe('a programme arriving anew', () => {
     const elsewhere = [{ key: '/salvador/', data: [ev(1, '09:00:00')] }];
     store.dispatch(schedule.setSchedules([...store.getState().schedule.data, ...elsewhere]));
     expect(store.getState().agendaNotes).toBe(notes);
-  });
-
-  it('marks two saved events of one day that start less than two hours apart', () => {
-    const store = storeWith([ev(1, '14:00:00'), ev(2, '15:30:00'), ev(3, '20:00:00')], [1, 2, 3]);
-    expect([1, 2, 3].map((id) => note(store, id)?.closeStart ?? false)).toEqual([
-      true,
-      true,
-      false,
-    ]);
   });
 });
 
@@ -160,5 +151,28 @@ describe('the notes in the saved tree', () => {
     expect(getVanishedSchedules(store.getState())).toEqual([ev(1)]);
     await store.dispatch(agenda.removeScheduleAgenda(1));
     expect(getVanishedSchedules(store.getState())).toEqual([]);
+  });
+});
+
+describe("other cities' saved events", () => {
+  it('tells each city of the list once, by its place in the list, whatever else the list holds', () => {
+    const tree = preloadedState({
+      city: SALVADOR,
+      cities: [SAO_PAULO, SALVADOR],
+      schedule: [ev(7)],
+      agenda: [7],
+      elsewhere: { '/': { schedule: [ev(1), ev(2)], agenda: [1, 2] } },
+    });
+    const damaged = [
+      null,
+      { label: 'Sem chave' },
+      SAO_PAULO,
+      { ...SAO_PAULO, label: 'Outra' },
+      SALVADOR,
+    ];
+    const state = { ...tree, city: { ...tree.city, data: damaged as typeof tree.city.data } };
+    expect(getSavedElsewhere(state)).toEqual([
+      { city: { value: 1, key: '/', index: 2 }, label: 'São Paulo', count: 2 },
+    ]);
   });
 });

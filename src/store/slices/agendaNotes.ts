@@ -9,7 +9,7 @@ import type { AppDispatch, Operation, RootState } from '@/store';
 import { createActions, sliceReducer, withPayload } from '@/store/actions';
 import {
   changedFields,
-  closeStartIds,
+  listedCount,
   notesAfterProgramme,
   seenNote,
   watchedValues,
@@ -17,8 +17,8 @@ import {
   type FieldChange,
 } from '@/store/agendaRules';
 import { EMPTY_LIST, bucketList, findBucket, isRecord, putLast } from '@/store/buckets';
-import { selectedNormalizedKey } from '@/store/cityKey';
-import type { CityBucket } from '@/store/types';
+import { normalizeCityKey, selectedNormalizedKey } from '@/store/cityKey';
+import type { CityBucket, SelectedCity } from '@/store/types';
 
 import { actions as agendaActions, getAgendaSchedules } from './agenda';
 import { actions as scheduleActions } from './schedule';
@@ -151,6 +151,7 @@ export const actions = { ...creators, seeAgendaEvent };
 const selectNotes = (s: RootState) => s.agendaNotes.data;
 const selectAgenda = (s: RootState) => s.agenda.data;
 const selectProgramme = (s: RootState) => s.schedule.data;
+const selectCities = (s: RootState) => s.city.data;
 
 const cityNotes = createSelector([selectNotes, selectedNormalizedKey], readNotes);
 
@@ -182,29 +183,53 @@ export type AgendaCardNote = {
   changes: readonly FieldChange[];
   /** The programme no longer has the event: it is shown from its last copy. */
   outOfProgramme: boolean;
-  /** Another saved event starts on the same day less than two hours from it. */
-  closeStart: boolean;
 };
 
 /** Lookup: the chosen city's note for a saved event, or nothing when there is nothing to tell. */
 export const getAgendaNote = createSelector(
-  [cityNotes, getAgendaSchedules, getVanishedSchedules, selectedNormalizedKey],
-  (notes, listed, vanished, key): ((id: unknown) => AgendaCardNote | undefined) => {
+  [cityNotes, getAgendaSchedules, getVanishedSchedules],
+  (notes, listed, vanished): ((id: unknown) => AgendaCardNote | undefined) => {
     const byId = new Map<unknown, AgendaCardNote>();
-    const close = closeStartIds(listed, key);
     const seen = new Map<unknown, AgendaNote>();
     for (const n of notes) if (!seen.has(n.id)) seen.set(n.id, n);
     for (const event of listed) {
       const note = seen.get(event.id);
       const changes = note ? changedFields(note.seen, watchedValues(event)) : EMPTY_LIST;
-      const closeStart = close.has(event.id);
-      if (changes.length > 0 || closeStart) {
-        byId.set(event.id, { changes, outOfProgramme: false, closeStart });
-      }
+      if (changes.length > 0) byId.set(event.id, { changes, outOfProgramme: false });
     }
     for (const event of vanished) {
-      byId.set(event.id, { changes: EMPTY_LIST, outOfProgramme: true, closeStart: false });
+      byId.set(event.id, { changes: EMPTY_LIST, outOfProgramme: true });
     }
     return (id) => byId.get(id);
+  },
+);
+
+/** Another city's saved events: the city as the choosers store it, its name, how many. */
+export type SavedElsewhere = { city: SelectedCity; label: string; count: number };
+
+/**
+ * The other cities whose agendas list events, in the city list's order, each with how many its
+ * agenda lists (its programme's saved events and the dropped ones still kept). A saved city the
+ * list no longer offers cannot be chosen, and is left out.
+ */
+export const getSavedElsewhere = createSelector(
+  [selectAgenda, selectNotes, selectProgramme, selectCities, selectedNormalizedKey],
+  (agenda, notes, programme, cities, selected): SavedElsewhere[] => {
+    if (!Array.isArray(agenda) || agenda.length === 0 || !Array.isArray(cities)) return EMPTY_LIST;
+    const out: SavedElsewhere[] = [];
+    const told = new Set<string>();
+    cities.forEach((city: unknown, index) => {
+      if (!isRecord(city) || typeof city.key !== 'string' || city.key === '') return;
+      const key = normalizeCityKey(city.key);
+      if (key === selected || told.has(key) || typeof city.label !== 'string') return;
+      told.add(key);
+      const ids = savedIdsOf(agenda, key);
+      const count = listedCount(ids, bucketList(programme, key), readNotes(notes, key));
+      if (count > 0) {
+        const value = city.value as SelectedCity['value'];
+        out.push({ city: { value, key: city.key, index }, label: city.label, count });
+      }
+    });
+    return out.length > 0 ? out : EMPTY_LIST;
   },
 );
