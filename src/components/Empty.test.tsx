@@ -6,7 +6,7 @@ import { actions, cityMark, whenRefreshIdle } from '@/store/slices/loadAllData';
 import { setConnection } from '@/test/connectivity';
 import { fakeApi } from '@/test/fakeApi';
 import { renderWithProviders } from '@/test/render';
-import { preloadedState, SALVADOR } from '@/test/tree';
+import { LOADED_EMPTY, preloadedState, SALVADOR } from '@/test/tree';
 
 import { Empty, type EmptyProps } from './Empty';
 
@@ -54,11 +54,11 @@ describe('Empty', () => {
     const api = fakeApi();
     const { store } = renderWithProviders(<Empty />, {
       api,
-      preloadedState: preloadedState({ city: { ...SALVADOR, value: 7 } }),
+      preloadedState: preloadedState({ ...LOADED_EMPTY, city: { ...SALVADOR, value: 7 } }),
     });
     await markCache.set(cityMark('/salvador/'), true);
 
-    // The mark alone keeps the check from loading anything...
+    // The mark, with the lists it vouches for in the tree, keeps the check from loading...
     store.dispatch(actions.verifyCacheAllData());
     await act(() => whenRefreshIdle());
     expect(api.calls).toEqual([]);
