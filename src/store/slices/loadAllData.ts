@@ -1,6 +1,7 @@
 // The once-a-day full load of a city and the marks that record it. A city mark is the city's
 // normalised key, "-" and tomorrow's date: a mark written today carries tomorrow's date, and
-// today's checks look for it. The status of this slice is what every content screen consults
+// today's checks look for it. A mark stands for lists on the device: it is written once they are
+// stored, and counts only while the tree holds them. The status of this slice is what every content screen consults
 // before covering itself with the loading view.
 import type { AppDispatch, Operation, RootState } from '@/store';
 import { createActions, sliceReducer, withPayload } from '@/store/actions';
@@ -69,7 +70,10 @@ function inBackground(work: Promise<unknown>): void {
   work.then(done, done);
 }
 
-/** Resolves once every check, full load, info timer read and mark request started so far is over. */
+/**
+ * Resolves once every check, full load (the wait for its lists to be stored included), info timer
+ * read and mark request started so far is over.
+ */
 export async function whenRefreshIdle(): Promise<void> {
   for (;;) {
     if (background.size > 0) {
