@@ -158,6 +158,23 @@ describe('the marks of a full load and the saved tree', () => {
     expect(api.calls.sort()).toEqual([...SAO_PAULO_FULL_LOAD].sort());
     expect(await marks()).toEqual(TODAY());
   });
+
+  it('are not written by a session that saves nothing (its saved tree could not be read)', async () => {
+    const device = createMemoryStorage();
+    // Unreadable, and not movable out of the way: nothing may be written over it.
+    const unreadable: StorageEngine = {
+      getItem: () => Promise.reject(new Error('I/O error')),
+      setItem: (k, v) => device.setItem(k, v),
+      removeItem: (k) => device.removeItem(k),
+    };
+    const p = open(unreadable, { api: fakeApi(answers()) });
+    await restored(p, advance);
+    p.store.dispatch(cityActions.setSelectedCity(CHOICE));
+    await whenRefreshIdle();
+    expect(getSchedules(p.store.getState())).toEqual(PROGRAMME);
+    expect(await marks()).toEqual([]);
+    expect(device.entries.size).toBe(0);
+  });
 });
 
 describe('a page closed as soon as the first full load is over', () => {
