@@ -7,7 +7,13 @@ import type { ListName } from '@/store/operations';
 import { endRequest, setConnection } from '@/test/connectivity';
 import { deferred, fakeApi, type FakeAnswer } from '@/test/fakeApi';
 import { renderWithProviders } from '@/test/render';
-import { preloadedState, SALVADOR, type CityContent, type TreeSpec } from '@/test/tree';
+import {
+  LOADED_EMPTY,
+  preloadedState,
+  SALVADOR,
+  type CityContent,
+  type TreeSpec,
+} from '@/test/tree';
 
 import { Empty, type EmptyProps } from './Empty';
 
@@ -70,11 +76,11 @@ describe('Empty', () => {
     const api = fakeApi();
     const { store } = renderWithProviders(<Empty />, {
       api,
-      preloadedState: preloadedState({ city: { ...SALVADOR, value: 7 } }),
+      preloadedState: preloadedState({ ...LOADED_EMPTY, city: { ...SALVADOR, value: 7 } }),
     });
     await markCache.set(cityMark('/salvador/'), true);
 
-    // The mark alone keeps the check from loading anything...
+    // The mark, with the lists it vouches for in the tree, keeps the check from loading...
     store.dispatch(actions.verifyCacheAllData());
     await act(() => whenRefreshIdle());
     expect(api.calls).toEqual([]);

@@ -8,7 +8,7 @@ import { markCache } from '@/store/markCache';
 import { cityMark, dayMark } from '@/store/slices/loadAllData';
 import { fakeApi } from '@/test/fakeApi';
 import { renderScreen, renderWithProviders } from '@/test/render';
-import { preloadedState, type TreeSpec } from '@/test/tree';
+import { LOADED_EMPTY, preloadedState, type TreeSpec } from '@/test/tree';
 
 import { SavedTreeComplete } from '@/store/persist';
 
@@ -34,7 +34,9 @@ const newsItems: NewsRecord[] = Array.from({ length: 7 }, (_, i) => ({
   post_date: `2025-02-${String(20 - i).padStart(2, '0')} 10:00:00`,
 }));
 
+// A city its marks say was loaded today: every list is in the tree.
 const withCity = (schedule: ScheduleRecord[], news: NewsRecord[], loading = false): TreeSpec => ({
+  ...LOADED_EMPTY,
   schedule,
   news,
   loading,

@@ -9,6 +9,7 @@ import { deferred, fakeApi, type FakeAnswer } from '@/test/fakeApi';
 import { reportedFailures } from '@/test/failures';
 import { fullLoadAnswers, SAO_PAULO_FULL_LOAD } from '@/test/fullLoad';
 import { renderScreen } from '@/test/render';
+import { LOADED_EMPTY } from '@/test/tree';
 
 import { Home, SPLASH_DELAY_MS } from './Home';
 
@@ -42,7 +43,7 @@ async function homeAt(local: string, table: Record<string, unknown> = {}) {
   await markCache.set(dayMark(), true);
   await markCache.set(cityMark('/'), true);
   const api = fakeApi({ '/cities': [{ path: '/confetim/current/', blog_id: 1 }], ...table });
-  const utils = renderScreen(Home, 'home', { tree: { schedule: programme, news: [] }, api });
+  const utils = renderScreen(Home, 'home', { tree: { ...LOADED_EMPTY, schedule: programme }, api });
   await act(async () => {
     jest.advanceTimersByTime(SPLASH_DELAY_MS);
   });

@@ -2,6 +2,8 @@ import { combineReducers, configureStore } from '@reduxjs/toolkit';
 
 import { apiFactory as defaultApiFactory, type ApiFactory } from '@/api/client';
 
+import { NOTHING_ON_DEVICE, onDeviceMiddleware, type OnDevice } from './onDevice';
+
 import * as agenda from './slices/agenda';
 import * as agendaNotes from './slices/agendaNotes';
 import * as banner from './slices/banner';
@@ -42,12 +44,15 @@ export type StoreOptions = {
   api?: ApiFactory;
   /** Wraps the root reducer, for the persistence layer. */
   wrapReducer?: (r: typeof rootReducer) => typeof rootReducer;
+  /** The saved tree the store is restored from and written to; none by default. */
+  onDevice?: () => OnDevice;
 };
 
 export function makeStore({
   preloadedState,
   api = defaultApiFactory,
   wrapReducer,
+  onDevice = () => NOTHING_ON_DEVICE,
 }: StoreOptions = {}) {
   const reducer = wrapReducer ? wrapReducer(rootReducer) : rootReducer;
   return configureStore({
@@ -60,7 +65,7 @@ export function makeStore({
         // every action, which is far too slow on a phone.
         serializableCheck: false,
         immutableCheck: false,
-      }).concat(agendaNotes.watchProgrammes()),
+      }).concat(onDeviceMiddleware(onDevice), agendaNotes.watchProgrammes()),
   });
 }
 

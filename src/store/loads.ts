@@ -5,7 +5,7 @@ import type { Action } from '@reduxjs/toolkit';
 import { ApiError, unwrapEnvelope } from '@/api/envelope';
 import type { Operation, RootState } from '@/store';
 
-import { putFirst, recordsOf } from './buckets';
+import { findBucket, putFirst, recordsOf } from './buckets';
 import type { LoadTarget } from './cityKey';
 import { reportFailure } from './failures';
 import { errorCode, errorMessage, type CityOutcome } from './loadStatus';
@@ -79,13 +79,22 @@ export type CityListLoad<T> = {
   failure?: string;
 };
 
+/** A per-city list load, and whether the tree holds the list it would file. */
+export type CityListLoader = (() => Operation<Promise<boolean>>) & {
+  /**
+   * Whether the tree holds a list of the city this load would ask for now, under the key it
+   * files it under. An empty list counts: it is what the backend had for the city.
+   */
+  holdsCity(state: RootState): boolean;
+};
+
 /**
  * The operation that loads a city's list into its bucket: started, the request, the new bucket
  * first, succeeded; or a failed status with the failure text, the stored list left as it was.
  * It resolves to whether it stored an answer, and never rejects.
  */
-export function loadCityList<T>(load: CityListLoad<T>): () => Operation<Promise<boolean>> {
-  return () => async (dispatch, getState, api) => {
+export function loadCityList<T>(load: CityListLoad<T>): CityListLoader {
+  const operation = (): Operation<Promise<boolean>> => async (dispatch, getState, api) => {
     const city = load.city(getState());
     if (city === undefined) return false;
     dispatch(load.started());
@@ -101,6 +110,11 @@ export function loadCityList<T>(load: CityListLoad<T>): () => Operation<Promise<
       return failLoad(dispatch, load.failed, err, load.failure);
     }
   };
+  const holdsCity = (state: RootState) => {
+    const city = load.city(state);
+    return city !== undefined && findBucket(load.list(state), city.key) !== undefined;
+  };
+  return Object.assign(operation, { holdsCity });
 }
 
 function recordOutcome<T>(dispatch: Dispatch, load: CityListLoad<T>, outcome: CityOutcome) {

@@ -10,7 +10,7 @@ import { getNews } from '@/store/slices/news';
 import { deferred, fakeApi, type FakeAnswer } from '@/test/fakeApi';
 import { reportedFailures } from '@/test/failures';
 import { fullLoadAnswers } from '@/test/fullLoad';
-import { preloadedState, type TreeSpec } from '@/test/tree';
+import { LOADED_EMPTY, preloadedState, type TreeSpec } from '@/test/tree';
 
 import { addGroupEventToProgramme, refreshCity, startApp } from './operations';
 
@@ -40,7 +40,10 @@ describe('startApp', () => {
     await markCache.set(cityMark('/'), true);
     let store!: AppStore;
     const { recording, seen } = recordingApi(() => store);
-    store = makeStore({ preloadedState: preloadedState({ loading: true }), api: recording });
+    store = makeStore({
+      preloadedState: preloadedState({ ...LOADED_EMPTY, loading: true }),
+      api: recording,
+    });
     await store.dispatch(startApp());
     await whenRefreshIdle();
     expect(seen).toEqual(['/cities 200']);

@@ -5,7 +5,7 @@ import { createMemoryStorage } from '@/store/storage/memoryStorage';
 import { restored } from '@/test/persistence';
 import { closeOpened, open, RECIFE, SAO_PAULO, slicesOf, storedTree } from '@/test/persistedApp';
 
-import { PERSIST_KEY } from './persist';
+import { flushOnBackground, PERSIST_KEY } from './persist';
 import { entryKey } from './storage/codec';
 
 afterEach(async () => {
@@ -121,6 +121,39 @@ describe('saving and restoring the tree', () => {
     expect(storedTree(engine).city.data).toEqual([RECIFE]);
     stop();
     spy.mockRestore();
+  });
+});
+
+describe('a page going away', () => {
+  it('writes the pending changes at once when the page is closed or reloaded', async () => {
+    jest.useFakeTimers();
+    // The browser's page events, on the window the tests run without.
+    const win = window as unknown as Record<string, unknown>;
+    const handlers = new Map<string, () => void>();
+    win.addEventListener = (type: string, handler: () => void) => handlers.set(type, handler);
+    win.removeEventListener = (type: string) => handlers.delete(type);
+    const appState = jest
+      .spyOn(AppState, 'addEventListener')
+      .mockImplementation(() => ({ remove: () => undefined }));
+    try {
+      const engine = createMemoryStorage();
+      const p = open(engine, { writeDelayMs: 60000 });
+      await jest.advanceTimersByTimeAsync(0);
+      const stop = flushOnBackground(p.flush);
+      p.store.dispatch({ type: 'SET_CITIES', payload: [RECIFE] });
+      await jest.advanceTimersByTimeAsync(10);
+      expect(engine.entries.get(entryKey('city')) ?? '').not.toContain('Recife');
+
+      handlers.get('pagehide')?.();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(storedTree(engine).city.data).toEqual([RECIFE]);
+      stop();
+      expect(handlers.size).toBe(0);
+    } finally {
+      appState.mockRestore();
+      delete win.addEventListener;
+      delete win.removeEventListener;
+    }
   });
 });
 

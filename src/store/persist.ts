@@ -157,13 +157,26 @@ export function createAppStore({
     },
   };
 
+  let restoreDone = () => {};
+  const complete = new Promise<void>((resolve) => (restoreDone = resolve));
+  // Made below, once the store exists; nothing asks before the gate has opened.
+  let persistor: Persistor | undefined;
+  const stored = async () => {
+    if (!persistor) return false;
+    try {
+      // The persistor hands the tree as it is now over to the saved tree, which writes it.
+      await persistor.flush();
+    } catch {
+      return false;
+    }
+    return saved.flushLatest();
+  };
   const store = makeStore({
     api,
     wrapReducer: (r) =>
       persistReducer(config, withTabChanges(withLaterBuckets(r))) as unknown as typeof rootReducer,
+    onDevice: () => ({ restored: () => complete, stored }),
   });
-  let restoreDone = () => {};
-  const complete = new Promise<void>((resolve) => (restoreDone = resolve));
   // Set while the promise below is made, so it is in place before anything can call it.
   let screenDrawn = () => {};
   const drawn = waitForScreen
@@ -177,7 +190,7 @@ export function createAppStore({
   const afterScreen = (fn: () => void) =>
     drawn ? void drawn.then(() => afterFirstDraw(fn)) : afterFirstDraw(fn);
   // The gate opens on the chosen city's content; the other cities follow once it has drawn.
-  const persistor = persistStore(store, null, () => {
+  persistor = persistStore(store, null, () => {
     // Other tabs' writes are merged into the tree once this tab has its own.
     saved.followTabs((change) => {
       store.dispatch({ type: TAB_CHANGES, payload: change });
@@ -215,15 +228,16 @@ export function createAppStore({
         });
     });
   });
+  const made = persistor;
   const flush = async () => {
     // The persistor hands the latest tree over while this call runs; the journal is then
     // written before any await, within the event that reported the page going away.
-    const handed = persistor.flush();
+    const handed = made.flush();
     saved.journal();
     await handed;
     await saved.flush();
   };
-  return { store, persistor, saved, complete, screenDrawn, flush };
+  return { store, persistor: made, saved, complete, screenDrawn, flush };
 }
 
 /** The buckets of the other cities, read after the restore, going into the tree. */

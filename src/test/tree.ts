@@ -49,6 +49,19 @@ export type CityContent = {
   failed?: ('programme' | 'blocks' | 'news')[];
 };
 
+/**
+ * Every list a full load files, each empty: a city loaded in full whose backend had nothing.
+ * Spread under a city's own lists where the test stands for a city its marks say was loaded.
+ */
+export const LOADED_EMPTY: Readonly<CityContent> = Object.freeze({
+  schedule: [],
+  neighborhoods: [],
+  dates: [],
+  blocks: [],
+  news: [],
+  carousel: [],
+});
+
 export type TreeSpec = CityContent & {
   /** The chosen city (São Paulo unless told); null for a first start, before any choice. */
   city?: City | null;

@@ -3,10 +3,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { makeStore, type RootState } from '@/store';
 import { reportedFailures } from '@/test/failures';
 import { markCache } from '@/store/markCache';
+import type { OnDevice } from '@/store/onDevice';
 import type { City, SelectedCity } from '@/store/types';
 import { deferred, fakeApi, type FakeAnswer } from '@/test/fakeApi';
 
-import { initialState as blockInitial } from './block';
+import { actions as block, initialState as blockInitial } from './block';
 import { initialState as carouselInitial } from './carousel';
 import { actions as city, initialState as cityInitial } from './city';
 import {
@@ -18,8 +19,8 @@ import {
   initialState,
   whenRefreshIdle,
 } from './loadAllData';
-import { initialState as newsInitial } from './news';
-import { getSchedules, initialState as scheduleInitial } from './schedule';
+import { actions as news, initialState as newsInitial } from './news';
+import { actions as schedule, getSchedules, initialState as scheduleInitial } from './schedule';
 
 // Local time: the marks written today carry tomorrow's date.
 const TODAY = new Date('2025-03-01T12:00:00-03:00');
@@ -122,8 +123,13 @@ function cityLists(state: RootState): unknown[] {
   ];
 }
 
+/** The city slice with both cities listed and `selected` chosen. */
+function chosen(selected: SelectedCity | Record<string, never>) {
+  return { ...cityInitial, data: CITIES, selected };
+}
+
 function storeWith(api = backend(), selected: SelectedCity | Record<string, never> = {}) {
-  return makeStore({ api, preloadedState: { city: { ...cityInitial, data: CITIES, selected } } });
+  return makeStore({ api, preloadedState: { city: chosen(selected) } });
 }
 
 async function marks() {
@@ -175,11 +181,14 @@ describe('choosing a city not loaded today', () => {
 
   it('loads nothing when the city is chosen again the same day, also after a restart', async () => {
     const api = backend();
-    storeWith(api).dispatch(city.setSelectedCity(SP));
+    const first = storeWith(api);
+    first.dispatch(city.setSelectedCity(SP));
     await whenRefreshIdle();
-    storeWith(api, SP).dispatch(city.setSelectedCity(SP));
+    first.dispatch(city.setSelectedCity(SP));
+    await whenRefreshIdle();
+    // A restart: the tree the first run saved, read back with the cache.
     markCache.forget();
-    storeWith(api, SP).dispatch(city.setSelectedCity(SP));
+    makeStore({ api, preloadedState: first.getState() }).dispatch(city.setSelectedCity(SP));
     await whenRefreshIdle();
     expect(api.calls).toEqual(paths(1));
   });
@@ -313,7 +322,7 @@ describe('the start check', () => {
     markCache.set(`sao-paulo-${TOMORROW}`, true);
     markCache.set(`sao-paulo-${YESTERDAY}`, true);
     const api = backend();
-    const store = storeWith(api, SP);
+    const store = makeStore({ api, preloadedState: { ...stalePreload(), city: chosen(SP) } });
     store.dispatch(actions.verifyCacheClear());
     await whenRefreshIdle();
     expect(api.calls).toEqual([]);
@@ -381,5 +390,208 @@ describe('clearAllCache', () => {
     clearAllCache([...CITIES, null, { key: 7 }]);
     await markCache.idle();
     expect(await marks()).toEqual([`/salvador/-${YESTERDAY}`, `sao-paulo-${TOMORROW}`]);
+  });
+});
+
+describe('a mark counts only while the tree holds the lists it vouches for', () => {
+  type Tree = Partial<RootState>;
+  type Lists = { key: string; data: unknown }[];
+  const TODAY_MARKS = [TOMORROW, `sao-paulo-${TOMORROW}`];
+
+  /** São Paulo's saved lists, each bucket changed by `change`. */
+  function eachList(t: Tree, change: (b: Lists[number]) => Lists[number]): Tree {
+    const move = (list: unknown) => (list as Lists).map(change) as never[];
+    return {
+      ...t,
+      schedule: {
+        ...t.schedule!,
+        data: move(t.schedule!.data),
+        neighborhoods: move(t.schedule!.neighborhoods),
+        dates: move(t.schedule!.dates),
+      },
+      block: { ...t.block!, data: move(t.block!.data) },
+      news: { ...t.news!, data: move(t.news!.data) },
+      carousel: { ...t.carousel!, data: move(t.carousel!.data) },
+    };
+  }
+  const without = (t: Tree, slice: 'schedule' | 'block' | 'news', field: string): Tree => ({
+    ...t,
+    [slice]: { ...t[slice], [field]: [] },
+  });
+
+  it.each<{ tree: string; restored: (t: Tree) => Tree; loads: boolean }>([
+    { tree: 'every list', restored: (t) => t, loads: false },
+    {
+      tree: 'every list, each empty as the backend sent it',
+      restored: (t) => eachList(t, (b) => ({ ...b, data: [] })),
+      loads: false,
+    },
+    {
+      tree: 'every list but the carousel (kept with the small slices)',
+      restored: (t) => ({ ...t, carousel: carouselInitial }),
+      loads: false,
+    },
+    {
+      tree: 'the chosen city and no list (a page closed before they were stored)',
+      restored: (t) => ({ city: t.city }),
+      loads: true,
+    },
+    { tree: 'no programme', restored: (t) => without(t, 'schedule', 'data'), loads: true },
+    {
+      tree: 'no neighbourhoods',
+      restored: (t) => without(t, 'schedule', 'neighborhoods'),
+      loads: true,
+    },
+    { tree: 'no dates', restored: (t) => without(t, 'schedule', 'dates'), loads: true },
+    { tree: 'no groups', restored: (t) => without(t, 'block', 'data'), loads: true },
+    { tree: 'no news', restored: (t) => without(t, 'news', 'data'), loads: true },
+    {
+      tree: "another city's lists only",
+      restored: (t) => eachList(t, (b) => ({ ...b, key: '/rio-de-janeiro/' })),
+      loads: true,
+    },
+    {
+      tree: 'the lists under the wrong one of the two keys of the city',
+      restored: (t) => eachList(t, (b) => ({ ...b, key: b.key === '/' ? 'sao-paulo' : '/' })),
+      loads: true,
+    },
+  ])(
+    'a tree holding $tree, with the marks of today: loads the city again: $loads',
+    async ({ restored, loads }) => {
+      for (const mark of TODAY_MARKS) await markCache.set(mark, true);
+      const api = backend();
+      const store = makeStore({
+        api,
+        preloadedState: restored({ ...stalePreload(), city: chosen(SP) }),
+      });
+      store.dispatch(actions.verifyCacheClear());
+      await whenRefreshIdle();
+      expect(api.calls).toEqual(loads ? paths(1) : []);
+      if (loads) expect(cityLists(store.getState())).toEqual(FRESH);
+    },
+  );
+});
+
+describe('what a mark vouches for', () => {
+  /** A stand-in for the saved tree: each question waits until the test answers it. */
+  function heldDevice() {
+    const asked: string[] = [];
+    let answerStored: (held: boolean) => void = () => {};
+    let answerRestored: () => void = () => {};
+    const onDevice: OnDevice = {
+      stored: () => {
+        asked.push('stored');
+        return new Promise((resolve) => (answerStored = resolve));
+      },
+      restored: () => {
+        asked.push('restored');
+        return new Promise((resolve) => (answerRestored = () => resolve()));
+      },
+    };
+    return {
+      asked,
+      onDevice: () => onDevice,
+      stored: (held: boolean) => answerStored(held),
+      restored: () => answerRestored(),
+    };
+  }
+
+  /** Lets every promise of the operations run until none is left to run. */
+  async function settle() {
+    await jest.advanceTimersByTimeAsync(0);
+    await markCache.idle();
+  }
+
+  it.each([
+    [true, [TOMORROW, `sao-paulo-${TOMORROW}`]],
+    [false, []],
+  ])(
+    'are written once the tree holding the loaded lists is stored (stored: %s), not before',
+    async (held, written) => {
+      const device = heldDevice();
+      const api = backend();
+      const store = makeStore({
+        api,
+        preloadedState: { city: chosen({}) },
+        onDevice: device.onDevice,
+      });
+      store.dispatch(city.setSelectedCity(SP));
+      await settle();
+      // The lists are on screen, and the tree holding them is being written.
+      expect(getStatus(store.getState()).code).toBe(200);
+      expect(getSchedules(store.getState())).toEqual([{ id: 10, date: '01/mar' }]);
+      expect(device.asked).toEqual(['stored']);
+      expect(await marks()).toEqual([]);
+
+      device.stored(held);
+      await whenRefreshIdle();
+      expect(await marks()).toEqual(written);
+      // Without marks the next check loads the city again.
+      store.dispatch(actions.verifyCacheAllData());
+      await settle();
+      device.stored(true);
+      await whenRefreshIdle();
+      expect(api.calls).toEqual(held ? paths(1) : [...paths(1), ...paths(1)]);
+    },
+  );
+
+  it('a city whose lists came back empty is held as loaded: its next check loads nothing', async () => {
+    const api = fakeApi(Object.fromEntries(paths(1).map((p) => [p, { body: [] }])));
+    const first = storeWith(api);
+    first.dispatch(city.setSelectedCity(SP));
+    await whenRefreshIdle();
+    expect(await marks()).toEqual([TOMORROW, `sao-paulo-${TOMORROW}`]);
+
+    markCache.forget();
+    const next = makeStore({ api, preloadedState: first.getState() });
+    next.dispatch(actions.verifyCacheClear());
+    await whenRefreshIdle();
+    expect(api.calls).toEqual(paths(1));
+  });
+
+  it('a mark whose lists are missing is judged once the other cities of the saved tree are in', async () => {
+    for (const mark of [TOMORROW, `/rio-de-janeiro/-${TOMORROW}`]) await markCache.set(mark, true);
+    const device = heldDevice();
+    const api = backend();
+    const store = makeStore({ api, preloadedState: stalePreload(), onDevice: device.onDevice });
+    store.dispatch(city.setSelectedCity(RIO));
+    await settle();
+    expect(device.asked).toEqual(['restored']);
+    expect(api.calls).toEqual([]);
+
+    // Rio's saved lists arrive with the other cities: the mark stands.
+    const withRio = (list: unknown[]) =>
+      [...list, { key: '/rio-de-janeiro/', data: [{ id: 2 }] }] as never[];
+    const s = store.getState();
+    store.dispatch(schedule.setSchedules(withRio(s.schedule.data)));
+    store.dispatch(schedule.setSchedulesNeighborhoods(withRio(s.schedule.neighborhoods)));
+    store.dispatch(schedule.setSchedulesDates(withRio(s.schedule.dates)));
+    store.dispatch(block.setBlocks(withRio(s.block.data)));
+    store.dispatch(news.setNews(withRio(s.news.data)));
+    device.restored();
+    await whenRefreshIdle();
+    expect(api.calls).toEqual([]);
+
+    // Without Rio's programme the same mark no longer stands, once the restore is over.
+    store.dispatch(schedule.setSchedules(s.schedule.data));
+    store.dispatch(city.setSelectedCity(RIO));
+    await settle();
+    expect(api.calls).toEqual([]);
+    device.restored();
+    await settle();
+    device.stored(true);
+    await whenRefreshIdle();
+    expect(device.asked).toEqual(['restored', 'restored', 'stored']);
+    expect(api.calls).toEqual(paths(2));
+  });
+
+  it('a city chosen again before the check of the first choice answered is loaded once, and only its own mark is written', async () => {
+    const api = backend();
+    const store = storeWith(api);
+    store.dispatch(city.setSelectedCity(SP));
+    store.dispatch(city.setSelectedCity(RIO));
+    await whenRefreshIdle();
+    expect(api.calls).toEqual(paths(2));
+    expect(await marks()).toEqual([`/rio-de-janeiro/-${TOMORROW}`, TOMORROW]);
   });
 });

@@ -1,6 +1,7 @@
 // The once-a-day full load of a city and the marks that record it. A city mark is the city's
 // normalised key, "-" and tomorrow's date: a mark written today carries tomorrow's date, and
-// today's checks look for it. The status of this slice is what every content screen consults
+// today's checks look for it. A mark stands for lists on the device: it is written once they are
+// stored, and counts only while the tree holds them. The status of this slice is what every content screen consults
 // before covering itself with the loading view.
 import type { AppDispatch, Operation, RootState } from '@/store';
 import { createActions, sliceReducer, withPayload } from '@/store/actions';
@@ -16,6 +17,7 @@ import {
   type LoadStatus,
 } from '@/store/loadStatus';
 import { markCache } from '@/store/markCache';
+import { whenRestored, whenStored } from '@/store/onDevice';
 import { localDateKey } from '@/util/date';
 
 import { actions as block } from './block';
@@ -68,7 +70,10 @@ function inBackground(work: Promise<unknown>): void {
   work.then(done, done);
 }
 
-/** Resolves once every check, full load, info timer read and mark request started so far is over. */
+/**
+ * Resolves once every check, full load (the wait for its lists to be stored included), info timer
+ * read and mark request started so far is over.
+ */
 export async function whenRefreshIdle(): Promise<void> {
   for (;;) {
     if (background.size > 0) {
@@ -99,6 +104,18 @@ const setModalInfoVisible =
     }
   };
 
+/**
+ * Writes the city's and the day's marks once the tree holding the loaded lists is on the device.
+ * A mark says the lists are stored: an app closed before they are (a page reloaded at once, an
+ * app killed) finds no mark at its next start and loads the city again, and a write that failed
+ * leaves no mark either.
+ */
+async function markWhenStored(dispatch: AppDispatch, mark: string) {
+  if (!(await dispatch(whenStored()))) return;
+  void markCache.set(mark, true);
+  void markCache.set(dayMark(), true);
+}
+
 async function finishFullLoad(
   dispatch: AppDispatch,
   mark: string,
@@ -113,14 +130,11 @@ async function finishFullLoad(
     if (covering) dispatch(creators.loadAllDataByCitySucceeded());
     return;
   }
+  if (covering) dispatch(creators.loadAllDataByCitySucceeded());
   // Only a load in which every list arrived counts as the day's load. After any failure (a bad
   // answer, a lost connection) what did arrive is kept, and the marks stay unwritten so that the
   // next start or city choice loads the city again instead of keeping a stale list all day.
-  if (allSucceeded) {
-    void markCache.set(mark, true);
-    void markCache.set(dayMark(), true);
-  }
-  if (covering) dispatch(creators.loadAllDataByCitySucceeded());
+  if (allSucceeded) inBackground(markWhenStored(dispatch, mark));
   setTimeout(() => {
     inBackground(
       markCache.get(INFO_MARK).then((seen) => {
@@ -173,7 +187,29 @@ const refreshAllDataByCity =
   (dispatch) =>
     runFullLoad(dispatch, mark, false);
 
-/** Loads the chosen city in full unless it was already loaded today; returns before the cache answers. */
+// The lists of a full load that the saved tree keeps in entries of their own, one per city.
+// They are what an app closed too early may have failed to store while the small slices (the
+// chosen city among them) were kept; a city's mark counts only while the tree holds each of them.
+const STORED_APART = [
+  schedule.loadSchedules,
+  schedule.loadSchedulesNeighborhoods,
+  schedule.loadSchedulesDates,
+  block.loadBlocks,
+  news.loadNews,
+];
+
+/**
+ * Whether the tree holds the chosen city's lists that its mark vouches for. A list the backend
+ * sent empty is held (its bucket is there); a list never stored is not.
+ */
+export function holdsCityLists(state: RootState): boolean {
+  return STORED_APART.every((load) => load.holdsCity(state));
+}
+
+/**
+ * Loads the chosen city in full unless it was loaded today and its lists are in the tree; returns
+ * before the cache answers.
+ */
 const verifyCacheAllData = (): Operation => (dispatch, getState) => {
   const key = selectedCity(getState()).key as unknown;
   if (key === undefined || key === null || key === '') return;
@@ -184,9 +220,19 @@ const verifyCacheAllData = (): Operation => (dispatch, getState) => {
     reportFailure('Erro ao carregar as programações: ' + errorMessage(err));
     return;
   }
+  // A choice made meanwhile has a check of its own, and the loads would fetch that city.
+  const stillChosen = () => selectedCity(getState()).key === key;
+  const load = () => {
+    if (stillChosen()) dispatch(loadAllDataByCity(mark));
+  };
   inBackground(
-    markCache.get(mark).then((loaded) => {
-      if (loaded !== true) dispatch(loadAllDataByCity(mark));
+    markCache.get(mark).then(async (loaded) => {
+      if (loaded !== true) return load();
+      if (holdsCityLists(getState())) return undefined;
+      // Other cities of the saved tree may still be on their way in: judged once they are.
+      await dispatch(whenRestored());
+      if (!holdsCityLists(getState())) load();
+      return undefined;
     }),
   );
 };
@@ -194,7 +240,8 @@ const verifyCacheAllData = (): Operation => (dispatch, getState) => {
 /**
  * The check at start: clears a status left over from a closed app, runs the day's cleanup once,
  * and checks the chosen city. A later start of the same day checks the city too: its mark is
- * missing only when its last load did not bring every list, and then it is loaded again.
+ * missing when its last load did not bring every list or the app closed before they were
+ * stored, and then it is loaded again.
  */
 const verifyCacheClear = (): Operation => (dispatch, getState) => {
   dispatch(creators.loadAllDataByCitySucceeded());

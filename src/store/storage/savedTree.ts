@@ -48,6 +48,11 @@ export type SavedTree = {
   /** Writes what is pending now; resolves when every write issued so far has ended. */
   flush(): Promise<void>;
   /**
+   * Writes what is pending now; resolves to whether the device then holds the latest tree handed
+   * over. Never rejects.
+   */
+  flushLatest(): Promise<boolean>;
+  /**
    * Copies, at once and synchronously, the small slices of the latest tree that the device has
    * not confirmed yet to the journal. For a page being hidden or closed.
    */
@@ -134,6 +139,7 @@ export function createSavedTree({
     read: restore.read,
     setAside: restore.setAside,
     flush: writer.flush,
+    flushLatest: writer.flushLatest,
     journal: () => journal.copy(view),
     isLocked: writer.isLocked,
     rest: restore.rest,

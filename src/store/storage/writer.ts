@@ -31,6 +31,11 @@ export type Writer = {
   hand(tree: Tree): void;
   /** Writes what is pending now; resolves when every write issued so far has ended. */
   flush(): Promise<void>;
+  /**
+   * Writes what is pending now; resolves to whether the device then holds the latest tree handed
+   * over (or a later one): false when its write failed, or nothing of this session is written.
+   */
+  flushLatest(): Promise<boolean>;
   /** Writes `tree` after the writes issued so far, outside the write period. */
   writeNow(tree: Tree, stamp?: number): Promise<void>;
   /** Runs `job` after the writes issued so far; later writes wait for it. */
@@ -159,6 +164,11 @@ export function createWriter(options: WriterOptions): Writer {
       if (!timer) timer = setTimeout(runWrites, writeDelayMs);
     },
     flush: runWrites,
+    async flushLatest() {
+      const wanted = latest?.stamp;
+      await runWrites().catch(() => undefined);
+      return !locked && wanted !== undefined && confirmed >= wanted;
+    },
     writeNow(tree, stamp) {
       return queue(() => writeOne({ tree, stamp: stamp ?? writer.nextStamp() }));
     },
