@@ -1,8 +1,20 @@
-// A carnival day in São Paulo with the clock fixed: the home page shows what is on now and what
-// comes next, and the programme's "Hoje" button brings the day's coming event into view.
-import type { Page } from '@playwright/test';
+// A carnival day in São Paulo with the clock fixed: the home page shows the latest of what is on
+// now, with a page for all of it, and what comes next; the programme's "Hoje" button brings the
+// day's coming event into view.
+import type { Locator, Page } from '@playwright/test';
 
-import { cardName, expect, expectOnTop, expectShown, isOnTop, test, type App } from './fixtures';
+import {
+  cardName,
+  expect,
+  expectOnTop,
+  expectShown,
+  isOnTop,
+  saoPaulo,
+  test,
+  titleOf,
+  type App,
+} from './fixtures';
+import type { SampleEvent } from './helpers/sample';
 
 /** An instant given as São Paulo's wall clock (UTC-3 all year). */
 const sp = (local: string) => new Date(`${local}-03:00`);
@@ -14,29 +26,93 @@ async function startAt(app: App, page: Page, local: string) {
 
 const section = (page: Page, name: string) => page.getByRole('region', { name, exact: true });
 
-test('a carnival afternoon shows what is on and the next five events, each opening its page', async ({
+// The sample programme's events of the 6th that started between 12:00 and 14:00, in the order a
+// list sorted by start shows them (equal starts in programme order).
+const onAtTwo = saoPaulo.events
+  .map((event, position) => ({ event, position, hora: event.acf?.hora ?? '' }))
+  .filter(
+    ({ event, hora }) => event.real_date === '20270206' && hora >= '12:00' && hora <= '14:00:00',
+  )
+  .sort((a, b) => a.hora.localeCompare(b.hora) || a.position - b.position);
+
+/** The spoken names of the cards of events of the 6th that the user sees in `scope`. */
+const cardsOfTheSixth = (scope: Locator | Page) =>
+  scope
+    .getByRole('button', { name: /, sábado \(06\/02\) / })
+    .filter({ visible: true })
+    .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
+
+const titlesOf = (list: { event: SampleEvent }[]) => list.map(({ event }) => titleOf(event));
+const startsWithTitles = (names: string[], titles: string[]) =>
+  names.map((name, i) => name.startsWith(`${titles[i]}, `));
+
+test('a carnival afternoon shows the five latest on and the next five, each opening its page', async ({
   app,
   page,
 }) => {
-  // 14:00 on Saturday the 6th of February: started at 12:00, 13:00 and 14:00; next at 14:30.
+  // 14:00 on Saturday the 6th of February: twelve started at 12:00, 13:00 and 14:00; next at 14:30.
+  expect(onAtTwo).toHaveLength(12);
   await startAt(app, page, '2027-02-06T14:00:00');
   const now = section(page, 'Acontecendo agora');
   const next = section(page, 'A seguir');
   await expectShown(now);
-  await expect(now.getByRole('button', { name: cardName('Bloco Sobrinhos da Cuíca') })).toHaveCount(
-    1,
+  // The five that began last, the latest first: those of 14:00, then the first two of 13:00.
+  const latest = [...onAtTwo].sort(
+    (a, b) => b.hora.localeCompare(a.hora) || a.position - b.position,
   );
-  await expect(now.getByRole('button', { name: cardName('Bloco Unidos da Vila') })).toHaveCount(1);
+  const home = await cardsOfTheSixth(now);
+  expect(home).toHaveLength(5);
+  expect(startsWithTitles(home, titlesOf(latest.slice(0, 5)))).toEqual(Array(5).fill(true));
   // An event that started three hours ago or more is no longer on.
   await expect(now.getByRole('button', { name: /\) 11:00/ })).toHaveCount(0);
-  await expect(now.getByRole('button', { name: /\) 1[234]:00/ })).toHaveCount(12);
 
+  // The page stays short: "A seguir" comes right after the section and its "Ver todos".
+  const all = now.getByRole('button', { name: 'Ver todos (12)', exact: true });
+  await expectShown(all);
   await expect(next.getByRole('button', { name: /sábado \(06\/02\) 14:30/ })).toHaveCount(5);
   await expect(next.getByRole('button')).toHaveCount(5);
+  const gap = await page.evaluate(
+    ([a, b]) => {
+      const [sectionEnd, nextTop] = [a, b].map((label) => {
+        const el = document.querySelector(`[aria-label="${label}"][role="region"]`);
+        return el?.getBoundingClientRect();
+      });
+      return sectionEnd && nextTop ? nextTop.top - sectionEnd.bottom : Number.NaN;
+    },
+    ['Acontecendo agora', 'A seguir'],
+  );
+  expect(gap).toBeGreaterThanOrEqual(0);
+  expect(gap).toBeLessThan(150);
+
   const chosen = next.getByRole('button', { name: cardName('Bloco Foliões da Ladeira') });
   await expectShown(chosen);
   await chosen.click();
   await expectOnTop(page.getByRole('heading', { name: 'Bloco Foliões da Ladeira', exact: true }));
+  await app.backArrow.filter({ visible: true }).click();
+
+  // "Ver todos" opens a page of its own with all twelve, in start order, at its own address.
+  await expectShown(all);
+  await all.click();
+  const heading = page.getByRole('heading', { name: 'Acontecendo agora', exact: true });
+  await expectOnTop(heading);
+  await expect(page).toHaveURL(/\/sao-paulo\/acontecendo-agora$/);
+  await expect(page).toHaveTitle('Acontecendo agora · Confetim');
+  await expect.poll(async () => (await cardsOfTheSixth(page)).length).toBe(12);
+  expect(startsWithTitles(await cardsOfTheSixth(page), titlesOf(onAtTwo))).toEqual(
+    Array(12).fill(true),
+  );
+  await app.screenshot('happening-now');
+  const last = app.card(titleOf(onAtTwo[11].event)).filter({ visible: true });
+  await expectShown(last);
+  await last.click();
+  await expectOnTop(page.getByRole('heading', { name: titleOf(onAtTwo[11].event), exact: true }));
+
+  // Back where the user was; a reload of the page's address opens it again.
+  await app.backArrow.filter({ visible: true }).click();
+  await expectOnTop(last);
+  await app.reload();
+  await expectOnTop(heading, 20_000);
+  await expect.poll(async () => (await cardsOfTheSixth(page)).length).toBe(12);
 });
 
 test('just before midnight of the last day only the late event is on, and nothing comes next', async ({
@@ -53,7 +129,7 @@ test('just before midnight of the last day only the late event is on, and nothin
   await expect(section(page, 'A seguir').getByText('Nenhum outro evento hoje.')).toBeVisible();
 });
 
-test('a day without events shows neither section, and the programme offers no "Hoje"', async ({
+test('a day without events shows neither section, the programme offers no "Hoje" and the page of what is on says nothing is', async ({
   app,
   page,
 }) => {
@@ -64,6 +140,12 @@ test('a day without events shows neither section, and the programme offers no "H
   await page.getByRole('button', { name: 'Veja mais programação', exact: true }).click();
   await expectOnTop(page.getByRole('link', { name: 'Encontre aqui' }));
   await expect(page.getByRole('button', { name: /^Hoje/ })).toHaveCount(0);
+
+  // The page of all that is on, opened by its address, says that nothing is.
+  await page.goto('/sao-paulo/acontecendo-agora');
+  await expectOnTop(page.getByText('Nenhum evento acontecendo agora.', { exact: true }), 20_000);
+  await page.getByRole('button', { name: 'Ver toda a programação', exact: true }).click();
+  await expectOnTop(page.getByRole('link', { name: 'Encontre aqui' }));
 });
 
 const HOJE = /^Hoje, ir para os eventos de hoje$/;
