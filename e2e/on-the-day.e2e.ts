@@ -1,6 +1,7 @@
 // A carnival day in São Paulo with the clock fixed: the home page shows the latest of what is on
 // now, with a page for all of it, and what comes next; the programme's "Hoje" button brings the
 // day's coming event into view.
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
 import {
@@ -69,6 +70,7 @@ test('a carnival afternoon shows the five latest on and the next five, each open
   // The page stays short: "A seguir" comes right after the section and its "Ver todos".
   const all = now.getByRole('button', { name: 'Ver todos (12)', exact: true });
   await expectShown(all);
+  await app.screenshot('home-on-the-day');
   await expect(next.getByRole('button', { name: /sábado \(06\/02\) 14:30/ })).toHaveCount(5);
   await expect(next.getByRole('button')).toHaveCount(5);
   const gap = await page.evaluate(
@@ -102,6 +104,12 @@ test('a carnival afternoon shows the five latest on and the next five, each open
     Array(12).fill(true),
   );
   await app.screenshot('happening-now');
+  const axe = await new AxeBuilder({ page }).analyze();
+  expect(
+    axe.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+  ).toEqual([]);
   const last = app.card(titleOf(onAtTwo[11].event)).filter({ visible: true });
   await expectShown(last);
   await last.click();
