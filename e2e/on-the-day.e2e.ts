@@ -158,7 +158,69 @@ test('a day without events shows neither section, the programme offers no "Hoje"
 
 const HOJE = /^Hoje, ir para os eventos de hoje$/;
 
-test('"Hoje" scrolls the programme to the first event of the day still to come', async ({
+/**
+ * Starts noting, frame by frame, each position the programme's list scrolls to; `positions`
+ * gives them since. The list is the largest scrolling view of the screen on top.
+ */
+async function watchScrolling(page: Page) {
+  await page.evaluate(() => {
+    const w = window as unknown as { __positions: number[] };
+    const list = Array.from(document.querySelectorAll<HTMLElement>('div'))
+      .filter((el) => el.scrollHeight > el.clientHeight + 1 && el.clientHeight > 100)
+      .filter((el) => ['auto', 'scroll'].includes(getComputedStyle(el).overflowY))
+      .filter((el) => el.checkVisibility())
+      .sort((a, b) => b.clientHeight - a.clientHeight)[0];
+    w.__positions = [];
+    const note = () => {
+      const y = Math.round(list.scrollTop);
+      if (w.__positions[w.__positions.length - 1] !== y) w.__positions.push(y);
+      requestAnimationFrame(note);
+    };
+    note();
+  });
+  return {
+    positions: () => page.evaluate(() => (window as { __positions?: number[] }).__positions),
+  };
+}
+
+/**
+ * Where the day heading `day` and the card whose name starts with `card` stand as the user sees
+ * them: the heading band's top from the top of the list, and the gap between the band and the
+ * card (both NaN when either is not in sight).
+ */
+function headingAndCard(page: Page, day: string, card: string) {
+  return page.evaluate(
+    ([dayText, cardStart]) => {
+      const seen = (el: Element) => {
+        const box = el.getBoundingClientRect();
+        if (box.height <= 0 || box.bottom <= 0 || box.top >= window.innerHeight) return false;
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return !!hit && (el.contains(hit) || hit.contains(el));
+      };
+      // The heading seen nearest the top (a band held over the list is drawn over the real one).
+      const band = Array.from(document.querySelectorAll('*'))
+        .filter((el) => el.children.length === 0 && el.textContent === dayText && seen(el))
+        .map((el) => el.parentElement?.getBoundingClientRect())
+        .sort((a, b) => (a?.top ?? 0) - (b?.top ?? 0))[0];
+      const cardBox = Array.from(document.querySelectorAll(`[aria-label^="${cardStart}"]`))
+        .find(seen)
+        ?.getBoundingClientRect();
+      const listTop = Array.from(document.querySelectorAll<HTMLElement>('div'))
+        .filter((el) => el.scrollHeight > el.clientHeight + 1 && el.clientHeight > 100)
+        .filter((el) => ['auto', 'scroll'].includes(getComputedStyle(el).overflowY) && seen(el))
+        .sort((a, b) => b.clientHeight - a.clientHeight)[0]
+        ?.getBoundingClientRect().top;
+      if (!band || !cardBox || listTop === undefined) return { bandTop: NaN, gap: NaN };
+      return {
+        bandTop: Math.round(band.top - listTop),
+        gap: Math.round(cardBox.top - band.bottom),
+      };
+    },
+    [day, card],
+  );
+}
+
+test('"Hoje" lands at once on the day: its heading at the top and the next event right under it', async ({
   app,
   page,
 }) => {
@@ -166,13 +228,50 @@ test('"Hoje" scrolls the programme to the first event of the day still to come',
   await page.getByRole('button', { name: 'Veja mais programação', exact: true }).click();
   const today = page.getByRole('button', { name: HOJE });
   await expectOnTop(today);
-  // The first card of the day at 14:30, in the programme's order.
+  // The first card of the day at 14:30, in the programme's order; the day's 38 earlier events
+  // and six days before it stand between the button and it.
+  const next = 'Bloco Devotos do Beco, sábado (06/02) 14:30';
   const target = page.getByRole('button', {
-    name: /^Bloco Devotos do Beco, sábado \(06\/02\) 14:30/,
+    name: new RegExp(`^${next.replace(/[()]/g, '\\$&')}`),
   });
   expect(await isOnTop(target)).toBe(false);
+  const scrolling = await watchScrolling(page);
   await today.click();
-  await expectOnTop(target, 15_000);
+
+  const landed = async () => {
+    const { bandTop, gap } = await headingAndCard(page, '06 fev', next);
+    // The card's own margin sets it a few pixels off the band.
+    return bandTop === 0 && gap >= 0 && gap <= 12;
+  };
+  await expect.poll(landed, { timeout: 5000, intervals: [50] }).toBe(true);
+  await expectOnTop(target);
+  // One jump, not a scroll through the days before: the list took hardly any position between
+  // its top and the day (a step of the rows above coming in at most).
+  const positions = (await scrolling.positions()) ?? [];
+  expect(positions.length, `positions ${JSON.stringify(positions)}`).toBeLessThanOrEqual(4);
+  await app.screenshot('today-landed');
+
+  // The heading stays while the user scrolls within the day, and goes once they leave it.
+  await page.mouse.move(195, 500);
+  await page.mouse.wheel(0, -600);
+  await expect
+    .poll(async () => (await headingAndCard(page, '06 fev', 'Bloco Unidos da Vila')).bandTop)
+    .toBe(0);
+  const dayBefore = page.getByRole('button', { name: /domingo \(31\/01\)/ });
+  await expect
+    .poll(
+      async () => {
+        if (await isOnTop(dayBefore)) return true;
+        await page.mouse.wheel(0, -400);
+        return false;
+      },
+      { intervals: [100] },
+    )
+    .toBe(true);
+  // The day's real heading is seen below, no copy of it over the top any more.
+  await expect
+    .poll(async () => (await headingAndCard(page, '06 fev', 'Bloco Mocidade do Caju')).bandTop)
+    .toBeGreaterThan(0);
 
   // Choosing a day takes the button away: the list then shows that day alone.
   await page.mouse.wheel(0, -100_000);
@@ -192,6 +291,9 @@ test('"Hoje" on the last day, once every event has started, goes to its last one
   await today.click();
   await expectOnTop(
     page.getByRole('button', { name: /^Bloco Amigos da Madrugada, domingo \(14\/02\) 19:00/ }),
-    15_000,
   );
+  // The programme's last card cannot come up to the top; the day's heading still stands there.
+  const stand = await headingAndCard(page, '14 fev', 'Bloco Amigos da Madrugada, domingo (14/02)');
+  expect(stand.bandTop).toBe(0);
+  expect(stand.gap).toBeGreaterThanOrEqual(0);
 });
