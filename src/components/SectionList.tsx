@@ -16,6 +16,7 @@ import {
   SectionList as NativeSectionList,
   StyleSheet,
   View,
+  type LayoutChangeEvent,
   type SectionListData,
   type StyleProp,
   type TextStyle,
@@ -342,16 +343,21 @@ export function SectionList({ children, onRefresh, refreshing = false, ref }: Se
     setReach((r) => (r && r.windowSize >= wanted.windowSize ? r : wanted));
   }, []);
 
+  // Followed only while a heading is held, so that other scrolling draws nothing again.
   const onViewableItemsChanged = useCallback(({ viewableItems }: ViewableReport) => {
-    const now = topSection(viewableItems);
-    setTop(now);
     const hold = holding.current;
     if (!hold) return;
+    const now = topSection(viewableItems);
+    setTop(now);
     if (now === hold.section) hold.reached = true;
     else if (hold.reached) {
       holding.current = null;
       setHeld(undefined);
     }
+  }, []);
+
+  const onListLayout = useCallback((e: LayoutChangeEvent) => {
+    listHeight.current = e.nativeEvent.layout.height;
   }, []);
 
   // The user took over the scrolling: the row sought, or held, is no longer wanted there.
@@ -377,9 +383,7 @@ export function SectionList({ children, onRefresh, refreshing = false, ref }: Se
       maxToRenderPerBatch={reach?.batch ?? ROWS_PER_BATCH}
       updateCellsBatchingPeriod={BATCH_PERIOD_MS}
       windowSize={reach?.windowSize ?? WINDOW_SCREENS}
-      onLayout={(e) => {
-        listHeight.current = e.nativeEvent.layout.height;
-      }}
+      onLayout={onListLayout}
       stickySectionHeadersEnabled={false}
       bounces={false}
       overScrollMode="never"
