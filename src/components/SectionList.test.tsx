@@ -166,14 +166,13 @@ describe('landing on a row', () => {
     [40, 140, 844],
     [3, 0, 0],
   ])(
-    'widens the window to draw every row down to row %i (average %i px, screen %i px) in one batch',
+    'widens the window to draw every row down to row %i (average %i px, screen %i px)',
     (index, average, screen) => {
-      const { windowSize, batch } = reachFor(index, average, screen);
+      const { windowSize } = reachFor(index, average, screen);
       // The list draws half of its window's other screens below the one in view.
       const view = screen || 800;
       const drawnTo = view + ((windowSize - 1) / 2) * view;
       expect(drawnTo).toBeGreaterThanOrEqual(index * Math.max(average, 1) + view);
-      expect(batch).toBeGreaterThan(index);
     },
   );
 });

@@ -184,11 +184,12 @@ export function topSection(viewable: readonly { section?: unknown }[]): ListSect
 
 // A row far below the drawn ones has not been measured, and the list neither scrolls to it nor
 // past its last measured row. So, without moving, the list draws every row down to the sought
-// one in one go (its window widened to reach it), and the row is sought again a moment later:
-// then measured, with the true heights of all the rows above it, it is landed on in one jump.
-// For a moment after, the row is held in place (the held heading's own height may move it),
-// unless the user scrolls meanwhile.
-const SEEK_TRIES = 100;
+// one (its window widened to reach it, a hundred rows a batch so that the page still answers),
+// and the row is sought again every moment: once measured, with the true heights of all the
+// rows above it, it is landed on in one jump. For a moment after, the row is held in place (the
+// held heading's own height may move it), unless the user scrolls meanwhile.
+const SEEK_TRIES = 200;
+const REACH_ROWS_PER_BATCH = 100;
 const SEEK_RETRY_MS = 50;
 const SETTLE_MS = 1200;
 const SETTLE_STEP_MS = 120;
@@ -201,7 +202,7 @@ const VIEWABILITY = { itemVisiblePercentThreshold: 0, minimumViewTime: 0 };
 
 type ScrollFailure = { index: number; averageItemLength: number };
 
-/** The list's window widened to reach a row: in screens, and rows drawn in one batch. */
+/** The list's window widened to reach a row: in screens, and rows drawn a batch. */
 type Reach = { windowSize: number; batch: number };
 
 /**
@@ -212,7 +213,7 @@ type Reach = { windowSize: number; batch: number };
 export function reachFor(index: number, averageItemLength: number, screen: number): Reach {
   const view = screen > 0 ? screen : 800;
   const below = index * Math.max(averageItemLength, 1) + view;
-  return { windowSize: Math.ceil((2 * below) / view) + 1, batch: index + ROWS_PER_BATCH };
+  return { windowSize: Math.ceil((2 * below) / view) + 1, batch: REACH_ROWS_PER_BATCH };
 }
 
 type Seek = {
