@@ -280,6 +280,30 @@ test('"Hoje" lands at once on the day: its heading at the top and the next event
   await expect(page.getByRole('button', { name: HOJE })).toHaveCount(0);
 });
 
+test('from the keyboard, "Hoje" hands the focus on to the day\'s next event', async ({
+  app,
+  page,
+}) => {
+  await startAt(app, page, '2027-02-06T14:00:00');
+  await page.getByRole('button', { name: 'Veja mais programação', exact: true }).click();
+  const today = page.getByRole('button', { name: HOJE });
+  await expectOnTop(today);
+  await today.focus();
+  await page.keyboard.press('Enter');
+  const next = page.getByRole('button', {
+    name: /^Bloco Devotos do Beco, sábado \(06\/02\) 14:30/,
+  });
+  await expect(next).toBeFocused();
+  await expectOnTop(next);
+  // Tab goes on down the day, not back up to the filters.
+  await page.keyboard.press('Tab');
+  const following = page.getByRole('button', {
+    name: /^Bloco Foliões da Ladeira, sábado \(06\/02\)/,
+  });
+  await expect(following).toBeFocused();
+  await expectOnTop(following);
+});
+
 test('"Hoje" on the last day, once every event has started, goes to its last one', async ({
   app,
   page,

@@ -24,6 +24,7 @@ import {
 } from 'react-native';
 
 import type { CardProps } from './Card';
+import { focusLandedRow } from './focusLandedRow';
 import { Header } from './Header';
 import { PullToRefresh } from './PullToRefresh';
 
@@ -232,8 +233,8 @@ type SeekContext = {
   sections: RefObject<readonly ListSection[]>;
   headingHeight: RefObject<number>;
   current: RefObject<Seek | null>;
-  /** The row was reached: the window may go back to its usual size. */
-  reached: () => void;
+  /** The row was reached, `offset` below the list's top: the window may go back to its size. */
+  reached: (offset: number) => void;
   stop: () => void;
 };
 
@@ -266,7 +267,7 @@ function seekStep(job: Seek, context: SeekContext): void {
   } else {
     if (job.settleUntil === undefined) {
       job.settleUntil = now + SETTLE_MS;
-      context.reached();
+      context.reached(job.viewOffset);
     }
     if (now >= job.settleUntil) {
       context.stop();
@@ -321,8 +322,9 @@ export function SectionList({ children, onRefresh, refreshing = false, ref }: Se
           sections: latestSections,
           headingHeight,
           current: seeking,
-          reached: () => {
+          reached: (offset) => {
             setReach(null);
+            focusLandedRow(list.current?.getScrollableNode(), offset);
             // Shown at once; the list's report of its rows in view confirms it as it comes.
             if (landing.held) setTop(landing.held);
           },
