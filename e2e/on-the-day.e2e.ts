@@ -280,6 +280,24 @@ test('"Hoje" lands at once on the day: its heading at the top and the next event
   await expect(page.getByRole('button', { name: HOJE })).toHaveCount(0);
 });
 
+test('before the day\'s first event, "Hoje" lands on the day\'s own heading with that event under it', async ({
+  app,
+  page,
+}) => {
+  await startAt(app, page, '2027-02-06T07:00:00');
+  await page.getByRole('button', { name: 'Veja mais programação', exact: true }).click();
+  await page.getByRole('button', { name: HOJE }).click();
+  const first = 'Bloco Mocidade do Caju, sábado (06/02) 08:00';
+  await expect
+    .poll(async () => {
+      const { bandTop, gap } = await headingAndCard(page, '06 fev', first);
+      return bandTop === 0 && gap >= 0 && gap <= 12;
+    })
+    .toBe(true);
+  // The heading at the top is the list's own, the one a screen reader reads.
+  await expectOnTop(page.getByRole('heading', { name: '06 fev', exact: true }));
+});
+
 test('from the keyboard, "Hoje" hands the focus on to the day\'s next event', async ({
   app,
   page,

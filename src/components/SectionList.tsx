@@ -178,7 +178,7 @@ export function landingFor(
 }
 
 /** The section of the topmost row in view, from the list's report of its rows in view. */
-export function topSection(viewable: readonly { section?: unknown }[]): ListSection | undefined {
+function topSection(viewable: readonly { section?: unknown }[]): ListSection | undefined {
   const first = viewable[0]?.section;
   return isSection(first) ? first : undefined;
 }
@@ -195,7 +195,8 @@ const SEEK_RETRY_MS = 50;
 const SETTLE_MS = 1200;
 const SETTLE_STEP_MS = 120;
 
-// A heading band is at least this high (see the section header below) until the held one is measured.
+// A heading band is at least this high (see the section header below), until the held copy of
+// one is measured.
 const HEADING_MIN_HEIGHT = 90;
 
 // Every row in view, however little of it: the topmost one decides the held heading.
@@ -233,8 +234,8 @@ type SeekContext = {
   sections: RefObject<readonly ListSection[]>;
   headingHeight: RefObject<number>;
   current: RefObject<Seek | null>;
-  /** The row was reached, `offset` below the list's top: the window may go back to its size. */
-  reached: (offset: number) => void;
+  /** The row was reached, `rowTop` below the list's top: the window may go back to its size. */
+  reached: (rowTop: number) => void;
   stop: () => void;
 };
 
@@ -267,7 +268,8 @@ function seekStep(job: Seek, context: SeekContext): void {
   } else {
     if (job.settleUntil === undefined) {
       job.settleUntil = now + SETTLE_MS;
-      context.reached(job.viewOffset);
+      // The row stands right under a heading: the held copy, or its section's own.
+      context.reached(landing.held || landing.rowIndex === 0 ? context.headingHeight.current : 0);
     }
     if (now >= job.settleUntil) {
       context.stop();
@@ -310,10 +312,10 @@ export function SectionList({ children, onRefresh, refreshing = false, ref }: Se
     () => ({
       scrollToKey(key: string, { underHeading = false }: { underHeading?: boolean } = {}) {
         stop();
-        const landing = landingFor(sections, key, underHeading);
+        const landing = list.current ? landingFor(sections, key, underHeading) : undefined;
         holding.current = landing?.held ? { section: landing.held, reached: false } : null;
         setHeld(landing?.held);
-        if (!landing || !list.current) return false;
+        if (!landing) return false;
         const job: Seek = { key, underHeading, tries: 0, failed: false, viewOffset: 0 };
         seeking.current = job;
         latestSections.current = sections;
@@ -322,9 +324,9 @@ export function SectionList({ children, onRefresh, refreshing = false, ref }: Se
           sections: latestSections,
           headingHeight,
           current: seeking,
-          reached: (offset) => {
+          reached: (rowTop) => {
             setReach(null);
-            focusLandedRow(list.current?.getScrollableNode(), offset);
+            focusLandedRow(list.current?.getScrollableNode(), rowTop);
             // Shown at once; the list's report of its rows in view confirms it as it comes.
             if (landing.held) setTop(landing.held);
           },
