@@ -47,6 +47,19 @@ const titlesOf = (list: { event: SampleEvent }[]) => list.map(({ event }) => tit
 const startsWithTitles = (names: string[], titles: string[]) =>
   names.map((name, i) => name.startsWith(`${titles[i]}, `));
 
+// The 6th's cards as the programme lists them: by start time, equal times in programme order.
+const theSixth = saoPaulo.events
+  .map((event, position) => ({ event, position, hora: event.acf?.hora ?? '' }))
+  .filter(({ event }) => event.real_date === '20270206')
+  .sort((a, b) => a.hora.localeCompare(b.hora) || a.position - b.position)
+  .map(({ event, hora }) => `${titleOf(event)}, sábado (06/02) ${hora.slice(0, 5)}`);
+/** The 6th's card at `index` of its day, named from its title and its day and time. */
+const sixthCard = (index: number) => theSixth[index];
+/** The first of the 6th's cards at `time` ("14:30"). */
+const firstAt = (time: string) => theSixth.findIndex((name) => name.endsWith(` ${time}`));
+const startingWith = (page: Page, name: string) =>
+  page.getByRole('button', { name: new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`) });
+
 test('a carnival afternoon shows the five latest on and the next five, each opening its page', async ({
   app,
   page,
@@ -228,12 +241,10 @@ test('"Hoje" lands at once on the day: its heading at the top and the next event
   await page.getByRole('button', { name: 'Veja mais programação', exact: true }).click();
   const today = page.getByRole('button', { name: HOJE });
   await expectOnTop(today);
-  // The first card of the day at 14:30, in the programme's order; the day's 38 earlier events
-  // and six days before it stand between the button and it.
-  const next = 'Bloco Devotos do Beco, sábado (06/02) 14:30';
-  const target = page.getByRole('button', {
-    name: new RegExp(`^${next.replace(/[()]/g, '\\$&')}`),
-  });
+  // The first card of the day at 14:30; the day's earlier events and six days before it stand
+  // between the button and it.
+  const next = sixthCard(firstAt('14:30'));
+  const target = startingWith(page, next);
   expect(await isOnTop(target)).toBe(false);
   const scrolling = await watchScrolling(page);
   await today.click();
@@ -255,7 +266,9 @@ test('"Hoje" lands at once on the day: its heading at the top and the next event
   await page.mouse.move(195, 500);
   await page.mouse.wheel(0, -600);
   await expect
-    .poll(async () => (await headingAndCard(page, '06 fev', 'Bloco Unidos da Vila')).bandTop)
+    .poll(
+      async () => (await headingAndCard(page, '06 fev', sixthCard(firstAt('14:30') - 1))).bandTop,
+    )
     .toBe(0);
   const dayBefore = page.getByRole('button', { name: /domingo \(31\/01\)/ });
   await expect
@@ -270,7 +283,7 @@ test('"Hoje" lands at once on the day: its heading at the top and the next event
     .toBe(true);
   // The day's real heading is seen below, no copy of it over the top any more.
   await expect
-    .poll(async () => (await headingAndCard(page, '06 fev', 'Bloco Mocidade do Caju')).bandTop)
+    .poll(async () => (await headingAndCard(page, '06 fev', sixthCard(0))).bandTop)
     .toBeGreaterThan(0);
 
   // Choosing a day takes the button away: the list then shows that day alone.
@@ -287,7 +300,7 @@ test('before the day\'s first event, "Hoje" lands on the day\'s own heading with
   await startAt(app, page, '2027-02-06T07:00:00');
   await page.getByRole('button', { name: 'Veja mais programação', exact: true }).click();
   await page.getByRole('button', { name: HOJE }).click();
-  const first = 'Bloco Mocidade do Caju, sábado (06/02) 08:00';
+  const first = sixthCard(0);
   await expect
     .poll(async () => {
       const { bandTop, gap } = await headingAndCard(page, '06 fev', first);
@@ -308,16 +321,12 @@ test('from the keyboard, "Hoje" hands the focus on to the day\'s next event', as
   await expectOnTop(today);
   await today.focus();
   await page.keyboard.press('Enter');
-  const next = page.getByRole('button', {
-    name: /^Bloco Devotos do Beco, sábado \(06\/02\) 14:30/,
-  });
+  const next = startingWith(page, sixthCard(firstAt('14:30')));
   await expect(next).toBeFocused();
   await expectOnTop(next);
   // Tab goes on down the day, not back up to the filters.
   await page.keyboard.press('Tab');
-  const following = page.getByRole('button', {
-    name: /^Bloco Foliões da Ladeira, sábado \(06\/02\)/,
-  });
+  const following = startingWith(page, sixthCard(firstAt('14:30') + 1));
   await expect(following).toBeFocused();
   await expectOnTop(following);
 });
