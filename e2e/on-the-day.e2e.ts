@@ -256,10 +256,10 @@ test('"Hoje" lands at once on the day: its heading at the top and the next event
   };
   await expect.poll(landed, { timeout: 5000, intervals: [50] }).toBe(true);
   await expectOnTop(target);
-  // One jump, not a scroll through the days before: the list took hardly any position between
-  // its top and the day (a step of the rows above coming in at most).
+  // One jump, not a scroll through the days before: from its top the list went to the day, with
+  // at most one small correction after.
   const positions = (await scrolling.positions()) ?? [];
-  expect(positions.length, `positions ${JSON.stringify(positions)}`).toBeLessThanOrEqual(4);
+  expect(positions.length, `positions ${JSON.stringify(positions)}`).toBeLessThanOrEqual(3);
   await app.screenshot('today-landed');
 
   // The heading stays while the user scrolls within the day, and goes once they leave it.
