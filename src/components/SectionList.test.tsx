@@ -2,7 +2,14 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Card, type CardProps } from './Card';
-import { SectionList, toSections, type CardDescriptor, type ListSection } from './SectionList';
+import {
+  landingFor,
+  reachFor,
+  SectionList,
+  toSections,
+  type CardDescriptor,
+  type ListSection,
+} from './SectionList';
 
 const Bar = () => <Text>barra</Text>;
 
@@ -108,4 +115,64 @@ describe('SectionList', () => {
     expect(screen.getByText('11 fev')).toBeTruthy();
     expect(screen.getByText('evento 8')).toBeTruthy();
   });
+});
+
+describe('landing on a row', () => {
+  const bar: ListSection = { key: 'el_0', data: [<Bar key="bar" />] };
+  const first = daySection('09 fev', [1, 2, 3]);
+  const second = daySection('10 fev', [4, 5]);
+  const sections = [bar, first, second];
+
+  // The list numbers a section's rows from its header, at 0.
+  it.each<[string, string, boolean, ReturnType<typeof landingFor>]>([
+    [
+      "a day's first card, under its heading: the heading itself",
+      'schedule_1',
+      true,
+      {
+        sectionIndex: 1,
+        rowIndex: 0,
+      },
+    ],
+    [
+      "a day's later card, under its heading: the card, the heading held",
+      'schedule_3',
+      true,
+      {
+        sectionIndex: 1,
+        rowIndex: 3,
+        held: first,
+      },
+    ],
+    [
+      "the next day's second card, under its heading",
+      'schedule_5',
+      true,
+      {
+        sectionIndex: 2,
+        rowIndex: 2,
+        held: second,
+      },
+    ],
+    ['a card brought to the top alone', 'schedule_3', false, { sectionIndex: 1, rowIndex: 3 }],
+    ['a widget of a section without a heading', 'bar', true, { sectionIndex: 0, rowIndex: 1 }],
+    ['a key no row has', 'schedule_9', true, undefined],
+  ])('%s', (_name, key, underHeading, landing) => {
+    expect(landingFor(sections, key, underHeading)).toEqual(landing);
+  });
+
+  it.each([
+    [262, 72, 776],
+    [40, 140, 844],
+    [3, 0, 0],
+  ])(
+    'widens the window to draw every row down to row %i (average %i px, screen %i px)',
+    (index, average, screen) => {
+      const { windowSize } = reachFor(index, average, screen);
+      // The list draws half of its window's other screens below the one in view.
+      const view = screen || 800;
+      const drawnTo = view + ((windowSize - 1) / 2) * view;
+      expect(drawnTo).toBeGreaterThanOrEqual(index * Math.max(average, 1) + view);
+    },
+  );
 });

@@ -5,14 +5,18 @@ import {
   useImperativeHandle,
   useMemo,
   useRef,
+  useState,
   type ComponentType,
   type ReactElement,
   type ReactNode,
   type Ref,
+  type RefObject,
 } from 'react';
 import {
   SectionList as NativeSectionList,
   StyleSheet,
+  View,
+  type LayoutChangeEvent,
   type SectionListData,
   type StyleProp,
   type TextStyle,
@@ -20,6 +24,7 @@ import {
 } from 'react-native';
 
 import type { CardProps } from './Card';
+import { focusLandedRow } from './focusLandedRow';
 import { Header } from './Header';
 import { PullToRefresh } from './PullToRefresh';
 
@@ -39,8 +44,11 @@ export type ListSection = {
 
 /** What a screen may ask of its list. */
 export type SectionListHandle = {
-  /** Brings the row with this list key to the top; false when no row has it. */
-  scrollToKey(key: string): boolean;
+  /**
+   * Brings the row with this list key to the top at once, or with `underHeading` right under
+   * its section's heading; false when no row has it.
+   */
+  scrollToKey(key: string, options?: { underHeading?: boolean }): boolean;
 };
 
 export type SectionListProps = {
@@ -140,95 +148,236 @@ export function locateKey(
   return undefined;
 }
 
-// A row far below the drawn ones cannot be scrolled to at once: the list is moved by its
-// estimate of the rows' height, and the row is asked for again once more rows are drawn.
-const SCROLL_RETRIES = 150;
-const SCROLL_RETRY_MS = 100;
+/** How the list lands on a row: the place it scrolls to and the heading it holds at the top. */
+export type Landing = {
+  sectionIndex: number;
+  /** In the list's own numbering of a section's rows, where its header is row 0. */
+  rowIndex: number;
+  /** The section whose heading is held over the top of the list, right above the row. */
+  held?: ListSection;
+};
 
-type ScrollFailure = { index: number; highestMeasuredFrameIndex: number };
-
-// The list's own row numbering counts each section as its header, its items and its footer;
-// this turns such a number back into the section and the place the list scrolls to.
-function flatLocation(
+/**
+ * Where the list scrolls to bring the row with `key` to its top. Under its heading, a section's
+ * first row is reached by scrolling to the heading itself; any later row has a copy of the
+ * heading held over the top of the list, so that day and row are read together.
+ */
+export function landingFor(
   sections: readonly ListSection[],
-  row: number,
-): { sectionIndex: number; itemIndex: number } | undefined {
-  let first = 0;
-  for (let sectionIndex = 0; sectionIndex < sections.length; sectionIndex++) {
-    const size = sections[sectionIndex].data.length + 2;
-    if (row < first + size) return { sectionIndex, itemIndex: row - first };
-    first += size;
-  }
-  return undefined;
+  key: string,
+  underHeading: boolean,
+): Landing | undefined {
+  const place = locateKey(sections, key);
+  if (!place) return undefined;
+  const section = sections[place.sectionIndex];
+  const titled = typeof section.title === 'string' && section.title.length > 0;
+  if (!underHeading || !titled)
+    return { sectionIndex: place.sectionIndex, rowIndex: place.itemIndex + 1 };
+  if (place.itemIndex === 0) return { sectionIndex: place.sectionIndex, rowIndex: 0 };
+  return { sectionIndex: place.sectionIndex, rowIndex: place.itemIndex + 1, held: section };
 }
+
+/** The section of the topmost row in view, from the list's report of its rows in view. */
+function topSection(viewable: readonly { section?: unknown }[]): ListSection | undefined {
+  const first = viewable[0]?.section;
+  return isSection(first) ? first : undefined;
+}
+
+// A row far below the drawn ones has not been measured, and the list neither scrolls to it nor
+// past its last measured row. So, without moving, the list draws every row down to the sought
+// one (its window widened to reach it, a hundred rows a batch so that the page still answers),
+// and the row is sought again every moment: once measured, with the true heights of all the
+// rows above it, it is landed on in one jump. For a moment after, the row is held in place (the
+// held heading's own height may move it), unless the user scrolls meanwhile.
+const SEEK_TRIES = 200;
+const REACH_ROWS_PER_BATCH = 100;
+const SEEK_RETRY_MS = 50;
+const SETTLE_MS = 1200;
+const SETTLE_STEP_MS = 120;
+
+// A heading band is at least this high (see the section header below), until the held copy of
+// one is measured.
+const HEADING_MIN_HEIGHT = 90;
+
+// Every row in view, however little of it: the topmost one decides the held heading.
+const VIEWABILITY = { itemVisiblePercentThreshold: 0, minimumViewTime: 0 };
+
+type ScrollFailure = { index: number; averageItemLength: number };
+
+/** The list's window widened to reach a row: in screens, and rows drawn a batch. */
+type Reach = { windowSize: number; batch: number };
+
+/**
+ * The window that draws every row down to the one at `index` of the list's own numbering. The
+ * list places a row it has not measured at its index times the rows' average height, and draws
+ * around what is in view, half of its window below it.
+ */
+export function reachFor(index: number, averageItemLength: number, screen: number): Reach {
+  const view = screen > 0 ? screen : 800;
+  const below = index * Math.max(averageItemLength, 1) + view;
+  return { windowSize: Math.ceil((2 * below) / view) + 1, batch: REACH_ROWS_PER_BATCH };
+}
+
+type Seek = {
+  key: string;
+  underHeading: boolean;
+  tries: number;
+  failed: boolean;
+  viewOffset: number;
+  settleUntil?: number;
+  timer?: ReturnType<typeof setTimeout>;
+};
+
+/** What a seek reads and calls while it runs: the list as it is at each step. */
+type SeekContext = {
+  list: RefObject<NativeSectionList<ListItem, ListSection> | null>;
+  sections: RefObject<readonly ListSection[]>;
+  headingHeight: RefObject<number>;
+  current: RefObject<Seek | null>;
+  /** The row was reached, `rowTop` below the list's top: the window may go back to its size. */
+  reached: (rowTop: number) => void;
+  stop: () => void;
+};
+
+/** One step of a seek: to the row if it is measured, else another try a moment later. */
+function seekStep(job: Seek, context: SeekContext): void {
+  if (context.current.current !== job) return;
+  const landing = landingFor(context.sections.current, job.key, job.underHeading);
+  const list = context.list.current;
+  if (!landing || !list) {
+    context.stop();
+    return;
+  }
+  job.failed = false;
+  job.viewOffset = landing.held ? context.headingHeight.current : 0;
+  // A row the list has not measured makes it report a failure, at once (see below).
+  list.scrollToLocation({
+    sectionIndex: landing.sectionIndex,
+    itemIndex: landing.rowIndex,
+    viewPosition: 0,
+    viewOffset: job.viewOffset,
+    animated: false,
+  });
+  const now = Date.now();
+  if (job.failed) {
+    job.tries += 1;
+    if (job.tries > SEEK_TRIES) {
+      context.stop();
+      return;
+    }
+  } else {
+    if (job.settleUntil === undefined) {
+      job.settleUntil = now + SETTLE_MS;
+      // The row stands right under a heading: the held copy, or its section's own.
+      context.reached(landing.held || landing.rowIndex === 0 ? context.headingHeight.current : 0);
+    }
+    if (now >= job.settleUntil) {
+      context.stop();
+      return;
+    }
+  }
+  job.timer = setTimeout(() => seekStep(job, context), job.failed ? SEEK_RETRY_MS : SETTLE_STEP_MS);
+}
+
+type ViewableReport = { viewableItems: { section?: unknown }[] };
 
 /** The scrolling page of the content screens: fixed parts and builders' sections in one list. */
 export function SectionList({ children, onRefresh, refreshing = false, ref }: SectionListProps) {
   const sections = useMemo(() => toSections(children), [children]);
   const list = useRef<NativeSectionList<ListItem, ListSection>>(null);
-  const pending = useRef<{ key: string; tries: number; timer?: ReturnType<typeof setTimeout> }>(
-    null,
-  );
+  const seeking = useRef<Seek>(null);
+  const latestSections = useRef<readonly ListSection[]>(sections);
+  const headingHeight = useRef(HEADING_MIN_HEIGHT);
+  const listHeight = useRef(0);
+  const [reach, setReach] = useState<Reach | null>(null);
+  const [held, setHeld] = useState<ListSection>();
+  const [top, setTop] = useState<ListSection>();
+  // The held heading goes once the top of the view has been in its section and then left it.
+  const holding = useRef<{ section: ListSection; reached: boolean }>(null);
+  // A held heading belongs to the sections it was taken from: new ones (a filter) let it go.
+  const heldNow = held && sections.includes(held) ? held : undefined;
 
-  const scrollTo = useCallback(
-    (key: string): boolean => {
-      const place = locateKey(sections, key);
-      if (!place || !list.current) return false;
-      // The list counts a section's header as its first row: the item itself is one further.
-      list.current.scrollToLocation({
-        sectionIndex: place.sectionIndex,
-        itemIndex: place.itemIndex + 1,
-        viewPosition: 0,
-        animated: false,
-      });
-      return true;
-    },
-    [sections],
-  );
+  useEffect(() => {
+    latestSections.current = sections;
+  }, [sections]);
+
+  const stop = useCallback(() => {
+    if (seeking.current?.timer) clearTimeout(seeking.current.timer);
+    seeking.current = null;
+    setReach(null);
+  }, []);
 
   useImperativeHandle(
     ref,
     () => ({
-      scrollToKey(key: string) {
-        if (pending.current?.timer) clearTimeout(pending.current.timer);
-        pending.current = { key, tries: 0 };
-        return scrollTo(key);
+      scrollToKey(key: string, { underHeading = false }: { underHeading?: boolean } = {}) {
+        stop();
+        const landing = list.current ? landingFor(sections, key, underHeading) : undefined;
+        holding.current = landing?.held ? { section: landing.held, reached: false } : null;
+        setHeld(landing?.held);
+        if (!landing) return false;
+        const job: Seek = { key, underHeading, tries: 0, failed: false, viewOffset: 0 };
+        seeking.current = job;
+        latestSections.current = sections;
+        seekStep(job, {
+          list,
+          sections: latestSections,
+          headingHeight,
+          current: seeking,
+          reached: (rowTop) => {
+            setReach(null);
+            focusLandedRow(list.current?.getScrollableNode(), rowTop);
+            // Shown at once; the list's report of its rows in view confirms it as it comes.
+            if (landing.held) setTop(landing.held);
+          },
+          stop,
+        });
+        return true;
       },
     }),
-    [scrollTo],
+    [sections, stop],
   );
 
-  useEffect(
-    () => () => {
-      if (pending.current?.timer) clearTimeout(pending.current.timer);
-    },
-    [],
-  );
+  useEffect(() => stop, [stop]);
 
-  const onScrollToIndexFailed = useCallback(
-    ({ highestMeasuredFrameIndex }: ScrollFailure) => {
-      const job = pending.current;
-      if (!job || job.tries >= SCROLL_RETRIES) return;
-      job.tries += 1;
-      // To the furthest row drawn so far: the rows after it are drawn next, and so on, until
-      // the row asked for has been drawn.
-      const reached = flatLocation(sections, highestMeasuredFrameIndex);
-      if (reached) list.current?.scrollToLocation({ ...reached, viewPosition: 0, animated: false });
-      job.timer = setTimeout(() => {
-        if (pending.current === job) scrollTo(job.key);
-      }, SCROLL_RETRY_MS);
-    },
-    [scrollTo, sections],
-  );
+  const onScrollToIndexFailed = useCallback(({ index, averageItemLength }: ScrollFailure) => {
+    const job = seeking.current;
+    if (!job) return;
+    job.failed = true;
+    const wanted = reachFor(index, averageItemLength, listHeight.current);
+    setReach((r) => (r && r.windowSize >= wanted.windowSize ? r : wanted));
+  }, []);
+
+  // Followed only while a heading is held, so that other scrolling draws nothing again.
+  const onViewableItemsChanged = useCallback(({ viewableItems }: ViewableReport) => {
+    const hold = holding.current;
+    if (!hold) return;
+    const now = topSection(viewableItems);
+    setTop(now);
+    if (now === hold.section) hold.reached = true;
+    else if (hold.reached) {
+      holding.current = null;
+      setHeld(undefined);
+    }
+  }, []);
+
+  const onListLayout = useCallback((e: LayoutChangeEvent) => {
+    listHeight.current = e.nativeEvent.layout.height;
+  }, []);
+
+  // The user took over the scrolling: the row sought, or held, is no longer wanted there.
+  const userScrolls = stop;
 
   const page = (
     <NativeSectionList<ListItem, ListSection>
       ref={list}
       onScrollToIndexFailed={onScrollToIndexFailed}
-      onScrollBeginDrag={() => {
-        // The user took over the scrolling: a row still being sought is no longer wanted.
-        pending.current = null;
-      }}
+      onScrollBeginDrag={userScrolls}
+      onTouchStart={userScrolls}
+      // The browser's list hands the wheel on to its scroller; phones have none.
+      {...{ onWheel: userScrolls }}
+      onViewableItemsChanged={onViewableItemsChanged}
+      viewabilityConfig={VIEWABILITY}
       style={styles.list}
       sections={sections}
       extraData={sections}
@@ -236,23 +385,47 @@ export function SectionList({ children, onRefresh, refreshing = false, ref }: Se
       renderItem={renderItem}
       renderSectionHeader={renderSectionHeader}
       initialNumToRender={INITIAL_ROWS}
-      maxToRenderPerBatch={ROWS_PER_BATCH}
+      maxToRenderPerBatch={reach?.batch ?? ROWS_PER_BATCH}
       updateCellsBatchingPeriod={BATCH_PERIOD_MS}
-      windowSize={WINDOW_SCREENS}
+      windowSize={reach?.windowSize ?? WINDOW_SCREENS}
+      onLayout={onListLayout}
       stickySectionHeadersEnabled={false}
       bounces={false}
       overScrollMode="never"
     />
   );
-  if (!onRefresh) return page;
   return (
-    <PullToRefresh refreshing={refreshing} onRefresh={onRefresh}>
-      {page}
-    </PullToRefresh>
+    <View style={styles.host}>
+      {onRefresh ? (
+        <PullToRefresh refreshing={refreshing} onRefresh={onRefresh}>
+          {page}
+        </PullToRefresh>
+      ) : (
+        page
+      )}
+      {heldNow && top === heldNow ? (
+        // A copy of the heading scrolled away above: the real one is what assistive technology
+        // reads, and the copy takes no tap meant for the row it covers.
+        <View
+          pointerEvents="box-only"
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+          style={styles.held}
+          onLayout={(e) => {
+            const height = e.nativeEvent.layout.height;
+            if (height > 0) headingHeight.current = height;
+          }}
+        >
+          {renderSectionHeader({ section: heldNow as SectionListData<ListItem, ListSection> })}
+        </View>
+      ) : null}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  host: { flex: 1 },
   list: { flex: 1, backgroundColor: '#fff' },
+  held: { position: 'absolute', top: 0, left: 0, right: 0 },
   header: { minHeight: 90 },
 });

@@ -18,6 +18,7 @@ import { Loading } from '@/components/Loading';
 import { Agenda } from '@/screens/Agenda';
 import { Block } from '@/screens/Block';
 import { Blocks } from '@/screens/Blocks';
+import { HappeningNow } from '@/screens/HappeningNow';
 import { Home } from '@/screens/Home';
 import { News } from '@/screens/News';
 import { Notice } from '@/screens/Notice';
@@ -95,6 +96,7 @@ const PROGRAMME = titled('Programação');
 const NEWS = titled('Notícias');
 const GROUPS = titled('Blocos');
 const AGENDA = titled('Minha Agenda');
+const HAPPENING = titled('Acontecendo agora');
 
 /** The stack of every screen of the app; it opens on "home". */
 export function RootStack() {
@@ -112,6 +114,7 @@ export function RootStack() {
       <Stack.Screen name="blocks" component={Blocks} options={GROUPS} />
       <Stack.Screen name="block" component={Block} options={GROUPS} />
       <Stack.Screen name="agenda" component={Agenda} options={AGENDA} />
+      <Stack.Screen name="happening" component={HappeningNow} options={HAPPENING} />
     </Stack.Navigator>
   );
 }

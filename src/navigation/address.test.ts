@@ -44,6 +44,22 @@ describe('web addresses', () => {
         ['agenda', undefined],
       ],
     ],
+    [
+      '/sao-paulo/acontecendo-agora',
+      'sao-paulo',
+      [
+        ['home', undefined],
+        ['happening', undefined],
+      ],
+    ],
+    [
+      '/acontecendo-agora',
+      undefined,
+      [
+        ['home', undefined],
+        ['happening', undefined],
+      ],
+    ],
     ['/salvador/', 'salvador', [['home', undefined]]],
     ['/', undefined, [['home', undefined]]],
     // A screen's own segment first: the address leaves the city out.
@@ -117,6 +133,7 @@ describe('web addresses', () => {
       '/sao-paulo/programacao/42',
     ],
     [[{ name: 'home' }, { name: 'notices' }], undefined, '/noticias'],
+    [[{ name: 'home' }, { name: 'happening' }], 'salvador', '/salvador/acontecendo-agora'],
     [[{ name: 'home' }, { name: 'block', params: { id: 'a b' } }], 'rio', '/rio/blocos/a%20b'],
   ])('writes the stack %j in the city %s as %s', (routes, city, address) => {
     const state = { routes: [{ name: 'root', state: { index: routes.length - 1, routes } }] };

@@ -42,11 +42,18 @@ export const SCREENS: PathConfigMap<DrawerParamList> = {
       blocks: 'blocos',
       block: detail('blocos'),
       agenda: 'agenda',
+      happening: 'acontecendo-agora',
     },
   },
 };
 
-const SCREEN_SEGMENTS = new Set(['programacao', 'noticias', 'blocos', 'agenda']);
+const SCREEN_SEGMENTS = new Set([
+  'programacao',
+  'noticias',
+  'blocos',
+  'agenda',
+  'acontecendo-agora',
+]);
 
 export type Address = {
   /** The city segment as written, when the address names one. */

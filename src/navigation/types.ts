@@ -12,6 +12,8 @@ export type RootStackParamList = {
   blocks: undefined;
   block: { id: unknown };
   agenda: undefined;
+  /** Everything on in the city right now, the home page's few of it in full. */
+  happening: undefined;
 };
 
 export type RootRouteName = keyof RootStackParamList;

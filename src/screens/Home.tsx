@@ -25,7 +25,7 @@ import { getSchedules } from '@/store/slices/schedule';
 
 import { news, schedules, shownNews, shownSchedules, type DatedSchedule } from './feed';
 import { inBackground } from './inBackground';
-import { onTheDay } from './onTheDay';
+import { NOW_ON_HOME, onTheDay } from './onTheDay';
 import { SPLASH_DELAY_MS } from './splashDelay';
 import { TodaySection } from './TodaySection';
 import { useCityRefresh } from './useCityRefresh';
@@ -71,7 +71,15 @@ const HomePage = memo(function HomePage({
       />
       <BannerV2 unitID="app_home" city={city} />
       {today.now.length > 0 ? (
-        <TodaySection title="Acontecendo agora" events={today.now} city={city} onOpen={open} />
+        <TodaySection title="Acontecendo agora" events={today.latest} city={city} onOpen={open}>
+          {today.now.length > NOW_ON_HOME ? (
+            <Button
+              title={`Ver todos (${today.now.length})`}
+              onPress={() => navigation.navigate('happening')}
+              containerStyle={styles.more}
+            />
+          ) : null}
+        </TodaySection>
       ) : null}
       {today.hasToday ? (
         <TodaySection

@@ -38,12 +38,16 @@ const programme: ScheduleRecord[] = [
 const sp = (local: string) => Date.parse(`${local}-03:00`);
 
 /** The home page of São Paulo, loaded today, at the city's wall-clock time `local`. */
-async function homeAt(local: string, table: Record<string, unknown> = {}) {
+async function homeAt(
+  local: string,
+  table: Record<string, unknown> = {},
+  events: ScheduleRecord[] = programme,
+) {
   jest.setSystemTime(sp(local));
   await markCache.set(dayMark(), true);
   await markCache.set(cityMark('/'), true);
   const api = fakeApi({ '/cities': [{ path: '/confetim/current/', blog_id: 1 }], ...table });
-  const utils = renderScreen(Home, 'home', { tree: { ...LOADED_EMPTY, schedule: programme }, api });
+  const utils = renderScreen(Home, 'home', { tree: { ...LOADED_EMPTY, schedule: events }, api });
   await act(async () => {
     jest.advanceTimersByTime(SPLASH_DELAY_MS);
   });
@@ -71,7 +75,7 @@ afterEach(() => {
 describe('home page on a carnival day', () => {
   it('shows what started in the last three hours and what comes next, and opens them', async () => {
     const { navigation } = await homeAt('2027-02-06T11:30:00');
-    expect(titlesIn('Acontecendo agora')).toEqual(['Evento 10', 'Evento 11']);
+    expect(titlesIn('Acontecendo agora')).toEqual(['Evento 11', 'Evento 10']);
     expect(titlesIn('A seguir')).toEqual(['Evento 13', 'Evento 12']);
     // The cards are the programme's: its weekday and time line.
     expect(
@@ -87,7 +91,7 @@ describe('home page on a carnival day', () => {
     await act(async () => {
       jest.advanceTimersByTime(60_000);
     });
-    expect(titlesIn('Acontecendo agora')).toEqual(['Evento 11', 'Evento 13']);
+    expect(titlesIn('Acontecendo agora')).toEqual(['Evento 13', 'Evento 11']);
     expect(titlesIn('A seguir')).toEqual(['Evento 12']);
     jest.setSystemTime(sp('2027-02-06T16:15:00'));
     // The app comes back to the front: every listener of the app's state hears it.
@@ -96,6 +100,33 @@ describe('home page on a carnival day', () => {
     expect(titlesIn('Acontecendo agora')).toEqual(['Evento 12']);
     expect(within(screen.getByLabelText('A seguir')).getByText('Nenhum outro evento hoje.'));
   });
+
+  // A busy hour on the 6th: an event every ten minutes from 12:00, stored out of start order.
+  const busy = (count: number) =>
+    Array.from({ length: count }, (_, i) => {
+      const minutes = 12 * 60 + 10 * ((i + 5) % count);
+      const hh = String(Math.floor(minutes / 60)).padStart(2, '0');
+      return ev(100 + i, '20270206', `${hh}:${String(minutes % 60).padStart(2, '0')}:00`);
+    });
+
+  it.each<[number, string[], string | null]>([
+    [5, ['Evento 104', 'Evento 103', 'Evento 102', 'Evento 101', 'Evento 100'], null],
+    [6, ['Evento 100', 'Evento 105', 'Evento 104', 'Evento 103', 'Evento 102'], 'Ver todos (6)'],
+    [9, ['Evento 103', 'Evento 102', 'Evento 101', 'Evento 100', 'Evento 108'], 'Ver todos (9)'],
+  ])(
+    'with %i events on, shows the five that began last, latest first, and "Ver todos" past five',
+    async (count, shown, more) => {
+      const { navigation } = await homeAt('2027-02-06T13:35:00', {}, busy(count));
+      expect(titlesIn('Acontecendo agora')).toEqual(shown);
+      const now = within(screen.getByLabelText('Acontecendo agora'));
+      if (more === null) {
+        expect(now.queryByText(/^Ver todos/)).toBeNull();
+        return;
+      }
+      fireEvent.press(now.getByText(more));
+      expect(navigation.navigate).toHaveBeenCalledWith('happening');
+    },
+  );
 
   it.each([
     ['a day without events', '2027-02-07T12:00:00'],
@@ -146,7 +177,7 @@ describe('home page pulled down', () => {
       await Promise.resolve();
     });
     expect(failures).toHaveBeenCalledWith('Erro ao carregar as programações: Network Error');
-    expect(titlesIn('Acontecendo agora')).toEqual(['Evento 10', 'Evento 11']);
+    expect(titlesIn('Acontecendo agora')).toEqual(['Evento 11', 'Evento 10']);
     expect(screen.getAllByText('Evento 1').length).toBe(1);
     expect(control().refreshing).toBe(false);
   });

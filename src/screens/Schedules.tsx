@@ -131,7 +131,7 @@ export function Schedules({ navigation }: Props) {
             title="Hoje"
             icon="calendar"
             accessibilityLabel="Hoje, ir para os eventos de hoje"
-            onPress={() => page.current?.scrollToKey(cardKey(target))}
+            onPress={() => page.current?.scrollToKey(cardKey(target), { underHeading: true })}
             containerStyle={styles.today}
           />
         ) : null}

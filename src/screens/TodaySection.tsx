@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ScheduleRecord } from '@/api/records';
@@ -13,10 +14,19 @@ export type TodaySectionProps = {
   onOpen: (event: DatedSchedule) => void;
   /** Said in place of the cards when there are none. */
   emptyText?: string;
+  /** Drawn after the cards, inside the section (a way on to more of them). */
+  children?: ReactNode;
 };
 
 /** A titled group of the day's events on the home page, with the programme's own cards. */
-export function TodaySection({ title, events, city, onOpen, emptyText }: TodaySectionProps) {
+export function TodaySection({
+  title,
+  events,
+  city,
+  onOpen,
+  emptyText,
+  children,
+}: TodaySectionProps) {
   // A feed of its own: these few cards never carry the feed banners of the lists below.
   const feed = { counter: 0, unit: 'app_feed_1' };
   const cards = setDateProp(events).map((event) =>
@@ -33,6 +43,7 @@ export function TodaySection({ title, events, city, onOpen, emptyText }: TodaySe
       {cards.map(({ component: Card, props, key }) => (
         <Card key={key} {...props} />
       ))}
+      {children}
     </View>
   );
 }

@@ -37,20 +37,58 @@ const sp = (local: string) => Date.parse(`${local}-03:00`);
 const ids = (events: ScheduleRecord[]) => events.map((e) => e.id);
 
 describe('onTheDay', () => {
-  it.each<[string, string, number[], number[], boolean]>([
-    ['in the morning', '2027-02-06T09:00:00', [1], [2, 3, 4, 5, 6], true],
-    ['a moment before a start', '2027-02-06T11:59:59', [2], [3, 4, 5, 6, 7], true],
-    ['at a start, three hours after another', '2027-02-06T13:00:00', [3, 4, 5], [6, 7, 8, 9], true],
-    ['just before midnight', '2027-02-06T23:59:59', [9], [], true],
-    ["after midnight, with yesterday's late event on", '2027-02-07T00:30:00', [9], [10], true],
-    ['on the last day, its last event over', '2027-02-07T12:00:00', [], [], true],
-    ['the day after the last day', '2027-02-08T10:00:00', [], [], false],
-    ['a day long before the carnival', '2027-01-01T12:00:00', [], [], false],
-  ])('%s', (_name, local, now, next, hasToday) => {
+  // now, then the home's few of them (latest start first), then next.
+  it.each<[string, string, number[], number[], number[], boolean]>([
+    ['in the morning', '2027-02-06T09:00:00', [1], [1], [2, 3, 4, 5, 6], true],
+    ['a moment before a start', '2027-02-06T11:59:59', [2], [2], [3, 4, 5, 6, 7], true],
+    [
+      'at a start, three hours after another',
+      '2027-02-06T13:00:00',
+      [3, 4, 5],
+      [5, 3, 4],
+      [6, 7, 8, 9],
+      true,
+    ],
+    ['just before midnight', '2027-02-06T23:59:59', [9], [9], [], true],
+    ["after midnight, with yesterday's late event on", '2027-02-07T00:30:00', [9], [9], [10], true],
+    ['on the last day, its last event over', '2027-02-07T12:00:00', [], [], [], true],
+    ['the day after the last day', '2027-02-08T10:00:00', [], [], [], false],
+    ['a day long before the carnival', '2027-01-01T12:00:00', [], [], [], false],
+  ])('%s', (_name, local, now, latest, next, hasToday) => {
     const result = onTheDay(programme, '/', sp(local));
     expect(ids(result.now)).toEqual(now);
+    expect(ids(result.latest)).toEqual(latest);
     expect(ids(result.next)).toEqual(next);
     expect(result.hasToday).toBe(hasToday);
+  });
+
+  it.each<[string, ScheduleRecord[], string, number[], number[]]>([
+    [
+      'a busy afternoon: the five that began last, equal starts in programme order',
+      [
+        ev(7, '20270206', '14:00:00'),
+        ev(1, '20270206', '12:00:00'),
+        ev(2, '20270206', '12:30:00'),
+        ev(3, '20270206', '13:00:00'),
+        ev(4, '20270206', '13:00:00'),
+        ev(5, '20270206', '13:30:00'),
+        ev(6, '20270206', '14:00:00'),
+      ],
+      '2027-02-06T14:10:00',
+      [1, 2, 3, 4, 5, 7, 6],
+      [7, 6, 5, 3, 4],
+    ],
+    [
+      "after midnight, today's early start before yesterday's late one",
+      [ev(1, '20270206', '23:00:00'), ev(2, '20270207', '00:15:00')],
+      '2027-02-07T00:30:00',
+      [1, 2],
+      [2, 1],
+    ],
+  ])('%s', (_name, events, local, now, latest) => {
+    const result = onTheDay(events, '/', sp(local));
+    expect(ids(result.now)).toEqual(now);
+    expect(ids(result.latest)).toEqual(latest);
   });
 
   it.each<[string, string, string]>([
@@ -89,13 +127,19 @@ describe('onTheDay', () => {
   ])('gives nothing for %s', (_name, input) => {
     expect(onTheDay(input, '/', sp('2027-02-06T09:00:00'))).toEqual({
       now: [],
+      latest: [],
       next: [],
       hasToday: false,
     });
   });
 
   it('gives nothing for an instant that is not a number', () => {
-    expect(onTheDay(programme, '/', Number.NaN)).toEqual({ now: [], next: [], hasToday: false });
+    expect(onTheDay(programme, '/', Number.NaN)).toEqual({
+      now: [],
+      latest: [],
+      next: [],
+      hasToday: false,
+    });
   });
 });
 

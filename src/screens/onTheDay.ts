@@ -12,9 +12,14 @@ export const NOW_WINDOW_MS = 3 * 60 * 60 * 1000;
 /** How many of the day's coming events are offered. */
 export const NEXT_LIMIT = 5;
 
+/** How many of the events on now the home page shows; a page of their own lists them all. */
+export const NOW_ON_HOME = 5;
+
 export type OnTheDay = {
   /** Events that started in the last three hours, in start order, also yesterday's late ones. */
   now: ScheduleRecord[];
+  /** The last of `now` to start, the latest first (equal starts in programme order), at most five. */
+  latest: ScheduleRecord[];
   /** Today's events that have not started yet, in start order, at most five. */
   next: ScheduleRecord[];
   /** Whether the city's programme has any event on today's city day. */
@@ -43,11 +48,17 @@ function timedEvents(programme: unknown, cityKey: unknown, today: string): Timed
  * today's day: an event that started at 23:00 is still on at 00:30.
  */
 export function onTheDay(programme: unknown, cityKey: unknown, now: number): OnTheDay {
-  if (!Number.isFinite(now)) return { now: [], next: [], hasToday: false };
+  if (!Number.isFinite(now)) return { now: [], latest: [], next: [], hasToday: false };
   const today = cityDay(now, cityKey);
   const timed = timedEvents(programme, cityKey, today);
+  const on = timed.filter((t) => t.start <= now && now < t.start + NOW_WINDOW_MS);
   return {
-    now: timed.filter((t) => t.start <= now && now < t.start + NOW_WINDOW_MS).map((t) => t.event),
+    now: on.map((t) => t.event),
+    // What began last is what a person arriving now can still catch from its start.
+    latest: [...on]
+      .sort((a, b) => b.start - a.start || a.position - b.position)
+      .slice(0, NOW_ON_HOME)
+      .map((t) => t.event),
     next: timed
       .filter((t) => t.day === today && t.start > now)
       .slice(0, NEXT_LIMIT)

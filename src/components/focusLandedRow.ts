@@ -1,0 +1,5 @@
+/**
+ * After the list jumped to a row, the keyboard would follow it there. On phones a screen
+ * reader's focus stays where the user put it, so nothing moves.
+ */
+export function focusLandedRow(_scroller: unknown, _offset: number): void {}

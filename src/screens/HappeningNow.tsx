@@ -1,0 +1,73 @@
+import { useCallback, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Button, Header, Loading, SectionList, Text } from '@/components';
+import type { RootScreenProps } from '@/navigation/types';
+import { BannerV2 } from '@/services/ads';
+import { useAppSelector } from '@/store/hooks';
+import { getSelectedCity } from '@/store/slices/city';
+import { getIsLoading } from '@/store/slices/loadAllData';
+import { getSchedules } from '@/store/slices/schedule';
+import { fonts, theme } from '@/theme';
+
+import { schedules, type DatedSchedule } from './feed';
+import { onTheDay } from './onTheDay';
+import { useCityRefresh } from './useCityRefresh';
+import { useNow } from './useNow';
+
+type Props = RootScreenProps<'happening'>;
+
+/**
+ * "Acontecendo agora": every event of the selected city that is on right now, in start order,
+ * with the programme's own cards; the home page shows only the few that began last. The list
+ * moves on by the minute, so an event leaves it three hours after its start.
+ */
+export function HappeningNow({ navigation }: Props) {
+  const programme = useAppSelector(getSchedules);
+  const selected = useAppSelector(getSelectedCity);
+  const loading = useAppSelector(getIsLoading);
+  const city = selected?.key;
+  const now = useNow();
+  const { refreshing, refresh } = useCityRefresh();
+
+  const on = useMemo(() => onTheDay(programme, city, now).now, [programme, city, now]);
+  const openEvent = useCallback(
+    (event: DatedSchedule) => navigation.navigate('schedule', { id: event.id }),
+    [navigation],
+  );
+  const days = useMemo(
+    () => (on.length === 0 ? null : schedules(on, openEvent, city)),
+    [on, openEvent, city],
+  );
+
+  if (loading) return <Loading />;
+
+  return (
+    <SectionList refreshing={refreshing} onRefresh={refresh}>
+      <BannerV2 unitID="app_header" city={city} />
+      <Header
+        title="Acontecendo agora"
+        typography="title1"
+        containerStyle={styles.band}
+        textStyle={styles.bandText}
+      />
+      {days ?? (
+        <View style={styles.empty}>
+          <Text typography="body" style={styles.emptyText}>
+            Nenhum evento acontecendo agora.
+          </Text>
+          <Button title="Ver toda a programação" onPress={() => navigation.navigate('schedules')} />
+        </View>
+      )}
+      <BannerV2 unitID="app_footer" city={city} />
+    </SectionList>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { backgroundColor: theme.secondary, alignItems: 'flex-start' },
+  bandText: { color: '#fff', fontSize: 40, textAlign: 'left' },
+  empty: { padding: 20 },
+  // A grey dark enough to be read on white at this size.
+  emptyText: { fontFamily: fonts.running, color: '#737373', textAlign: 'center', marginBottom: 20 },
+});
