@@ -10,6 +10,7 @@ const onCi = !!process.env.CI;
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  globalSetup: './e2e/globalSetup.ts',
   outputDir: 'test-results',
   // Each worker starts its own content server and browser (see e2e/fixtures.ts).
   workers: Number(process.env.E2E_WORKERS) || (onCi ? 3 : 4),
