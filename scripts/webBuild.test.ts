@@ -158,12 +158,12 @@ describe("the journeys' build", () => {
     expect(env.EXPO_PUBLIC_API_TIMEOUT_MS).toBe('3000');
   });
 
-  it.each<[string, () => void, boolean]>([
-    ['current', () => {}, false],
-    ['made with the normal time-out', () => stamp({ startedAt: BUILT_AT, settings: {} }), true],
-    ['older than a source', () => write('src/app/App.tsx', AFTER), true],
-    ['missing', () => fs.rmSync(dist, { recursive: true }), true],
-  ])('before the journeys, a build that is %s is made again: %s', (_case, change, builds) => {
+  it.each<[string, boolean, () => void]>([
+    ['current', false, () => {}],
+    ['made with the normal time-out', true, () => stamp({ startedAt: BUILT_AT, settings: {} })],
+    ['older than a source', true, () => write('src/app/App.tsx', AFTER)],
+    ['missing', true, () => fs.rmSync(dist, { recursive: true })],
+  ])('before the journeys, a build that is %s is made again: %s', (_case, builds, change) => {
     change();
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const build = jest.fn(() => 0);
