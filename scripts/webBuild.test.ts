@@ -6,7 +6,13 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { BUNDLE_INPUTS, e2eBuildEnv, ensureE2eBuild, staleReason } from './webBuild.cjs';
+import {
+  BUNDLE_INPUTS,
+  e2eBuildEnv,
+  ensureE2eBuild,
+  staleReason,
+  type BuildOptions,
+} from './webBuild.cjs';
 
 const BUILT_AT = Date.parse('2027-02-06T12:00:00Z');
 const BEFORE = new Date(BUILT_AT - 60_000);
@@ -166,7 +172,7 @@ describe("the journeys' build", () => {
   ])('before the journeys, a build that is %s is made again: %s', (_case, builds, change) => {
     change();
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    const build = jest.fn(() => 0);
+    const build = jest.fn((_dist: string, _options: BuildOptions) => 0);
     try {
       expect(ensureE2eBuild({ dist, root, env: shell, build, quiet: true })).toBe(builds);
     } finally {
