@@ -17,7 +17,8 @@ export default defineConfig({
   fullyParallel: true,
   forbidOnly: onCi,
   retries: onCi ? 1 : 0,
-  reporter: 'list',
+  // The second reporter names the journeys that passed only on a retry for `npm test`.
+  reporter: [['list'], ['./e2e/retriedReporter.ts']],
   timeout: 60_000,
   // The journeys take under ten minutes here; a run past this is stuck, and ends red.
   globalTimeout: onCi ? 40 * 60_000 : 0,
