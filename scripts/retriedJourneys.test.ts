@@ -48,13 +48,12 @@ beforeAll(() => {
 afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
 
 function runJourneys(args: string[], env: Record<string, string>) {
+  const childEnv: NodeJS.ProcessEnv = { ...process.env, ...env, CI: '' };
   // Playwright refuses to run where it sees Jest's marks.
-  const outside = Object.fromEntries(
-    Object.entries(process.env).filter(([name]) => !name.startsWith('JEST_')),
-  );
+  for (const name of Object.keys(childEnv)) if (name.startsWith('JEST_')) delete childEnv[name];
   return spawnSync(path.join(ROOT, 'node_modules/.bin/playwright'), ['test', ...args], {
     cwd: dir,
-    env: { ...outside, ...env, CI: '' },
+    env: childEnv,
     encoding: 'utf8',
   });
 }
