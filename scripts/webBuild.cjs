@@ -110,6 +110,8 @@ function buildWeb(dist, { env = process.env, args = [], swap = false, root = ROO
   const startedAt = Date.now();
   const building = swap ? `${dist}.building-${process.pid}` : dist;
   if (swap) fs.rmSync(building, { recursive: true, force: true });
+  // Until the new stamp is written, the folder is no build of any settings.
+  else fs.rmSync(path.join(building, STAMP), { force: true });
   const expo = path.join(root, 'node_modules', '.bin', 'expo');
   const run = spawnSync(expo, ['export', '-p', 'web', '--output-dir', building, ...args], {
     cwd: root,
