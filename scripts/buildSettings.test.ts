@@ -40,6 +40,9 @@ const COPIED = [
   'assets/images',
 ];
 
+// The unit tests run beside these builds: each build takes a few of the machine's cores.
+const FEW_WORKERS = ['--max-workers', '2'];
+
 const ENTRY = `import { config } from '@/config';
 
 console.log(config.apiBaseUrl);
@@ -103,7 +106,11 @@ const BUILDS: [string, Build][] = [
     'the web build (npm run build:web; npm start, the journeys and the benchmarks build alike)',
     {
       make: (dist, env) =>
-        run(process.execPath, [path.join(project, 'scripts/webBuild.cjs'), dist], env),
+        run(
+          process.execPath,
+          [path.join(project, 'scripts/webBuild.cjs'), dist, ...FEW_WORKERS],
+          env,
+        ),
       platforms: ['web'],
       recorded: (dist) =>
         JSON.parse(fs.readFileSync(path.join(dist, '.confetim-build.json'), 'utf8')).settings,
@@ -115,7 +122,7 @@ const BUILDS: [string, Build][] = [
       make: (dist, env) =>
         run(
           path.join(project, 'node_modules/.bin/expo'),
-          ['export', '-p', 'android', '-p', 'ios', '--output-dir', dist],
+          ['export', '-p', 'android', '-p', 'ios', '--output-dir', dist, ...FEW_WORKERS],
           { ...env, EXPO_OFFLINE: '1', EXPO_NO_DOTENV: '1' },
         ),
       platforms: ['android', 'ios'],

@@ -6,7 +6,8 @@
 // wanted for (buildSettings.cjs): a build made elsewhere, or before the settings changed, carries
 // another backend address or other ids. A build without a stamp has unknown settings.
 //
-//   node scripts/webBuild.cjs <dist>   build into <dist> with this shell's settings
+//   node scripts/webBuild.cjs <dist> [export options]   build into <dist> with this shell's
+//                                                       settings (options go to `expo export`)
 'use strict';
 /* global __dirname */
 
@@ -196,13 +197,13 @@ module.exports = {
 };
 
 if (require.main === module) {
-  const dist = process.argv[2];
-  if (!dist || process.argv.length > 3) {
-    console.error('usage: node scripts/webBuild.cjs <dist>');
+  const [dist, ...args] = process.argv.slice(2);
+  if (!dist || dist.startsWith('-')) {
+    console.error('usage: node scripts/webBuild.cjs <dist> [options of expo export]');
     process.exit(2);
   }
   console.log(`Building the web app into ${dist}; it calls ${backendAddress()} for its content.`);
-  const status = buildWeb(path.resolve(dist));
+  const status = buildWeb(path.resolve(dist), { args });
   if (status !== 0) console.error('The web build failed; see the output above.');
   process.exit(status);
 }
