@@ -23,7 +23,15 @@ if (webOnlyExport) {
   process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 }
 
+const { settingsKey } = require('./scripts/buildSettings.cjs');
+
 const config = getDefaultConfig(__dirname);
+
+// The bundler inlines the EXPO_PUBLIC_* values (and the app configuration) into the code, but
+// keys its transform cache on the files alone: without this, a build would take the inlined
+// values of whatever build of any checkout on this machine came before. Each set of settings
+// gets cache entries of its own.
+config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${settingsKey(process.env)}`;
 
 // The web build's fonts are WOFF2 subsets (src/app/fonts.web.ts).
 config.resolver.assetExts.push('woff2');

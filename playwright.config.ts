@@ -10,13 +10,15 @@ const onCi = !!process.env.CI;
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  globalSetup: './e2e/globalSetup.ts',
   outputDir: 'test-results',
   // Each worker starts its own content server and browser (see e2e/fixtures.ts).
   workers: Number(process.env.E2E_WORKERS) || (onCi ? 3 : 4),
   fullyParallel: true,
   forbidOnly: onCi,
   retries: onCi ? 1 : 0,
-  reporter: 'list',
+  // The second reporter names the journeys that passed only on a retry for `npm test`.
+  reporter: [['list'], ['./e2e/retriedReporter.ts']],
   timeout: 60_000,
   // The journeys take under ten minutes here; a run past this is stuck, and ends red.
   globalTimeout: onCi ? 40 * 60_000 : 0,

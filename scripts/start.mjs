@@ -1,5 +1,6 @@
-// npm start: builds the web app when its build is missing or older than the sources, then runs
-// the local content server, which serves the app and the sample catalogue on one address.
+// npm start: builds the web app when its build is missing, older than the sources or made with
+// other build settings than this shell's (EXPO_PUBLIC_*, APP_PROFILE, ...), then runs the local
+// content server, which serves the app and the sample catalogue on one address.
 //
 //   npm start                 build if needed, then serve
 //   npm start -- --rebuild    always build first
@@ -9,7 +10,7 @@ import path from 'node:path';
 
 import webBuild from './webBuild.cjs';
 
-const { ROOT, buildWeb, staleReason } = webBuild;
+const { ROOT, backendAddress, buildWeb, staleReason } = webBuild;
 const webDist = path.resolve(ROOT, process.env.WEB_DIST || 'dist');
 
 const reason = process.argv.includes('--rebuild') ? 'asked for' : staleReason(webDist);
@@ -21,6 +22,7 @@ if (reason) {
     process.exit(status);
   }
 }
+console.log(`The app calls ${backendAddress()} for its content.`);
 
 const server = spawn(
   path.join(ROOT, 'node_modules', '.bin', 'tsx'),

@@ -6,7 +6,7 @@ set -uo pipefail
 
 cd "$(dirname "$0")/.."
 export PATH="$PWD/node_modules/.bin:$PATH"
-export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD=1
+export EXPO_OFFLINE=1 EXPO_NO_DOTENV=1 EXPO_NO_TELEMETRY=1 PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD=1
 # The normal builds keep the default client time-out; only the journeys' build shortens it.
 unset EXPO_PUBLIC_API_TIMEOUT_MS
 
@@ -21,7 +21,7 @@ report_retries() {
   printf '  %s\n' "${retried[@]}"
 }
 
-cleanup() { rm -rf dist-native "${unit_report:-}"; }
+cleanup() { rm -rf dist-native "${unit_report:-}" "${journeys_report:-}"; }
 trap cleanup EXIT
 
 step() {
@@ -83,11 +83,24 @@ unit_tests() {
   return "$again"
 }
 
+# Each journey that fails runs once more (in CI and here alike); any that passed only then is named
+# in the run's last lines, as the unit test files are. A journey failing twice fails the step.
+journeys_report=$(mktemp)
+journeys() {
+  : >"$journeys_report"
+  E2E_RETRIED_REPORT="$journeys_report" node scripts/e2e.mjs --retries=1
+  local rc=$?
+  local flaky
+  mapfile -t flaky <"$journeys_report"
+  for j in "${flaky[@]}"; do retried+=("$j (journey: failed, then passed on its retry)"); done
+  return "$rc"
+}
+
 step "Unit tests" unit_tests
 step "Web build (dist)" npm run --silent build:web
 step "Native bundle check" native_bundle
 step "Native project check" npm run --silent check:native
-step "End-to-end journeys" node scripts/e2e.mjs
+step "End-to-end journeys" journeys
 
 printf '\n\033[1;32m==> All checks passed in %ss\033[0m\n' "$((SECONDS - started))"
 printf '  %s\n' "${summary[@]}"

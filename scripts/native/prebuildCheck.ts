@@ -83,6 +83,7 @@ function profileEnv(profile: Profile): Env {
     ...(profile === 'production' ? RELEASE_SETTINGS : {}),
     EAS_BUILD_PROFILE: profile,
     EXPO_OFFLINE: '1',
+    EXPO_NO_DOTENV: '1',
     EXPO_NO_TELEMETRY: '1',
     CI: '1',
   };
