@@ -9,6 +9,7 @@ import { actions, getCities, getSelectedCity } from '@/store/slices/city';
 import type { City, SelectedCity } from '@/store/types';
 
 import { CityDialog } from './CityDialog';
+import { markBand } from './contentColumn';
 import { Text } from './Text';
 
 const CITY_NUMBERS: Record<string, number> = {
@@ -98,6 +99,9 @@ export function CitySelector() {
     </View>
   );
 }
+
+// The city bar spans the window, also where the rest of the page is a narrower column.
+markBand(CitySelector);
 
 const styles = StyleSheet.create({
   bar: {

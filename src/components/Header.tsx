@@ -3,6 +3,7 @@ import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from
 
 import { theme } from '@/theme';
 
+import { markBand } from './contentColumn';
 import { Text } from './Text';
 import type { TypographyName } from './typography';
 
@@ -27,6 +28,9 @@ export function Header({ title, typography, containerStyle, textStyle, children 
     </View>
   );
 }
+
+// A band spans the window, also where the rest of the page is a narrower column.
+markBand(Header);
 
 const styles = StyleSheet.create({
   band: {

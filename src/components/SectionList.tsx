@@ -13,6 +13,7 @@ import {
 import {
   SectionList as NativeSectionList,
   StyleSheet,
+  View,
   type SectionListData,
   type StyleProp,
   type TextStyle,
@@ -20,6 +21,7 @@ import {
 } from 'react-native';
 
 import type { CardProps } from './Card';
+import { columnStyles, isBand, useIsWide } from './contentColumn';
 import { Header } from './Header';
 import { PullToRefresh } from './PullToRefresh';
 
@@ -108,6 +110,12 @@ function renderItem({ item }: { item: ListItem }) {
   return isValidElement(item) ? item : null;
 }
 
+// In a wide window every row but a band stands in the centred content column.
+function renderColumnItem({ item }: { item: ListItem }) {
+  if (isValidElement(item) && isBand(item.type)) return item;
+  return <View style={columnStyles.column}>{renderItem({ item })}</View>;
+}
+
 function renderSectionHeader({ section }: { section: SectionListData<ListItem, ListSection> }) {
   if (typeof section.title !== 'string' || section.title.length === 0) return null;
   return (
@@ -165,6 +173,7 @@ function flatLocation(
 /** The scrolling page of the content screens: fixed parts and builders' sections in one list. */
 export function SectionList({ children, onRefresh, refreshing = false, ref }: SectionListProps) {
   const sections = useMemo(() => toSections(children), [children]);
+  const wide = useIsWide();
   const list = useRef<NativeSectionList<ListItem, ListSection>>(null);
   const pending = useRef<{ key: string; tries: number; timer?: ReturnType<typeof setTimeout> }>(
     null,
@@ -233,7 +242,7 @@ export function SectionList({ children, onRefresh, refreshing = false, ref }: Se
       sections={sections}
       extraData={sections}
       keyExtractor={itemKey}
-      renderItem={renderItem}
+      renderItem={wide ? renderColumnItem : renderItem}
       renderSectionHeader={renderSectionHeader}
       initialNumToRender={INITIAL_ROWS}
       maxToRenderPerBatch={ROWS_PER_BATCH}

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { recordTitle, type BlockRecord } from '@/api/records';
 import { Card, Empty, Header, Loading, PullToRefresh, TextInput } from '@/components';
+import { ContentColumn, columnStyles, useIsWide } from '@/components/contentColumn';
 import type { RootScreenProps } from '@/navigation/types';
 import { setCurrentScreen, setLogScreen } from '@/services/analytics';
 import { BannerV2 } from '@/services/ads';
@@ -33,6 +34,7 @@ export function Blocks({ navigation }: BlocksProps) {
   const cityKey = selectedCity?.key;
   const [text, setText] = useState('');
   const { refreshing, refresh } = useCityRefresh();
+  const wide = useIsWide();
 
   useEffect(() => {
     setCurrentScreen('blocos');
@@ -59,21 +61,24 @@ export function Blocks({ navigation }: BlocksProps) {
     <View style={styles.screen}>
       <Header typography="title1" title="Blocos" />
       <BannerV2 unitID="app_header" city={cityKey} />
-      <TextInput
-        icon="search"
-        placeholder="Buscar"
-        value={text}
-        onChangeText={setText}
-        onClear={() => setText('')}
-        clearLabel="Limpar busca"
-        autoCorrect={false}
-      />
+      <ContentColumn>
+        <TextInput
+          icon="search"
+          placeholder="Buscar"
+          value={text}
+          onChangeText={setText}
+          onClear={() => setText('')}
+          clearLabel="Limpar busca"
+          autoCorrect={false}
+        />
+      </ContentColumn>
       {filtered.length === 0 ? (
-        <Empty item="bloco" gender="m" />
+        <Empty item="bloco" gender="m" containerStyle={wide && columnStyles.column} />
       ) : (
         <PullToRefresh refreshing={refreshing} onRefresh={refresh}>
           <FlatList
             style={styles.list}
+            contentContainerStyle={wide && columnStyles.column}
             data={filtered}
             keyExtractor={keyOf}
             renderItem={renderBlock}

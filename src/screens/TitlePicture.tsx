@@ -1,0 +1,73 @@
+import {
+  StyleSheet,
+  useWindowDimensions,
+  type ImageSourcePropType,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { Tile } from '@/components';
+import { markBand, useContentWidth } from '@/components/contentColumn';
+import type { TypographyName } from '@/components/typography';
+
+export type TitlePictureProps = {
+  title: string;
+  imageSrc: ImageSourcePropType;
+  /** The picture's height; a title that needs more makes it taller. */
+  minHeight: number;
+  titleStyle?: StyleProp<TextStyle>;
+  typography?: TypographyName;
+  /** Overrides of the translucent layer that holds the title. */
+  layerStyle?: StyleProp<ViewStyle>;
+};
+
+/** Space between the title and the picture's edges. */
+const INSET = 15;
+
+/**
+ * The title picture at the head of a detail page: the page's title, its heading, written at the
+ * bottom of a band-wide picture under a translucent yellow layer. The picture grows with its
+ * title, so a long one is read whole rather than cut off above the page; in a wide window the
+ * title lines up with the content column below it.
+ */
+export function TitlePicture({
+  title,
+  imageSrc,
+  minHeight,
+  titleStyle,
+  typography,
+  layerStyle,
+}: TitlePictureProps) {
+  const { width } = useWindowDimensions();
+  const column = useContentWidth();
+  const side = INSET + (width - column) / 2;
+  return (
+    <Tile
+      disabled
+      style={{ minHeight }}
+      imageSrc={imageSrc}
+      title={title}
+      titleContainerStyle={[styles.layer, { paddingHorizontal: side }, layerStyle]}
+      titleStyle={titleStyle}
+      titleAttributes={{
+        accessibilityRole: 'header',
+        ...(typography ? { typography } : null),
+      }}
+    />
+  );
+}
+
+markBand(TitlePicture);
+
+const styles = StyleSheet.create({
+  // Fills the picture and sets the title at its bottom; its height is the title's own.
+  layer: {
+    flexGrow: 1,
+    alignSelf: 'stretch',
+    justifyContent: 'flex-end',
+    alignItems: 'flex-start',
+    paddingVertical: INSET,
+    backgroundColor: 'rgba(250,197,67,0.6)',
+  },
+});
