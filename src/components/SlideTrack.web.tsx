@@ -23,6 +23,8 @@ const DRAG_SLOP = 10;
 const SWIPE_SHARE = 0.2;
 const FLICK_SPEED = 0.3;
 const SETTLE_MS = 220;
+/** What in a slide can take the keyboard's focus. */
+const FOCUSABLE = 'button, a[href], [tabindex="0"]';
 
 function wrap(index: number, count: number): number {
   return ((index % count) + count) % count;
@@ -201,9 +203,9 @@ export function SlideTrack<T>({
     offset.setValue(0);
     if (!live.refocus) return;
     Object.assign(live, { refocus: false });
-    const reachable = Array.from(
-      live.node?.querySelectorAll<HTMLElement>('[tabindex="0"]') ?? [],
-    ).find((el) => !el.closest('[inert]'));
+    const reachable = Array.from(live.node?.querySelectorAll<HTMLElement>(FOCUSABLE) ?? []).find(
+      (el) => !el.closest('[inert]'),
+    );
     reachable?.focus({ preventScroll: true });
   }, [current, offset, live]);
 
