@@ -28,10 +28,15 @@ export function useContentWidth(): number {
   return columnWidth(useWindowDimensions().width);
 }
 
+/** The room either side of the content column: none on a phone. */
+export function useColumnMargin(): number {
+  const { width } = useWindowDimensions();
+  return (width - columnWidth(width)) / 2;
+}
+
 /** Whether the content is a column narrower than the window (a wide browser window). */
 export function useIsWide(): boolean {
-  const { width } = useWindowDimensions();
-  return columnWidth(width) < width;
+  return useColumnMargin() > 0;
 }
 
 // Widgets that are bands: they span the window whatever its width.

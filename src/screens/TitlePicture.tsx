@@ -1,6 +1,5 @@
 import {
   StyleSheet,
-  useWindowDimensions,
   type ImageSourcePropType,
   type StyleProp,
   type TextStyle,
@@ -8,7 +7,7 @@ import {
 } from 'react-native';
 
 import { Tile } from '@/components';
-import { markBand, useContentWidth } from '@/components/contentColumn';
+import { markBand, useColumnMargin } from '@/components/contentColumn';
 import type { TypographyName } from '@/components/typography';
 
 export type TitlePictureProps = {
@@ -39,9 +38,7 @@ export function TitlePicture({
   typography,
   layerStyle,
 }: TitlePictureProps) {
-  const { width } = useWindowDimensions();
-  const column = useContentWidth();
-  const side = INSET + (width - column) / 2;
+  const side = INSET + useColumnMargin();
   return (
     <Tile
       disabled
