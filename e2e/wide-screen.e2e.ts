@@ -98,7 +98,7 @@ async function expectWideLayout(
       ),
     )
     .toBe(true);
-  await page.screenshot({ path: testInfo.outputPath(`${screen}.png`) });
+  await page.screenshot({ path: testInfo.outputPath(`${screen.replace(/\s+/g, '-')}.png`) });
 }
 
 /** The widest card in view: cards fill the column, less their margins. */
@@ -184,6 +184,25 @@ test.describe('in a wide window', () => {
       await expectOnTop(page.getByText('Descrição', { exact: true }));
       await expectWideLayout(page, testInfo, 'group', [name]);
     });
+  });
+});
+
+test.describe('in a wide window on a carnival afternoon', () => {
+  test.use({ viewport: WIDE, isMobile: false, hasTouch: false });
+
+  test('the home page’s sections of the day have their bands across and their cards in the column', async ({
+    app,
+    page,
+  }, testInfo) => {
+    // São Paulo's wall clock, 14:00 on a Saturday full of events.
+    await page.clock.setFixedTime(new Date('2027-02-06T14:00:00-03:00'));
+    await app.startWithCity();
+    for (const name of ['Acontecendo agora', 'A seguir']) {
+      const heading = page.getByRole('heading', { name, exact: true });
+      await heading.scrollIntoViewIfNeeded();
+      await expectWideLayout(page, testInfo, `home-${name}`, [name]);
+      expect(await widestCard(page)).toBeGreaterThan(COLUMN - 40);
+    }
   });
 });
 
