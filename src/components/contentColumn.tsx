@@ -9,8 +9,6 @@ import {
   useWindowDimensions,
   View,
   type ScrollViewProps,
-  type StyleProp,
-  type ViewStyle,
 } from 'react-native';
 
 /** The widest the content column gets. */
@@ -55,15 +53,15 @@ export function isBand(type: unknown): boolean {
   );
 }
 
-export type ContentColumnProps = { children?: ReactNode; style?: StyleProp<ViewStyle> };
+export type ContentColumnProps = { children?: ReactNode };
 
 /**
  * Holds part of a page in the content column: in a wide browser window, centred and at most
  * COLUMN_MAX_WIDTH wide; elsewhere a plain box across the window.
  */
-export function ContentColumn({ children, style }: ContentColumnProps) {
+export function ContentColumn({ children }: ContentColumnProps) {
   const wide = useIsWide();
-  return <View style={[wide && columnStyles.column, style]}>{children}</View>;
+  return <View style={wide && columnStyles.column}>{children}</View>;
 }
 
 function inColumn(child: ReactNode): ReactNode {

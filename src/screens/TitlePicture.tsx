@@ -1,10 +1,4 @@
-import {
-  StyleSheet,
-  type ImageSourcePropType,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, type ImageSourcePropType, type StyleProp, type TextStyle } from 'react-native';
 
 import { Tile } from '@/components';
 import { markBand, useColumnMargin } from '@/components/contentColumn';
@@ -17,8 +11,6 @@ export type TitlePictureProps = {
   minHeight: number;
   titleStyle?: StyleProp<TextStyle>;
   typography?: TypographyName;
-  /** Overrides of the translucent layer that holds the title. */
-  layerStyle?: StyleProp<ViewStyle>;
 };
 
 /** Space between the title and the picture's edges. */
@@ -36,7 +28,6 @@ export function TitlePicture({
   minHeight,
   titleStyle,
   typography,
-  layerStyle,
 }: TitlePictureProps) {
   const side = INSET + useColumnMargin();
   return (
@@ -45,7 +36,7 @@ export function TitlePicture({
       style={{ minHeight }}
       imageSrc={imageSrc}
       title={title}
-      titleContainerStyle={[styles.layer, { paddingHorizontal: side }, layerStyle]}
+      titleContainerStyle={[styles.layer, { paddingHorizontal: side }]}
       titleStyle={titleStyle}
       titleAttributes={{
         accessibilityRole: 'header',
