@@ -14,7 +14,8 @@
 // - Rio has one news item without a picture;
 // - the city the app does not know by name has an event without detail fields and a group
 //   without a name;
-// - some answers come in the envelope, some plain, and two news items share a second.
+// - some answers come in the envelope, some plain, and two news items share a second;
+// - São Paulo has four groups with long official names, up to 150 characters.
 // Each city's parts draw from dice of their own, so a change to one part leaves the rest as it is.
 //
 //   npx tsx scripts/generate-content.ts [outDir]
@@ -34,7 +35,7 @@ import {
   SITE,
 } from './content/cities';
 import { DAYS, TIMES } from './content/calendar';
-import { BLOCO_STYLES } from './content/names';
+import { BLOCO_STYLES, LONG_NAMES } from './content/names';
 import { drawPictures, imageUrl, PICTURE_NAMES } from './content/pictures';
 import {
   byDayAndTime,
@@ -92,7 +93,7 @@ function buildCity(city: CityPlan, usedNames: Set<string>): CityContent {
   const gd = dice('groups');
   const groups: Group[] = groupNames(gd, city.groups, usedNames).map((name, i) => ({
     id: idGroup(i + 1),
-    name,
+    name: LONG_NAMES[city.key]?.[name] ?? name,
     style: gd.pick(BLOCO_STYLES),
     home: pickHood(gd, city),
   }));

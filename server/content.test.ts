@@ -131,6 +131,11 @@ it('shows the programme cases: a big city with shared times, a tiny one, an unkn
   expect(sp.some((e) => e.acf?.comprar === '')).toBe(true);
   expect(sp.some((e) => e.acf?.evento_facebook === '')).toBe(true);
   expect(sp.some((e) => String(e.post_content).includes('href-inappbrowser="https://'))).toBe(true);
+  // Titles as long as the real listings' longest ones, which every page and card must show whole.
+  const lengths = sp.map((e) => String(e.acf?.post_title).length);
+  expect(lengths.filter((n) => n >= 40).length).toBeGreaterThanOrEqual(10);
+  expect(lengths.some((n) => n >= 90 && n <= 95)).toBe(true);
+  expect(Math.max(...lengths)).toBe(150);
 
   const small = city('/brasilia/');
   expect(small.events).toHaveLength(3);

@@ -93,3 +93,20 @@ export const BLOCO_STYLES = [
   'brass band',
   'MPB',
 ];
+
+/**
+ * Groups of a city that go by a long official name, as some of the real listings' do (a tenth of
+ * their events have titles of 40 characters or more): the name drawn for the group, then the
+ * one it parades under. The dice draw the same either way.
+ */
+export const LONG_NAMES: Record<string, Record<string, string>> = {
+  '/': {
+    'Bloco Marujos da Pracinha': 'Cordão Carnavalesco Filhos do Sol da Meia-Noite',
+    'Bloco Namorados da Maré Alta':
+      'Grêmio Recreativo Cultural e Beneficente Amigos da Velha Guarda do Bixiga',
+    'Bloco Poetas da Pracinha':
+      'Sociedade Carnavalesca, Beneficente, Cultural, Desportiva e Recreativa Unidos da Vila Mariana',
+    'Bloco Filhos da Goiabada':
+      'Grêmio Recreativo, Cultural, Beneficente e Carnavalesco de Moradores, Amigos, Parentes e Simpatizantes do Bloco Que Sempre Sai Atrasado da Praça da Sé',
+  },
+};

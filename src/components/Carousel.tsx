@@ -13,6 +13,7 @@ import { useAppSelector } from '@/store/hooks';
 import { getCarousel } from '@/store/slices/carousel';
 import { getNotice } from '@/store/slices/news';
 
+import { useContentWidth } from './contentColumn';
 import { SlideTrack } from './SlideTrack';
 import { Tile } from './Tile';
 
@@ -48,7 +49,9 @@ function isFilled(record: unknown): boolean {
 export function Carousel({ navigation }: CarouselProps) {
   const items = useAppSelector(getCarousel);
   const findNotice = useAppSelector(getNotice);
-  const { width, height } = useWindowDimensions();
+  const { height } = useWindowDimensions();
+  // As wide as the window, or as the content column in a wide browser window.
+  const width = useContentWidth();
   const [activeSlide, setActiveSlide] = useState(0);
   const pressStartX = useRef<number | undefined>(undefined);
 

@@ -10,6 +10,7 @@ import { actions, getCities, getSelectedCity } from '@/store/slices/city';
 import type { City, SelectedCity } from '@/store/types';
 
 import { CityDialog } from './CityDialog';
+import { markBand } from './contentColumn';
 import { Text } from './Text';
 
 /** The number that the usage reports know a city by; 10 for a city the app does not know. */
@@ -85,6 +86,9 @@ export function CitySelector() {
     </View>
   );
 }
+
+// The city bar spans the window, also where the rest of the page is a narrower column.
+markBand(CitySelector);
 
 const styles = StyleSheet.create({
   bar: {

@@ -1,5 +1,4 @@
 import { useLayoutEffect, useMemo, useRef } from 'react';
-import { useWindowDimensions } from 'react-native';
 import RenderHTML, {
   defaultHTMLElementModels,
   defaultSystemFonts,
@@ -12,6 +11,8 @@ import RenderHTML, {
 import { config } from '@/config';
 import { fonts, theme } from '@/theme';
 import { openUrl } from '@/services/linking';
+
+import { useContentWidth } from './contentColumn';
 
 export type HTMLProps = Omit<RenderHTMLProps, 'source' | 'tagsStyles'> & {
   /** The fragment to draw. */
@@ -130,7 +131,8 @@ export function HTML({
   ignoredDomTags,
   ...rest
 }: HTMLProps) {
-  const { width } = useWindowDimensions();
+  // Pictures of the fragment are laid out to the content column's width.
+  const width = useContentWidth();
   const html = typeof source?.html === 'string' ? source.html : '';
   const tagsStyles = useMemo(
     () => mergeTagsStyles(BASE_TAGS_STYLES, tagsStylesContainer),

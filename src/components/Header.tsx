@@ -3,6 +3,7 @@ import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from
 
 import { theme } from '@/theme';
 
+import { markBand, useColumnMargin } from './contentColumn';
 import { Text } from './Text';
 import type { TypographyName } from './typography';
 
@@ -16,8 +17,16 @@ export type HeaderProps = {
 
 /** A mediumRed title band; children are drawn on the band after the title. */
 export function Header({ title, typography, containerStyle, textStyle, children }: HeaderProps) {
+  // In a wide window a title set at the band's start lines up with the content column.
+  const margin = useColumnMargin();
   return (
-    <View style={[styles.band, containerStyle]}>
+    <View
+      style={[
+        styles.band,
+        margin > 0 && { paddingHorizontal: margin + BAND_PADDING },
+        containerStyle,
+      ]}
+    >
       {typeof title === 'string' && title.length > 0 ? (
         <Text accessibilityRole="header" typography={typography} style={[styles.title, textStyle]}>
           {title}
@@ -28,12 +37,17 @@ export function Header({ title, typography, containerStyle, textStyle, children 
   );
 }
 
+const BAND_PADDING = 10;
+
+// A band spans the window, also where the rest of the page is a narrower column.
+markBand(Header);
+
 const styles = StyleSheet.create({
   band: {
     backgroundColor: theme.mediumRed,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 10,
+    padding: BAND_PADDING,
   },
   title: { color: theme.primary, textAlign: 'center' },
 });

@@ -24,6 +24,7 @@ import {
 } from 'react-native';
 
 import type { CardProps } from './Card';
+import { columnStyles, isBand, useIsWide } from './contentColumn';
 import { focusLandedRow } from './focusLandedRow';
 import { Header } from './Header';
 import { PullToRefresh } from './PullToRefresh';
@@ -114,6 +115,12 @@ function renderItem({ item }: { item: ListItem }) {
     return <Widget {...item.props} />;
   }
   return isValidElement(item) ? item : null;
+}
+
+// In a wide window every row but a band stands in the centred content column.
+function renderColumnItem({ item }: { item: ListItem }) {
+  if (isValidElement(item) && isBand(item.type)) return item;
+  return <View style={columnStyles.column}>{renderItem({ item })}</View>;
 }
 
 function renderSectionHeader({ section }: { section: SectionListData<ListItem, ListSection> }) {
@@ -284,6 +291,7 @@ type ViewableReport = { viewableItems: { section?: unknown }[] };
 /** The scrolling page of the content screens: fixed parts and builders' sections in one list. */
 export function SectionList({ children, onRefresh, refreshing = false, ref }: SectionListProps) {
   const sections = useMemo(() => toSections(children), [children]);
+  const wide = useIsWide();
   const list = useRef<NativeSectionList<ListItem, ListSection>>(null);
   const seeking = useRef<Seek>(null);
   const latestSections = useRef<readonly ListSection[]>(sections);
@@ -382,7 +390,7 @@ export function SectionList({ children, onRefresh, refreshing = false, ref }: Se
       sections={sections}
       extraData={sections}
       keyExtractor={itemKey}
-      renderItem={renderItem}
+      renderItem={wide ? renderColumnItem : renderItem}
       renderSectionHeader={renderSectionHeader}
       initialNumToRender={INITIAL_ROWS}
       maxToRenderPerBatch={reach?.batch ?? ROWS_PER_BATCH}

@@ -28,6 +28,7 @@ import { OfflineNotice } from '@/services/OfflineNotice';
 
 import { useBrowserAddress } from './browserAddress';
 import { CustomHeader } from './CustomHeader';
+import { screenFocusListeners } from './screenFocus';
 import { Sidebar } from './Sidebar';
 import type { DrawerParamList, RootStackParamList } from './types';
 
@@ -105,6 +106,7 @@ export function RootStack() {
       initialRouteName="home"
       screenOptions={STACK_OPTIONS}
       screenLayout={screenLayout}
+      screenListeners={screenFocusListeners}
     >
       <Stack.Screen name="home" component={Home} options={homeOptions} />
       <Stack.Screen name="schedules" component={Schedules} options={PROGRAMME} />

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import {
   eventListedDay,
@@ -9,7 +9,8 @@ import {
   type BlockRecord,
   type ScheduleRecord,
 } from '@/api/records';
-import { HTML, Loading, Text, Tile } from '@/components';
+import { HTML, Loading, Text } from '@/components';
+import { ColumnScrollView } from '@/components/contentColumn';
 import { usePageTitle } from '@/navigation/pageTitle';
 import type { RootScreenProps } from '@/navigation/types';
 import { setCurrentScreen, setLogScreen } from '@/services/analytics';
@@ -25,6 +26,7 @@ import { isRecord } from '@/util/record';
 
 import { NotFound } from './NotFound';
 import { SavedEventCard } from './SavedEventCard';
+import { TitlePicture } from './TitlePicture';
 import { useFirstFound } from './useFirstFound';
 
 export type BlockProps = RootScreenProps<'block'>;
@@ -90,15 +92,13 @@ export function Block({ navigation, route }: BlockProps) {
   };
 
   return (
-    <ScrollView bounces={false} overScrollMode="never" style={styles.screen}>
-      <Tile
-        disabled
-        height={height * 0.2}
+    <ColumnScrollView bounces={false} overScrollMode="never" style={styles.screen}>
+      <TitlePicture
+        minHeight={height * 0.2}
         imageSrc={confetti}
         title={recordTitle(block)}
-        titleContainerStyle={styles.titleLayer}
         titleStyle={styles.title}
-        titleAttributes={{ typography: 'display1' }}
+        typography="display1"
       />
       <View style={styles.column}>
         <BannerV2 unitID="app_header" city={cityKey} />
@@ -130,19 +130,12 @@ export function Block({ navigation, route }: BlockProps) {
         )}
       </View>
       <BannerV2 unitID="app_footer" city={cityKey} />
-    </ScrollView>
+    </ColumnScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
-  titleLayer: {
-    ...StyleSheet.absoluteFill,
-    justifyContent: 'flex-end',
-    alignItems: 'flex-start',
-    padding: 15,
-    backgroundColor: 'rgba(250,197,67,0.6)',
-  },
   title: {
     color: '#fff',
     textAlign: 'left',

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { recordTitle, type BlockRecord } from '@/api/records';
 import { Card, Empty, Header, Loading, PullToRefresh, TextInput } from '@/components';
+import { ContentColumn, columnStyles, useIsWide } from '@/components/contentColumn';
 import type { TextInputHandle } from '@/components/TextInput';
 import type { RootScreenProps } from '@/navigation/types';
 import { setCurrentScreen, setLogScreen } from '@/services/analytics';
@@ -36,6 +37,7 @@ export function Blocks({ navigation }: BlocksProps) {
   const [text, setText] = useState('');
   const field = useRef<TextInputHandle>(null);
   const { refreshing, refresh } = useCityRefresh();
+  const wide = useIsWide();
 
   useEffect(() => {
     setCurrentScreen('blocos');
@@ -69,27 +71,31 @@ export function Blocks({ navigation }: BlocksProps) {
     <View style={styles.screen}>
       <Header typography="title1" title="Blocos" />
       <BannerV2 unitID="app_header" city={cityKey} />
-      <TextInput
-        ref={field}
-        icon="search"
-        placeholder="Buscar"
-        value={text}
-        onChangeText={setText}
-        onClear={() => setText('')}
-        clearLabel="Limpar busca"
-        autoCorrect={false}
-      />
+      <ContentColumn>
+        <TextInput
+          ref={field}
+          icon="search"
+          placeholder="Buscar"
+          value={text}
+          onChangeText={setText}
+          onClear={() => setText('')}
+          clearLabel="Limpar busca"
+          autoCorrect={false}
+        />
+      </ContentColumn>
       {filtered.length === 0 ? (
         <Empty
           item="bloco"
           gender="m"
           list="blocks"
           onClearSearch={searchHidesAll ? clearSearch : undefined}
+          containerStyle={wide && columnStyles.column}
         />
       ) : (
         <PullToRefresh refreshing={refreshing} onRefresh={refresh}>
           <FlatList
             style={styles.list}
+            contentContainerStyle={wide && columnStyles.column}
             data={filtered}
             keyExtractor={keyOf}
             renderItem={renderBlock}

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Button, Text } from '@/components';
+import { ContentColumn } from '@/components/contentColumn';
 import { fonts, theme } from '@/theme';
 
 type BackNavigation = {
@@ -19,13 +20,15 @@ export function NotFound({ title, navigation }: NotFoundProps) {
   };
   return (
     <View style={styles.page}>
-      <Text typography="title1" accessibilityRole="header" style={styles.title}>
-        {title}
-      </Text>
-      <Text typography="body" style={styles.hint}>
-        Este conteúdo não está entre os dados carregados para a cidade escolhida.
-      </Text>
-      <Button title="Voltar" icon="arrow-left" onPress={back} containerStyle={styles.button} />
+      <ContentColumn>
+        <Text typography="title1" accessibilityRole="header" style={styles.title}>
+          {title}
+        </Text>
+        <Text typography="body" style={styles.hint}>
+          Este conteúdo não está entre os dados carregados para a cidade escolhida.
+        </Text>
+        <Button title="Voltar" icon="arrow-left" onPress={back} containerStyle={styles.button} />
+      </ContentColumn>
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import {
   newsDate,
@@ -9,7 +9,8 @@ import {
   recordUrl,
   type NewsRecord,
 } from '@/api/records';
-import { Badge, Button, HTML, Loading, Tile } from '@/components';
+import { Badge, Button, HTML, Loading } from '@/components';
+import { ColumnScrollView, columnStyles, useIsWide } from '@/components/contentColumn';
 import { usePageTitle } from '@/navigation/pageTitle';
 import type { RootScreenProps } from '@/navigation/types';
 import { setCurrentScreen, setLogScreen } from '@/services/analytics';
@@ -24,6 +25,7 @@ import { formatDate } from '@/util/date';
 import { isRecord } from '@/util/record';
 
 import { NotFound } from './NotFound';
+import { TitlePicture } from './TitlePicture';
 import { useFirstFound } from './useFirstFound';
 
 export type NoticeProps = RootScreenProps<'notice'>;
@@ -45,6 +47,7 @@ export function Notice({ navigation, route }: NoticeProps) {
   const loading = useAppSelector(getIsLoading);
   const selectedCity = useAppSelector(getSelectedCity);
   const { height } = useWindowDimensions();
+  const wide = useIsWide();
   // Kept once found: a reload of the news list while the page is open does not change it.
   const notice = useFirstFound<NewsRecord>((state) => {
     const found: unknown = getNotice(state)(route.params?.id);
@@ -76,13 +79,11 @@ export function Notice({ navigation, route }: NoticeProps) {
 
   return (
     <View style={styles.screen}>
-      <ScrollView bounces={false} overScrollMode="never" style={styles.scroll}>
-        <Tile
-          disabled
-          height={height * 0.4}
+      <ColumnScrollView bounces={false} overScrollMode="never" style={styles.scroll}>
+        <TitlePicture
+          minHeight={height * 0.4}
           imageSrc={{ uri: newsPicture(notice) }}
           title={recordTitle(notice)}
-          titleContainerStyle={styles.titleLayer}
           titleStyle={styles.title}
         />
         <View style={styles.gap} />
@@ -93,11 +94,12 @@ export function Notice({ navigation, route }: NoticeProps) {
         </View>
         <BannerV2 unitID="app_footer" city={cityKey} />
         <View style={styles.gap} />
-      </ScrollView>
+      </ColumnScrollView>
       <Button
         title="Compartilhar por WhatsApp"
         icon="whatsapp"
         iconSize={30}
+        containerStyle={wide && columnStyles.column}
         buttonStyle={styles.share}
         titleStyle={styles.shareTitle}
         onPress={shareWhatsapp}
@@ -111,12 +113,6 @@ const styles = StyleSheet.create({
   // scroll the document, which would carry the pinned parts off the screen.
   screen: { ...StyleSheet.absoluteFill, backgroundColor: '#fff' },
   scroll: { flex: 1 },
-  titleLayer: {
-    ...StyleSheet.absoluteFill,
-    justifyContent: 'flex-end',
-    padding: 15,
-    backgroundColor: 'rgba(250,197,67,0.6)',
-  },
   title: { color: '#fff', fontSize: 36, lineHeight: 40 },
   gap: { height: 10 },
   badge: { marginHorizontal: 15, marginBottom: 10 },

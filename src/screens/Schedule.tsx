@@ -1,12 +1,5 @@
 import { useEffect, useState } from 'react';
-import {
-  Modal,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type ModalProps,
-} from 'react-native';
+import { Modal, StyleSheet, useWindowDimensions, View, type ModalProps } from 'react-native';
 
 import {
   eventAddress,
@@ -20,7 +13,8 @@ import {
   recordUrl,
   type ScheduleRecord,
 } from '@/api/records';
-import { Button, Header, HTML, Loading, Text, Tile } from '@/components';
+import { Button, Header, HTML, Loading, Text } from '@/components';
+import { ColumnScrollView, columnStyles, useIsWide } from '@/components/contentColumn';
 import { fonts, theme } from '@/theme';
 import { usePageTitle } from '@/navigation/pageTitle';
 import type { RootScreenProps } from '@/navigation/types';
@@ -41,6 +35,7 @@ import { isRecord } from '@/util/record';
 
 import { formatTextAddress, mapSearchUrl } from './eventLinks';
 import { NotFound } from './NotFound';
+import { TitlePicture } from './TitlePicture';
 import { useFirstFound } from './useFirstFound';
 import { AddToCalendar } from './schedule/AddToCalendar';
 
@@ -77,6 +72,7 @@ export function Schedule({ route, navigation }: Props) {
   const onAgenda = useAppSelector((state) => hasOnAgenda(state)(id));
   const selected = useAppSelector(getSelectedCity);
   const { height } = useWindowDimensions();
+  const wide = useIsWide();
 
   // Kept once found: the page keeps showing this record even if the programme is loaded again.
   const schedule = useFirstFound((state) => findEvent(state, id));
@@ -154,15 +150,12 @@ export function Schedule({ route, navigation }: Props) {
 
   return (
     <View style={styles.screen}>
-      <ScrollView style={styles.column} bounces={false} overScrollMode="never">
-        <Tile
+      <ColumnScrollView style={styles.column} bounces={false} overScrollMode="never">
+        <TitlePicture
           imageSrc={confetti}
-          height={(height * 0.3) / 2}
-          disabled
+          minHeight={(height * 0.3) / 2}
           title={title}
-          titleContainerStyle={styles.titleLayer}
           titleStyle={styles.title}
-          titleAttributes={{ accessibilityRole: 'header' }}
         />
         <BannerV2 unitID="app_header" city={selected?.key} />
         <Header>
@@ -216,11 +209,12 @@ export function Schedule({ route, navigation }: Props) {
         />
         <Button title="Ver no Google Maps" icon="car" onPress={openMap} />
         <BannerV2 unitID="app_feed_1" city={selected?.key} />
-      </ScrollView>
+      </ColumnScrollView>
       <Button
         title="Compartilhar por WhatsApp"
         icon="whatsapp"
         iconSize={30}
+        containerStyle={wide && columnStyles.column}
         buttonStyle={styles.whatsappBody}
         titleStyle={styles.whatsappTitle}
         onPress={shareWhatsapp}
@@ -268,17 +262,6 @@ const tagsStyles = {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   column: { flex: 1, backgroundColor: '#fff' },
-  titleLayer: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(250,197,67,0.6)',
-    justifyContent: 'flex-end',
-    alignItems: 'flex-start',
-    padding: 10,
-  },
   title: {
     color: '#fff',
     fontSize: 38,
@@ -308,7 +291,15 @@ const styles = StyleSheet.create({
   whatsappBody: { backgroundColor: '#34CC5F' },
   whatsappTitle: { color: '#fff', fontSize: 19 },
   backdrop: { flex: 1, justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.5)', padding: 20 },
-  panel: { backgroundColor: '#fff', padding: 20, borderRadius: 6 },
+  // No wider than on a phone, also in a wide window.
+  panel: {
+    width: '100%',
+    maxWidth: 480,
+    alignSelf: 'center',
+    backgroundColor: '#fff',
+    padding: 20,
+    borderRadius: 6,
+  },
   noticeText: { fontSize: 22, textAlign: 'center', marginBottom: 20, color: '#4A4A4A' },
   okBody: { backgroundColor: '#ED2320' },
   okTitle: { color: theme.primary },

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ScheduleRecord } from '@/api/records';
 import { Header, Text } from '@/components';
+import { ContentColumn, markBand } from '@/components/contentColumn';
 
 import { mountEvent, setDateProp, type DatedSchedule } from './feed';
 
@@ -35,18 +36,23 @@ export function TodaySection({
   return (
     <View role="region" accessibilityLabel={title} style={styles.section}>
       <Header title={title} typography="display3" containerStyle={styles.header} />
-      {cards.length === 0 && emptyText ? (
-        <Text typography="body" style={styles.empty}>
-          {emptyText}
-        </Text>
-      ) : null}
-      {cards.map(({ component: Card, props, key }) => (
-        <Card key={key} {...props} />
-      ))}
-      {children}
+      <ContentColumn>
+        {cards.length === 0 && emptyText ? (
+          <Text typography="body" style={styles.empty}>
+            {emptyText}
+          </Text>
+        ) : null}
+        {cards.map(({ component: Card, props, key }) => (
+          <Card key={key} {...props} />
+        ))}
+        {children}
+      </ContentColumn>
     </View>
   );
 }
+
+// Its heading is a band across the window; its cards stand in the content column.
+markBand(TodaySection);
 
 const styles = StyleSheet.create({
   section: { backgroundColor: '#fff' },
