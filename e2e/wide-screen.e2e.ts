@@ -203,6 +203,10 @@ test.describe('in a wide window on a carnival afternoon', () => {
       await expectWideLayout(page, testInfo, `home-${name}`, [name]);
       expect(await widestCard(page)).toBeGreaterThan(COLUMN - 40);
     }
+    // The page of everything on now keeps the same column.
+    await page.getByRole('button', { name: /^Ver todos \(\d+\)$/ }).click();
+    await expectWideLayout(page, testInfo, 'happening', ['Acontecendo agora']);
+    expect(await widestCard(page)).toBeGreaterThan(COLUMN - 40);
   });
 });
 
