@@ -28,7 +28,7 @@ import type { Place } from './mainThread';
 import { median, type Figure } from './measure';
 import { createLookup, readSourceMap, type Origin } from './sourceMap';
 import { TASK_AUDIT_ID, taskAuditConfig, type TaskAuditDetails } from './taskAudit';
-import { functionsText, modulesText, taskText, type Namer } from './taskReport';
+import { appText, functionsText, modulesText, taskText, type Namer } from './taskReport';
 import { dist, ensureWebBuild } from './webDist';
 
 const root = path.resolve(__dirname, '..');
@@ -301,7 +301,9 @@ function report(title: string, load: Calibrated, name: Namer, sampled: boolean):
           taskText(task, name),
       );
       if (sampled && task.functions.length > 0) {
-        lines.push(`        functions: ${functionsText(task, name)}`);
+        lines.push(`        functions, own time: ${functionsText(task, name)}`);
+        const app = appText(task, name);
+        if (app) lines.push(`        app code it went through: ${app}`);
       }
     }
     const counted = low.tasks.filter((t) => t.blocking > 0);

@@ -192,7 +192,7 @@ describe('profileOf and functionTimes', () => {
   it('reads one thread, samples sorted by time, whichever thread wrote the chunks', () => {
     const profile = profileOf(events, MAIN.pid, MAIN.tid)!;
     expect(profile.times).toEqual([0, 500, 1000, 2000, 3000, 4000]);
-    expect(profile.frames.map((f) => f?.functionName)).toEqual([
+    expect(profile.leaves.map((id) => profile.nodes.get(id!)?.callFrame.functionName)).toEqual([
       'a',
       'appendChild',
       'b',
@@ -204,30 +204,33 @@ describe('profileOf and functionTimes', () => {
   });
 
   it.each([
-    // Each sample lasts until the next; the window clips the first and last.
+    // Each sample lasts until the next; the window clips the first and last. `a` is on the stack
+    // under `b`, and twice at 2000 µs: it counts once there.
     [
       0,
       4000,
       [
-        ['a', 1.5],
-        ['b', 1],
-        ['appendChild', 0.5],
+        ['a', 1.5, 2.5],
+        ['b', 1, 2],
+        ['appendChild', 0.5, 0.5],
       ],
     ],
     [
       250,
       2500,
       [
-        ['b', 1],
-        ['a', 0.75],
-        ['appendChild', 0.5],
+        ['b', 1, 1.5],
+        ['a', 0.75, 1.75],
+        ['appendChild', 0.5, 0.5],
       ],
     ],
     // Idle time is nobody's work.
     [3000, 4000, []],
-  ])('own time in [%d, %d) µs', (from, to, expected) => {
+  ])('own time and time in all in [%d, %d) µs', (from, to, expected) => {
     const profile = profileOf(events, MAIN.pid, MAIN.tid)!;
-    expect(functionTimes(profile, from, to).map((f) => [f.name, f.ms])).toEqual(expected);
+    expect(functionTimes(profile, from, to).map((f) => [f.name, f.self, f.total])).toEqual(
+      expected,
+    );
   });
 
   it("gives a function's place in 0-based script positions, as the profile does", () => {
@@ -288,9 +291,9 @@ describe('summariseTasks', () => {
   });
 
   it("gives each task the sampled functions of its own time span, on the task's thread", () => {
-    expect(summary[0].functions.map((f) => [f.name, f.ms])).toEqual([
-      ['a', 20],
-      ['b', 10],
+    expect(summary[0].functions.map((f) => [f.name, f.self, f.total])).toEqual([
+      ['a', 20, 30],
+      ['b', 10, 10],
     ]);
     expect(summary[1].functions).toEqual([]);
   });

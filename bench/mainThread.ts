@@ -52,8 +52,8 @@ export type Entry = {
   ms: number;
 };
 
-/** A function's own time (not its callees') in JS samples. */
-export type FunctionTime = { name: string; place?: Place; ms: number };
+/** A function's time in JS samples: its own, and with the functions it called. */
+export type FunctionTime = { name: string; place?: Place; self: number; total: number };
 
 export type TaskSummary = {
   /** ms from the navigation, as measured on this machine. */
@@ -150,8 +150,13 @@ function byGroupOf(task: Task, into: Record<string, number> = {}): Record<string
   return into;
 }
 
-/** One thread's CPU profile from the trace: its samples' times (µs, trace clock) and frames. */
-export type Profile = { times: number[]; frames: (ProfileNode['callFrame'] | undefined)[] };
+/** One thread's CPU profile from the trace: its samples' times (µs, trace clock) and stacks. */
+export type Profile = {
+  times: number[];
+  /** The sampled node of each sample: the top of its stack. */
+  leaves: (number | undefined)[];
+  nodes: Map<number, ProfileNode>;
+};
 
 export type ProfileNode = {
   id: number;
@@ -188,41 +193,60 @@ export function profileOf(events: TraceEvent[], pid: number, tid: number): Profi
     });
   }
   samples.sort((a, b) => a.t - b.t);
-  return {
-    times: samples.map((s) => s.t),
-    frames: samples.map((s) => nodes.get(s.node)?.callFrame),
-  };
+  return { times: samples.map((s) => s.t), leaves: samples.map((s) => s.node), nodes };
 }
 
 // Samples that are not a function's own work.
 const NOT_WORK = new Set(['(root)', '(program)', '(idle)']);
 
 /**
- * Own time per function in [from, to) (µs, trace clock): each sample lasts until the next one.
- * The same function reached through different callers counts once. Longest first.
+ * Time per function in [from, to) (µs, trace clock), each sample lasting until the next one: its
+ * own (the function on top of the stack) and in all (anywhere on the stack, once per sample). The
+ * same function reached through different callers is one. Longest own time first.
  */
 export function functionTimes(profile: Profile, from: number, to: number): FunctionTime[] {
   const byKey = new Map<string, FunctionTime>();
-  const { times, frames } = profile;
-  for (let i = 0; i + 1 < times.length; i++) {
-    const frame = frames[i];
-    if (!frame || NOT_WORK.has(frame.functionName)) continue;
-    const ms = (Math.min(times[i + 1], to) - Math.max(times[i], from)) / 1000;
-    if (ms <= 0) continue;
+  const { times, leaves, nodes } = profile;
+  const timeOf = (frame: ProfileNode['callFrame']): [string, FunctionTime] => {
     const place: Place | undefined = frame.url
       ? { url: frame.url, line: frame.lineNumber ?? 0, column: frame.columnNumber ?? 0 }
       : undefined;
     const name = frame.functionName || '(anonymous)';
     const key = place ? `${place.url}:${place.line}:${place.column}` : name;
-    const seen = byKey.get(key);
-    if (seen) seen.ms += ms;
-    else byKey.set(key, { name, place, ms });
+    let time = byKey.get(key);
+    if (!time) {
+      time = { name, place, self: 0, total: 0 };
+      byKey.set(key, time);
+    }
+    return [key, time];
+  };
+  for (let i = 0; i + 1 < times.length; i++) {
+    const ms = (Math.min(times[i + 1], to) - Math.max(times[i], from)) / 1000;
+    if (ms <= 0) continue;
+    const seen = new Set<string>();
+    for (let id = leaves[i], first = true; id !== undefined; first = false) {
+      const node = nodes.get(id);
+      if (!node) break;
+      id = node.parent;
+      if (NOT_WORK.has(node.callFrame.functionName)) continue;
+      const [key, time] = timeOf(node.callFrame);
+      if (first) time.self += ms;
+      if (!seen.has(key)) time.total += ms;
+      seen.add(key);
+    }
   }
-  return [...byKey.values()].sort((a, b) => b.ms - a.ms);
+  return [...byKey.values()].sort((a, b) => b.self - a.self);
 }
 
-// How many functions each task keeps: enough for a breakdown by module, small enough to print.
+// How many functions each task keeps, by own time and by time in all: enough for a breakdown by
+// module and for the app's own functions, few enough to keep the result small.
 const FUNCTIONS_PER_TASK = 40;
+
+function keptFunctions(all: FunctionTime[]): FunctionTime[] {
+  const bySelf = all.slice(0, FUNCTIONS_PER_TASK);
+  const byTotal = [...all].sort((a, b) => b.total - a.total).slice(0, FUNCTIONS_PER_TASK);
+  return [...new Set([...bySelf, ...byTotal])].sort((a, b) => b.self - a.self);
+}
 
 /**
  * The top-level tasks that matter at this slowdown (those Lighthouse gives blocking time, and
@@ -248,10 +272,7 @@ export function summariseTasks(
       byGroup: byGroupOf(t),
       entries: entriesOf(t),
       functions: profile
-        ? functionTimes(profile, t.event.ts, t.event.ts + t.duration * 1000).slice(
-            0,
-            FUNCTIONS_PER_TASK,
-          )
+        ? keptFunctions(functionTimes(profile, t.event.ts, t.event.ts + t.duration * 1000))
         : [],
     }));
 }

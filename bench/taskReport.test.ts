@@ -2,7 +2,7 @@
 // The page audits' tasks as a reader gets them: named through the source map where there is one.
 import type { Place, TaskSummary } from './mainThread';
 import type { Origin } from './sourceMap';
-import { entryLabel, modulesText, scriptName, taskText, type Namer } from './taskReport';
+import { appText, entryLabel, modulesText, scriptName, taskText, type Namer } from './taskReport';
 
 const BUNDLE =
   'http://127.0.0.1:8080/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
@@ -22,6 +22,8 @@ const ORIGINS: Record<string, Origin> = {
     line: 33,
     column: 1,
   },
+  '108:4': { source: '/src/screens/Home.tsx', line: 109, column: 1, name: 'Home' },
+  '200:2': { source: '/src/util/tiny.ts', line: 3, column: 1, name: 'tiny' },
   '9:1': {
     source: '/node_modules/react-dom/cjs/react-dom-client.production.js',
     line: 4333,
@@ -114,22 +116,41 @@ describe('taskText', () => {
   });
 });
 
+describe('appText', () => {
+  it("names the app's own functions the time went through, with what they called", () => {
+    const text = appText(
+      task({
+        functions: [
+          { name: 'Xe', place: at(9, 1), self: 6, total: 20 },
+          { name: 'H', place: at(108, 4), self: 0.5, total: 12 },
+          { name: 't', place: at(45, 3), self: 1, total: 3 },
+          { name: 'w', place: at(200, 2), self: 0.1, total: 0.2 },
+        ],
+      }),
+      namer,
+    );
+    expect(text).toBe(
+      'Home (src/screens/Home.tsx:109) 12.0 ms, nextTask (src/app/loadInSteps.web.ts:46) 3.0 ms',
+    );
+  });
+});
+
 describe('modulesText', () => {
   it('adds up the sampled functions of every task by package or app module', () => {
     const tasks = [
       task({
         functions: [
-          { name: 'Xe', place: at(9, 1), ms: 6 },
-          { name: 'C', place: at(8, 100), ms: 2 },
-          { name: 'appendChild', ms: 1.5 },
+          { name: 'Xe', place: at(9, 1), self: 6, total: 6 },
+          { name: 'C', place: at(8, 100), self: 2, total: 2 },
+          { name: 'appendChild', self: 1.5, total: 1.5 },
         ],
       }),
       task({
         functions: [
-          { name: 't', place: at(45, 3), ms: 3 },
-          { name: 'Xe', place: at(9, 1), ms: 4 },
+          { name: 't', place: at(45, 3), self: 3, total: 3 },
+          { name: 'Xe', place: at(9, 1), self: 4, total: 4 },
           // Unmapped code of the bundle (its module wrapper) counts under the script.
-          { name: '(anonymous)', place: at(0, 0), ms: 1 },
+          { name: '(anonymous)', place: at(0, 0), self: 1, total: 1 },
         ],
       }),
     ];

@@ -87,13 +87,33 @@ export function taskText(task: TaskSummary, name: Namer, pieces = 3): string {
     .join(' ');
 }
 
-/** The functions that spent a task's time, from its JS samples. */
+/** The functions that spent a task's time themselves, from its JS samples. */
 export function functionsText(task: TaskSummary, name: Namer, count = 4): string {
   return sumBy(
     task.functions,
     (f) => functionLabel(f, name),
-    (f) => f.ms,
+    (f) => f.self,
   )
+    .slice(0, count)
+    .map(([label, t]) => `${label} ${t.toFixed(1)} ms`)
+    .join(', ');
+}
+
+/**
+ * The app's own functions that a task's time went through, with what they called: where a change
+ * of ours can cut it, even when the time itself is spent in a library.
+ */
+export function appText(task: TaskSummary, name: Namer, count = 3): string {
+  const own = task.functions.filter((f) => {
+    const origin = f.place && name(f.place);
+    return origin ? packageOf(origin.source).startsWith('src/') : false;
+  });
+  return sumBy(
+    own,
+    (f) => functionLabel(f, name),
+    (f) => f.total,
+  )
+    .filter(([, t]) => t >= 0.5)
     .slice(0, count)
     .map(([label, t]) => `${label} ${t.toFixed(1)} ms`)
     .join(', ');
@@ -102,15 +122,14 @@ export function functionsText(task: TaskSummary, name: Namer, count = 4): string
 /** Own time of the sampled functions by package (or app module), over the given tasks. */
 export function modulesText(tasks: TaskSummary[], name: Namer, count = 8): string {
   const fns = tasks.flatMap((t) => t.functions);
-  return sumBy(
-    fns,
-    (f) => {
-      const origin = f.place && name(f.place);
-      if (origin) return packageOf(origin.source);
-      return f.place ? scriptName(f.place.url) : `${f.name} (browser)`;
-    },
-    (f) => f.ms,
-  )
+  const moduleOf = (f: FunctionTime) => {
+    const origin = f.place && name(f.place);
+    if (origin) return packageOf(origin.source);
+    if (f.place) return scriptName(f.place.url);
+    // The browser's own work: a DOM call, or the collector's `(garbage collector)`.
+    return f.name.startsWith('(') ? f.name : `${f.name} (browser)`;
+  };
+  return sumBy(fns, moduleOf, (f) => f.self)
     .slice(0, count)
     .map(([label, t]) => `${label} ${ms(t)}`)
     .join(', ');
