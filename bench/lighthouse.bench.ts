@@ -7,10 +7,12 @@
 // service worker kept, as someone back a moment later: a warm-up visit first chooses São Paulo
 // and waits until its content is saved, so the audited visits open on its home page.
 //
-// Calibrated to phones, not to this machine: every load reads the machine's speed (Lighthouse's
-// benchmark index, measured in the same load) and is audited twice, with the CPU slowdown that
-// makes this machine a low-tier phone and then a mid-tier one. The slowdown only scales the
-// simulation of the recorded load (the page itself runs at full speed), so one load serves both.
+// Every load is audited three times. Its own audit, at Lighthouse's fixed default CPU slowdown
+// (×4) as the page audits have always run, carries the goals the site meets today. Then, calibrated
+// to phones rather than to this machine, the load is audited again with the slowdown that makes
+// this machine a low-tier phone and then a mid-tier one (from Lighthouse's benchmark index,
+// measured in the same load), for the phone goals. The slowdown only scales the simulation of the
+// recorded load (the page itself runs at full speed), so one load serves all three.
 //
 // Where the time goes: each audited load prints its longest main-thread tasks with what ran in
 // them, and one more load per kind of visit records JS samples for the functions that spent the
@@ -24,6 +26,16 @@ import { chromium } from 'playwright-core';
 
 import { chromiumPath } from '../scripts/chromium.cjs';
 
+import {
+  figuresOf,
+  readAudit,
+  TIERS,
+  type Audit,
+  type AuditedLoad,
+  type AuditKey,
+  type Lhr,
+  type Visit,
+} from './auditGoals';
 import type { Place } from './mainThread';
 import { median, type Figure } from './measure';
 import { createLookup, readSourceMap, type Origin } from './sourceMap';
@@ -37,59 +49,6 @@ const RUNS = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS) || 3);
 const CHROME_FLAGS = ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run'];
 // Longest tasks printed per audited load.
 const TASKS_SHOWN = 5;
-
-type Visit = 'first' | 'repeat';
-
-// The phones the audits stand for: Chrome's developer tools calibrate their CPU throttling
-// presets to these benchmark indexes, so the slowdown is this machine's index divided by them.
-const TIERS = [
-  { key: 'low', label: 'low-tier phone', index: 264 },
-  { key: 'mid', label: 'mid-tier phone', index: 1000 },
-] as const;
-type Tier = (typeof TIERS)[number]['key'];
-
-type Audit = {
-  score: number;
-  fcp: number;
-  lcp: number;
-  tbt: number;
-  cls: number;
-  scriptBytes: number;
-  fontBytes: number;
-};
-
-const METRICS: Record<keyof Audit, [label: string, unit: string]> = {
-  score: ['performance score', '0-100'],
-  fcp: ['first contentful paint', 'ms'],
-  lcp: ['largest contentful paint', 'ms'],
-  tbt: ['total blocking time', 'ms'],
-  cls: ['cumulative layout shift', ''],
-  scriptBytes: ['JavaScript transferred', 'KB'],
-  fontBytes: ['fonts transferred', 'KB'],
-};
-
-type Goal = { visit: Visit; tier: Tier; metric: keyof Audit; kind: 'min' | 'max'; bound: number };
-
-const GOALS: Goal[] = [
-  // The goals of the audits at a fixed slowdown of 4, kept, now on the low-tier phone.
-  ...(['first', 'repeat'] as Visit[]).flatMap((visit): Goal[] => [
-    { visit, tier: 'low', metric: 'score', kind: 'min', bound: visit === 'first' ? 90 : 95 },
-    { visit, tier: 'low', metric: 'fcp', kind: 'max', bound: 1500 },
-    { visit, tier: 'low', metric: 'lcp', kind: 'max', bound: 3500 },
-    { visit, tier: 'low', metric: 'tbt', kind: 'max', bound: 200 },
-    { visit, tier: 'low', metric: 'cls', kind: 'max', bound: 0.05 },
-    { visit, tier: 'low', metric: 'scriptBytes', kind: 'max', bound: 450 },
-    { visit, tier: 'low', metric: 'fontBytes', kind: 'max', bound: 120 },
-  ]),
-  // The phone goals. The low-tier largest paint (3.5 s, splash included) and the repeat visit's
-  // score (95) and blocking time (200 ms) are the kept goals above.
-  { visit: 'first', tier: 'low', metric: 'score', kind: 'min', bound: 95 },
-  { visit: 'first', tier: 'low', metric: 'tbt', kind: 'max', bound: 150 },
-  ...(['first', 'repeat'] as Visit[]).flatMap((visit): Goal[] => [
-    { visit, tier: 'mid', metric: 'score', kind: 'min', bound: 98 },
-    { visit, tier: 'mid', metric: 'tbt', kind: 'max', bound: 50 },
-  ]),
-];
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -125,34 +84,6 @@ async function startSite(): Promise<{ url: string; child: ChildProcess }> {
   // Request lines are not needed; keep the pipe drained.
   child.stdout?.resume();
   return { url: `http://127.0.0.1:${port}/`, child };
-}
-
-type Lhr = {
-  environment?: { benchmarkIndex?: number };
-  runtimeError?: { code?: string; message?: string };
-  categories: { performance: { score: number | null } };
-  audits: Record<
-    string,
-    {
-      numericValue?: number;
-      details?: { items?: { resourceType?: string; transferSize?: number }[] };
-    }
-  >;
-};
-
-function readAudit(lhr: Lhr): Audit {
-  const num = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
-  const items = lhr.audits['resource-summary']?.details?.items ?? [];
-  const bytes = (type: string) => items.find((i) => i.resourceType === type)?.transferSize ?? 0;
-  return {
-    score: Math.round((lhr.categories.performance.score ?? 0) * 100),
-    fcp: num('first-contentful-paint'),
-    lcp: num('largest-contentful-paint'),
-    tbt: num('total-blocking-time'),
-    cls: num('cumulative-layout-shift'),
-    scriptBytes: bytes('script') / 1024,
-    fontBytes: bytes('font') / 1024,
-  };
 }
 
 function tasksOf(lhr: Lhr): TaskAuditDetails | undefined {
@@ -206,12 +137,15 @@ async function chooseCity(port: number, url: string): Promise<void> {
   }
 }
 
-/** One audited load: the machine's index then, and the load's Lighthouse result per phone. */
-type Calibrated = { index: number; slowdown: Record<Tier, number>; lhr: Record<Tier, Lhr> };
+// The audits of a load, in the order they are printed: its own, then the phones.
+const AUDITS: { key: AuditKey; label: string }[] = [
+  { key: 'fixed', label: "Lighthouse's default" },
+  ...TIERS.map((t) => ({ key: t.key, label: `a ${t.label}` })),
+];
 
 type Auditor = {
-  /** Loads the page in the browser on `port` and audits the load for both phones. */
-  load: (port: number, visit: Visit, samples?: boolean) => Promise<Calibrated | undefined>;
+  /** Loads the page in the browser on `port` and audits the load three times. */
+  load: (port: number, visit: Visit, samples?: boolean) => Promise<AuditedLoad | undefined>;
 };
 
 async function makeAuditor(url: string): Promise<Auditor> {
@@ -228,29 +162,31 @@ async function makeAuditor(url: string): Promise<Auditor> {
   return {
     async load(port, visit, samples = false) {
       const flags = flagsOf(visit, samples);
-      // The load's own audit (at Lighthouse's default slowdown) is not used: the slowdown needs
-      // the index that this very load measures.
+      // The load's own audit, at Lighthouse's default throttling, is the fixed one.
       const result = await lh.default(url, { ...flags, port }, config as never);
       if (!result) return undefined;
+      const own = result.lhr as unknown as Lhr;
+      const fixed = {
+        slowdown: own.configSettings?.throttling?.cpuSlowdownMultiplier ?? NaN,
+        lhr: own,
+      };
       const artifacts = result.artifacts as unknown as {
         BenchmarkIndex: number;
         settings: { throttling: Record<string, number> };
       };
       const index = artifacts.BenchmarkIndex;
       if (!(index > 0)) {
-        console.error(`lighthouse ${visit} visit: no machine index (${index}); load left out`);
-        return undefined;
+        console.error(
+          `lighthouse ${visit} visit: no machine index (${index}); only audited at the default slowdown`,
+        );
+        return { audits: { fixed } };
       }
-      const slowdown = {} as Record<Tier, number>;
-      const lhr = {} as Record<Tier, Lhr>;
+      const load: AuditedLoad = { index, audits: { fixed } };
       for (const tier of TIERS) {
-        slowdown[tier.key] = index / tier.index;
+        const slowdown = index / tier.index;
         // Lighthouse audits saved loads only with the settings they were recorded with: both
         // sides get the phone's slowdown.
-        const throttling = {
-          ...artifacts.settings.throttling,
-          cpuSlowdownMultiplier: slowdown[tier.key],
-        };
+        const throttling = { ...artifacts.settings.throttling, cpuSlowdownMultiplier: slowdown };
         const flow = await lh.auditFlowArtifacts(
           {
             gatherSteps: [
@@ -262,9 +198,9 @@ async function makeAuditor(url: string): Promise<Auditor> {
           } as never,
           config as never,
         );
-        lhr[tier.key] = flow.steps[0].lhr as unknown as Lhr;
+        load.audits[tier.key] = { slowdown, lhr: flow.steps[0].lhr as unknown as Lhr };
       }
-      return { index, slowdown, lhr };
+      return load;
     },
   };
 }
@@ -274,31 +210,36 @@ const fmt = (a: Audit) =>
   `TBT ${Math.round(a.tbt)} ms, CLS ${a.cls.toFixed(3)}`;
 
 /** What one load measured and where its main-thread time went, on standard error. */
-function report(title: string, load: Calibrated, name: Namer, sampled: boolean): void {
+function report(title: string, load: AuditedLoad, name: Namer, sampled: boolean): void {
+  const done = AUDITS.flatMap((a) => {
+    const result = load.audits[a.key];
+    return result ? [{ ...a, ...result, tasks: tasksOf(result.lhr) }] : [];
+  });
   const lines: string[] = [
-    `${title}: machine index ${load.index}; CPU slowdown ` +
-      TIERS.map((t) => `×${load.slowdown[t.key].toFixed(2)} for a ${t.label}`).join(', '),
+    `${title}: machine index ${load.index ?? 'not measured'}; CPU slowdown ` +
+      done.map((a) => `×${a.slowdown.toFixed(2)} for ${a.label}`).join(', '),
   ];
-  for (const t of TIERS) lines.push(`  ${t.label}: ${fmt(readAudit(load.lhr[t.key]))}`);
-  const low = tasksOf(load.lhr.low);
-  const mid = tasksOf(load.lhr.mid);
-  if (!low) {
+  for (const a of done) lines.push(`  ${a.label}: ${fmt(readAudit(a.lhr))}`);
+  // Every audit simulates the same recorded tasks; only the blocking time they add differs.
+  const here = done[0].tasks;
+  if (!here) {
     lines.push('  main-thread tasks: not in the result');
   } else {
-    const work = Object.entries(low.work)
+    const work = Object.entries(here.work)
       .sort((a, b) => b[1] - a[1])
       .map(([label, t]) => `${label} ${Math.round(t)}`);
     lines.push(`  main thread here (ms): ${work.join(', ')}`);
-    const blockingMid = new Map(mid?.tasks.map((t) => [t.start, t.blocking]));
-    const shown = low.tasks.slice(0, TASKS_SHOWN);
+    const blocking = done.map((a) => new Map(a.tasks?.tasks.map((t) => [t.start, t.blocking])));
+    const blockingText = (start: number) =>
+      blocking.map((b) => Math.round(b.get(start) ?? 0)).join(' / ');
     lines.push(
-      `  longest tasks (start, length here → blocking time it adds on a low / mid-tier phone):`,
+      `  longest tasks (start, length here → blocking time it adds for ` +
+        `${done.map((a) => a.label).join(' / ')}):`,
     );
-    for (const task of shown) {
+    for (const task of here.tasks.slice(0, TASKS_SHOWN)) {
       lines.push(
         `    at ${Math.round(task.start)} ms, ${Math.round(task.duration)} ms → ` +
-          `${Math.round(task.blocking)} / ${Math.round(blockingMid.get(task.start) ?? 0)} ms: ` +
-          taskText(task, name),
+          `${blockingText(task.start)} ms: ${taskText(task, name)}`,
       );
       if (sampled && task.functions.length > 0) {
         lines.push(`        functions, own time: ${functionsText(task, name)}`);
@@ -306,21 +247,30 @@ function report(title: string, load: Calibrated, name: Namer, sampled: boolean):
         if (app) lines.push(`        app code it went through: ${app}`);
       }
     }
-    const counted = low.tasks.filter((t) => t.blocking > 0);
     // Lighthouse gives each task its share of the pessimistic estimate; the figure is lower.
+    const blocked = done.map((a) => {
+      const counted = a.tasks?.tasks.filter((t) => t.blocking > 0) ?? [];
+      const ms = Math.round(counted.reduce((s, t) => s + t.blocking, 0));
+      return `${counted.length} (${ms} ms) for ${a.label}`;
+    });
     lines.push(
-      `  ${counted.length} tasks block on a low-tier phone, ${Math.round(
-        counted.reduce((s, t) => s + t.blocking, 0),
-      )} ms in all by Lighthouse's share per task (a pessimistic estimate)`,
+      `  tasks that block, with their time by Lighthouse's share per task (a pessimistic ` +
+        `estimate): ${blocked.join(', ')}`,
     );
     if (sampled) {
-      lines.push(`  own time in those tasks by module (ms): ${modulesText(counted, name)}`);
+      // The phone the sampled load is read for: the low-tier one, or the fixed audit without it.
+      const read = load.audits.low ? done.find((a) => a.key === 'low')! : done[0];
+      const counted = (read.tasks?.tasks ?? []).filter((t) => t.blocking > 0);
+      lines.push(
+        `  own time in the tasks that block for ${read.label}, by module (ms): ` +
+          modulesText(counted, name),
+      );
     }
   }
   console.error(lines.join('\n'));
 }
 
-type VisitRuns = { visit: Visit; runs: Calibrated[] };
+type VisitRuns = { visit: Visit; runs: AuditedLoad[] };
 
 async function audits(url: string, name: Namer): Promise<VisitRuns[]> {
   const chromeLauncher = await import('chrome-launcher');
@@ -328,7 +278,7 @@ async function audits(url: string, name: Namer): Promise<VisitRuns[]> {
   const launch = () =>
     chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: CHROME_FLAGS });
   const SAMPLED = 'JS samples of one more visit (slowed by sampling, in no figure)';
-  const first: Calibrated[] = [];
+  const first: AuditedLoad[] = [];
   // Each first visit gets a browser of its own: a fresh profile.
   for (let i = 0; i < RUNS; i++) {
     const chrome = await launch();
@@ -342,7 +292,7 @@ async function audits(url: string, name: Namer): Promise<VisitRuns[]> {
       await chrome.kill();
     }
   }
-  const repeat: Calibrated[] = [];
+  const repeat: AuditedLoad[] = [];
   const chrome = await launch();
   try {
     // The warm-up visit leaves the cache, storage and service worker a visitor would have. On a
@@ -368,34 +318,21 @@ async function audits(url: string, name: Namer): Promise<VisitRuns[]> {
   ];
 }
 
-function figuresOf({ visit, runs }: VisitRuns): Figure[] {
-  return GOALS.filter((g) => g.visit === visit).map((g) => {
-    const [label, unit] = METRICS[g.metric];
-    const tier = TIERS.find((t) => t.key === g.tier)!;
-    const value = median(runs.map((r) => readAudit(r.lhr[g.tier])[g.metric]));
-    const met = Number.isFinite(value) && (g.kind === 'min' ? value >= g.bound : value <= g.bound);
-    return {
-      name: `lighthouse ${visit} visit, ${tier.label}: ${label}${unit ? ` (${unit})` : ''}`,
-      value,
-      bound: g.bound,
-      goal: `${g.kind === 'min' ? '>=' : '<='} ${g.bound}${unit && unit !== '0-100' ? ` ${unit}` : ''}`,
-      met,
-    };
-  });
-}
-
-/** The machine index over every audited load, and the slowdowns it gives. */
+/** The machine index over every audited load, and the slowdowns of the three audits. */
 function calibrationNote(visits: VisitRuns[]): string {
-  const indexes = visits.flatMap((v) => v.runs.map((r) => r.index));
-  if (indexes.length === 0) return 'lighthouse: no audited load';
-  const index = median(indexes);
-  return (
-    `lighthouse: machine index ${index} (median of ${indexes.length} loads, ` +
-    `${Math.min(...indexes)} to ${Math.max(...indexes)}); CPU slowdown ` +
-    TIERS.map((t) => `×${(index / t.index).toFixed(2)} for a ${t.label} (index ÷ ${t.index})`).join(
-      ', ',
-    )
-  );
+  const loads = visits.flatMap((v) => v.runs);
+  if (loads.length === 0) return 'lighthouse: no audited load';
+  const fixed = [...new Set(loads.map((l) => l.audits.fixed.slowdown))].join(', ');
+  const indexes = loads.flatMap((l) => l.index ?? []);
+  const phones =
+    indexes.length === 0
+      ? 'no load measured the machine index, so none was audited for a phone'
+      : `machine index ${median(indexes)} (median of ${indexes.length} loads, ` +
+        `${Math.min(...indexes)} to ${Math.max(...indexes)}); ` +
+        TIERS.map(
+          (t) => `×${(median(indexes) / t.index).toFixed(2)} for a ${t.label} (index ÷ ${t.index})`,
+        ).join(', ');
+  return `lighthouse: CPU slowdown ×${fixed} for Lighthouse's default; ${phones}`;
 }
 
 async function main() {
@@ -404,7 +341,7 @@ async function main() {
   const figures: Figure[] = [];
   try {
     const visits = await audits(site.url, buildNamer());
-    for (const v of visits) if (v.runs.length > 0) figures.push(...figuresOf(v));
+    for (const v of visits) figures.push(...figuresOf(v.visit, v.runs));
     console.error(calibrationNote(visits));
   } finally {
     site.child.kill('SIGTERM');
