@@ -6,7 +6,19 @@
 // splash and then the city chooser. Repeat visit: the same profile again, its storage, cache and
 // service worker kept, as someone back a moment later: a warm-up visit first chooses São Paulo
 // and waits until its content is saved, so the audited visits open on its home page.
+//
+// Every load is audited three times. Its own audit, at Lighthouse's fixed default CPU slowdown
+// (×4) as the page audits have always run, carries the goals the site meets today. Then, calibrated
+// to phones rather than to this machine, the load is audited again with the slowdown that makes
+// this machine a low-tier phone and then a mid-tier one (from Lighthouse's benchmark index,
+// measured in the same load), for the phone goals. The slowdown only scales the simulation of the
+// recorded load (the page itself runs at full speed), so one load serves all three.
+//
+// Where the time goes: each audited load prints its longest main-thread tasks with what ran in
+// them, and one more load per kind of visit records JS samples for the functions that spent the
+// time. Sampling slows the page, so that load never counts in a figure.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 
@@ -14,36 +26,29 @@ import { chromium } from 'playwright-core';
 
 import { chromiumPath } from '../scripts/chromium.cjs';
 
+import {
+  figuresOf,
+  readAudit,
+  TIERS,
+  type Audit,
+  type AuditedLoad,
+  type AuditKey,
+  type Lhr,
+  type Visit,
+} from './auditGoals';
+import type { Place } from './mainThread';
 import { median, type Figure } from './measure';
+import { createLookup, readSourceMap, type Origin } from './sourceMap';
+import { TASK_AUDIT_ID, taskAuditConfig, type TaskAuditDetails } from './taskAudit';
+import { appText, functionsText, modulesText, taskText, type Namer } from './taskReport';
 import { dist, ensureWebBuild } from './webDist';
 
 const root = path.resolve(__dirname, '..');
 // Audits per visit kind; the figures are their medians.
 const RUNS = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS) || 3);
 const CHROME_FLAGS = ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run'];
-
-type Visit = 'first' | 'repeat';
-
-type Audit = {
-  score: number;
-  fcp: number;
-  lcp: number;
-  tbt: number;
-  cls: number;
-  scriptBytes: number;
-  fontBytes: number;
-};
-
-// Goals per figure: [label, unit, goal text, met].
-const GOALS: Record<keyof Audit, (visit: Visit) => [string, string, number, 'min' | 'max']> = {
-  score: (v) => ['performance score', '0-100', v === 'first' ? 90 : 95, 'min'],
-  fcp: () => ['first contentful paint', 'ms', 1500, 'max'],
-  lcp: () => ['largest contentful paint', 'ms', 3500, 'max'],
-  tbt: () => ['total blocking time', 'ms', 200, 'max'],
-  cls: () => ['cumulative layout shift', '', 0.05, 'max'],
-  scriptBytes: () => ['JavaScript transferred', 'KB', 450, 'max'],
-  fontBytes: () => ['fonts transferred', 'KB', 120, 'max'],
-};
+// Longest tasks printed per audited load.
+const TASKS_SHOWN = 5;
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -81,42 +86,29 @@ async function startSite(): Promise<{ url: string; child: ChildProcess }> {
   return { url: `http://127.0.0.1:${port}/`, child };
 }
 
-type Lhr = {
-  environment?: { benchmarkIndex?: number };
-  categories: { performance: { score: number | null } };
-  audits: Record<
-    string,
-    {
-      numericValue?: number;
-      details?: { items?: { resourceType?: string; transferSize?: number }[] };
-    }
-  >;
-};
-
-/** Where the main thread's time went, and how fast the machine was then (Lighthouse's index). */
-function note(visit: Visit, lhr: Lhr): void {
-  const items = (lhr.audits['mainthread-work-breakdown']?.details?.items ?? []) as unknown as {
-    groupLabel?: string;
-    duration?: number;
-  }[];
-  const work = items.map((i) => `${i.groupLabel} ${Math.round(i.duration ?? 0)} ms`).join(', ');
-  console.error(
-    `lighthouse ${visit} visit: machine index ${lhr.environment?.benchmarkIndex ?? '?'}; main thread: ${work}`,
-  );
+function tasksOf(lhr: Lhr): TaskAuditDetails | undefined {
+  return lhr.audits[TASK_AUDIT_ID]?.details as unknown as TaskAuditDetails | undefined;
 }
 
-function readAudit(lhr: Lhr): Audit {
-  const num = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
-  const items = lhr.audits['resource-summary']?.details?.items ?? [];
-  const bytes = (type: string) => items.find((i) => i.resourceType === type)?.transferSize ?? 0;
-  return {
-    score: Math.round((lhr.categories.performance.score ?? 0) * 100),
-    fcp: num('first-contentful-paint'),
-    lcp: num('largest-contentful-paint'),
-    tbt: num('total-blocking-time'),
-    cls: num('cumulative-layout-shift'),
-    scriptBytes: bytes('script') / 1024,
-    fontBytes: bytes('font') / 1024,
+/** Names positions in the build's own scripts through their source maps, read once each. */
+function buildNamer(): Namer {
+  const lookups = new Map<string, ((line: number, column: number) => Origin | undefined) | null>();
+  const base = path.resolve(dist);
+  return (place: Place) => {
+    let lookup = lookups.get(place.url);
+    if (lookup === undefined) {
+      lookup = null;
+      try {
+        const file = path.resolve(base, `.${decodeURIComponent(new URL(place.url).pathname)}.map`);
+        if (file.startsWith(base + path.sep) && existsSync(file)) {
+          lookup = createLookup(readSourceMap(file));
+        }
+      } catch {
+        // Not a script of the build (an inline script, the browser's own): left unnamed.
+      }
+      lookups.set(place.url, lookup);
+    }
+    return lookup?.(place.line, place.column);
   };
 }
 
@@ -145,63 +137,202 @@ async function chooseCity(port: number, url: string): Promise<void> {
   }
 }
 
-async function audits(url: string, visit: Visit): Promise<Audit[]> {
-  const { default: lighthouse } = await import('lighthouse');
-  const chromeLauncher = await import('chrome-launcher');
-  const flags = {
+// The audits of a load, in the order they are printed: its own, then the phones.
+const AUDITS: { key: AuditKey; label: string }[] = [
+  { key: 'fixed', label: "Lighthouse's default" },
+  ...TIERS.map((t) => ({ key: t.key, label: `a ${t.label}` })),
+];
+
+type Auditor = {
+  /** Loads the page in the browser on `port` and audits the load three times. */
+  load: (port: number, visit: Visit, samples?: boolean) => Promise<AuditedLoad | undefined>;
+};
+
+async function makeAuditor(url: string): Promise<Auditor> {
+  const lh = await import('lighthouse');
+  const config = await taskAuditConfig(lh);
+  const flagsOf = (visit: Visit, samples: boolean) => ({
     output: 'json' as const,
     logLevel: 'error' as const,
     onlyCategories: ['performance'],
     throttlingMethod: 'simulate' as const,
     disableStorageReset: visit === 'repeat',
+    ...(samples ? { additionalTraceCategories: 'disabled-by-default-v8.cpu_profiler' } : {}),
+  });
+  return {
+    async load(port, visit, samples = false) {
+      const flags = flagsOf(visit, samples);
+      // The load's own audit, at Lighthouse's default throttling, is the fixed one.
+      const result = await lh.default(url, { ...flags, port }, config as never);
+      if (!result) return undefined;
+      const own = result.lhr as unknown as Lhr;
+      const fixed = {
+        slowdown: own.configSettings?.throttling?.cpuSlowdownMultiplier ?? NaN,
+        lhr: own,
+      };
+      const artifacts = result.artifacts as unknown as {
+        BenchmarkIndex: number;
+        settings: { throttling: Record<string, number> };
+      };
+      const index = artifacts.BenchmarkIndex;
+      if (!(index > 0)) {
+        console.error(
+          `lighthouse ${visit} visit: no machine index (${index}); only audited at the default slowdown`,
+        );
+        return { audits: { fixed } };
+      }
+      const load: AuditedLoad = { index, audits: { fixed } };
+      for (const tier of TIERS) {
+        const slowdown = index / tier.index;
+        // Lighthouse audits saved loads only with the settings they were recorded with: both
+        // sides get the phone's slowdown.
+        const throttling = { ...artifacts.settings.throttling, cpuSlowdownMultiplier: slowdown };
+        const flow = await lh.auditFlowArtifacts(
+          {
+            gatherSteps: [
+              {
+                artifacts: { ...artifacts, settings: { ...artifacts.settings, throttling } },
+                flags: { ...flags, throttling, name: `${visit} visit, ${tier.label}` },
+              },
+            ],
+          } as never,
+          config as never,
+        );
+        load.audits[tier.key] = { slowdown, lhr: flow.steps[0].lhr as unknown as Lhr };
+      }
+      return load;
+    },
   };
-  const out: Audit[] = [];
-  const launch = () =>
-    chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: CHROME_FLAGS });
-  // One audited visit in the browser listening on `port`, noted and kept.
-  const audit = async (port: number) => {
-    const result = await lighthouse(url, { ...flags, port });
-    if (!result) return;
-    note(visit, result.lhr as unknown as Lhr);
-    out.push(readAudit(result.lhr as unknown as Lhr));
-  };
-  if (visit === 'first') {
-    // Each first visit gets a browser of its own: a fresh profile.
-    for (let i = 0; i < RUNS; i++) {
-      const chrome = await launch();
-      try {
-        await audit(chrome.port);
-      } finally {
-        await chrome.kill();
+}
+
+const fmt = (a: Audit) =>
+  `score ${a.score}, FCP ${Math.round(a.fcp)} ms, LCP ${Math.round(a.lcp)} ms, ` +
+  `TBT ${Math.round(a.tbt)} ms, CLS ${a.cls.toFixed(3)}`;
+
+/** What one load measured and where its main-thread time went, on standard error. */
+function report(title: string, load: AuditedLoad, name: Namer, sampled: boolean): void {
+  const done = AUDITS.flatMap((a) => {
+    const result = load.audits[a.key];
+    return result ? [{ ...a, ...result, tasks: tasksOf(result.lhr) }] : [];
+  });
+  const lines: string[] = [
+    `${title}: machine index ${load.index ?? 'not measured'}; CPU slowdown ` +
+      done.map((a) => `×${a.slowdown.toFixed(2)} for ${a.label}`).join(', '),
+  ];
+  for (const a of done) lines.push(`  ${a.label}: ${fmt(readAudit(a.lhr))}`);
+  // Every audit simulates the same recorded tasks; only the blocking time they add differs.
+  const here = done[0].tasks;
+  if (!here) {
+    lines.push('  main-thread tasks: not in the result');
+  } else {
+    const work = Object.entries(here.work)
+      .sort((a, b) => b[1] - a[1])
+      .map(([label, t]) => `${label} ${Math.round(t)}`);
+    lines.push(`  main thread here (ms): ${work.join(', ')}`);
+    const blocking = done.map((a) => new Map(a.tasks?.tasks.map((t) => [t.start, t.blocking])));
+    const blockingText = (start: number) =>
+      blocking.map((b) => Math.round(b.get(start) ?? 0)).join(' / ');
+    lines.push(
+      `  longest tasks (start, length here → blocking time it adds for ` +
+        `${done.map((a) => a.label).join(' / ')}):`,
+    );
+    for (const task of here.tasks.slice(0, TASKS_SHOWN)) {
+      lines.push(
+        `    at ${Math.round(task.start)} ms, ${Math.round(task.duration)} ms → ` +
+          `${blockingText(task.start)} ms: ${taskText(task, name)}`,
+      );
+      if (sampled && task.functions.length > 0) {
+        lines.push(`        functions, own time: ${functionsText(task, name)}`);
+        const app = appText(task, name);
+        if (app) lines.push(`        app code it went through: ${app}`);
       }
     }
-    return out;
+    // Lighthouse gives each task its share of the pessimistic estimate; the figure is lower.
+    const blocked = done.map((a) => {
+      const counted = a.tasks?.tasks.filter((t) => t.blocking > 0) ?? [];
+      const ms = Math.round(counted.reduce((s, t) => s + t.blocking, 0));
+      return `${counted.length} (${ms} ms) for ${a.label}`;
+    });
+    lines.push(
+      `  tasks that block, with their time by Lighthouse's share per task (a pessimistic ` +
+        `estimate): ${blocked.join(', ')}`,
+    );
+    if (sampled) {
+      // The phone the sampled load is read for: the low-tier one, or the fixed audit without it.
+      const read = load.audits.low ? done.find((a) => a.key === 'low')! : done[0];
+      const counted = (read.tasks?.tasks ?? []).filter((t) => t.blocking > 0);
+      lines.push(
+        `  own time in the tasks that block for ${read.label}, by module (ms): ` +
+          modulesText(counted, name),
+      );
+    }
   }
+  console.error(lines.join('\n'));
+}
+
+type VisitRuns = { visit: Visit; runs: AuditedLoad[] };
+
+async function audits(url: string, name: Namer): Promise<VisitRuns[]> {
+  const chromeLauncher = await import('chrome-launcher');
+  const auditor = await makeAuditor(url);
+  const launch = () =>
+    chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: CHROME_FLAGS });
+  const SAMPLED = 'JS samples of one more visit (slowed by sampling, in no figure)';
+  const first: AuditedLoad[] = [];
+  // Each first visit gets a browser of its own: a fresh profile.
+  for (let i = 0; i < RUNS; i++) {
+    const chrome = await launch();
+    try {
+      const load = await auditor.load(chrome.port, 'first');
+      if (load) {
+        report(`lighthouse first visit ${i + 1}/${RUNS}`, load, name, false);
+        first.push(load);
+      }
+    } finally {
+      await chrome.kill();
+    }
+  }
+  const repeat: AuditedLoad[] = [];
   const chrome = await launch();
   try {
-    // The warm-up visit leaves the cache, storage and service worker a visitor would have.
-    await lighthouse(url, { ...flags, port: chrome.port });
+    // The warm-up visit leaves the cache, storage and service worker a visitor would have. On a
+    // fresh profile it is a first visit too: the one that records JS samples.
+    const warmUp = await auditor.load(chrome.port, 'first', true);
+    if (warmUp) report(`lighthouse first visit, ${SAMPLED}`, warmUp, name, true);
     await chooseCity(chrome.port, url);
-    for (let i = 0; i < RUNS; i++) await audit(chrome.port);
+    for (let i = 0; i < RUNS; i++) {
+      const load = await auditor.load(chrome.port, 'repeat');
+      if (load) {
+        report(`lighthouse repeat visit ${i + 1}/${RUNS}`, load, name, false);
+        repeat.push(load);
+      }
+    }
+    const sampled = await auditor.load(chrome.port, 'repeat', true);
+    if (sampled) report(`lighthouse repeat visit, ${SAMPLED}`, sampled, name, true);
   } finally {
     await chrome.kill();
   }
-  return out;
+  return [
+    { visit: 'first', runs: first },
+    { visit: 'repeat', runs: repeat },
+  ];
 }
 
-function figuresOf(visit: Visit, runs: Audit[]): Figure[] {
-  return (Object.keys(GOALS) as (keyof Audit)[]).map((key) => {
-    const [label, unit, bound, kind] = GOALS[key](visit);
-    const value = median(runs.map((r) => r[key]));
-    const met = Number.isFinite(value) && (kind === 'min' ? value >= bound : value <= bound);
-    return {
-      name: `lighthouse ${visit} visit: ${label}${unit ? ` (${unit})` : ''}`,
-      value,
-      bound,
-      goal: `${kind === 'min' ? '>=' : '<='} ${bound}${unit && unit !== '0-100' ? ` ${unit}` : ''}`,
-      met,
-    };
-  });
+/** The machine index over every audited load, and the slowdowns of the three audits. */
+function calibrationNote(visits: VisitRuns[]): string {
+  const loads = visits.flatMap((v) => v.runs);
+  if (loads.length === 0) return 'lighthouse: no audited load';
+  const fixed = [...new Set(loads.map((l) => l.audits.fixed.slowdown))].join(', ');
+  const indexes = loads.flatMap((l) => l.index ?? []);
+  const phones =
+    indexes.length === 0
+      ? 'no load measured the machine index, so none was audited for a phone'
+      : `machine index ${median(indexes)} (median of ${indexes.length} loads, ` +
+        `${Math.min(...indexes)} to ${Math.max(...indexes)}); ` +
+        TIERS.map(
+          (t) => `×${(median(indexes) / t.index).toFixed(2)} for a ${t.label} (index ÷ ${t.index})`,
+        ).join(', ');
+  return `lighthouse: CPU slowdown ×${fixed} for Lighthouse's default; ${phones}`;
 }
 
 async function main() {
@@ -209,11 +340,9 @@ async function main() {
   const site = await startSite();
   const figures: Figure[] = [];
   try {
-    for (const visit of ['first', 'repeat'] as Visit[]) {
-      const runs = await audits(site.url, visit);
-      for (const r of runs) console.error(`lighthouse ${visit} visit: ${JSON.stringify(r)}`);
-      if (runs.length > 0) figures.push(...figuresOf(visit, runs));
-    }
+    const visits = await audits(site.url, buildNamer());
+    for (const v of visits) figures.push(...figuresOf(v.visit, v.runs));
+    console.error(calibrationNote(visits));
   } finally {
     site.child.kill('SIGTERM');
   }
