@@ -4,34 +4,31 @@ import { apiFactory as defaultApiFactory, type ApiFactory } from '@/api/client';
 
 import { NOTHING_ON_DEVICE, onDeviceMiddleware, type OnDevice } from './onDevice';
 
-import * as agenda from './slices/agenda';
-import * as agendaNotes from './slices/agendaNotes';
-import * as banner from './slices/banner';
-import * as block from './slices/block';
-import * as carousel from './slices/carousel';
-import * as city from './slices/city';
-import * as gallery from './slices/gallery';
-import * as loadAllData from './slices/loadAllData';
-import * as news from './slices/news';
-import * as reminders from './slices/reminders';
-import * as schedule from './slices/schedule';
-import * as schedulesScene from './slices/schedulesScene';
+import { SLICE_NAMES, type SliceName, type SliceStates } from './registry';
+import * as modules from './slices';
+import type { SliceReducer } from './actions';
 
-/** The ten slices of the state tree, in their order. */
-export const rootReducer = combineReducers({
-  agenda: agenda.reducer,
-  agendaNotes: agendaNotes.reducer,
-  banner: banner.reducer,
-  block: block.reducer,
-  carousel: carousel.reducer,
-  city: city.reducer,
-  gallery: gallery.reducer,
-  news: news.reducer,
-  reminders: reminders.reducer,
-  schedule: schedule.reducer,
-  schedulesScene: schedulesScene.reducer,
-  loadAllData: loadAllData.reducer,
-});
+/** What the store takes from each slice's module. */
+export type SliceModule<S> = { reducer: SliceReducer<S>; initialState: S };
+
+type SliceModules = { [K in SliceName]: SliceModule<SliceStates[K]> };
+
+/** Compiles only when every slice of the registry has its module, and no module lacks a row. */
+type SameSlices<M> = [Exclude<keyof M, SliceName>] extends [never] ? M : never;
+
+/** Every slice's module, by its name in the registry. */
+export const sliceModules: typeof modules = modules satisfies SameSlices<typeof modules>;
+
+type Reducers = { [K in SliceName]: (typeof modules)[K]['reducer'] };
+
+function reducersOf(all: SliceModules): Reducers {
+  const out: Partial<Record<SliceName, unknown>> = {};
+  for (const name of SLICE_NAMES) out[name] = all[name].reducer;
+  return out as Reducers;
+}
+
+/** The slices of the registry, in its order. */
+export const rootReducer = combineReducers(reducersOf(sliceModules));
 
 export type RootState = ReturnType<typeof rootReducer>;
 
@@ -65,7 +62,7 @@ export function makeStore({
         // every action, which is far too slow on a phone.
         serializableCheck: false,
         immutableCheck: false,
-      }).concat(onDeviceMiddleware(onDevice), agendaNotes.watchProgrammes()),
+      }).concat(onDeviceMiddleware(onDevice), modules.agendaNotes.watchProgrammes()),
   });
 }
 

@@ -16,7 +16,8 @@ import {
 import { apiFactory, type ApiFactory } from '@/api/client';
 import { isRecord } from '@/util/record';
 
-import { initialRootState, makeStore, rootReducer, type AppStore, type RootState } from './index';
+import { makeStore, rootReducer, type AppStore, type RootState } from './index';
+import { SLICE_NAMES } from './registry';
 import { deviceEngine, earlyReads, SAVED_TREE_KEY } from './storage/early';
 import { deviceJournal } from './storage/journal';
 import type { PageJournal } from './storage/journalPort';
@@ -51,8 +52,6 @@ export const PERSIST_VERSION = 1;
 
 /** Pure functions from a saved tree of version N-1 to version N. */
 export const migrations: MigrationManifest = {};
-
-const SLICE_NAMES = Object.keys(initialRootState());
 
 /** A tree of this app holds at least one of its slices as a record. */
 export function isAppTree(tree: Tree): boolean {

@@ -3,6 +3,8 @@
 import * as fc from 'fast-check';
 import type { Arbitrary } from 'fast-check';
 
+import { REMINDER_LEADS } from '@/store/slices/reminders';
+
 import type { FakeAnswer } from '../fakeApi';
 
 import {
@@ -141,6 +143,8 @@ export type Backend = {
   banner: { key: unknown; answer: FakeAnswer };
   gallery: FakeAnswer;
   album: { id: unknown; answer: FakeAnswer };
+  /** What the user picks for the agenda's reminders, and what the phone last answered. */
+  reminders: { lead: number; explained: boolean; permission: string };
 };
 
 function backendOf(
@@ -163,6 +167,11 @@ function backendOf(
     album: fc.record({
       id: fc.oneof(id, json).map(asSent),
       answer: answer(loose({ id, url: link })),
+    }),
+    reminders: fc.record({
+      lead: fc.oneof(fc.constantFrom(...REMINDER_LEADS.map((l) => l.minutes)), fc.integer()),
+      explained: fc.boolean(),
+      permission: fc.constantFrom('granted', 'denied', 'undetermined', 'blocked'),
     }),
   });
 }

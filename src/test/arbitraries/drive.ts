@@ -10,6 +10,7 @@ import { actions as bannerActions } from '@/store/slices/banner';
 import { actions as cityActions, getCities } from '@/store/slices/city';
 import { actions as galleryActions } from '@/store/slices/gallery';
 import { actions as loadAllDataActions, whenRefreshIdle } from '@/store/slices/loadAllData';
+import { actions as reminderActions } from '@/store/slices/reminders';
 import { actions as scheduleActions } from '@/store/slices/schedule';
 import type { SelectedCity } from '@/store/types';
 
@@ -84,8 +85,8 @@ export type Drive = {
 
 /**
  * Runs the app's own sequence over the given backend: the start check and the city list, each
- * city choice with its full load, the agenda steps, a group's event added to the programme, and
- * the banner, gallery and album loads. Timers must be fake (the info flag waits 3000 ms). The
+ * city choice with its full load, the agenda steps, a group's event added to the programme, the
+ * reminders' settings, and the banner, gallery and album loads. Timers must be fake (the info flag waits 3000 ms). The
  * store is a plain one unless `open` makes another (a persisted one) over the given backend.
  */
 export async function drive(
@@ -131,6 +132,9 @@ export async function drive(
     await run(store.dispatch(op));
   }
   run(store.dispatch(scheduleActions.updateSchedulesData(b.added as never)));
+  store.dispatch(reminderActions.setReminderLead(b.reminders.lead));
+  if (b.reminders.explained) store.dispatch(reminderActions.setRemindersExplained());
+  store.dispatch(reminderActions.setReminderPermission(b.reminders.permission as never));
 
   const bannerKey = encoded(b.banner.key);
   if (bannerKey !== undefined) api.set(`/ads/placement/${bannerKey}`, b.banner.answer);

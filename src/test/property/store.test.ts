@@ -1,13 +1,17 @@
 // Any backend answer, of any shape, drives the real store through the app's own sequence of
 // operations: none of them may throw out, and the tree must stay a plain, saveable value.
+import type { Action } from '@reduxjs/toolkit';
+import { equals } from '@jest/expect-utils';
 import * as fc from 'fast-check';
 
 import { isRecord } from '@/store/buckets';
 import { createAppStore, type AppPersistence } from '@/store/persist';
-import { createMemoryStorage } from '@/store/storage/memoryStorage';
+import { manifestText, parseManifest, TREE_KEY } from '@/store/storage/codec';
+import { createMemoryStorage, type MemoryStorage } from '@/store/storage/memoryStorage';
 import { normalizeCityKey } from '@/store/cityKey';
 import { ApiError } from '@/api/envelope';
 import { initialRootState, makeStore, type RootState } from '@/store';
+import { SLICE_NAMES, SLICES, type CityKeySpelling, type SliceName } from '@/store/registry';
 import { getAgendaSchedules, hasOnAgenda } from '@/store/slices/agenda';
 import { actions as blockActions, getBlock, getBlocks } from '@/store/slices/block';
 import { actions as carouselActions } from '@/store/slices/carousel';
@@ -59,18 +63,17 @@ async function drainRejections() {
 const isPrimitive = (v: unknown) =>
   v === null || (typeof v !== 'object' && typeof v !== 'function');
 
-/** Each per-city list of the tree, with the kind of key it files under. */
-function perCityLists(state: RootState): [string, unknown, 'plain' | 'normalised'][] {
-  return [
-    ['schedule.data', state.schedule.data, 'normalised'],
-    ['schedule.neighborhoods', state.schedule.neighborhoods, 'normalised'],
-    ['schedule.dates', state.schedule.dates, 'normalised'],
-    ['agenda.data', state.agenda.data, 'normalised'],
-    ['block.data', state.block.data, 'plain'],
-    ['news.data', state.news.data, 'plain'],
-    ['carousel.data', state.carousel.data, 'plain'],
-    ['gallery.data', state.gallery.data, 'plain'],
-  ];
+/** Each per-city list of the tree, with the spelling of the city key it files under. */
+function perCityLists(state: RootState): [string, unknown, CityKeySpelling][] {
+  return SLICE_NAMES.flatMap((name) =>
+    Object.entries(SLICES[name].byCity).map(
+      ([field, spelling]): [string, unknown, CityKeySpelling] => [
+        `${name}.${field}`,
+        (state[name] as Record<string, unknown>)[field],
+        spelling as CityKeySpelling,
+      ],
+    ),
+  );
 }
 
 function keyOf(selected: unknown): string | undefined {
@@ -390,5 +393,132 @@ describe('the saved tree', () => {
       }),
       { numRuns: 30 },
     );
+  });
+});
+
+describe('every slice through a restart', () => {
+  const EVENT = { id: 1, post_title: 'Bloco da Sé', acf: { data: '20250301', hora: '18:00' } };
+  const RECIFE_EVENT = { id: 2, post_title: 'Galo da Madrugada' };
+  const GROUP = { id: 3, post_title: 'Galo', programacao: [EVENT] };
+  const NOTICE = { id: 9, post_title: 'Desfiles', post_date: '2025-02-01 10:00:00' };
+  const SP = { label: 'São Paulo', key: '/', path: '/confetim/current/', value: 1 };
+  const RECIFE = {
+    label: 'Recife e Olinda',
+    key: '/recife-olinda/',
+    path: '/confetim/current/recife-olinda/',
+    value: 5,
+  };
+
+  // What makes each slice differ from its initial value, through the slice's own actions; a
+  // slice added to the registry has no row here until one is written.
+  const FILL: { [K in SliceName]: (a: (typeof slices)[K]['actions']) => Action[] } = {
+    agenda: (a) => [a.insertAgenda([{ key: 'sao-paulo', data: [{ id: 1 }] }])],
+    agendaNotes: (a) => [
+      a.setAgendaNotes([
+        { key: 'sao-paulo', data: [{ id: 1, copy: EVENT, seen: { date: '20250301' } }] },
+      ]),
+    ],
+    banner: (a) => [a.setBanners([{ key: 'home', item: '<p>Olá</p>' }]), a.loadBannersSucceeded()],
+    block: (a) => [
+      a.setBlocks([
+        { key: '/', data: [GROUP] },
+        { key: '/recife-olinda/', data: [] },
+      ]),
+      a.setSelectedBlock(GROUP),
+      a.setBlocksOutcome({ key: '/salvador/', failed: true }),
+      a.loadBlocksSucceeded(),
+    ],
+    carousel: (a) => [
+      a.setCarousel([{ key: '/', data: [{ ID: 4, thumbnail_lg: 'https://confetim.test/4.jpg' }] }]),
+      a.loadCarouselFailed(503, 'Erro ao carregar carousel: fora do ar'),
+    ],
+    city: (a) => [
+      a.setCities([SP, RECIFE]),
+      a.setSelected({ value: 1, key: '/', index: 0 }),
+      a.loadCitiesSucceeded(),
+    ],
+    gallery: (a) => [
+      a.setGallery([{ key: '/', data: [{ id: 6, title: 'Desfile' }] }]),
+      a.setAlbum({ id: 6, data: [{ id: 7, image: { uri: 'https://confetim.test/7.jpg' } }] }),
+      a.loadAlbumSucceeded(),
+    ],
+    news: (a) => [
+      a.setNews([
+        { key: '/recife-olinda/', data: [] },
+        { key: '/', data: [NOTICE] },
+      ]),
+      a.setSelectedNews(NOTICE),
+      a.setNewsOutcome({ key: '/recife-olinda/', failed: true }),
+      a.loadNewsFailed(500, 'Erro ao carregar notícias: falha'),
+    ],
+    reminders: (a) => [
+      a.setReminderLead(30),
+      a.setRemindersExplained(),
+      a.setReminderPermission('denied'),
+    ],
+    schedule: (a) => [
+      a.setSchedules([
+        { key: 'sao-paulo', data: [EVENT] },
+        { key: 'recife-olinda', data: [RECIFE_EVENT] },
+      ]),
+      a.setSchedulesNeighborhoods([{ key: 'sao-paulo', data: [{ label: 'Sé', value: 'Sé' }] }]),
+      a.setSchedulesDates([{ key: 'sao-paulo', data: [{ label: '01/mar', value: '01/mar' }] }]),
+      a.setSchedulesOutcome({ key: 'salvador', failed: true }),
+      a.loadSchedulesSucceeded(),
+    ],
+    schedulesScene: (a) => [a.loadDataSchedulesSceneStarted()],
+    // Sets the info flag of the city slice as well.
+    loadAllData: (a) => [a.setModalVisible(true), a.loadAllDataByCitySucceeded()],
+  };
+
+  const slicesOf = (p: AppPersistence) => {
+    const { _persist, ...rest } = p.store.getState() as RootState & { _persist?: unknown };
+    return rest as RootState;
+  };
+
+  /** The slices whose values differ between two trees, in the registry's order. */
+  const differing = (a: RootState, b: RootState) =>
+    SLICE_NAMES.filter((name) => !equals(a[name], b[name]));
+
+  /** A tree with every slice filled, saved; then the device as `damage` leaves it, restored. */
+  async function restart(damage: (engine: MemoryStorage) => void = () => undefined) {
+    const engine = createMemoryStorage();
+    const first = createAppStore({ engine, api: fakeApi(), log: () => {} });
+    await restored(first, advance);
+    for (const name of SLICE_NAMES) {
+      const fill = FILL[name] as (a: unknown) => Action[];
+      for (const action of fill(slices[name].actions)) first.store.dispatch(action);
+    }
+    await first.flush();
+    damage(engine);
+    const second = createAppStore({ engine, api: fakeApi(), log: () => {} });
+    await restored(second, advance);
+    const out = { saved: slicesOf(first), back: slicesOf(second) };
+    await second.flush();
+    return out;
+  }
+
+  it('fills every slice of the registry', async () => {
+    const { saved } = await restart();
+    expect(differing(saved, initialRootState())).toEqual(SLICE_NAMES);
+  });
+
+  it('brings every slice back as it was saved', async () => {
+    const { saved, back } = await restart();
+    expect(differing(saved, back)).toEqual([]);
+    expect(back).toEqual(saved);
+  });
+
+  // The round trip above is only as good as what it compares: a layout that forgot a slice must
+  // make it fail, for each slice.
+  it.each(SLICE_NAMES)('fails when the saved tree leaves out %s', async (name) => {
+    const { saved, back } = await restart((engine) => {
+      const manifest = parseManifest(engine.entries.get(TREE_KEY) ?? '');
+      if (!manifest) throw new Error('no manifest on the device');
+      const names = manifest.names.filter((n) => n !== name);
+      engine.entries.set(TREE_KEY, manifestText(names, manifest.stamp));
+    });
+    expect(differing(saved, back)).toEqual([name]);
+    expect(back[name]).toEqual(initialRootState()[name]);
   });
 });
