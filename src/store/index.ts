@@ -9,7 +9,12 @@ import * as modules from './slices';
 import type { SliceReducer } from './actions';
 
 /** What the store takes from each slice's module. */
-export type SliceModule<S> = { reducer: SliceReducer<S>; initialState: S };
+export type SliceModule<S> = {
+  reducer: SliceReducer<S>;
+  initialState: S;
+  /** The slice's saved value (of any shape) read into its type. */
+  fromSaved: (saved: unknown) => S;
+};
 
 type SliceModules = { [K in SliceName]: SliceModule<SliceStates[K]> };
 
@@ -36,7 +41,23 @@ export function initialRootState(): RootState {
   return rootReducer(undefined, { type: '@@confetim/INIT' });
 }
 
+const hasOwn = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k);
+
+/**
+ * The slices a saved tree holds, each read into its type by its module; slices the tree lacks
+ * are left out, and names that are no slice are dropped. A slice that reads as it was saved is
+ * the saved object itself.
+ */
+export function readSavedSlices(saved: Readonly<Record<string, unknown>>): Partial<RootState> {
+  const out: Partial<Record<SliceName, unknown>> = {};
+  for (const name of SLICE_NAMES) {
+    if (hasOwn(saved, name)) out[name] = sliceModules[name].fromSaved(saved[name]);
+  }
+  return out as Partial<RootState>;
+}
+
 export type StoreOptions = {
+  /** A saved tree to start from (the tests' stand-in for a restored one): read as a restore reads it. */
   preloadedState?: Partial<RootState>;
   api?: ApiFactory;
   /** Wraps the root reducer, for the persistence layer. */
@@ -54,7 +75,7 @@ export function makeStore({
   const reducer = wrapReducer ? wrapReducer(rootReducer) : rootReducer;
   return configureStore({
     reducer,
-    preloadedState: preloadedState as RootState | undefined,
+    preloadedState: (preloadedState && readSavedSlices(preloadedState)) as RootState | undefined,
     middleware: (getDefault) =>
       getDefault({
         thunk: { extraArgument: api },

@@ -140,7 +140,8 @@ export type Backend = {
   agenda: AgendaStep[];
   /** An event the group page would add to the programme (any value). */
   added: unknown;
-  banner: { key: unknown; answer: FakeAnswer };
+  /** A placement's name: a text, as the ad slots give it. */
+  banner: { key: string; answer: FakeAnswer };
   gallery: FakeAnswer;
   album: { id: unknown; answer: FakeAnswer };
   /** What the user picks for the agenda's reminders, and what the phone last answered. */
@@ -157,7 +158,7 @@ function backendOf(
     agenda: agendaSteps,
     added: fc.oneof(scheduleRecord, json).map(asSent),
     banner: fc.record({
-      key: fc.oneof(fc.constantFrom('home', 'app_header'), text, json).map(asSent),
+      key: fc.oneof(fc.constantFrom('home', 'app_header'), text).map(asSent),
       answer: fc.oneof(
         fc.record({ banner: field(text) }, { requiredKeys: [] }).map((b) => ({ body: asSent(b) })),
         answer(json),

@@ -7,7 +7,7 @@ import { makeStore } from '@/store';
 import { markCache } from '@/store/markCache';
 import { actions as agendaActions } from '@/store/slices/agenda';
 import { actions as bannerActions } from '@/store/slices/banner';
-import { actions as cityActions, getCities } from '@/store/slices/city';
+import { actions as cityActions, fromSaved as cityFromSaved, getCities } from '@/store/slices/city';
 import { actions as galleryActions } from '@/store/slices/gallery';
 import { actions as loadAllDataActions, whenRefreshIdle } from '@/store/slices/loadAllData';
 import { actions as reminderActions } from '@/store/slices/reminders';
@@ -27,9 +27,12 @@ export function encoded(value: unknown): string | undefined {
   }
 }
 
-/** The chosen city that a choice stands for, given the city list the app holds. */
+/**
+ * The chosen city that a choice stands for, given the city list the app holds. A choice of any
+ * shape is one a damaged saved tree holds: the app takes it as a restore reads it.
+ */
 export function resolveChoice(store: AppStore, c: Choice): SelectedCity {
-  if ('raw' in c) return c.raw as SelectedCity;
+  if ('raw' in c) return cityFromSaved({ selected: c.raw }).selected as SelectedCity;
   const cities = getCities(store.getState());
   if (cities.length === 0) return { value: undefined, key: '', index: 0 };
   const index = c.pick % cities.length;
@@ -138,7 +141,7 @@ export async function drive(
 
   const bannerKey = encoded(b.banner.key);
   if (bannerKey !== undefined) api.set(`/ads/placement/${bannerKey}`, b.banner.answer);
-  await run(store.dispatch(bannerActions.loadBanners(b.banner.key as string)));
+  await run(store.dispatch(bannerActions.loadBanners(b.banner.key)));
   const last = visits[visits.length - 1];
   const lastValue = encoded(last ? valueOf(last.selected) : undefined);
   if (lastValue !== undefined) api.set(`/photos?blog_id=${lastValue}`, b.gallery);
