@@ -2,11 +2,10 @@ import { combineReducers, configureStore } from '@reduxjs/toolkit';
 
 import { apiFactory as defaultApiFactory, type ApiFactory } from '@/api/client';
 
+import type { SliceReducer } from './actions';
 import { NOTHING_ON_DEVICE, onDeviceMiddleware, type OnDevice } from './onDevice';
-
 import { SLICE_NAMES, type SliceName, type SliceStates } from './registry';
 import * as modules from './slices';
-import type { SliceReducer } from './actions';
 
 /** What the store takes from each slice's module. */
 export type SliceModule<S> = {
@@ -18,10 +17,13 @@ export type SliceModule<S> = {
 
 type SliceModules = { [K in SliceName]: SliceModule<SliceStates[K]> };
 
-/** Compiles only when every slice of the registry has its module, and no module lacks a row. */
+/** A module map with no name beyond the registry's. */
 type SameSlices<M> = [Exclude<keyof M, SliceName>] extends [never] ? M : never;
 
-/** Every slice's module, by its name in the registry. */
+/**
+ * Every slice's module, by its name in the registry. It compiles only when the two list the same
+ * slices: a module without a row fails the `satisfies`, a row without a module `reducersOf`.
+ */
 export const sliceModules: typeof modules = modules satisfies SameSlices<typeof modules>;
 
 type Reducers = { [K in SliceName]: (typeof modules)[K]['reducer'] };
