@@ -1,11 +1,15 @@
 // The saved tree's write and read paths on the large tree of nine loaded cities: how long the
 // main thread spends turning the tree into stored texts, for a first write and for the common
 // case of a small slice changing (a load status, an agenda entry) while the programmes stay as
-// they were, and how long a restore's read and validation take.
+// they were, how long a restore's read and validation take, and how long the restored lists take
+// to be read into the slices' types.
 // Bound: one plain JSON.stringify (or JSON.parse) of the whole tree, what a naive engine pays.
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
+import { fromSaved as readBlocks } from '@/store/slices/block';
+import { fromSaved as readNews } from '@/store/slices/news';
+import { fromSaved as readProgrammes } from '@/store/slices/schedule';
 import { createMemoryStorage } from '@/store/storage/memoryStorage';
 import { SAVED_TREE_LAYOUT } from '@/store/storage/layout';
 import { createSavedTree } from '@/store/storage/savedTree';
@@ -93,6 +97,16 @@ export async function run(): Promise<Figure[]> {
     },
     async () => void JSON.parse(whole),
   );
+  // The per-city slices are the megabytes: what reading them into their types adds to a restore.
+  const parsed = JSON.parse(whole) as Record<string, unknown>;
+  const [typed, typedBound] = await paired(
+    async () => {
+      readProgrammes(parsed.schedule);
+      readBlocks(parsed.block);
+      readNews(parsed.news);
+    },
+    async () => void JSON.parse(whole),
+  );
   return [
     {
       name: 'saved tree: first write, serialising (ms)',
@@ -121,6 +135,13 @@ export async function run(): Promise<Figure[]> {
       bound: parseBound,
       goal: '<= 1.2x',
       met: parse <= 1.2 * parseBound,
+    },
+    {
+      name: 'saved tree: restored lists read into their types (ms)',
+      value: typed,
+      bound: typedBound,
+      goal: '<= 0.05x',
+      met: typed <= 0.05 * typedBound,
     },
   ];
 }

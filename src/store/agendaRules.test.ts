@@ -21,7 +21,7 @@ const ev = (id: unknown, fields: Fields = {}): ScheduleRecord =>
   ({ id, acf: { post_title: `Evento ${String(id)}`, ...BASE, ...fields } }) as ScheduleRecord;
 
 /** The changes one saved event shows after its notes went through `programmes` in turn. */
-function changesAfter(...programmes: unknown[]) {
+function changesAfter(...programmes: (ScheduleRecord[] | undefined)[]) {
   let notes: readonly AgendaNote[] = [];
   for (let i = 1; i < programmes.length; i++) {
     notes = notesAfterProgramme({
@@ -68,7 +68,7 @@ describe('watched fields', () => {
 });
 
 describe('changes a new programme makes to a saved event', () => {
-  it.each<[string, unknown[], object[]]>([
+  it.each<[string, (ScheduleRecord[] | undefined)[], object[]]>([
     ['nothing changed', [[ev(1)], [ev(1)]], []],
     [
       'the time',
@@ -111,8 +111,8 @@ describe('changes a new programme makes to a saved event', () => {
       [{ field: 'address' }],
     ],
     [
-      'a programme that is not a list',
-      [[ev(1)], null, [ev(1, { hora: '16:00:00' })]],
+      'a city without a programme for a while',
+      [[ev(1)], undefined, [ev(1, { hora: '16:00:00' })]],
       [{ field: 'time' }],
     ],
   ])('%s', (_name, programmes, expected) => {
@@ -295,7 +295,7 @@ describe('what is over', () => {
 describe("how many events a city's agenda lists", () => {
   const note = (id: unknown, copy?: ScheduleRecord): AgendaNote => ({ id, copy, seen: {} });
 
-  it.each<[string, unknown[], unknown, AgendaNote[], number]>([
+  it.each<[string, unknown[], ScheduleRecord[] | undefined, AgendaNote[], number]>([
     ['the saved ids its programme holds', [1, 2, 9], [ev(1), ev(2), ev(3)], [], 2],
     ['each id once, even repeated in the agenda or the programme', [1, 1], [ev(1), ev(1)], [], 1],
     ['ids compared exactly', ['1', 2], [ev(1), ev(2)], [], 1],
@@ -303,7 +303,6 @@ describe("how many events a city's agenda lists", () => {
     ['not a dropped event of which no copy is kept', [1, 2], [ev(1)], [note(2)], 1],
     ['copies only when the programme is missing', [1, 2], undefined, [note(1, ev(1))], 1],
     ['nothing without saved ids', [], [ev(1)], [note(1, ev(1))], 0],
-    ['a programme of any shape as holding nothing', [1], { 1: ev(1) }, [], 0],
   ])('counts %s', (_case, ids, programme, notes, count) => {
     expect(listedCount(ids, programme, notes)).toBe(count);
   });

@@ -90,12 +90,14 @@ function fillUnseen(seen: WatchedValues, now: WatchedValues): WatchedValues {
 }
 
 /** The first record of `events` for each of `ids` (ids compared exactly: 5 and "5" differ). */
-function recordsById(events: unknown, ids: ReadonlySet<unknown>): Map<unknown, ScheduleRecord> {
+function recordsById(
+  events: readonly ScheduleRecord[] = [],
+  ids: ReadonlySet<unknown>,
+): Map<unknown, ScheduleRecord> {
   const found = new Map<unknown, ScheduleRecord>();
-  if (!Array.isArray(events)) return found;
   for (const e of events) {
     if (found.size === ids.size) break;
-    if (isRecord(e) && ids.has(e.id) && !found.has(e.id)) found.set(e.id, e as ScheduleRecord);
+    if (ids.has(e.id) && !found.has(e.id)) found.set(e.id, e);
   }
   return found;
 }
@@ -110,9 +112,9 @@ export type ProgrammeChange = {
   /** The city's notes as they are. */
   notes: readonly AgendaNote[];
   /** The city's events before the new programme, as the user may have seen them. */
-  before: unknown;
+  before: readonly ScheduleRecord[] | undefined;
   /** The city's events now. */
-  after: unknown;
+  after: readonly ScheduleRecord[] | undefined;
 };
 
 /**
@@ -130,7 +132,7 @@ export function notesAfterProgramme({
 }: ProgrammeChange): readonly AgendaNote[] {
   const wanted = new Set(ids);
   const old = new Map<unknown, AgendaNote>();
-  for (const n of notes) if (isRecord(n) && wanted.has(n.id) && !old.has(n.id)) old.set(n.id, n);
+  for (const n of notes) if (wanted.has(n.id) && !old.has(n.id)) old.set(n.id, n);
   const previous = recordsById(before, wanted);
   const current = recordsById(after, wanted);
   const out: AgendaNote[] = [];
@@ -143,9 +145,7 @@ export function notesAfterProgramme({
       continue;
     }
     const shown = watchedValues(copy);
-    const lastSeen = isRecord(note?.seen)
-      ? note.seen
-      : watchedValues(previous.get(id) ?? note?.copy ?? copy);
+    const lastSeen = note ? note.seen : watchedValues(previous.get(id) ?? copy);
     const seen = fillUnseen(lastSeen, shown);
     if (note && note.copy === copy && sameSeen(note.seen, seen)) {
       out.push(note);
@@ -247,12 +247,12 @@ export function eventsToSend<T>({ coming, over }: OverSplit<T>): T[] {
  */
 export function listedCount(
   ids: readonly unknown[],
-  programme: unknown,
+  programme: readonly ScheduleRecord[] | undefined,
   notes: readonly AgendaNote[],
 ): number {
   const wanted = new Set(ids);
   if (wanted.size === 0) return 0;
   const found = new Set(recordsById(programme, wanted).keys());
-  for (const n of notes) if (isRecord(n) && wanted.has(n.id) && isRecord(n.copy)) found.add(n.id);
+  for (const n of notes) if (wanted.has(n.id) && n.copy !== undefined) found.add(n.id);
   return found.size;
 }

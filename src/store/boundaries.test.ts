@@ -41,3 +41,32 @@ it('no store module imports a view, the navigation or the app shell', () => {
   );
   expect(crossings).toEqual([]);
 });
+
+/** The modules a file loads when it runs: type-only imports are left out, packages kept by name. */
+function runtimeImportsOf(file: string): string[] {
+  const text = readFileSync(file, 'utf8');
+  return [...text.matchAll(/^import\s+(?!type\s)[^'"]*?from\s+['"]([^'"]+)['"]/gm)].map((m) => {
+    const s = m[1];
+    if (s.startsWith('@/')) return s.slice(2);
+    if (s.startsWith('.'))
+      return relative(SRC, join(file, '..', s))
+        .split('\\')
+        .join('/');
+    return `package:${s}`;
+  });
+}
+
+it('the saved layout loads no slice and no package: the browser journeys read the device with it', () => {
+  const seen = new Set<string>();
+  const queue = ['store/storage/codec'];
+  while (queue.length > 0) {
+    const mod = queue.pop() as string;
+    if (seen.has(mod)) continue;
+    seen.add(mod);
+    if (mod.startsWith('package:')) continue;
+    queue.push(...runtimeImportsOf(join(SRC, `${mod}.ts`)));
+  }
+  expect([...seen].filter((m) => m.startsWith('package:') || m.startsWith('store/slices'))).toEqual(
+    [],
+  );
+});

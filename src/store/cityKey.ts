@@ -3,7 +3,6 @@
 import { cityFacts } from '@/cities';
 import type { RootState } from '@/store';
 
-import { isRecord } from './buckets';
 import type { City, SelectedCity } from './types';
 
 /** The key a city's programme and agenda are filed under: the city table's, else the key itself. */
@@ -11,12 +10,9 @@ export function normalizeCityKey(key: string): string {
   return cityFacts(key).normalizedKey;
 }
 
-const NO_CITY: Partial<SelectedCity> = Object.freeze({});
-
-/** The chosen city as stored, or an empty record when none (or something unreadable) is. */
+/** The chosen city as stored, or an empty record when none is. */
 export function selectedCity(state: RootState): Partial<SelectedCity> {
-  const s = state.city?.selected;
-  return isRecord(s) ? (s as Partial<SelectedCity>) : NO_CITY;
+  return state.city.selected;
 }
 
 /** A usable city key: a non-empty text. */
@@ -51,10 +47,8 @@ export function normalizedTarget(state: RootState): LoadTarget | undefined {
 }
 
 /** The first city of the stored list, when there is one. */
-export function firstCity(state: RootState): Partial<City> | undefined {
-  const list = state.city?.data;
-  const first = Array.isArray(list) ? list[0] : undefined;
-  return isRecord(first) ? (first as Partial<City>) : undefined;
+export function firstCity(state: RootState): City | undefined {
+  return state.city.data[0];
 }
 
 /** Whether a city value can be sent: present and not empty. */

@@ -2,36 +2,40 @@ import { combineReducers, configureStore } from '@reduxjs/toolkit';
 
 import { apiFactory as defaultApiFactory, type ApiFactory } from '@/api/client';
 
+import type { SliceReducer } from './actions';
 import { NOTHING_ON_DEVICE, onDeviceMiddleware, type OnDevice } from './onDevice';
+import { SLICE_NAMES, type SliceName, type SliceStates } from './registry';
+import * as modules from './slices';
 
-import * as agenda from './slices/agenda';
-import * as agendaNotes from './slices/agendaNotes';
-import * as banner from './slices/banner';
-import * as block from './slices/block';
-import * as carousel from './slices/carousel';
-import * as city from './slices/city';
-import * as gallery from './slices/gallery';
-import * as loadAllData from './slices/loadAllData';
-import * as news from './slices/news';
-import * as reminders from './slices/reminders';
-import * as schedule from './slices/schedule';
-import * as schedulesScene from './slices/schedulesScene';
+/** What the store takes from each slice's module. */
+export type SliceModule<S> = {
+  reducer: SliceReducer<S>;
+  initialState: S;
+  /** The slice's saved value (of any shape) read into its type. */
+  fromSaved: (saved: unknown) => S;
+};
 
-/** The ten slices of the state tree, in their order. */
-export const rootReducer = combineReducers({
-  agenda: agenda.reducer,
-  agendaNotes: agendaNotes.reducer,
-  banner: banner.reducer,
-  block: block.reducer,
-  carousel: carousel.reducer,
-  city: city.reducer,
-  gallery: gallery.reducer,
-  news: news.reducer,
-  reminders: reminders.reducer,
-  schedule: schedule.reducer,
-  schedulesScene: schedulesScene.reducer,
-  loadAllData: loadAllData.reducer,
-});
+type SliceModules = { [K in SliceName]: SliceModule<SliceStates[K]> };
+
+/** A module map with no name beyond the registry's. */
+type SameSlices<M> = [Exclude<keyof M, SliceName>] extends [never] ? M : never;
+
+/**
+ * Every slice's module, by its name in the registry. It compiles only when the two list the same
+ * slices: a module without a row fails the `satisfies`, a row without a module `reducersOf`.
+ */
+export const sliceModules: typeof modules = modules satisfies SameSlices<typeof modules>;
+
+type Reducers = { [K in SliceName]: (typeof modules)[K]['reducer'] };
+
+function reducersOf(all: SliceModules): Reducers {
+  const out: Partial<Record<SliceName, unknown>> = {};
+  for (const name of SLICE_NAMES) out[name] = all[name].reducer;
+  return out as Reducers;
+}
+
+/** The slices of the registry, in its order. */
+export const rootReducer = combineReducers(reducersOf(sliceModules));
 
 export type RootState = ReturnType<typeof rootReducer>;
 
@@ -39,7 +43,23 @@ export function initialRootState(): RootState {
   return rootReducer(undefined, { type: '@@confetim/INIT' });
 }
 
+const hasOwn = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k);
+
+/**
+ * The slices a saved tree holds, each read into its type by its module; slices the tree lacks
+ * are left out, and names that are no slice are dropped. A slice that reads as it was saved is
+ * the saved object itself.
+ */
+export function readSavedSlices(saved: Readonly<Record<string, unknown>>): Partial<RootState> {
+  const out: Partial<Record<SliceName, unknown>> = {};
+  for (const name of SLICE_NAMES) {
+    if (hasOwn(saved, name)) out[name] = sliceModules[name].fromSaved(saved[name]);
+  }
+  return out as Partial<RootState>;
+}
+
 export type StoreOptions = {
+  /** A saved tree to start from (the tests' stand-in for a restored one): read as a restore reads it. */
   preloadedState?: Partial<RootState>;
   api?: ApiFactory;
   /** Wraps the root reducer, for the persistence layer. */
@@ -57,7 +77,7 @@ export function makeStore({
   const reducer = wrapReducer ? wrapReducer(rootReducer) : rootReducer;
   return configureStore({
     reducer,
-    preloadedState: preloadedState as RootState | undefined,
+    preloadedState: (preloadedState && readSavedSlices(preloadedState)) as RootState | undefined,
     middleware: (getDefault) =>
       getDefault({
         thunk: { extraArgument: api },
@@ -65,7 +85,7 @@ export function makeStore({
         // every action, which is far too slow on a phone.
         serializableCheck: false,
         immutableCheck: false,
-      }).concat(onDeviceMiddleware(onDevice), agendaNotes.watchProgrammes()),
+      }).concat(onDeviceMiddleware(onDevice), modules.agendaNotes.watchProgrammes()),
   });
 }
 

@@ -106,25 +106,20 @@ describe('errorCode and errorMessage', () => {
 });
 
 describe('per-city outcome of a list load', () => {
-  it.each<[string, unknown, { key: string; failed: boolean }, string[]]>([
+  it.each<[string, string[], { key: string; failed: boolean }, string[]]>([
     ['a first failure', [], { key: '/', failed: true }, ['/']],
     ['a failure of another city', ['/'], { key: '/salvador/', failed: true }, ['/', '/salvador/']],
     ['a failure again', ['/', '/salvador/'], { key: '/', failed: true }, ['/salvador/', '/']],
     ['a success', ['/', '/salvador/'], { key: '/', failed: false }, ['/salvador/']],
     ['a success of a city that never failed', ['/'], { key: '/x/', failed: false }, ['/']],
-    // A saved tree of any shape.
-    ['a saved record', { '/': true }, { key: '/x/', failed: true }, ['/x/']],
-    ['saved non-texts', [1, null, '/', { key: '/' }], { key: '/x/', failed: false }, ['/']],
   ])('after %s gives the failed cities', (_, before, outcome, after) => {
     expect(withCityOutcome(before, outcome)).toEqual(after);
   });
 
-  it.each<[unknown, string | undefined, boolean]>([
+  it.each<[string[], string | undefined, boolean]>([
     [['/', 'sao-paulo'], '/', true],
     [['sao-paulo'], '/', false],
     [['/'], undefined, false],
-    [{ '/': true }, '/', false],
-    ['/', '/', false],
   ])('in %j the city %j failed: %s', (failed, key, expected) => {
     expect(lastLoadFailed(failed, key)).toBe(expected);
   });

@@ -86,18 +86,19 @@ export type CityOutcome = { key: string; failed: boolean };
 
 /**
  * The keys of the cities whose last load failed, once `outcome` is known: the city is added
- * after a failure and taken out after a success. Whatever is not a text in a saved list is dropped.
+ * after a failure and taken out after a success.
  */
-export function withCityOutcome(failedKeys: unknown, { key, failed }: CityOutcome): string[] {
-  const others = Array.isArray(failedKeys)
-    ? failedKeys.filter((k): k is string => typeof k === 'string' && k !== key)
-    : [];
+export function withCityOutcome(
+  failedKeys: readonly string[],
+  { key, failed }: CityOutcome,
+): string[] {
+  const others = failedKeys.filter((k) => k !== key);
   return failed ? [...others, key] : others;
 }
 
-/** Whether the last load of the city under `key` failed, by a slice's keys (of any shape). */
-export function lastLoadFailed(failedKeys: unknown, key: string | undefined): boolean {
-  return key !== undefined && Array.isArray(failedKeys) && failedKeys.includes(key);
+/** Whether the last load of the city under `key` failed, by a slice's keys. */
+export function lastLoadFailed(failedKeys: readonly string[], key: string | undefined): boolean {
+  return key !== undefined && failedKeys.includes(key);
 }
 
 /** The code and message of any thrown value, for a failed status. */

@@ -67,7 +67,7 @@ export type CityListLoad<T> = {
   /** The answer as the list to file, records only; throws on an answer of another shape. */
   parse: (body: unknown) => T[];
   /** The slice's per-city list as it is now. */
-  list: (state: RootState) => unknown;
+  list: (state: RootState) => readonly CityBucket<T>[];
   /** Stores the slice's new per-city list. */
   put: (buckets: CityBucket<T>[]) => Action;
   started: StatusCreator;

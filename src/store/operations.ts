@@ -8,7 +8,6 @@ import { actions as city } from '@/store/slices/city';
 import { actions as loadAllData, cityMark, getIsLoading } from '@/store/slices/loadAllData';
 import { actions as news } from '@/store/slices/news';
 import { actions as schedule, getSchedule } from '@/store/slices/schedule';
-import { isRecord } from '@/util/record';
 
 /**
  * The start of the app, once the home screen may show: the day's check of the saved content,
@@ -89,9 +88,7 @@ export const refreshCity = (): Operation<Promise<void>> => (dispatch, getState) 
 export const addGroupEventToProgramme =
   (event: ScheduleRecord & { id: number | string }): Operation =>
   (dispatch, getState) => {
-    const found = getSchedule(getState())(event.id);
-    // A city without any programme answers with an empty record.
-    if (!isRecord(found) || Object.keys(found).length === 0) {
+    if (getSchedule(getState())(event.id) === undefined) {
       dispatch(schedule.updateSchedulesData(event));
     }
   };

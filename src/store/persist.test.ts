@@ -286,7 +286,7 @@ describe('a read that fails or never ends', () => {
 });
 
 describe('a tree saved by an older form of the slices', () => {
-  it('merges with the initial values field by field, keeping initial values where the kind differs', async () => {
+  it('reads each slice field by field: what is missing or does not fit takes its initial value', async () => {
     const older = {
       city: { data: [SAO_PAULO], selected: { value: 1, key: '/', index: 0 } },
       schedule: {
@@ -309,9 +309,9 @@ describe('a tree saved by an older form of the slices', () => {
       data: [SAO_PAULO],
       selected: { value: 1, key: '/', index: 0 },
     });
+    // Options that are no city's bucket are no city's options.
     expect(s.schedule).toEqual({
       ...init.schedule,
-      neighborhoods: [{ label: 'Centro', value: 'Centro' }],
       status: { code: 'ECONNABORTED', message: init.schedule.status.message },
     });
     expect(s.news).toEqual({

@@ -16,12 +16,13 @@ import {
 import { apiFactory, type ApiFactory } from '@/api/client';
 import { isRecord } from '@/util/record';
 
-import { initialRootState, makeStore, rootReducer, type AppStore, type RootState } from './index';
+import { makeStore, readSavedSlices, rootReducer, type AppStore, type RootState } from './index';
+import { SLICE_NAMES } from './registry';
 import { deviceEngine, earlyReads, SAVED_TREE_KEY } from './storage/early';
 import { deviceJournal } from './storage/journal';
 import type { PageJournal } from './storage/journalPort';
 import { SAVED_TREE_LAYOUT } from './storage/layout';
-import { mergeSavedTree } from './storage/merge';
+import { savedTreeReconciler } from './storage/merge';
 import {
   createSavedTree,
   placeLater,
@@ -51,8 +52,6 @@ export const PERSIST_VERSION = 1;
 
 /** Pure functions from a saved tree of version N-1 to version N. */
 export const migrations: MigrationManifest = {};
-
-const SLICE_NAMES = Object.keys(initialRootState());
 
 /** A tree of this app holds at least one of its slices as a record. */
 export function isAppTree(tree: Tree): boolean {
@@ -142,7 +141,8 @@ export function createAppStore({
     // the initial tree over the saved one. The saved tree bounds the read itself.
     timeout: 0,
     throttle: 0,
-    stateReconciler: mergeSavedTree,
+    // Each saved slice is read into its type here, once: the app trusts the tree from then on.
+    stateReconciler: savedTreeReconciler(readSavedSlices),
     // The read, then the migrations; a migration that throws must not end in a clean tree being
     // written over the saved one, so the saved one is kept aside first.
     getStoredState: async () => {
@@ -246,11 +246,18 @@ export const LATER_BUCKETS = 'confetim/LATER_BUCKETS';
 function withLaterBuckets(reducer: typeof rootReducer): typeof rootReducer {
   return ((state: RootState | undefined, action: { type: string; payload?: unknown }) =>
     action.type === LATER_BUCKETS && state
-      ? (placeLater(
-          state as unknown as Record<string, unknown>,
-          action.payload as LaterBuckets,
-        ) as unknown as RootState)
+      ? withSavedRead(state, placeLater(state as unknown as Tree, action.payload as LaterBuckets))
       : reducer(state, action)) as typeof rootReducer;
+}
+
+/** The tree with the slices that changed from `state` (they came from the device) read again. */
+function withSavedRead(state: RootState, next: Tree): RootState {
+  if (next === (state as unknown as Tree)) return state;
+  const changed: Tree = {};
+  for (const name of Object.keys(next)) {
+    if (next[name] !== (state as unknown as Tree)[name]) changed[name] = next[name];
+  }
+  return { ...(next as unknown as RootState), ...readSavedSlices(changed) };
 }
 
 /** Slices another open tab of the app wrote, merged into this tab's. */
@@ -259,10 +266,7 @@ export const TAB_CHANGES = 'confetim/TAB_CHANGES';
 function withTabChanges(reducer: typeof rootReducer): typeof rootReducer {
   return ((state: RootState | undefined, action: { type: string; payload?: unknown }) =>
     action.type === TAB_CHANGES && state
-      ? (mergeTabChange(
-          state as unknown as Tree,
-          action.payload as TabChange,
-        ) as unknown as RootState)
+      ? withSavedRead(state, mergeTabChange(state as unknown as Tree, action.payload as TabChange))
       : reducer(state, action)) as typeof rootReducer;
 }
 

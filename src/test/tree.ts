@@ -1,8 +1,9 @@
 // Builds the saved tree that a screen or widget test starts from: the initial tree with a chosen
-// city and that city's content filed the way the slices file it (the programme, its options and
-// the agenda under the normalised key, groups, news and the carousel under the plain key).
+// city and that city's content filed the way the slices file it (each list under the spelling of
+// the city key that the slice registry gives it).
 import { initialRootState, type RootState } from '@/store';
 import { normalizeCityKey } from '@/store/cityKey';
+import { SLICES, type CityKeySpelling, type SliceName } from '@/store/registry';
 import type { City } from '@/store/types';
 
 // What each slice files per city, as the store declares it.
@@ -86,24 +87,36 @@ type Buckets = {
   failedNews: string[];
 };
 
+/** A city's key as slice `name` files its list `field`: plain or normalised, as the registry says. */
+function filedKey(name: SliceName, field: string, key: string): string {
+  const spelling = (SLICES[name].byCity as Record<string, CityKeySpelling | undefined>)[field];
+  return spelling === 'normalised' ? normalizeCityKey(key) : key;
+}
+
 function file(buckets: Buckets, key: string, content: CityContent) {
-  const normalized = normalizeCityKey(key);
-  if (content.schedule) buckets.schedule.push({ key: normalized, data: content.schedule });
+  const programme = filedKey('schedule', 'data', key);
+  if (content.schedule) buckets.schedule.push({ key: programme, data: content.schedule });
   if (content.neighborhoods) {
     const data = content.neighborhoods.map((n) => ({ label: n, value: n }));
-    buckets.neighborhoods.push({ key: normalized, data });
+    buckets.neighborhoods.push({ key: filedKey('schedule', 'neighborhoods', key), data });
   }
-  if (content.dates) buckets.dates.push({ key: normalized, data: content.dates });
+  if (content.dates)
+    buckets.dates.push({ key: filedKey('schedule', 'dates', key), data: content.dates });
   if (content.agenda) {
-    buckets.agenda.push({ key: normalized, data: content.agenda.map((id) => ({ id })) });
+    const data = content.agenda.map((id) => ({ id }));
+    buckets.agenda.push({ key: filedKey('agenda', 'data', key), data });
   }
-  if (content.blocks) buckets.blocks.push({ key, data: content.blocks });
-  if (content.news) buckets.news.push({ key, data: content.news });
-  if (content.carousel) buckets.carousel.push({ key, data: content.carousel });
+  if (content.blocks)
+    buckets.blocks.push({ key: filedKey('block', 'data', key), data: content.blocks });
+  if (content.news) buckets.news.push({ key: filedKey('news', 'data', key), data: content.news });
+  if (content.carousel) {
+    buckets.carousel.push({ key: filedKey('carousel', 'data', key), data: content.carousel });
+  }
+  // A failed load is told under the key its list would be filed under.
   const failed = content.failed ?? [];
-  if (failed.includes('programme')) buckets.failedProgrammes.push(normalized);
-  if (failed.includes('blocks')) buckets.failedBlocks.push(key);
-  if (failed.includes('news')) buckets.failedNews.push(key);
+  if (failed.includes('programme')) buckets.failedProgrammes.push(programme);
+  if (failed.includes('blocks')) buckets.failedBlocks.push(filedKey('block', 'data', key));
+  if (failed.includes('news')) buckets.failedNews.push(filedKey('news', 'data', key));
 }
 
 /** The whole tree for `makeStore`/`renderWithProviders`: valid slices on the initial tree. */

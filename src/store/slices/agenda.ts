@@ -5,15 +5,19 @@ import { createSelector, type Draft } from '@reduxjs/toolkit';
 import type { ScheduleRecord } from '@/api/records';
 import type { Operation, RootState } from '@/store';
 import { createActions, sliceReducer, withPayload } from '@/store/actions';
-import { EMPTY_LIST, bucketList, isRecord, putLast } from '@/store/buckets';
+import { EMPTY_LIST, bucketList, putLast } from '@/store/buckets';
 import { selectedNormalizedKey } from '@/store/cityKey';
 import { reportFailure } from '@/store/failures';
 import { errorMessage } from '@/store/loadStatus';
+import { buckets, record, shape } from '@/store/savedValue';
 import type { AgendaEntry, CityBucket } from '@/store/types';
 
 export type AgendaState = { data: CityBucket<AgendaEntry>[] };
 
 export const initialState: AgendaState = { data: [] };
+
+/** The slice as saved, read back into its type (see `savedValue.ts`). */
+export const fromSaved = shape<AgendaState>({ data: buckets(record<AgendaEntry>()) }, initialState);
 
 const creators = createActions({
   INSERT_AGENDA: withPayload<CityBucket<AgendaEntry>[]>(),
@@ -37,7 +41,7 @@ function cityKeyOrFail(state: RootState): string {
 }
 
 function entriesOf(state: RootState, key: string): AgendaEntry[] | undefined {
-  return bucketList<unknown>(state.agenda.data, key)?.filter(isRecord) as AgendaEntry[] | undefined;
+  return bucketList(state.agenda.data, key);
 }
 
 /** Saves an event for the chosen city; the city's bucket moves to the end of the list. */
@@ -79,8 +83,8 @@ const selectProgramme = (s: RootState) => s.schedule.data;
 const savedIds = createSelector(
   [selectData, selectedNormalizedKey],
   (data, key): Set<unknown> | undefined => {
-    const entries = bucketList<unknown>(data, key);
-    return entries ? new Set(entries.filter(isRecord).map((e) => e.id)) : undefined;
+    const entries = bucketList(data, key);
+    return entries ? new Set(entries.map((e) => e.id)) : undefined;
   },
 );
 
@@ -88,11 +92,11 @@ const savedIds = createSelector(
 export const getAgendaSchedules = createSelector(
   [savedIds, selectProgramme, selectedNormalizedKey],
   (ids, programme, key): ScheduleRecord[] => {
-    const events = bucketList<ScheduleRecord>(programme, key);
+    const events = bucketList(programme, key);
     if (!ids || ids.size === 0 || !events) return EMPTY_LIST;
     const listed = new Set<unknown>();
     const out = events.filter((e) => {
-      if (!isRecord(e) || !ids.has(e.id) || listed.has(e.id)) return false;
+      if (!ids.has(e.id) || listed.has(e.id)) return false;
       listed.add(e.id);
       return true;
     });

@@ -16,9 +16,10 @@ import {
   type AgendaNote,
   type FieldChange,
 } from '@/store/agendaRules';
-import { EMPTY_LIST, bucketList, findBucket, isRecord, putLast } from '@/store/buckets';
+import { EMPTY_LIST, bucketList, isRecord, putLast } from '@/store/buckets';
 import { normalizeCityKey, selectedNormalizedKey } from '@/store/cityKey';
-import type { CityBucket, SelectedCity } from '@/store/types';
+import { buckets, shape, type Reader } from '@/store/savedValue';
+import type { AgendaEntry, CityBucket, SelectedCity } from '@/store/types';
 
 import { actions as agendaActions, getAgendaSchedules } from './agenda';
 import { actions as scheduleActions } from './schedule';
@@ -29,41 +30,45 @@ export type AgendaNotesState = { data: CityBucket<AgendaNote>[] };
 
 export const initialState: AgendaNotesState = { data: [] };
 
+const note: Reader<AgendaNote> = (v) =>
+  isRecord(v) && isRecord(v.seen) && (v.copy === undefined || isRecord(v.copy))
+    ? (v as AgendaNote)
+    : undefined;
+
+/** The slice as saved, read back into its type (see `savedValue.ts`). */
+export const fromSaved = shape<AgendaNotesState>({ data: buckets(note) }, initialState);
+
 const creators = createActions({
   SET_AGENDA_NOTES: withPayload<CityBucket<AgendaNote>[]>(),
 });
 
-const isNote = (v: unknown): v is AgendaNote =>
-  isRecord(v) && isRecord(v.seen) && (v.copy === undefined || isRecord(v.copy));
-
-/** A city's notes as stored; anything of another shape (a damaged saved tree) is passed over. */
-function readNotes(data: unknown, key: string | undefined): readonly AgendaNote[] {
-  const list = bucketList<unknown>(data, key);
-  if (!list) return EMPTY_LIST;
-  return list.every(isNote) ? list : list.filter(isNote);
+/** A city's notes. */
+function readNotes(data: readonly CityBucket<AgendaNote>[], key: string | undefined) {
+  return bucketList(data, key) ?? EMPTY_LIST;
 }
 
 /** The saved ids of a city, in the agenda's order. */
-function savedIdsOf(agenda: unknown, key: string | undefined): unknown[] {
-  const entries = bucketList<unknown>(agenda, key);
-  return entries ? entries.filter(isRecord).map((e) => e.id) : EMPTY_LIST;
+function savedIdsOf(
+  agenda: readonly CityBucket<AgendaEntry>[],
+  key: string | undefined,
+): unknown[] {
+  const entries = bucketList(agenda, key);
+  return entries ? entries.map((e) => e.id) : EMPTY_LIST;
 }
 
 /**
  * Notes live only beside saved ids: when the agenda changes, the notes of the ids it no longer
  * holds go. Only the user takes an event out of the agenda, so only the user's action drops one.
  */
-function keepSaved(state: AgendaNotesState, agenda: unknown): AgendaNotesState {
-  if (!Array.isArray(state.data)) return initialState;
+function keepSaved(
+  state: AgendaNotesState,
+  agenda: readonly CityBucket<AgendaEntry>[] = [],
+): AgendaNotesState {
   let data = state.data;
   for (const bucket of state.data) {
-    if (!isRecord(bucket) || typeof bucket.key !== 'string') continue;
     const ids = new Set(savedIdsOf(agenda, bucket.key));
-    const notes = readNotes(state.data, bucket.key);
-    const kept = notes.filter((n) => ids.has(n.id));
-    if (kept.length !== notes.length || notes !== bucket.data) {
-      data = putLast(data, bucket.key, kept);
-    }
+    const kept = bucket.data.filter((n) => ids.has(n.id));
+    if (kept.length !== bucket.data.length) data = putLast(data, bucket.key, kept);
   }
   return data === state.data ? state : { data };
 }
@@ -85,21 +90,14 @@ export function notesAfterProgrammes(
 ): CityBucket<AgendaNote>[] {
   let data = after.agendaNotes.data;
   const agenda = after.agenda.data;
-  if (!Array.isArray(agenda)) return data;
-  for (const bucket of agenda) {
-    if (!isRecord(bucket) || typeof bucket.key !== 'string') continue;
-    const key = bucket.key;
-    const was = findBucket(before.schedule.data, key)?.data;
-    const now = findBucket(after.schedule.data, key)?.data;
+  for (const { key } of agenda) {
+    const was = bucketList(before.schedule.data, key);
+    const now = bucketList(after.schedule.data, key);
     if (was === now) continue;
     const notes = readNotes(data, key);
     const ids = savedIdsOf(agenda, key);
     const next = notesAfterProgramme({ ids, notes, before: was, after: now });
-    const stored = bucketList(data, key);
-    // A stored list that held something unreadable is written back without it.
-    if (next !== notes || (stored !== undefined && stored !== notes)) {
-      data = putLast(data, key, [...next]);
-    }
+    if (next !== notes) data = putLast(data, key, [...next]);
   }
   return data;
 }
@@ -118,7 +116,8 @@ export function watchProgrammes() {
         const data = notesAfterProgrammes(api.getOriginalState(), state);
         if (data !== state.agendaNotes.data) api.dispatch(creators.setAgendaNotes(data));
       } catch {
-        // A saved tree of an unexpected shape must not break the load that put the programme.
+        // The rules read the events' fields as the backend sent them: a rule that fails on one
+        // must not break the load that put the programme.
       }
     },
   });
@@ -165,7 +164,7 @@ export const getVanishedSchedules = createSelector(
     const ids = savedIdsOf(agenda, key);
     if (ids.length === 0 || notes.length === 0) return EMPTY_LIST;
     const listed = new Set<unknown>();
-    for (const e of bucketList<unknown>(programme, key) ?? []) if (isRecord(e)) listed.add(e.id);
+    for (const e of bucketList(programme, key) ?? []) listed.add(e.id);
     const copies = new Map<unknown, ScheduleRecord>();
     for (const n of notes) if (n.copy && !copies.has(n.id)) copies.set(n.id, n.copy);
     const out: ScheduleRecord[] = [];
@@ -215,19 +214,18 @@ export type SavedElsewhere = { city: SelectedCity; label: string; count: number 
 export const getSavedElsewhere = createSelector(
   [selectAgenda, selectNotes, selectProgramme, selectCities, selectedNormalizedKey],
   (agenda, notes, programme, cities, selected): SavedElsewhere[] => {
-    if (!Array.isArray(agenda) || agenda.length === 0 || !Array.isArray(cities)) return EMPTY_LIST;
+    if (agenda.length === 0) return EMPTY_LIST;
     const out: SavedElsewhere[] = [];
     const told = new Set<string>();
-    cities.forEach((city: unknown, index) => {
-      if (!isRecord(city) || typeof city.key !== 'string' || city.key === '') return;
+    cities.forEach((city, index) => {
+      if (city.key === '') return;
       const key = normalizeCityKey(city.key);
-      if (key === selected || told.has(key) || typeof city.label !== 'string') return;
+      if (key === selected || told.has(key)) return;
       told.add(key);
       const ids = savedIdsOf(agenda, key);
       const count = listedCount(ids, bucketList(programme, key), readNotes(notes, key));
       if (count > 0) {
-        const value = city.value as SelectedCity['value'];
-        out.push({ city: { value, key: city.key, index }, label: city.label, count });
+        out.push({ city: { value: city.value, key: city.key, index }, label: city.label, count });
       }
     });
     return out.length > 0 ? out : EMPTY_LIST;

@@ -1,18 +1,28 @@
 // HTML banners by placement key, one entry per placement for the whole app.
 import type { Operation, RootState } from '@/store';
 import { createActions, sliceReducer, withPayload, withoutPayload } from '@/store/actions';
-import { EMPTY_LIST, isRecord } from '@/store/buckets';
+import { isRecord } from '@/store/buckets';
 import {
   createReduxThunkActions,
   handleReduxThunkActions,
   type LoadStatus,
 } from '@/store/loadStatus';
 import { failLoad, queryValue } from '@/store/loads';
+import { exact, listOf, loadStatus, shape, text } from '@/store/savedValue';
 import type { BannerEntry } from '@/store/types';
 
 export type BannerState = { status: LoadStatus; data: BannerEntry[] };
 
 export const initialState: BannerState = { status: { code: 0, message: 'Stand by' }, data: [] };
+
+/** The slice as saved, read back into its type (see `savedValue.ts`). */
+export const fromSaved = shape<BannerState>(
+  {
+    status: loadStatus(initialState.status),
+    data: listOf(exact<BannerEntry>({ key: text, item: text })),
+  },
+  initialState,
+);
 
 const creators = createActions({
   CLEAR_ALL: withoutPayload,
@@ -39,10 +49,7 @@ const loadBanners =
       const banner = isRecord(body) ? body.banner : undefined;
       if (typeof banner === 'string' && banner !== '') {
         // Read after the answer: other placements may have been stored meanwhile.
-        const current = getState().banner.data;
-        const others = Array.isArray(current)
-          ? current.filter((e) => isRecord(e) && e.key !== key)
-          : [];
+        const others = getState().banner.data.filter((e) => e.key !== key);
         dispatch(creators.setBanners([...others, { key, item: banner }]));
       }
       dispatch(creators.loadBannersSucceeded());
@@ -56,7 +63,4 @@ export const actions = { ...creators, loadBanners };
 
 export const getStatus = (state: RootState) => state.banner.status;
 
-export const getBanner = (state: RootState): BannerEntry[] => {
-  const data = state.banner.data;
-  return Array.isArray(data) ? data : EMPTY_LIST;
-};
+export const getBanner = (state: RootState): BannerEntry[] => state.banner.data;

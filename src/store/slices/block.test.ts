@@ -24,11 +24,11 @@ describe('group selectors', () => {
     expect(getBlocks(store.getState())).toEqual([{ id: 12 }]);
   });
 
-  it('finds a group only by the exact id, and gives an empty record without groups', () => {
+  it('finds a group only by the exact id, and nothing without groups', () => {
     const find = getBlock(storeWith([{ key: '/', data: [{ id: 12 }] }]).getState());
     expect(find(12)).toEqual({ id: 12 });
     expect(find('12')).toBeUndefined();
-    expect(getBlock(storeWith([]).getState())(12)).toEqual({});
+    expect(getBlock(storeWith([]).getState())(12)).toBeUndefined();
   });
 
   it('empties the selected slot when cleared', () => {

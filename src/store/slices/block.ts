@@ -16,6 +16,7 @@ import {
   type LoadStatus,
 } from '@/store/loadStatus';
 import { answerRecords, loadCityList } from '@/store/loads';
+import { buckets, listOf, loadStatus, record, shape, text } from '@/store/savedValue';
 import type { CityBucket } from '@/store/types';
 
 export type BlockState = {
@@ -32,6 +33,17 @@ export const initialState: BlockState = {
   selected: {},
   failedCities: [],
 };
+
+/** The slice as saved, read back into its type (see `savedValue.ts`). */
+export const fromSaved = shape<BlockState>(
+  {
+    status: loadStatus(initialState.status),
+    data: buckets(record<BlockRecord>()),
+    selected: record<BlockRecord>(),
+    failedCities: listOf(text),
+  },
+  initialState,
+);
 
 const creators = createActions({
   CLEAR_ALL: withoutPayload,
@@ -90,7 +102,7 @@ export const getBlocks = createSelector(
 export const getBlocksFailed = (state: RootState): boolean =>
   getBlocks(state).length === 0 && lastLoadFailed(state.block.failedCities, selectedKey(state));
 
-/** Lookup by id, compared exactly (12 and "12" differ); an empty record when the city has no groups. */
+/** Lookup by id, compared exactly (12 and "12" differ); nothing when the city has no groups. */
 export const getBlock = createLookupById<BlockRecord>(selectData, selectedKey);
 
 export const getSelectedBlock = (state: RootState) => state.block.selected;

@@ -7,7 +7,7 @@ import { unwrapEnvelope } from '@/api/envelope';
 import type { CarouselItem } from '@/api/records';
 import type { RootState } from '@/store';
 import { createActions, sliceReducer, withPayload, withoutPayload } from '@/store/actions';
-import { EMPTY_LIST, findBucket, isRecord } from '@/store/buckets';
+import { EMPTY_LIST, bucketList, isRecord } from '@/store/buckets';
 import { plainTarget, selectedKey } from '@/store/cityKey';
 import {
   createReduxThunkActions,
@@ -15,11 +15,26 @@ import {
   type LoadStatus,
 } from '@/store/loadStatus';
 import { listedRecords, loadCityList } from '@/store/loads';
+import { buckets, loadStatus, record, shape } from '@/store/savedValue';
 import type { CityBucket } from '@/store/types';
 
 export type CarouselState = { status: LoadStatus; data: CityBucket<CarouselItem>[] };
 
 export const initialState: CarouselState = { status: { code: 0, message: '' }, data: [] };
+
+/**
+ * The slice as saved, read back into its type (see `savedValue.ts`). A tree saved before loads
+ * filed lists may hold the record the backend sent as a city's content: its values are the items.
+ */
+export const fromSaved = shape<CarouselState>(
+  {
+    status: loadStatus(initialState.status),
+    data: buckets(record<CarouselItem>(), (content) =>
+      isRecord(content) ? Object.values(content) : undefined,
+    ),
+  },
+  initialState,
+);
 
 const creators = createActions({
   CLEAR_ALL: withoutPayload,
@@ -58,20 +73,11 @@ export const actions = { ...creators, loadCarousel };
 
 export const getStatus = (state: RootState) => state.carousel.status;
 
-/**
- * The chosen city's items, in their order. A tree saved before loads filed lists may still hold
- * the record the backend sent: its values are the items.
- */
+/** The chosen city's items, in their order. */
 export const getCarousel = createSelector(
   [(s: RootState) => s.carousel.data, selectedKey],
   (data, key): CarouselItem[] => {
-    const content: unknown = findBucket<unknown>(data, key)?.data;
-    const values = Array.isArray(content)
-      ? content
-      : isRecord(content)
-        ? Object.values(content)
-        : [];
-    const items = values.filter(isRecord) as CarouselItem[];
-    return items.length > 0 ? items : EMPTY_LIST;
+    const items = bucketList(data, key);
+    return items && items.length > 0 ? items : EMPTY_LIST;
   },
 );

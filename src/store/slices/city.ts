@@ -5,7 +5,7 @@ import type { CityRecord } from '@/api/records';
 import { cityFacts } from '@/cities';
 import type { Operation, RootState } from '@/store';
 import { createActions, sliceReducer, withPayload } from '@/store/actions';
-import { EMPTY_LIST, isRecord } from '@/store/buckets';
+import { isRecord } from '@/store/buckets';
 import { selectedCity } from '@/store/cityKey';
 import { reportFailure } from '@/store/failures';
 import {
@@ -16,6 +16,7 @@ import {
   type LoadStatus,
 } from '@/store/loadStatus';
 import { expectList } from '@/store/loads';
+import { flag, listOf, loadStatus, shape, type Reader } from '@/store/savedValue';
 import type { City, SelectedCity } from '@/store/types';
 
 import { actions as loadAllData } from './loadAllData';
@@ -33,6 +34,37 @@ export const initialState: CityState = {
   selected: {},
   modalVisible: false,
 };
+
+/** A city of the list: its texts, and its value as the backend sent it. */
+const city: Reader<City> = (v) =>
+  isRecord(v) &&
+  typeof v.label === 'string' &&
+  typeof v.key === 'string' &&
+  typeof v.path === 'string'
+    ? (v as City)
+    : undefined;
+
+/**
+ * The chosen city: a choice needs a text key; a position that is not a whole number reads as the
+ * first. Anything else is no choice.
+ */
+const choice: Reader<SelectedCity | Record<string, never>> = (v) => {
+  if (!isRecord(v) || typeof v.key !== 'string') return undefined;
+  return Number.isSafeInteger(v.index)
+    ? (v as SelectedCity)
+    : ({ ...v, key: v.key, index: 0 } as SelectedCity);
+};
+
+/** The slice as saved, read back into its type (see `savedValue.ts`). */
+export const fromSaved = shape<CityState>(
+  {
+    status: loadStatus(initialState.status),
+    data: listOf(city),
+    selected: choice,
+    modalVisible: flag,
+  },
+  initialState,
+);
 
 const creators = createActions({
   SET_CITIES: withPayload<City[]>(),
@@ -103,9 +135,6 @@ export const getStatus = (state: RootState) => state.city.status;
 export const getCitiesFailed = (state: RootState): boolean =>
   state.city.status.code === FAILED_CODE;
 
-export const getCities = (state: RootState): City[] => {
-  const data = state.city.data;
-  return Array.isArray(data) ? data : EMPTY_LIST;
-};
+export const getCities = (state: RootState): City[] => state.city.data;
 
 export const getSelectedCity = (state: RootState): Partial<SelectedCity> => selectedCity(state);

@@ -11,7 +11,7 @@ const SP: SelectedCity = { value: 1, key: '/', index: 0 };
 const danger = reportedFailures();
 
 describe('albums', () => {
-  it('finds an album of the city by its exact id; an empty record without an album list', () => {
+  it('finds an album of the city by its exact id; nothing without an album list', () => {
     const store = makeStore({
       preloadedState: {
         city: { ...cityInitial, selected: SP },
@@ -21,7 +21,7 @@ describe('albums', () => {
     expect(getGallery(store.getState())).toEqual([{ id: 4, title: 'Desfile' }]);
     expect(getAlbumById(store.getState())(4)).toEqual({ id: 4, title: 'Desfile' });
     expect(getAlbumById(store.getState())('4')).toBeUndefined();
-    expect(getAlbumById(makeStore().getState())(4)).toEqual({});
+    expect(getAlbumById(makeStore().getState())(4)).toBeUndefined();
   });
 
   it('turns photos into album entries and empties another open album before asking', async () => {

@@ -4,7 +4,7 @@ import { createSelector, type Draft } from '@reduxjs/toolkit';
 import type { AlbumRecord, PhotoRecord } from '@/api/records';
 import type { Operation, RootState } from '@/store';
 import { createActions, sliceReducer, withPayload, withoutPayload } from '@/store/actions';
-import { EMPTY_LIST, bucketList, createLookupById } from '@/store/buckets';
+import { EMPTY_LIST, bucketList, createLookupById, isRecord } from '@/store/buckets';
 import { plainTarget, selectedKey } from '@/store/cityKey';
 import {
   createReduxThunkActions,
@@ -12,7 +12,8 @@ import {
   type LoadStatus,
 } from '@/store/loadStatus';
 import { failLoad, listedRecords, loadCityList, queryValue } from '@/store/loads';
-import type { Album, CityBucket } from '@/store/types';
+import { buckets, listOf, loadStatus, record, shape, type Reader } from '@/store/savedValue';
+import type { Album, AlbumPhoto, CityBucket } from '@/store/types';
 
 export type GalleryState = {
   status: LoadStatus;
@@ -21,6 +22,29 @@ export type GalleryState = {
 };
 
 export const initialState: GalleryState = { status: { code: 0, message: '' }, data: [], album: {} };
+
+/** A photo of the open album: its id as sent, and its picture's address when it has one. */
+const photo: Reader<AlbumPhoto> = (v) =>
+  isRecord(v) && isRecord(v.image) && (v.image.uri === undefined || typeof v.image.uri === 'string')
+    ? (v as AlbumPhoto)
+    : undefined;
+
+/** The open album; anything else is no album open. */
+const album: Reader<Album | Record<string, never>> = (v) => {
+  if (!isRecord(v) || !Array.isArray(v.data)) return undefined;
+  const data = listOf(photo)(v.data);
+  return data === v.data ? (v as Album) : { ...v, id: v.id, data: data ?? [] };
+};
+
+/** The slice as saved, read back into its type (see `savedValue.ts`). */
+export const fromSaved = shape<GalleryState>(
+  {
+    status: loadStatus(initialState.status),
+    data: buckets(record<AlbumRecord>()),
+    album,
+  },
+  initialState,
+);
 
 const creators = createActions({
   CLEAR_ALL: withoutPayload,
@@ -66,7 +90,7 @@ const loadAlbum =
   async (dispatch, getState, api) => {
     dispatch(creators.loadAlbumStarted());
     try {
-      const open: { id?: unknown } = getState().gallery.album ?? {};
+      const open: { id?: unknown } = getState().gallery.album;
       if (open.id !== id) dispatch(creators.clearAlbum());
       const photos = listedRecords<PhotoRecord>(await api().get(`/fotos/${queryValue(id)}`));
       const album: Album = {
@@ -97,5 +121,5 @@ export const getGallery = createSelector(
 
 export const getAlbum = (state: RootState) => state.gallery.album;
 
-/** Lookup by album id, compared exactly; an empty record when the city has no album list. */
+/** Lookup by album id, compared exactly; nothing when the city has no album list. */
 export const getAlbumById = createLookupById<AlbumRecord>(selectData, selectedKey);

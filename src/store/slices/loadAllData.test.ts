@@ -370,14 +370,13 @@ describe('reloading the chosen city', () => {
     expect(api.calls).toEqual([...paths(1), ...paths(1)]);
   });
 
-  it('reports a key it cannot form a mark from and loads nothing', async () => {
+  it('takes a saved choice whose key is no text for no choice, and loads nothing', async () => {
     const api = backend();
     const store = storeWith(api, { value: 1, key: 5, index: 0 } as unknown as SelectedCity);
+    expect(store.getState().city.selected).toEqual({});
     store.dispatch(actions.verifyCacheAllData());
     await whenRefreshIdle();
-    expect(danger.mock.calls).toEqual([
-      ['Erro ao carregar as programações: chave de cidade inválida'],
-    ]);
+    expect(danger).not.toHaveBeenCalled();
     expect(api.calls).toEqual([]);
   });
 });
@@ -387,7 +386,10 @@ describe('clearAllCache', () => {
     markCache.set(`sao-paulo-${YESTERDAY}`, true);
     markCache.set(`/salvador/-${YESTERDAY}`, true);
     markCache.set(`sao-paulo-${TOMORROW}`, true);
-    clearAllCache([...CITIES, null, { key: 7 }]);
+    clearAllCache([
+      ...CITIES,
+      { label: 'Sem chave', key: '', path: '/confetim/current', value: 9 },
+    ]);
     await markCache.idle();
     expect(await marks()).toEqual([`/salvador/-${YESTERDAY}`, `sao-paulo-${TOMORROW}`]);
   });

@@ -5,8 +5,7 @@
 // before covering itself with the loading view.
 import type { AppDispatch, Operation, RootState } from '@/store';
 import { createActions, sliceReducer, withPayload } from '@/store/actions';
-import { isRecord } from '@/store/buckets';
-import { normalizeCityKey, selectedCity } from '@/store/cityKey';
+import { normalizeCityKey, selectedCity, selectedKey } from '@/store/cityKey';
 import { reportFailure } from '@/store/failures';
 import {
   createReduxThunkActions,
@@ -18,6 +17,8 @@ import {
 } from '@/store/loadStatus';
 import { markCache } from '@/store/markCache';
 import { whenRestored, whenStored } from '@/store/onDevice';
+import { flag, loadStatus, shape } from '@/store/savedValue';
+import type { City } from '@/store/types';
 import { localDateKey } from '@/util/date';
 
 import { actions as block } from './block';
@@ -31,6 +32,12 @@ export const initialState: LoadAllDataState = {
   status: { code: 0, message: 'Stand by' },
   modalVisible: false,
 };
+
+/** The slice as saved, read back into its type (see `savedValue.ts`). */
+export const fromSaved = shape<LoadAllDataState>(
+  { status: loadStatus(initialState.status), modalVisible: flag },
+  initialState,
+);
 
 const creators = createActions({
   // Also handled by the city slice: one dispatch sets both flags.
@@ -86,12 +93,8 @@ export async function whenRefreshIdle(): Promise<void> {
 }
 
 /** Removes yesterday's mark of every city of the list; nothing waits for the removals. */
-export function clearAllCache(cities: unknown): void {
-  if (!Array.isArray(cities)) return;
-  for (const city of cities) {
-    const key = isRecord(city) ? city.key : undefined;
-    if (typeof key === 'string' && key !== '') void markCache.remove(cityMark(key, -1));
-  }
+export function clearAllCache(cities: readonly City[]): void {
+  for (const { key } of cities) if (key !== '') void markCache.remove(cityMark(key, -1));
 }
 
 const setModalInfoVisible =
@@ -211,15 +214,9 @@ export function holdsCityLists(state: RootState): boolean {
  * before the cache answers.
  */
 const verifyCacheAllData = (): Operation => (dispatch, getState) => {
-  const key = selectedCity(getState()).key as unknown;
-  if (key === undefined || key === null || key === '') return;
-  let mark: string;
-  try {
-    mark = cityMark(key);
-  } catch (err) {
-    reportFailure('Erro ao carregar as programações: ' + errorMessage(err));
-    return;
-  }
+  const key = selectedKey(getState());
+  if (key === undefined) return;
+  const mark = cityMark(key);
   // A choice made meanwhile has a check of its own, and the loads would fetch that city.
   const stillChosen = () => selectedCity(getState()).key === key;
   const load = () => {
@@ -256,8 +253,8 @@ const verifyCacheClear = (): Operation => (dispatch, getState) => {
 
 /** Removes the chosen city's mark; a check issued right after it reads the mark as gone. */
 const clearCachedCity = (): Operation => (_dispatch, getState) => {
-  const key = selectedCity(getState()).key as unknown;
-  if (typeof key === 'string' && key !== '') void markCache.remove(cityMark(key));
+  const key = selectedKey(getState());
+  if (key !== undefined) void markCache.remove(cityMark(key));
 };
 
 export const actions = {

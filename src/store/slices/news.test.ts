@@ -53,7 +53,7 @@ describe('getNotice', () => {
     expect(find(id)?.id).toBe(found);
   });
 
-  it('gives an empty record when the city has no news', () => {
-    expect(getNotice(storeWith(null).getState())(12)).toEqual({});
+  it('gives nothing when the city has no news', () => {
+    expect(getNotice(storeWith(null).getState())(12)).toBeUndefined();
   });
 });

@@ -15,6 +15,7 @@ import {
   type LoadStatus,
 } from '@/store/loadStatus';
 import { answerRecords, loadCityList } from '@/store/loads';
+import { buckets, listOf, loadStatus, record, shape, text } from '@/store/savedValue';
 import type { CityBucket } from '@/store/types';
 
 export type NewsState = {
@@ -31,6 +32,17 @@ export const initialState: NewsState = {
   selected: {},
   failedCities: [],
 };
+
+/** The slice as saved, read back into its type (see `savedValue.ts`). */
+export const fromSaved = shape<NewsState>(
+  {
+    status: loadStatus(initialState.status),
+    data: buckets(record<NewsRecord>()),
+    selected: record<NewsRecord>(),
+    failedCities: listOf(text),
+  },
+  initialState,
+);
 
 const creators = createActions({
   CLEAR_ALL: withoutPayload,
@@ -115,7 +127,7 @@ function idNumber(id: unknown): number | undefined {
   return Number.isNaN(n) ? undefined : n;
 }
 
-/** Lookup by id converted to a number ("12" finds 12); an empty record when the city has no news. */
+/** Lookup by id converted to a number ("12" finds 12); nothing when the city has no news. */
 export const getNotice = createLookupById<NewsRecord>(selectData, selectedKey, idNumber);
 
 export const getSelectedNews = (state: RootState) => state.news.selected;

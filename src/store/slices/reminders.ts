@@ -5,6 +5,7 @@
 import type { RootState } from '@/store';
 import type { PermissionState } from '@/services/reminders/types';
 import { createActions, sliceReducer, withPayload, withoutPayload } from '@/store/actions';
+import { flag, oneOf, shape } from '@/store/savedValue';
 
 /** The system's last answer; "unknown" until it is first read on this start. */
 export type ReminderPermission = PermissionState | 'unknown';
@@ -39,6 +40,19 @@ export const initialState: RemindersState = {
   permission: 'unknown',
 };
 
+/**
+ * The slice as saved, read back into its type (see `savedValue.ts`): a lead time no longer
+ * offered reads as the default one.
+ */
+export const fromSaved = shape<RemindersState>(
+  {
+    leadMinutes: oneOf(REMINDER_LEADS.map((l) => l.minutes)),
+    explained: flag,
+    permission: oneOf(PERMISSIONS as readonly ReminderPermission[]),
+  },
+  initialState,
+);
+
 const creators = createActions({
   SET_REMINDER_LEAD: withPayload<number>(),
   SET_REMINDERS_EXPLAINED: withoutPayload,
@@ -60,19 +74,10 @@ export const reducer = sliceReducer(initialState, (builder) => {
 
 export const actions = { ...creators };
 
-// A saved tree is merged field by field with the initial values, so a field of the right kind
-// but an unknown value (a lead time no longer offered) is read as the default here.
-
 /** The chosen lead time in minutes; 0 when the user wants no reminder. */
-export const getReminderLead = (state: RootState): number => {
-  const lead = state.reminders?.leadMinutes;
-  return isLead(lead) ? lead : DEFAULT_LEAD_MINUTES;
-};
+export const getReminderLead = (state: RootState): number => state.reminders.leadMinutes;
 
-export const getRemindersExplained = (state: RootState): boolean =>
-  state.reminders?.explained === true;
+export const getRemindersExplained = (state: RootState): boolean => state.reminders.explained;
 
-export const getReminderPermission = (state: RootState): ReminderPermission => {
-  const permission = state.reminders?.permission;
-  return isPermission(permission) ? permission : 'unknown';
-};
+export const getReminderPermission = (state: RootState): ReminderPermission =>
+  state.reminders.permission;

@@ -142,7 +142,7 @@ describe('selectors', () => {
     });
   }
 
-  it('finds events by exact id, the first of repeated ids; an empty record without a programme', () => {
+  it('finds events by exact id, the first of repeated ids; nothing without a programme', () => {
     const store = loaded();
     const find = getSchedule(store.getState());
     expect(find(5)).toEqual({ id: 5, post_title: 'Primeiro' });
@@ -152,7 +152,7 @@ describe('selectors', () => {
     // A route opened without an id must not land on some event that lacks one.
     expect(find(undefined)).toBeUndefined();
     store.dispatch(city.setSelected(RIO));
-    expect(getSchedule(store.getState())(5)).toEqual({});
+    expect(getSchedule(store.getState())(5)).toBeUndefined();
   });
 
   it('gives the same objects for the same tree, so screens are not drawn again for nothing', () => {

@@ -27,6 +27,16 @@ import {
   type LoadStatus,
 } from '@/store/loadStatus';
 import { answerRecords, loadCityList } from '@/store/loads';
+import {
+  buckets,
+  exact,
+  listOf,
+  loadStatus,
+  record,
+  shape,
+  text,
+  type Reader,
+} from '@/store/savedValue';
 import type { CityBucket, DateOption, Option } from '@/store/types';
 
 export type ScheduleState = {
@@ -45,6 +55,29 @@ export const initialState: ScheduleState = {
   dates: [],
   failedCities: [],
 };
+
+const option = exact<Option>({ label: text, value: text });
+
+/** A date option: its texts, and the neighbourhood of its event when it has one. */
+const dateOption: Reader<DateOption> = (v) =>
+  isRecord(v) &&
+  typeof v.label === 'string' &&
+  typeof v.value === 'string' &&
+  (v.bairro === undefined || typeof v.bairro === 'string')
+    ? (v as DateOption)
+    : undefined;
+
+/** The slice as saved, read back into its type (see `savedValue.ts`). */
+export const fromSaved = shape<ScheduleState>(
+  {
+    status: loadStatus(initialState.status),
+    data: buckets(record<ScheduleRecord>()),
+    neighborhoods: buckets(option),
+    dates: buckets(dateOption),
+    failedCities: listOf(text),
+  },
+  initialState,
+);
 
 const creators = createActions({
   CLEAR_ALL: withoutPayload,
@@ -165,7 +198,7 @@ const updateSchedulesData =
       const key = selectedNormalizedKey(state);
       if (key === undefined) throw new Error('nenhuma cidade escolhida');
       if (!isRecord(event)) throw new Error('evento inválido');
-      const events = bucketList<ScheduleRecord>(state.schedule.data, key) ?? [];
+      const events = bucketList(state.schedule.data, key) ?? [];
       dispatch(creators.setSchedules(putFirst(state.schedule.data, key, [event, ...events])));
     } catch (err) {
       reportFailure(PROGRAMME_ERROR + errorMessage(err));
@@ -186,7 +219,7 @@ export const getStatus = (state: RootState) => selectSlice(state).status;
 
 export const getSchedules = createSelector(
   [(s: RootState) => selectSlice(s).data, selectedNormalizedKey],
-  (data, key): ScheduleRecord[] => bucketList<ScheduleRecord>(data, key) ?? EMPTY_LIST,
+  (data, key): ScheduleRecord[] => bucketList(data, key) ?? EMPTY_LIST,
 );
 
 /** Whether the chosen city has no programme because its last programme load failed. */
@@ -194,7 +227,7 @@ export const getSchedulesFailed = (state: RootState): boolean =>
   getSchedules(state).length === 0 &&
   lastLoadFailed(selectSlice(state).failedCities, selectedNormalizedKey(state));
 
-/** Lookup by id, compared exactly (5 and "5" differ); an empty record when the city has no programme. */
+/** Lookup by id, compared exactly (5 and "5" differ); nothing when the city has no programme. */
 export const getSchedule = createLookupById<ScheduleRecord>(
   (s) => selectSlice(s).data,
   selectedNormalizedKey,
@@ -202,10 +235,10 @@ export const getSchedule = createLookupById<ScheduleRecord>(
 
 export const getSchedulesNeighborhoods = createSelector(
   [(s: RootState) => selectSlice(s).neighborhoods, selectedNormalizedKey],
-  (data, key): Option[] => bucketList<Option>(data, key) ?? EMPTY_LIST,
+  (data, key): Option[] => bucketList(data, key) ?? EMPTY_LIST,
 );
 
 export const getSchedulesDates = createSelector(
   [(s: RootState) => selectSlice(s).dates, selectedNormalizedKey],
-  (data, key): DateOption[] => bucketList<DateOption>(data, key) ?? EMPTY_LIST,
+  (data, key): DateOption[] => bucketList(data, key) ?? EMPTY_LIST,
 );

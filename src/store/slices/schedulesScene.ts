@@ -6,10 +6,17 @@ import {
   handleReduxThunkActions,
   type LoadStatus,
 } from '@/store/loadStatus';
+import { loadStatus, shape } from '@/store/savedValue';
 
 export type SchedulesSceneState = { status: LoadStatus };
 
 export const initialState: SchedulesSceneState = { status: { code: 0, message: 'Stand by' } };
+
+/** The slice as saved, read back into its type (see `savedValue.ts`). */
+export const fromSaved = shape<SchedulesSceneState>(
+  { status: loadStatus(initialState.status) },
+  initialState,
+);
 
 const creators = createActions({ ...createReduxThunkActions('LOAD_DATA_SCHEDULES_SCENE') });
 

@@ -316,6 +316,29 @@ describe('city entries that cannot be used', () => {
     },
   );
 
+  it.each([
+    ['the chosen city', '/'],
+    ['another city', '/recife-olinda/'],
+  ])(
+    '%s: a list that holds what is no record reaches the app without it, and is stored so',
+    async (_, city) => {
+      const engine = await device();
+      const damaged = { key: city, data: [1, null, { id: 9 }, 'texto'] };
+      engine.entries.set(bucketEntryKey('news', 'data', city), JSON.stringify(damaged));
+      const p = createAppStore({ engine, api: fakeApi(), log: () => undefined });
+      await restored(p);
+      const news = p.store.getState().news.data;
+      expect(news.find((b) => b.key === city)).toEqual({ key: city, data: [{ id: 9 }] });
+      expect(news.map((b) => b.key)).toEqual(['/', '/recife-olinda/']);
+      // What the app holds is what the next start reads.
+      p.store.dispatch(scheduleActions.setSchedules([SP(4)]));
+      await p.flush();
+      expect(
+        JSON.parse(engine.entries.get(bucketEntryKey('news', 'data', city)) as string),
+      ).toEqual({ key: city, data: [{ id: 9 }] });
+    },
+  );
+
   it('other cities that cannot be read lock the tree: nothing is written over them', async () => {
     const engine = await device();
     const saved = open(engine);

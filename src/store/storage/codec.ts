@@ -9,6 +9,7 @@
 //
 // Nothing here may import React Native: the browser journeys read the device's entries with it.
 import { isRecord } from '../../util/record';
+import { SLICE_NAMES, SLICES } from '../registry';
 
 export type Tree = Record<string, unknown>;
 
@@ -16,11 +17,14 @@ export type Tree = Record<string, unknown>;
 export const TREE_KEY = 'root';
 
 /** Per slice, its fields that hold one list per city; each city's list is stored on its own. */
-export const SPLIT_FIELDS: Readonly<Record<string, readonly string[]>> = Object.freeze({
-  schedule: ['data', 'neighborhoods', 'dates'],
-  block: ['data'],
-  news: ['data'],
-});
+export const SPLIT_FIELDS: Readonly<Record<string, readonly string[]>> = Object.freeze(
+  Object.fromEntries(
+    SLICE_NAMES.filter((name) => SLICES[name].entryPerCity.length > 0).map((name) => [
+      name,
+      SLICES[name].entryPerCity,
+    ]),
+  ),
+);
 
 /** The manifest's mark: no slice is ever called this, so an older whole-tree text never has it. */
 export const LAYOUT_FIELD = '__layout';
@@ -32,7 +36,6 @@ export const BUCKETS_FIELD = '__buckets';
 /** The longest city key, spelled for an entry key, that gets an entry of its own. */
 export const MAX_BUCKET_KEY = 100;
 
-/** Where one slice is stored. */
 /** Where an entry that cannot be read is kept aside: its key, this, and the time. */
 export const ASIDE_MARK = '.unreadable-';
 

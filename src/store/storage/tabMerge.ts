@@ -6,25 +6,15 @@
 // statuses, open dialogs, the record on screen) is never taken from another tab. Pure.
 import { isRecord } from '../../util/record';
 
+import { sliceRow } from '../registry';
+
 import { SPLIT_FIELDS, type Tree } from './codec';
-
-/** Fields of every slice that describe this tab's screen, not the user's data. */
-const OWN_FIELDS = ['status', 'modalVisible'];
-
-/** Per slice, further fields of that kind: the record shown on an open page. */
-const OWN_BY_SLICE: Readonly<Record<string, readonly string[]>> = {
-  block: ['selected'],
-  news: ['selected'],
-  gallery: ['album'],
-};
 
 const hasOwn = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k);
 
-/** Whether field `field` of slice `name` is this tab's own. */
+/** Whether field `field` of slice `name` is this tab's own (its registry row says so). */
 export function isOwnField(name: string, field: string): boolean {
-  return (
-    OWN_FIELDS.includes(field) || (hasOwn(OWN_BY_SLICE, name) && OWN_BY_SLICE[name].includes(field))
-  );
+  return sliceRow(name)?.tabOwn.includes(field) ?? false;
 }
 
 /** Structural equality of JSON values; the same object is equal at once. */

@@ -215,6 +215,18 @@ describe('two open tabs of the app', () => {
     expect((await stored()).city.data).toHaveLength(3);
   });
 
+  it('reads what the other tab wrote as a restore reads it: a choice without its position', async () => {
+    const { a, b, settle } = await twoTabs();
+    // A tab of an older version stores a choice of another form.
+    a.store.dispatch({ type: 'SET_SELECTED', payload: { value: RECIFE.value, key: RECIFE.key } });
+    await settle();
+    expect(b.store.getState().city.selected).toEqual({
+      value: RECIFE.value,
+      key: RECIFE.key,
+      index: 0,
+    });
+  });
+
   it('keeps each tab’s own load status, and a city’s programme loaded in the other', async () => {
     const { a, b, settle, stored } = await twoTabs();
     const recifeProgramme = { key: '/recife-olinda/', data: [{ id: 9, post_title: 'Galo' }] };

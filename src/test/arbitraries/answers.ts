@@ -3,6 +3,8 @@
 import * as fc from 'fast-check';
 import type { Arbitrary } from 'fast-check';
 
+import { REMINDER_LEADS } from '@/store/slices/reminders';
+
 import type { FakeAnswer } from '../fakeApi';
 
 import {
@@ -138,9 +140,12 @@ export type Backend = {
   agenda: AgendaStep[];
   /** An event the group page would add to the programme (any value). */
   added: unknown;
-  banner: { key: unknown; answer: FakeAnswer };
+  /** A placement's name: a text, as the ad slots give it. */
+  banner: { key: string; answer: FakeAnswer };
   gallery: FakeAnswer;
   album: { id: unknown; answer: FakeAnswer };
+  /** What the user picks for the agenda's reminders, and what the phone last answered. */
+  reminders: { lead: number; explained: boolean; permission: string };
 };
 
 function backendOf(
@@ -153,7 +158,7 @@ function backendOf(
     agenda: agendaSteps,
     added: fc.oneof(scheduleRecord, json).map(asSent),
     banner: fc.record({
-      key: fc.oneof(fc.constantFrom('home', 'app_header'), text, json).map(asSent),
+      key: fc.oneof(fc.constantFrom('home', 'app_header'), text).map(asSent),
       answer: fc.oneof(
         fc.record({ banner: field(text) }, { requiredKeys: [] }).map((b) => ({ body: asSent(b) })),
         answer(json),
@@ -163,6 +168,11 @@ function backendOf(
     album: fc.record({
       id: fc.oneof(id, json).map(asSent),
       answer: answer(loose({ id, url: link })),
+    }),
+    reminders: fc.record({
+      lead: fc.oneof(fc.constantFrom(...REMINDER_LEADS.map((l) => l.minutes)), fc.integer()),
+      explained: fc.boolean(),
+      permission: fc.constantFrom('granted', 'denied', 'undetermined', 'blocked'),
     }),
   });
 }

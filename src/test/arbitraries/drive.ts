@@ -7,9 +7,10 @@ import { makeStore } from '@/store';
 import { markCache } from '@/store/markCache';
 import { actions as agendaActions } from '@/store/slices/agenda';
 import { actions as bannerActions } from '@/store/slices/banner';
-import { actions as cityActions, getCities } from '@/store/slices/city';
+import { actions as cityActions, fromSaved as cityFromSaved, getCities } from '@/store/slices/city';
 import { actions as galleryActions } from '@/store/slices/gallery';
 import { actions as loadAllDataActions, whenRefreshIdle } from '@/store/slices/loadAllData';
+import { actions as reminderActions } from '@/store/slices/reminders';
 import { actions as scheduleActions } from '@/store/slices/schedule';
 import type { SelectedCity } from '@/store/types';
 
@@ -26,9 +27,12 @@ export function encoded(value: unknown): string | undefined {
   }
 }
 
-/** The chosen city that a choice stands for, given the city list the app holds. */
+/**
+ * The chosen city that a choice stands for, given the city list the app holds. A choice of any
+ * shape is one a damaged saved tree holds: the app takes it as a restore reads it.
+ */
 export function resolveChoice(store: AppStore, c: Choice): SelectedCity {
-  if ('raw' in c) return c.raw as SelectedCity;
+  if ('raw' in c) return cityFromSaved({ selected: c.raw }).selected as SelectedCity;
   const cities = getCities(store.getState());
   if (cities.length === 0) return { value: undefined, key: '', index: 0 };
   const index = c.pick % cities.length;
@@ -84,8 +88,8 @@ export type Drive = {
 
 /**
  * Runs the app's own sequence over the given backend: the start check and the city list, each
- * city choice with its full load, the agenda steps, a group's event added to the programme, and
- * the banner, gallery and album loads. Timers must be fake (the info flag waits 3000 ms). The
+ * city choice with its full load, the agenda steps, a group's event added to the programme, the
+ * reminders' settings, and the banner, gallery and album loads. Timers must be fake (the info flag waits 3000 ms). The
  * store is a plain one unless `open` makes another (a persisted one) over the given backend.
  */
 export async function drive(
@@ -131,10 +135,13 @@ export async function drive(
     await run(store.dispatch(op));
   }
   run(store.dispatch(scheduleActions.updateSchedulesData(b.added as never)));
+  store.dispatch(reminderActions.setReminderLead(b.reminders.lead));
+  if (b.reminders.explained) store.dispatch(reminderActions.setRemindersExplained());
+  store.dispatch(reminderActions.setReminderPermission(b.reminders.permission as never));
 
   const bannerKey = encoded(b.banner.key);
   if (bannerKey !== undefined) api.set(`/ads/placement/${bannerKey}`, b.banner.answer);
-  await run(store.dispatch(bannerActions.loadBanners(b.banner.key as string)));
+  await run(store.dispatch(bannerActions.loadBanners(b.banner.key)));
   const last = visits[visits.length - 1];
   const lastValue = encoded(last ? valueOf(last.selected) : undefined);
   if (lastValue !== undefined) api.set(`/photos?blog_id=${lastValue}`, b.gallery);

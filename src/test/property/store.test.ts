@@ -1,17 +1,22 @@
 // Any backend answer, of any shape, drives the real store through the app's own sequence of
 // operations: none of them may throw out, and the tree must stay a plain, saveable value.
+import type { Action } from '@reduxjs/toolkit';
+import { equals } from '@jest/expect-utils';
 import * as fc from 'fast-check';
 
 import { isRecord } from '@/store/buckets';
 import { createAppStore, type AppPersistence } from '@/store/persist';
-import { createMemoryStorage } from '@/store/storage/memoryStorage';
+import { manifestText, parseManifest, TREE_KEY } from '@/store/storage/codec';
+import { createMemoryStorage, type MemoryStorage } from '@/store/storage/memoryStorage';
 import { normalizeCityKey } from '@/store/cityKey';
 import { ApiError } from '@/api/envelope';
-import { initialRootState, makeStore, type RootState } from '@/store';
-import { getAgendaSchedules, hasOnAgenda } from '@/store/slices/agenda';
+import { initialRootState, makeStore, readSavedSlices, type RootState } from '@/store';
+import { SLICE_NAMES, SLICES, type CityKeySpelling, type SliceName } from '@/store/registry';
+import { actions as agendaActions, getAgendaSchedules, hasOnAgenda } from '@/store/slices/agenda';
+import { actions as agendaNotesActions } from '@/store/slices/agendaNotes';
 import { actions as blockActions, getBlock, getBlocks } from '@/store/slices/block';
 import { actions as carouselActions } from '@/store/slices/carousel';
-import { actions as cityActions, getSelectedCity } from '@/store/slices/city';
+import { actions as cityActions } from '@/store/slices/city';
 import { actions as newsActions, getNews, getNotice } from '@/store/slices/news';
 import { actions as scheduleActions, getSchedule, getSchedules } from '@/store/slices/schedule';
 import {
@@ -20,6 +25,7 @@ import {
   drive,
   encoded,
   idChoice,
+  json,
   resolveId,
   valueOf,
   type Visit,
@@ -59,18 +65,17 @@ async function drainRejections() {
 const isPrimitive = (v: unknown) =>
   v === null || (typeof v !== 'object' && typeof v !== 'function');
 
-/** Each per-city list of the tree, with the kind of key it files under. */
-function perCityLists(state: RootState): [string, unknown, 'plain' | 'normalised'][] {
-  return [
-    ['schedule.data', state.schedule.data, 'normalised'],
-    ['schedule.neighborhoods', state.schedule.neighborhoods, 'normalised'],
-    ['schedule.dates', state.schedule.dates, 'normalised'],
-    ['agenda.data', state.agenda.data, 'normalised'],
-    ['block.data', state.block.data, 'plain'],
-    ['news.data', state.news.data, 'plain'],
-    ['carousel.data', state.carousel.data, 'plain'],
-    ['gallery.data', state.gallery.data, 'plain'],
-  ];
+/** Each per-city list of the tree, with the spelling of the city key it files under. */
+function perCityLists(state: RootState): [string, unknown, CityKeySpelling][] {
+  return SLICE_NAMES.flatMap((name) =>
+    Object.entries(SLICES[name].byCity).map(
+      ([field, spelling]): [string, unknown, CityKeySpelling] => [
+        `${name}.${field}`,
+        (state[name] as Record<string, unknown>)[field],
+        spelling as CityKeySpelling,
+      ],
+    ),
+  );
 }
 
 function keyOf(selected: unknown): string | undefined {
@@ -358,12 +363,8 @@ describe('loads of two cities whose answers arrive in any order', () => {
 });
 
 describe('the saved tree', () => {
-  // A choice that is not a record at all (only a damaged call can make one) is stored as given but
-  // restored as no choice; both read as no city, so the trees are compared as the app reads them.
-  const slicesOf = (state: RootState) => {
-    const { _persist, ...rest } = state as RootState & { _persist?: unknown };
-    return { ...rest, city: { ...rest.city, selected: getSelectedCity(state) } };
-  };
+  /** Each slice of the registry by its name, for a comparison that names the slice that differs. */
+  const slicesOf = (state: RootState) => SLICE_NAMES.map((name) => [name, state[name]]);
 
   it('brings back after a restart exactly the tree that any backend answers left', async () => {
     await fc.assert(
@@ -389,6 +390,257 @@ describe('the saved tree', () => {
         await second.flush();
       }),
       { numRuns: 30 },
+    );
+  });
+});
+
+const EVENT = { id: 1, post_title: 'Bloco da Sé', acf: { data: '20250301', hora: '18:00' } };
+const RECIFE_EVENT = { id: 2, post_title: 'Galo da Madrugada' };
+const GROUP = { id: 3, post_title: 'Galo', programacao: [EVENT] };
+const NOTICE = { id: 9, post_title: 'Desfiles', post_date: '2025-02-01 10:00:00' };
+const SP = { label: 'São Paulo', key: '/', path: '/confetim/current/', value: 1 };
+const RECIFE = {
+  label: 'Recife e Olinda',
+  key: '/recife-olinda/',
+  path: '/confetim/current/recife-olinda/',
+  value: 5,
+};
+
+// What makes each slice differ from its initial value, through the slice's own actions; a
+// slice added to the registry has no row here until one is written.
+const FILL: { [K in SliceName]: (a: (typeof slices)[K]['actions']) => Action[] } = {
+  agenda: (a) => [a.insertAgenda([{ key: 'sao-paulo', data: [{ id: 1 }] }])],
+  agendaNotes: (a) => [
+    a.setAgendaNotes([
+      { key: 'sao-paulo', data: [{ id: 1, copy: EVENT, seen: { date: '20250301' } }] },
+    ]),
+  ],
+  banner: (a) => [a.setBanners([{ key: 'home', item: '<p>Olá</p>' }]), a.loadBannersSucceeded()],
+  block: (a) => [
+    a.setBlocks([
+      { key: '/', data: [GROUP] },
+      { key: '/recife-olinda/', data: [] },
+    ]),
+    a.setSelectedBlock(GROUP),
+    a.setBlocksOutcome({ key: '/salvador/', failed: true }),
+    a.loadBlocksSucceeded(),
+  ],
+  carousel: (a) => [
+    a.setCarousel([{ key: '/', data: [{ ID: 4, thumbnail_lg: 'https://confetim.test/4.jpg' }] }]),
+    a.loadCarouselFailed(503, 'Erro ao carregar carousel: fora do ar'),
+  ],
+  city: (a) => [
+    a.setCities([SP, RECIFE]),
+    a.setSelected({ value: 1, key: '/', index: 0 }),
+    a.loadCitiesSucceeded(),
+  ],
+  gallery: (a) => [
+    a.setGallery([{ key: '/', data: [{ id: 6, title: 'Desfile' }] }]),
+    a.setAlbum({ id: 6, data: [{ id: 7, image: { uri: 'https://confetim.test/7.jpg' } }] }),
+    a.loadAlbumSucceeded(),
+  ],
+  news: (a) => [
+    a.setNews([
+      { key: '/recife-olinda/', data: [] },
+      { key: '/', data: [NOTICE] },
+    ]),
+    a.setSelectedNews(NOTICE),
+    a.setNewsOutcome({ key: '/recife-olinda/', failed: true }),
+    a.loadNewsFailed(500, 'Erro ao carregar notícias: falha'),
+  ],
+  reminders: (a) => [
+    a.setReminderLead(30),
+    a.setRemindersExplained(),
+    a.setReminderPermission('denied'),
+  ],
+  schedule: (a) => [
+    a.setSchedules([
+      { key: 'sao-paulo', data: [EVENT] },
+      { key: 'recife-olinda', data: [RECIFE_EVENT] },
+    ]),
+    a.setSchedulesNeighborhoods([{ key: 'sao-paulo', data: [{ label: 'Sé', value: 'Sé' }] }]),
+    a.setSchedulesDates([{ key: 'sao-paulo', data: [{ label: '01/mar', value: '01/mar' }] }]),
+    a.setSchedulesOutcome({ key: 'salvador', failed: true }),
+    a.loadSchedulesSucceeded(),
+  ],
+  schedulesScene: (a) => [a.loadDataSchedulesSceneStarted()],
+  // Sets the info flag of the city slice as well.
+  loadAllData: (a) => [a.setModalVisible(true), a.loadAllDataByCitySucceeded()],
+};
+
+/** Puts every slice of a store off its initial value, in the registry's order. */
+function fillEverySlice(dispatch: (action: Action) => unknown) {
+  for (const name of SLICE_NAMES) {
+    const fill = FILL[name] as (a: unknown) => Action[];
+    for (const action of fill(slices[name].actions)) dispatch(action);
+  }
+}
+
+describe('every slice through a restart', () => {
+  const slicesOf = (p: AppPersistence) => {
+    const { _persist, ...rest } = p.store.getState() as RootState & { _persist?: unknown };
+    return rest as RootState;
+  };
+
+  /** The slices whose values differ between two trees, in the registry's order. */
+  const differing = (a: RootState, b: RootState) =>
+    SLICE_NAMES.filter((name) => !equals(a[name], b[name]));
+
+  /** A tree with every slice filled, saved; then the device as `damage` leaves it, restored. */
+  async function restart(damage: (engine: MemoryStorage) => void = () => undefined) {
+    const engine = createMemoryStorage();
+    const first = createAppStore({ engine, api: fakeApi(), log: () => {} });
+    await restored(first, advance);
+    fillEverySlice(first.store.dispatch);
+    await first.flush();
+    damage(engine);
+    const second = createAppStore({ engine, api: fakeApi(), log: () => {} });
+    await restored(second, advance);
+    const out = { saved: slicesOf(first), back: slicesOf(second) };
+    await second.flush();
+    return out;
+  }
+
+  it('fills every slice of the registry', async () => {
+    const { saved } = await restart();
+    expect(differing(saved, initialRootState())).toEqual(SLICE_NAMES);
+  });
+
+  it('brings every slice back as it was saved', async () => {
+    const { saved, back } = await restart();
+    expect(differing(saved, back)).toEqual([]);
+    expect(back).toEqual(saved);
+  });
+
+  // The round trip above is only as good as what it compares: a layout that forgot a slice must
+  // make it fail, for each slice.
+  it.each(SLICE_NAMES)('fails when the saved tree leaves out %s', async (name) => {
+    const { saved, back } = await restart((engine) => {
+      const manifest = parseManifest(engine.entries.get(TREE_KEY) ?? '');
+      if (!manifest) throw new Error('no manifest on the device');
+      const names = manifest.names.filter((n) => n !== name);
+      engine.entries.set(TREE_KEY, manifestText(names, manifest.stamp));
+    });
+    expect(differing(saved, back)).toEqual([name]);
+    expect(back[name]).toEqual(initialRootState()[name]);
+  });
+});
+
+describe('a saved tree of any shape', () => {
+  const filled = () => {
+    const store = makeStore();
+    fillEverySlice(store.dispatch);
+    return JSON.parse(JSON.stringify(store.getState())) as Record<string, unknown>;
+  };
+
+  /** Every place of a value in a tree, as the path of keys to it, its slice first. */
+  function placesOf(value: unknown, path: (string | number)[] = []): (string | number)[][] {
+    const keys = Array.isArray(value)
+      ? value.map((_, i) => i)
+      : isRecord(value)
+        ? Object.keys(value)
+        : [];
+    return keys.flatMap((k) => {
+      const inner = (value as Record<string | number, unknown>)[k];
+      return [[...path, k], ...placesOf(inner, [...path, k])];
+    });
+  }
+
+  function put(tree: Record<string, unknown>, path: (string | number)[], value: unknown) {
+    let at = tree as Record<string | number, unknown>;
+    for (const k of path.slice(0, -1)) at = at[k] as Record<string | number, unknown>;
+    at[path[path.length - 1]] = value;
+  }
+
+  /** The selectors of every slice that throw on the tree, lookups run with `ids`. */
+  function throwingSelectors(state: RootState, ids: unknown[]): string[] {
+    const threw: string[] = [];
+    for (const [sliceName, slice] of Object.entries(slices)) {
+      for (const [name, selector] of Object.entries(slice)) {
+        if (!/^(get|has)/.test(name) || typeof selector !== 'function') continue;
+        try {
+          const result = (selector as (s: RootState) => unknown)(state);
+          if (typeof result === 'function')
+            for (const id of ids) (result as (id: unknown) => unknown)(id);
+        } catch (err) {
+          threw.push(`${sliceName}.${name}: ${String(err)}`);
+        }
+      }
+    }
+    return threw;
+  }
+
+  /** The tree as the store reads it, checked: what fits is kept as saved, and read once. */
+  function readBack(saved: Record<string, unknown>, damaged: string) {
+    const state = makeStore({ preloadedState: saved as Partial<RootState> }).getState();
+    for (const name of SLICE_NAMES) {
+      // A slice that was not touched is the very object saved: nothing valid is copied.
+      if (name !== damaged) expect([name, state[name] === saved[name]]).toEqual([name, true]);
+    }
+    const again = readSavedSlices(state);
+    for (const name of SLICE_NAMES) {
+      expect([name, again[name] === state[name]]).toEqual([name, true]);
+    }
+    // What the app trusts of every per-city list: buckets of a text key and a list each.
+    for (const [name, list] of perCityLists(state)) {
+      const ok =
+        Array.isArray(list) &&
+        list.every((b) => isRecord(b) && typeof b.key === 'string' && Array.isArray(b.data));
+      expect([name, ok]).toEqual([name, true]);
+    }
+    return state;
+  }
+
+  /** The app's own steps over a read tree: saving and removing an event, a new programme. */
+  async function runTheApp(saved: Record<string, unknown>) {
+    const store = makeStore({ preloadedState: saved as Partial<RootState>, api: fakeApi() });
+    await store.dispatch(agendaActions.setSchedulesIdAgenda(3));
+    store.dispatch(scheduleActions.updateSchedulesData({ id: 3 }));
+    store.dispatch(agendaNotesActions.seeAgendaEvent(1));
+    await store.dispatch(agendaActions.removeScheduleAgenda(1));
+    const loads = [scheduleActions.loadSchedules, blockActions.loadBlocks, newsActions.loadNews];
+    await Promise.all(loads.map((l) => store.dispatch(l())));
+    return store.getState();
+  }
+
+  // Values of each kind but the right one, wherever a value stands; undefined takes the value out.
+  const WRONG = [null, undefined, 0, -1.5, '', 'texto', true, [], [null], {}, { key: 7 }];
+
+  it('reads a value of any kind in any place into a tree the app runs on', async () => {
+    const places = placesOf(filled()).filter((p) => p.length <= 5);
+    const threw: string[] = [];
+    for (const place of places) {
+      for (const wrong of WRONG) {
+        const saved = filled();
+        put(saved, place, wrong);
+        const where = `${place.join('.')} = ${JSON.stringify(wrong)}`;
+        const state = readBack(saved, String(place[0]));
+        for (const t of throwingSelectors(state, [1, '1', 3, 9])) threw.push(`${where}: ${t}`);
+        try {
+          for (const t of throwingSelectors(await runTheApp(saved), [1, 3]))
+            threw.push(`${where}: ${t}`);
+        } catch (err) {
+          threw.push(`${where}: ${String(err)}`);
+        }
+      }
+    }
+    expect(threw).toEqual([]);
+  });
+
+  it('reads any JSON in any place into a tree the app runs on', async () => {
+    const change = fc.record({ place: fc.nat(), value: json });
+    await fc.assert(
+      fc.asyncProperty(change, fc.array(idChoice, { maxLength: 3 }), async (c, lookups) => {
+        const saved = filled();
+        const places = placesOf(saved);
+        const place = places[c.place % places.length];
+        put(saved, place, c.value);
+        const state = readBack(saved, String(place[0]));
+        const ids = lookups.map((l) => resolveId(getSchedules(state), l));
+        expect(throwingSelectors(state, ids)).toEqual([]);
+        expect(throwingSelectors(await runTheApp(saved), ids)).toEqual([]);
+      }),
+      { numRuns: 100 },
     );
   });
 });
