@@ -1,21 +1,11 @@
-import type { ReactElement } from 'react';
 import {
   Carousel as SnapCarousel,
   type CarouselPanGesture,
 } from 'react-native-reanimated-carousel';
 
-export type SlideTrackProps<T> = {
-  data: T[];
-  width: number;
-  height: number;
-  /** Past the last slide comes the first again, and before the first the last. */
-  loop: boolean;
-  /** Off: the slides do not follow swipes (a single slide). */
-  scrollEnabled: boolean;
-  /** Called with the slide a swipe came to rest on. */
-  onSnapToItem: (index: number) => void;
-  renderItem: (info: { item: T; index: number }) => ReactElement;
-};
+import type { SlideTrackContract, SlideTrackProps } from './SlideTrack.types';
+
+export type { SlideTrackProps } from './SlideTrack.types';
 
 // A drag that starts mostly vertical belongs to the page's scrolling, not to the slides.
 function configurePan(gesture: CarouselPanGesture) {
@@ -48,3 +38,5 @@ export function SlideTrack<T>({
     />
   );
 }
+
+({ SlideTrack }) satisfies SlideTrackContract;

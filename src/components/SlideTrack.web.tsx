@@ -7,6 +7,7 @@ import { useCallback, useLayoutEffect, useState } from 'react';
 import { Animated, PanResponder, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { SlideTrackProps } from './SlideTrack';
+import type { SlideTrackContract } from './SlideTrack.types';
 
 export type { SlideTrackProps } from './SlideTrack';
 
@@ -183,3 +184,5 @@ const styles = StyleSheet.create({
   slide: { position: 'absolute', top: 0 },
   aside: { pointerEvents: 'none' },
 });
+
+({ SlideTrack }) satisfies SlideTrackContract;

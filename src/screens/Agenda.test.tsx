@@ -4,7 +4,7 @@ import { Linking, StyleSheet } from 'react-native';
 
 import type { ScheduleRecord } from '@/api/records';
 import { readCalendar } from '@/services/calendar/readCalendar';
-import type { CalendarFile } from '@/services/calendar/types';
+import type { CalendarFile } from '@/services/calendar/handOver';
 import type { AppStore } from '@/store';
 import { actions as agendaActions } from '@/store/slices/agenda';
 import { actions as agendaNotesActions } from '@/store/slices/agendaNotes';
