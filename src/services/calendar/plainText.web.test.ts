@@ -1,5 +1,6 @@
 // The browser's reader gives the same text as the phones' for every case.
-import { PLAIN_TEXT_CASES } from './plainTextCases';
+import { PLAIN_TEXT_CASES } from '@/test/plainTextCases';
+
 import { htmlToPlainText } from './plainText';
 
 describe("an HTML body as plain text, read by the browser's parser", () => {
