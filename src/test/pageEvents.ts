@@ -1,15 +1,16 @@
 import { act } from '@testing-library/react';
 
 // A person's mouse, pen and finger on the test page (the web project's DOM). jsdom's events carry
-// no page coordinates and it has no pointer events: each is made as a browser sends it, with the
-// fields the app and react-native-web read, and dispatched within React's act().
+// no page coordinates, it has no pointer events, and it stamps events with the real clock: each
+// is made as a browser sends it, with the fields the app and react-native-web read, stamped with
+// the test's clock (fake timers move it), and dispatched within React's act().
 
 export type At = { x?: number; y?: number };
 
 type Pointing = { button?: number; pointerType?: 'mouse' | 'pen' | 'touch' };
 
 function withPage<E extends Event>(event: E, { x = 0, y = 0 }: At, extra: object = {}): E {
-  const fields = { pageX: x, pageY: y, ...extra };
+  const fields = { pageX: x, pageY: y, timeStamp: performance.now(), ...extra };
   for (const [name, value] of Object.entries(fields))
     Object.defineProperty(event, name, { value, configurable: true });
   return event;
