@@ -14,27 +14,15 @@ function configurePan(gesture: CarouselPanGesture) {
 }
 
 /** The swipeable row of window-wide slides under the carousel's dot strip. */
-export function SlideTrack<T>({
-  data,
-  width,
-  height,
-  loop,
-  scrollEnabled,
-  onSnapToItem,
-  renderItem,
-}: SlideTrackProps<T>) {
+export function SlideTrack<T>({ width, height, ...track }: SlideTrackProps<T>) {
   return (
     <SnapCarousel
-      data={data}
+      {...track}
       style={{ width, height }}
-      loop={loop}
-      scrollEnabled={scrollEnabled}
       autoplay={false}
       // Momentum dies out almost at once, so a swipe settles on the neighbouring slide.
       snapMode="page"
-      onSnapToItem={onSnapToItem}
       onConfigurePanGesture={configurePan}
-      renderItem={renderItem}
     />
   );
 }
