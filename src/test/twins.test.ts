@@ -10,7 +10,7 @@ const SRC = join(__dirname, '..');
 const PLATFORM_FILE = /^(.+)\.(web|native|ios|android)\.(tsx?)$/;
 // The saved tree's storage engines state their shapes in the ports of their own folder
 // (storage/*Port.ts, storage/types.ts), which the store's own tests hold.
-const ELSEWHERE = ['store/'];
+const ELSEWHERE = ['store/storage/'];
 
 type Module = { module: string; platforms: string[] };
 
