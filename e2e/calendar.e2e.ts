@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 
 import type { Download, Page } from '@playwright/test';
 
-import { readCalendar, type ReadEvent } from '../src/services/calendar/readCalendar';
+import { readCalendar, type ReadEvent } from '../src/test/readCalendar';
 
 import { expect, expectShown, saoPaulo, test, titleOf, type App } from './fixtures';
 

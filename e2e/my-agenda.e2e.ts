@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Download, Page } from '@playwright/test';
 
-import { readCalendar } from '../src/services/calendar/readCalendar';
+import { readCalendar } from '../src/test/readCalendar';
 
 import {
   cardName,

@@ -7,9 +7,13 @@ import type { FontSource } from 'expo-font';
 
 import { fonts } from '@/theme';
 
+import type { FontsContract } from './fonts.types';
+
 export const FONTS: Record<string, FontSource> = {
   [fonts.display]: LondrinaSolid_400Regular,
   [fonts.address]: Montserrat_800ExtraBold,
   ...FontAwesome.font,
   ...Ionicons.font,
 };
+
+({ FONTS }) satisfies FontsContract;

@@ -12,6 +12,7 @@ import fontAwesome from '../../assets/fonts/web/FontAwesome.woff2';
 import ionicons from '../../assets/fonts/web/Ionicons.woff2';
 import londrinaSolid from '../../assets/fonts/web/LondrinaSolid_400Regular.woff2';
 import montserratExtraBold from '../../assets/fonts/web/Montserrat_800ExtraBold.woff2';
+import type { FontsContract } from './fonts.types';
 
 export const FONTS: Record<string, FontSource> = {
   [fonts.display]: {
@@ -31,3 +32,5 @@ export const FONTS: Record<string, FontSource> = {
     display: FontDisplay.BLOCK,
   },
 };
+
+({ FONTS }) satisfies FontsContract;

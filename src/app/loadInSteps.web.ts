@@ -8,6 +8,7 @@
 // or a widget only a later screen draws (the gallery's slide, the phones' banner) would bring
 // back code that tree shaking leaves out.
 /* eslint-disable @typescript-eslint/no-require-imports */
+import type { LoadInStepsContract } from './loadInSteps.types';
 
 const LAYERS: (() => unknown)[] = [
   // The web's view kit, its text and the icons' fonts.
@@ -34,7 +35,7 @@ const LAYERS: (() => unknown)[] = [
   () => require('@/components/PullToRefresh'),
   () => require('@/components/SectionList'),
   () => require('@/services/OfflineNotice'),
-  () => require('@/services/StoreRate'),
+  () => require('@/services/rating'),
   () => require('@/screens/Home'),
   () => require('@/navigation/Router'),
   () => require('./App'),
@@ -65,3 +66,5 @@ export async function inSteps(layers: readonly (() => unknown)[]): Promise<void>
 }
 
 export const loadInSteps = (): Promise<void> => inSteps(LAYERS);
+
+({ loadInSteps }) satisfies LoadInStepsContract;

@@ -7,7 +7,7 @@ import type {
   ReminderRequest,
   RemindersService,
   ScheduledReminder,
-} from '@/services/reminders/types';
+} from '@/services/reminders';
 import { makeStore, type AppStore } from '@/store';
 import { actions as agenda } from '@/store/slices/agenda';
 import { getSelectedCity } from '@/store/slices/city';

@@ -1,5 +1,7 @@
 import { useDeferredValue, type ReactNode } from 'react';
 
+import type { RenderInSlicesContract } from './renderInSlices.types';
+
 /**
  * In the browser the app's screens are first drawn in the background: React then builds the
  * tree a few milliseconds at a time and lets the page answer input in between, instead of
@@ -10,3 +12,5 @@ export function RenderInSlices({ children }: { children: ReactNode }) {
   const drawn = useDeferredValue(true, false);
   return drawn ? children : null;
 }
+
+({ RenderInSlices }) satisfies RenderInSlicesContract;

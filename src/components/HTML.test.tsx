@@ -2,7 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 import RenderHTML from 'react-native-render-html';
 
-import { alterNode, HTML, mergeTagsStyles } from './HTML';
+import { HTML } from './HTML';
+import { alterNode, mergeTagsStyles } from './HTMLRenderer';
 
 const flat = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
 

@@ -1,10 +1,9 @@
 import { Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { HtmlContract } from './HTML.types';
 import type { HTMLProps } from './HTMLRenderer';
 import { lazyWidget } from './lazyWidget';
-
-export type { HTMLProps };
 
 // The renderer and its CSS engine are a large part of the web bundle, and only detail pages
 // draw HTML: the web fetches them with the first page that does.
@@ -22,3 +21,5 @@ export function HTML(props: HTMLProps) {
 const styles = StyleSheet.create({
   placeholder: { minHeight: 20 },
 });
+
+({ HTML }) satisfies HtmlContract;

@@ -1,19 +1,10 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { theme } from '@/theme';
 
+import type { PullToRefreshContract, PullToRefreshProps } from './PullToRefresh.types';
 import { Text } from './Text';
-
-export type PullTarget = {
-  refreshControl?: ReactElement;
-};
-
-export type PullToRefreshProps = {
-  refreshing: boolean;
-  onRefresh: () => void;
-  children: ReactElement<PullTarget>;
-};
 
 // The browser's refresh control draws nothing, so the pull is followed here: a drag down (touch,
 // mouse or pen) that starts while the list is at its top opens a band with the spinner, half as
@@ -155,3 +146,5 @@ const styles = StyleSheet.create({
   },
   text: { color: theme.secondary, marginLeft: 8, fontSize: 15 },
 });
+
+({ PullToRefresh }) satisfies PullToRefreshContract;

@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import type { SlideTrackProps } from './SlideTrack';
+import type { SlideTrackContract } from './SlideTrack.types';
 
 export type { SlideTrackProps } from './SlideTrack';
 
@@ -241,3 +242,5 @@ const styles = StyleSheet.create({
   slide: { position: 'absolute', top: 0 },
   aside: { pointerEvents: 'none' },
 });
+
+({ SlideTrack }) satisfies SlideTrackContract;

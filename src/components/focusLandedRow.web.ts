@@ -1,4 +1,4 @@
-import type { focusLandedRow as Contract } from './focusLandedRow';
+import type { FocusLandedRowContract } from './focusLandedRow.types';
 
 // Below the top of the row, past a card's margin.
 const INTO_ROW_PX = 12;
@@ -8,7 +8,7 @@ const INTO_ROW_PX = 12;
  * (on the button that asked for the jump), the row standing `offset` below the list's top takes
  * it, so that the next Tab goes on from there rather than back up to the button.
  */
-export const focusLandedRow: typeof Contract = (scroller, offset) => {
+export const focusLandedRow: FocusLandedRowContract['focusLandedRow'] = (scroller, offset) => {
   if (typeof HTMLElement === 'undefined' || !(scroller instanceof HTMLElement)) return;
   const active = document.activeElement;
   if (!active || !scroller.contains(active)) return;
@@ -17,3 +17,5 @@ export const focusLandedRow: typeof Contract = (scroller, offset) => {
   const row = hit?.closest<HTMLElement>('[tabindex="0"], button, a[href]');
   if (row && row !== active && scroller.contains(row)) row.focus({ preventScroll: true });
 };
+
+({ focusLandedRow }) satisfies FocusLandedRowContract;

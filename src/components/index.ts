@@ -18,7 +18,7 @@ export { Router } from '@/navigation/Router';
 export { SectionList } from './SectionList';
 export { Sidebar } from '@/navigation/Sidebar';
 export { Slide } from './Slide';
-export { StoreRate } from '@/services/StoreRate';
+export { StoreRate } from '@/services/rating';
 export { Text } from './Text';
 export { TextInput } from './TextInput';
 export { Tile } from './Tile';

@@ -1,5 +1,6 @@
 import type { LinkingOptions, NavigationContainerRefWithCurrent } from '@react-navigation/native';
 
+import type { BrowserAddressContract } from './browserAddress.types';
 import type { steadyDrawerRouter } from './steadyDrawer';
 import type { DrawerParamList } from './types';
 
@@ -20,3 +21,5 @@ export function useBrowserAddress(
 ): BrowserAddress {
   return PHONE;
 }
+
+({ useBrowserAddress }) satisfies BrowserAddressContract;

@@ -8,6 +8,7 @@ import { isLoading } from '@/store/loadStatus';
 
 import { addressOf, SCREENS, splitAddress, stateFromAddress } from './address';
 import type { BrowserAddress } from './browserAddress';
+import type { BrowserAddressContract } from './browserAddress.types';
 import { stackDepth } from './stackState';
 import { steadyDrawerRouter } from './steadyDrawer';
 import type { DrawerParamList } from './types';
@@ -103,3 +104,5 @@ export function useBrowserAddress(ref: Ref): BrowserAddress {
   useEffect(() => opening.follow(() => setHeld(false)), [opening]);
   return { linking: opening.linking, drawerRouter: steadyDrawerRouter, held };
 }
+
+({ useBrowserAddress }) satisfies BrowserAddressContract;

@@ -1,3 +1,5 @@
+import type { ScreenFocusContract } from './screenFocus.types';
+
 /** A stack event that names the screen it is about: the route's key. */
 export type ScreenEvent = { target?: string };
 
@@ -10,3 +12,5 @@ export type ScreenFocusListeners = {
 // On a phone there is no keyboard focus to carry from screen to screen: the stack's screens
 // already keep a screen reader on the screen in view.
 export const screenFocusListeners: ScreenFocusListeners | undefined = undefined;
+
+({ screenFocusListeners }) satisfies ScreenFocusContract;

@@ -3,6 +3,7 @@
 // than from the top of the document; going back gives it to the element that opened that screen.
 // The side menu keeps its own rule: a screen chosen from it leaves the focus on the menu button.
 import type { ScreenEvent, ScreenFocusListeners } from './screenFocus';
+import type { ScreenFocusContract } from './screenFocus.types';
 
 export type { ScreenEvent, ScreenFocusListeners } from './screenFocus';
 
@@ -105,3 +106,5 @@ export const screenFocusListeners: ScreenFocusListeners | undefined = {
   focus: onFocus,
   blur: onBlur,
 };
+
+({ screenFocusListeners }) satisfies ScreenFocusContract;

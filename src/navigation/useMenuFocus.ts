@@ -2,6 +2,7 @@ import { useEffect, useRef, type RefObject } from 'react';
 import { AccessibilityInfo, findNodeHandle, type View } from 'react-native';
 
 import { heldMenuButton } from './menuFocus';
+import type { MenuFocusContract } from './useMenuFocus.types';
 
 export type MenuFocusOptions = {
   open: boolean;
@@ -29,3 +30,5 @@ export function useMenuFocus({ open, first }: MenuFocusOptions): void {
     wasOpen.current = open;
   }, [open, first]);
 }
+
+({ useMenuFocus }) satisfies MenuFocusContract;

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 
 import { heldMenuButton } from './menuFocus';
 import type { MenuFocusOptions } from './useMenuFocus';
+import type { MenuFocusContract } from './useMenuFocus.types';
 
 export type { MenuFocusOptions } from './useMenuFocus';
 
@@ -79,3 +80,5 @@ export function useMenuFocus({ open, panel, first, close }: MenuFocusOptions): v
     return () => document.removeEventListener('keydown', onKeyDown, true);
   }, [open, panel, close]);
 }
+
+({ useMenuFocus }) satisfies MenuFocusContract;

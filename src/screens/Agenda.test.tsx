@@ -3,8 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
 import type { ScheduleRecord } from '@/api/records';
-import { readCalendar } from '@/services/calendar/readCalendar';
-import type { CalendarFile } from '@/services/calendar/types';
+import type { CalendarFile } from '@/services/calendar/handOver';
 import type { AppStore } from '@/store';
 import { actions as agendaActions } from '@/store/slices/agenda';
 import { actions as agendaNotesActions } from '@/store/slices/agendaNotes';
@@ -12,6 +11,7 @@ import { actions as scheduleActions } from '@/store/slices/schedule';
 import { markCache } from '@/store/markCache';
 import { fakeApi, type FakeApi } from '@/test/fakeApi';
 import { fullLoadAnswers, SAO_PAULO_FULL_LOAD } from '@/test/fullLoad';
+import { readCalendar } from '@/test/readCalendar';
 import { renderScreen } from '@/test/render';
 import { RECIFE, SALVADOR, SAO_PAULO, type TreeSpec } from '@/test/tree';
 

@@ -1,5 +1,7 @@
 import { startTransition } from 'react';
 
+import type { InBackgroundContract } from './inBackground.types';
+
 /**
  * In the browser a screen's large first drawing behind the splash is a background update:
  * React builds it a few milliseconds at a time and lets the page answer input in between.
@@ -7,3 +9,5 @@ import { startTransition } from 'react';
 export function inBackground(update: () => void): void {
   startTransition(update);
 }
+
+({ inBackground }) satisfies InBackgroundContract;

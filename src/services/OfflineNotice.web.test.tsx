@@ -1,63 +1,49 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react';
 
-import { reportRequestOutcome } from '@/api/requestOutcomes';
-import { endRequest } from '@/test/connectivity';
+import { reportRequestOutcome, type RequestOutcome } from '@/api/requestOutcomes';
 
 import { OfflineNotice } from './OfflineNotice';
 
-jest.mock('./connectivity', () => jest.requireActual('./connectivity.web.ts'));
-
 const BAR = 'Sem conexão com internet';
 
-// The browser's side: its online flag and the window's "online" and "offline" events.
+// The page's online flag, which the browser flips before it sends "online" or "offline".
 let onLine = true;
-class Page extends EventTarget {
-  listeners = 0;
-  addEventListener(...args: Parameters<EventTarget['addEventListener']>) {
-    this.listeners += 1;
-    super.addEventListener(...args);
-  }
-  removeEventListener(...args: Parameters<EventTarget['removeEventListener']>) {
-    this.listeners -= 1;
-    super.removeEventListener(...args);
-  }
-}
-const page = new Page();
-const realWindow = Object.getOwnPropertyDescriptor(globalThis, 'window');
-const realNavigator = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+// The page's "online" and "offline" listeners that are still in place.
+const listening = new Set<EventListenerOrEventListenerObject>();
 
-beforeAll(() => {
-  Object.defineProperty(globalThis, 'window', { value: page, configurable: true });
-  Object.defineProperty(globalThis, 'navigator', {
-    value: {
-      get onLine() {
-        return onLine;
-      },
-    },
-    configurable: true,
-  });
-});
-afterAll(() => {
-  if (realWindow) Object.defineProperty(globalThis, 'window', realWindow);
-  if (realNavigator) Object.defineProperty(globalThis, 'navigator', realNavigator);
-});
 beforeEach(() => {
   onLine = true;
+  listening.clear();
+  jest.spyOn(navigator, 'onLine', 'get').mockImplementation(() => onLine);
+  const add = window.addEventListener.bind(window);
+  const remove = window.removeEventListener.bind(window);
+  jest.spyOn(window, 'addEventListener').mockImplementation((type, listener, options) => {
+    if (type === 'online' || type === 'offline') listening.add(listener);
+    add(type, listener, options);
+  });
+  jest.spyOn(window, 'removeEventListener').mockImplementation((type, listener, options) => {
+    if (type === 'online' || type === 'offline') listening.delete(listener);
+    remove(type, listener, options);
+  });
   reportRequestOutcome('answered');
 });
+
+afterEach(() => jest.restoreAllMocks());
 
 const browser = (online: boolean) =>
   act(() => {
     onLine = online;
-    page.dispatchEvent(new Event(online ? 'online' : 'offline'));
+    window.dispatchEvent(new Event(online ? 'online' : 'offline'));
   });
+
+const endRequest = (outcome: RequestOutcome) => act(() => reportRequestOutcome(outcome));
 
 describe('OfflineNotice in the browser', () => {
   it('follows the browser going offline and back online', () => {
     render(<OfflineNotice />);
     expect(screen.queryByText(BAR)).toBeNull();
     browser(false);
-    expect(screen.getByText(BAR)).toBeTruthy();
+    expect(screen.getByRole('alert').textContent).toBe(BAR);
     browser(true);
     expect(screen.queryByText(BAR)).toBeNull();
   });
@@ -66,18 +52,18 @@ describe('OfflineNotice in the browser', () => {
     onLine = false;
     const view = render(<OfflineNotice />);
     expect(screen.getByText(BAR)).toBeTruthy();
-    expect(page.listeners).toBe(2);
+    expect(listening.size).toBeGreaterThan(0);
     view.unmount();
-    expect(page.listeners).toBe(0);
+    expect(listening.size).toBe(0);
   });
 
-  it('shows while requests find no way through although the browser says it is online', async () => {
+  it('shows while requests find no way through although the browser says it is online', () => {
     // A page its service worker answered in a context without a network can read as online.
     render(<OfflineNotice />);
-    await endRequest('unreachable');
+    endRequest('unreachable');
     expect(screen.getByText(BAR)).toBeTruthy();
     browser(false);
-    await endRequest('answered');
+    endRequest('answered');
     expect(screen.getByText(BAR)).toBeTruthy();
     browser(true);
     expect(screen.queryByText(BAR)).toBeNull();

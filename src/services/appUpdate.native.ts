@@ -7,9 +7,7 @@
 import * as Updates from 'expo-updates';
 import { AppState } from 'react-native';
 
-import type { UpdateListener } from './appUpdateTypes';
-
-export type { UpdateListener };
+import type { AppUpdateContract, UpdateListener } from './appUpdate.types';
 
 /** The first check waits this long after the start, well after the first screen is drawn. */
 export const FIRST_CHECK_DELAY_MS = 5000;
@@ -107,3 +105,5 @@ export function onUpdateReady(listener: UpdateListener): () => void {
 
 /** Nothing waits to be applied now; a downloaded fix is taken at the next launch. */
 export function applyUpdate(): void {}
+
+({ startAppUpdates, onUpdateReady, applyUpdate }) satisfies AppUpdateContract;

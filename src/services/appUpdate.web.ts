@@ -2,9 +2,7 @@
 // is registered once the page has loaded, so it never delays the first screen. A new deployment
 // installs a new worker that waits; the person is told, and on their word it takes over and the
 // page starts again on it, once. The first worker of a browser takes the page silently.
-import type { UpdateListener } from './appUpdateTypes';
-
-export type { UpdateListener };
+import type { AppUpdateContract, UpdateListener } from './appUpdate.types';
 
 export const SW_URL = '/sw.js';
 /** A page kept open is checked for a new deployment when it shows again, at most this often. */
@@ -182,3 +180,5 @@ export function onUpdateReady(listener: UpdateListener): () => void {
 export function applyUpdate(): void {
   appUpdates().apply();
 }
+
+({ startAppUpdates, onUpdateReady, applyUpdate }) satisfies AppUpdateContract;

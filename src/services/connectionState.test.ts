@@ -1,7 +1,7 @@
 import type { RequestOutcome } from '@/api/requestOutcomes';
 
 import { createConnectionState, isOfflineBy, type PlatformConnection } from './connectionState';
-import type { ConnectivityEvent } from './connectivityTypes';
+import type { ConnectivityEvent } from './connectivity.types';
 
 describe('isOfflineBy', () => {
   it.each<[PlatformConnection, RequestOutcome | undefined, boolean]>([

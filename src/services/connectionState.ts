@@ -4,7 +4,7 @@
 // answered by its service worker can read as online in a context without a network.
 import type { RequestOutcome } from '@/api/requestOutcomes';
 
-import type { ConnectivityEvent } from './connectivityTypes';
+import type { ConnectivityEvent } from './connectivity.types';
 
 /** What the platform last said: until it says anything, the device counts as connected. */
 export type PlatformConnection = 'online' | 'offline';

@@ -1,9 +1,9 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { Platform } from 'react-native';
 
-import type { ConnectivityEvent } from './connectivityTypes';
+import type { ConnectivityContract, ConnectivityEvent } from './connectivity.types';
 
-export type { ConnectivityEvent } from './connectivityTypes';
+export type { ConnectivityEvent } from './connectivity.types';
 
 let configured = false;
 
@@ -44,3 +44,5 @@ export function subscribe(handler: (event: ConnectivityEvent) => void): () => vo
     return () => {};
   }
 }
+
+({ subscribe }) satisfies ConnectivityContract;

@@ -1,6 +1,4 @@
-import type { ConnectivityEvent } from './connectivityTypes';
-
-export type { ConnectivityEvent } from './connectivityTypes';
+import type { ConnectivityContract, ConnectivityEvent } from './connectivity.types';
 
 // In Chromium the connectivity library's web build listens to the Network Information API's
 // "change" events and reports a lost connection as type "unknown", never "none". The browser's
@@ -29,3 +27,5 @@ export function subscribe(handler: (event: ConnectivityEvent) => void): () => vo
     return () => {};
   }
 }
+
+({ subscribe }) satisfies ConnectivityContract;

@@ -2,6 +2,8 @@
 // plain status bar, 20 to 24 points; a notch pushes it past that.
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
+import type { DeviceContract } from './device.types';
+
 const PLAIN_STATUS_BAR = 24;
 
 export function hasNotch(metrics = initialWindowMetrics): boolean {
@@ -12,3 +14,5 @@ export function hasNotch(metrics = initialWindowMetrics): boolean {
     return false;
   }
 }
+
+({ hasNotch }) satisfies DeviceContract;

@@ -1,4 +1,8 @@
+import type { DeviceContract } from './device.types';
+
 // Browsers have no display notch.
 export function hasNotch(): boolean {
   return false;
 }
+
+({ hasNotch }) satisfies DeviceContract;

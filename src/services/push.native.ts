@@ -4,6 +4,8 @@ import { OneSignal } from 'react-native-onesignal';
 
 import { config } from '@/config';
 
+import type { PushContract } from './push.types';
+
 export function initPush(appId: string = config.oneSignalAppId): void {
   try {
     OneSignal.initialize(appId);
@@ -11,3 +13,5 @@ export function initPush(appId: string = config.oneSignalAppId): void {
     // Without registration the app works the same; nothing to report to the user.
   }
 }
+
+({ initPush }) satisfies PushContract;

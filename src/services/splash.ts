@@ -1,6 +1,8 @@
 // The splash screen: kept up from the app's first line until the home screen may show.
 import * as SplashScreen from 'expo-splash-screen';
 
+import type { SplashContract } from './splash.types';
+
 /** Keeps the splash screen up after the first frame; never throws into its caller. */
 export function keepSplash(): void {
   try {
@@ -18,3 +20,5 @@ export async function hideSplash(): Promise<void> {
     // Already hidden, or no splash screen on this platform.
   }
 }
+
+({ keepSplash, hideSplash }) satisfies SplashContract;

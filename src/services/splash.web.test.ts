@@ -1,10 +1,6 @@
-import { JSDOM } from 'jsdom';
-
 type Splash = typeof import('./splash.web');
 
 let splash: Splash;
-let document: Document;
-const realDocument = Object.getOwnPropertyDescriptor(globalThis, 'document');
 
 /** The page as index.html draws it: the splash over the app's root. */
 function drawPage() {
@@ -16,24 +12,19 @@ const element = () => document.getElementById('splash');
 
 beforeEach(() => {
   jest.useFakeTimers();
-  ({ document } = new JSDOM().window);
-  Object.defineProperty(globalThis, 'document', { value: document, configurable: true });
+  // Each test starts as a page does: the module fresh, its backstop not armed.
   jest.resetModules();
-  splash = jest.requireActual('./splash.web');
+  splash = jest.requireActual('./splash');
   drawPage();
 });
 
-afterEach(() => {
-  jest.useRealTimers();
-  if (realDocument) Object.defineProperty(globalThis, 'document', realDocument);
-  else delete (globalThis as { document?: Document }).document;
-});
+afterEach(() => jest.useRealTimers());
 
 describe('hiding the page splash', () => {
   it('fades it out at once and removes it once its transition ends', async () => {
     await splash.hideSplash();
     expect(element()?.classList.contains('splash-out')).toBe(true);
-    element()!.dispatchEvent(new document.defaultView!.Event('transitionend'));
+    element()!.dispatchEvent(new Event('transitionend'));
     expect(element()).toBeNull();
     expect(document.getElementById('root')).not.toBeNull();
   });

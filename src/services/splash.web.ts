@@ -2,6 +2,7 @@
 // before any script runs. It stays while the app starts and goes when the app hides its splash
 // screen, as on phones; a backstop takes it away should no screen ever ask (an address that opens
 // another screen first, a start that never finishes), so the page is never left behind it.
+import type { SplashContract } from './splash.types';
 
 export const SPLASH_ELEMENT_ID = 'splash';
 /** The class that fades the splash out (index.html's style). */
@@ -48,3 +49,5 @@ export async function hideSplash(): Promise<void> {
     // Nothing to hide.
   }
 }
+
+({ keepSplash, hideSplash }) satisfies SplashContract;

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { shareOnWhatsApp } from './whatsapp.web';
+import { shareOnWhatsApp } from './whatsapp';
 
 const MESSAGE = { title: 'Bloco & Cia', text: 'Bloco & Cia', url: 'https://confetim.example/e/1' };
 const WEB = 'https://wa.me/?text=Bloco%20%26%20Cia%20https%3A%2F%2Fconfetim.example%2Fe%2F1';

@@ -1,9 +1,15 @@
 // Sharing by WhatsApp in a browser: the system's share sheet where the browser offers one (the
 // user picks WhatsApp there), else WhatsApp's web address in a new tab.
 import { openUrl } from './linking';
-import { whatsAppWebAddress, type WhatsAppMessage } from './whatsappMessage';
+import type { WhatsAppContract } from './whatsapp.types';
+import {
+  whatsAppAddress,
+  whatsAppText,
+  whatsAppWebAddress,
+  type WhatsAppMessage,
+} from './whatsappMessage';
 
-export { whatsAppAddress, whatsAppText, type WhatsAppMessage } from './whatsappMessage';
+export { whatsAppAddress, whatsAppText };
 
 function shareData(message: WhatsAppMessage): ShareData {
   const data: ShareData = { title: message.title, text: message.text };
@@ -47,3 +53,5 @@ export async function shareOnWhatsApp(message: WhatsAppMessage): Promise<boolean
   }
   return openUrl(whatsAppWebAddress(message));
 }
+
+({ shareOnWhatsApp, whatsAppAddress, whatsAppText }) satisfies WhatsAppContract;

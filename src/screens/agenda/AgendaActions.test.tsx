@@ -3,9 +3,9 @@ import * as ics from 'ics';
 import { Linking } from 'react-native';
 
 import type { ScheduleRecord } from '@/api/records';
-import { readCalendar } from '@/services/calendar/readCalendar';
-import type { CalendarFile } from '@/services/calendar/types';
+import type { CalendarFile } from '@/services/calendar/handOver';
 import { FlashHost } from '@/services/flash';
+import { readCalendar } from '@/test/readCalendar';
 import { renderWithProviders } from '@/test/render';
 import { preloadedState, RECIFE, SAO_PAULO } from '@/test/tree';
 

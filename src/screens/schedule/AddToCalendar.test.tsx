@@ -2,9 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { ScheduleRecord } from '@/api/records';
 import { END_NOTE } from '@/services/calendar/calendarFile';
-import { readCalendar } from '@/services/calendar/readCalendar';
-import type { CalendarFile, HandOverKind } from '@/services/calendar/types';
+import type { CalendarFile } from '@/services/calendar/handOver';
+import type { HandOverKind } from '@/services/calendar/handOverKind';
 import { FlashHost } from '@/services/flash';
+import { readCalendar } from '@/test/readCalendar';
 import { renderScreen, renderWithProviders } from '@/test/render';
 import { preloadedState, SALVADOR, SAO_PAULO } from '@/test/tree';
 

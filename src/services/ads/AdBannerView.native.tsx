@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import mobileAds, { BannerAd } from 'react-native-google-mobile-ads';
 
-import type { AdBannerViewProps } from './types';
+import type { AdBannerViewContract, AdBannerViewProps } from './AdBannerView.types';
 
 let started = false;
 
@@ -34,3 +34,5 @@ const styles = StyleSheet.create({
   row: { width: '100%', flexDirection: 'row', justifyContent: 'center' },
   box: { width: 320, maxHeight: 100, overflow: 'hidden' },
 });
+
+({ AdBannerView }) satisfies AdBannerViewContract;

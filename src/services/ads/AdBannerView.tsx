@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { AdBannerViewProps } from './types';
+import type { AdBannerViewContract, AdBannerViewProps } from './AdBannerView.types';
 
 /**
  * The web has no ad network: a slot is an element of no size, so it pushes nothing down and
@@ -21,3 +21,5 @@ export function AdBannerView({ path }: AdBannerViewProps) {
 const styles = StyleSheet.create({
   slot: { width: 0, height: 0, margin: 0, padding: 0, overflow: 'hidden' },
 });
+
+({ AdBannerView }) satisfies AdBannerViewContract;

@@ -1,6 +1,7 @@
 import * as ics from 'ics';
 
 import type { ScheduleRecord } from '@/api/records';
+import { physicalLines, readCalendar } from '@/test/readCalendar';
 
 import {
   agendaFileName,
@@ -10,7 +11,6 @@ import {
   eventUid,
   type CalendarBuild,
 } from './calendarFile';
-import { physicalLines, readCalendar } from './readCalendar';
 
 const NOW = Date.UTC(2027, 0, 10, 12, 0, 0);
 const SAO_PAULO = { key: '/', label: 'São Paulo' };

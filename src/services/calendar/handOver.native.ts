@@ -3,7 +3,8 @@
 import * as FileSystem from 'expo-file-system/legacy';
 import * as Sharing from 'expo-sharing';
 
-import { CALENDAR_MIME_TYPE, safeFileName, type CalendarFile } from './types';
+import type { CalendarFile, HandOverContract } from './handOver.types';
+import { CALENDAR_MIME_TYPE, safeFileName } from './names';
 
 // The iOS type of calendar files, so the share sheet offers the calendar apps.
 const CALENDAR_UTI = 'com.apple.ical.ics';
@@ -27,3 +28,5 @@ export async function handOverCalendar(file: CalendarFile): Promise<boolean> {
     return false;
   }
 }
+
+({ handOverCalendar }) satisfies HandOverContract;

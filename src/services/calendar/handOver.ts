@@ -1,6 +1,9 @@
 // The browser's side of handing a calendar file over: a download under the file's name, which
 // the user opens with the calendar of their choice.
-import { CALENDAR_MIME_TYPE, safeFileName, type CalendarFile } from './types';
+import type { CalendarFile, HandOverContract } from './handOver.types';
+import { CALENDAR_MIME_TYPE, safeFileName } from './names';
+
+export type { CalendarFile } from './handOver.types';
 
 // The browser reads the file after the click has returned; its address is freed a while later.
 const RELEASE_MS = 60_000;
@@ -28,3 +31,5 @@ export async function handOverCalendar(file: CalendarFile): Promise<boolean> {
     return false;
   }
 }
+
+({ handOverCalendar }) satisfies HandOverContract;

@@ -1,69 +1,71 @@
-import type { handOverCalendar as HandOver } from './handOver';
-
-const { handOverCalendar } = jest.requireActual('./handOver.ts') as {
-  handOverCalendar: typeof HandOver;
-};
+import { handOverCalendar } from './handOver';
 
 const FILE = { name: 'confetim-agenda-sao-paulo.ics', text: 'SUMMARY:Ação 🎉\r\n', title: 'x' };
 
-type Link = { href: string; download: string; clicked: number; removed: boolean };
+type Clicked = { href: string; download: string; inPage: boolean };
+
+/** What the browser reads from the file handed over. */
+function readText(blob: Blob): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(reader.result);
+    reader.onerror = () => reject(reader.error);
+    reader.readAsText(blob);
+  });
+}
 
 describe('handing a calendar file over in a browser', () => {
-  const scope = globalThis as { document?: unknown };
-  let links: Link[] = [];
-  let blobs: Blob[] = [];
+  let clicked: Clicked[];
+  let blobs: Blob[];
 
   beforeEach(() => {
-    links = [];
+    jest.useFakeTimers();
+    clicked = [];
     blobs = [];
-    jest.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
-      blobs.push(blob as Blob);
-      return `blob:confetim/${blobs.length}`;
+    // The page's blob addresses: jsdom has none of its own.
+    Object.assign(URL, {
+      createObjectURL: jest.fn((blob: Blob) => `blob:confetim/${blobs.push(blob)}`),
+      revokeObjectURL: jest.fn(),
     });
-    jest.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
-    scope.document = {
-      createElement: () => {
-        const link: Link & Record<string, unknown> = {
-          href: '',
-          download: '',
-          clicked: 0,
-          removed: false,
-          style: {},
-          click: () => (link.clicked += 1),
-          remove: () => (link.removed = true),
-        };
-        links.push(link);
-        return link;
-      },
-      body: { appendChild: () => {} },
-    };
+    // A click on a download link would make jsdom navigate: it is recorded instead.
+    jest.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
+      clicked.push({ href: this.href, download: this.download, inPage: this.isConnected });
+    });
   });
 
   afterEach(() => {
-    delete scope.document;
+    jest.useRealTimers();
     jest.restoreAllMocks();
+    delete (URL as { createObjectURL?: unknown }).createObjectURL;
+    delete (URL as { revokeObjectURL?: unknown }).revokeObjectURL;
   });
 
-  it('downloads the text, whole, under the file name', async () => {
+  it('downloads the text, whole, under the file name, and leaves nothing behind in the page', async () => {
     await expect(handOverCalendar(FILE)).resolves.toBe(true);
-    expect(links).toMatchObject([
-      {
-        href: 'blob:confetim/1',
-        download: 'confetim-agenda-sao-paulo.ics',
-        clicked: 1,
-        removed: true,
-      },
+    expect(clicked).toEqual([
+      { href: 'blob:confetim/1', download: 'confetim-agenda-sao-paulo.ics', inPage: true },
     ]);
+    expect(document.querySelectorAll('a')).toHaveLength(0);
     expect(blobs[0].type).toBe('text/calendar;charset=utf-8');
-    await expect(blobs[0].text()).resolves.toBe(FILE.text);
+    await expect(readText(blobs[0])).resolves.toBe(FILE.text);
+    // The address stays valid while the browser reads the file, and is freed after.
+    expect(URL.revokeObjectURL).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(60_000);
+    expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:confetim/1');
+  });
+
+  it('gives the download a name that cannot leave the downloads folder', async () => {
+    await handOverCalendar({ ...FILE, name: '../../etc/agenda .ics' });
+    expect(clicked[0].download).toBe('etc-agenda-.ics');
   });
 
   it('reports false, without throwing, when the download cannot start', async () => {
-    jest.spyOn(URL, 'createObjectURL').mockImplementation(() => {
+    jest.mocked(URL.createObjectURL).mockImplementation(() => {
       throw new Error('blocked');
     });
     await expect(handOverCalendar(FILE)).resolves.toBe(false);
-    delete scope.document;
-    await expect(handOverCalendar(FILE)).resolves.toBe(false);
+    expect(clicked).toEqual([]);
   });
 });

@@ -42,3 +42,12 @@ export function usableId(event: unknown): number | string | undefined {
   if (typeof id === 'number' && Number.isFinite(id)) return id;
   return typeof id === 'string' && id.trim() !== '' ? id.trim() : undefined;
 }
+
+/** The media type of calendar files. */
+export const CALENDAR_MIME_TYPE = 'text/calendar';
+
+/** A file name with nothing that could reach outside the folder it is written to. */
+export function safeFileName(name: string): string {
+  const clean = name.replace(/[^A-Za-z0-9._-]+/g, '-').replace(/^[.-]+/, '');
+  return clean === '' ? 'confetim.ics' : clean;
+}

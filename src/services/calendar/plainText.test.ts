@@ -1,5 +1,6 @@
+import { PLAIN_TEXT_CASES } from '@/test/plainTextCases';
+
 import { htmlToPlainText } from './plainText';
-import { PLAIN_TEXT_CASES } from './plainTextCases';
 
 describe('an HTML body as plain text', () => {
   it.each(PLAIN_TEXT_CASES)('%s', (_case, html, text) => {

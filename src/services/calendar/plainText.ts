@@ -1,6 +1,7 @@
 // An event's HTML body as plain text, read on phones with an HTML parser library.
 import { Parser } from 'htmlparser2';
 
+import type { PlainTextContract } from './plainText.types';
 import { plainTextSink } from './plainTextRules';
 
 /** The text of an HTML fragment; any input that is not a text gives the empty text. */
@@ -19,3 +20,5 @@ export function htmlToPlainText(html: unknown): string {
   parser.end();
   return sink.result();
 }
+
+({ htmlToPlainText }) satisfies PlainTextContract;

@@ -1,17 +1,7 @@
 // The browser's reader gives the same text as the phones' for every case.
-import { JSDOM } from 'jsdom';
+import { PLAIN_TEXT_CASES } from '@/test/plainTextCases';
 
-import { PLAIN_TEXT_CASES } from './plainTextCases';
-import { htmlToPlainText } from './plainText.web';
-
-// The browser's own parser, as a page has it.
-beforeAll(() => {
-  (globalThis as { DOMParser?: unknown }).DOMParser = new JSDOM().window.DOMParser;
-});
-
-afterAll(() => {
-  delete (globalThis as { DOMParser?: unknown }).DOMParser;
-});
+import { htmlToPlainText } from './plainText';
 
 describe("an HTML body as plain text, read by the browser's parser", () => {
   it.each(PLAIN_TEXT_CASES)('%s', (_case, html, text) => {

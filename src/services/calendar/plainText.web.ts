@@ -1,5 +1,6 @@
 // An event's HTML body as plain text, read in the browser by its own parser: no parser library
 // travels with the web app for this. A parsed document is inert: nothing in it runs or loads.
+import type { PlainTextContract } from './plainText.types';
 import { plainTextSink, type MarkupSink } from './plainTextRules';
 
 const ELEMENT = 1;
@@ -25,3 +26,5 @@ export function htmlToPlainText(html: unknown): string {
   walk(new DOMParser().parseFromString(html, 'text/html').documentElement, sink);
   return sink.result();
 }
+
+({ htmlToPlainText }) satisfies PlainTextContract;

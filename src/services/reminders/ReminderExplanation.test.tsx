@@ -11,7 +11,7 @@ import { renderWithProviders } from '@/test/render';
 import { preloadedState } from '@/test/tree';
 
 import { ReminderExplanation } from './ReminderExplanation';
-import type { PermissionState, RemindersService } from './types';
+import type { PermissionState, RemindersService } from './device.types';
 
 const ASK = 'Permitir lembretes';
 

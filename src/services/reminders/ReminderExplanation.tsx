@@ -9,7 +9,7 @@ import type { RootState } from '@/store';
 import { actions, getReminderLead, getRemindersExplained } from '@/store/slices/reminders';
 
 import { reminders as deviceReminders } from './device';
-import type { RemindersService } from './types';
+import type { RemindersService } from './device.types';
 
 type Props = { service?: RemindersService };
 

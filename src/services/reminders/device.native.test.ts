@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { diffReminders, planReminders } from './plan';
-import type { RemindersService } from './types';
+import type { RemindersService } from './device.types';
 
 // A phone in memory: what was scheduled, the permission it answers, and the taps it reports.
 const mockPhone = {

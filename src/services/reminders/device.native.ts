@@ -6,7 +6,12 @@ import { Linking, Platform } from 'react-native';
 
 import { theme } from '@/theme';
 
-import type { PermissionState, RemindersService, ScheduledReminder } from './types';
+import type {
+  PermissionState,
+  RemindersDeviceContract,
+  RemindersService,
+  ScheduledReminder,
+} from './device.types';
 
 /** The Android channel the reminders go through; its name shows in the system's settings. */
 const CHANNEL_ID = 'lembretes';
@@ -181,3 +186,5 @@ const service: RemindersService = {
 };
 
 export const reminders = service;
+
+({ reminders }) satisfies RemindersDeviceContract;

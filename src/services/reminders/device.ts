@@ -1,6 +1,6 @@
 // Reminders where the platform has no reliable scheduled notifications (the web, Node): nothing is
 // scheduled and the agenda offers no choice.
-import type { RemindersService } from './types';
+import type { RemindersDeviceContract, RemindersService } from './device.types';
 
 export const reminders: RemindersService = {
   supported: false,
@@ -13,3 +13,5 @@ export const reminders: RemindersService = {
   onOpen: () => () => {},
   openSettings: async () => {},
 };
+
+({ reminders }) satisfies RemindersDeviceContract;

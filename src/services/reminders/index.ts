@@ -1,2 +1,2 @@
 export { reminders } from './device';
-export type * from './types';
+export type * from './device.types';

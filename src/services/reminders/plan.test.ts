@@ -8,7 +8,7 @@ import {
   reminderId,
   type PlanInput,
 } from './plan';
-import type { ReminderRequest, ScheduledReminder } from './types';
+import type { ReminderRequest, ScheduledReminder } from './device.types';
 
 // 09:00 in São Paulo and Recife (both UTC-3), Saturday of carnival.
 const NOW = Date.parse('2026-02-14T12:00:00Z');

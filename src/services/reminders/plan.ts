@@ -4,7 +4,7 @@ import { eventNeighbourhood, eventTitle } from '@/api/records';
 import { bucketList, isRecord } from '@/store/buckets';
 import { cityClockTime, eventStart } from '@/util/cityTime';
 
-import type { ReminderData, ReminderRequest, ScheduledReminder } from './types';
+import type { ReminderData, ReminderRequest, ScheduledReminder } from './device.types';
 
 /** Every reminder of this app carries it; anything else on the device is left alone. */
 export const REMINDER_PREFIX = 'confetim.lembrete:';

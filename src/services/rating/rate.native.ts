@@ -1,8 +1,6 @@
 import Rate, { AndroidMarket } from 'react-native-rate';
 
-import type { RateOptions } from './rateTypes';
-
-export type { RateOptions } from './rateTypes';
+import type { RateContract, RateOptions } from './rate.types';
 
 const MARKETS = {
   google: AndroidMarket.Google,
@@ -23,3 +21,5 @@ export function rateApp(options: RateOptions): Promise<boolean> {
     }
   });
 }
+
+({ rateApp }) satisfies RateContract;

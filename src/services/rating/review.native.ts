@@ -1,5 +1,7 @@
 import * as StoreReview from 'expo-store-review';
 
+import type { ReviewContract } from './review.types';
+
 /** Asks the system for its in-app review prompt; whether it appears is the system's choice. */
 export async function requestReview(): Promise<void> {
   try {
@@ -8,3 +10,5 @@ export async function requestReview(): Promise<void> {
     // Not available (a simulator, a TestFlight build): nothing to tell the user.
   }
 }
+
+({ requestReview }) satisfies ReviewContract;

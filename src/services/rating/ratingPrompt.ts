@@ -1,9 +1,8 @@
 import { Alert } from 'react-native';
 
-import type { RatingPromptHandlers } from './ratingPromptTypes';
+import type { RatingPromptContract, RatingPromptHandlers } from './ratingPrompt.types';
 
-/** Whether this platform asks for a rating at all. */
-export const ratingPromptEnabled = true;
+export const ratingPromptEnabled: RatingPromptContract['ratingPromptEnabled'] = true;
 
 /** A system alert that only its two buttons close: not a tap outside it, not the back key. */
 export function presentRatingPrompt({ onDecline, onRate }: RatingPromptHandlers): void {
@@ -17,3 +16,5 @@ export function presentRatingPrompt({ onDecline, onRate }: RatingPromptHandlers)
     { cancelable: false },
   );
 }
+
+({ ratingPromptEnabled, presentRatingPrompt }) satisfies RatingPromptContract;

@@ -1,8 +1,7 @@
 import { requestReview } from './review';
-import type { RatingPromptHandlers } from './ratingPromptTypes';
+import type { RatingPromptContract, RatingPromptHandlers } from './ratingPrompt.types';
 
-/** Whether this platform asks for a rating at all. */
-export const ratingPromptEnabled = true;
+export const ratingPromptEnabled: RatingPromptContract['ratingPromptEnabled'] = true;
 
 /**
  * The system's own review prompt. It reports nothing back, so the app never learns whether the
@@ -11,3 +10,5 @@ export const ratingPromptEnabled = true;
 export function presentRatingPrompt(_handlers: RatingPromptHandlers): void {
   void requestReview();
 }
+
+({ ratingPromptEnabled, presentRatingPrompt }) satisfies RatingPromptContract;

@@ -1,2 +1,0 @@
-/** A change of the device's connection; type "none" means no connection at all. */
-export type ConnectivityEvent = { type: string };
