@@ -21,7 +21,7 @@ import { addGroupEventToProgramme } from '@/store/operations';
 import { getBlock } from '@/store/slices/block';
 import { getSelectedCity } from '@/store/slices/city';
 import { getIsLoading } from '@/store/slices/loadAllData';
-import { theme } from '@/theme';
+import { colors, theme } from '@/theme';
 import { isRecord } from '@/util/record';
 
 import { NotFound } from './NotFound';
@@ -135,15 +135,15 @@ export function Block({ navigation, route }: BlockProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.background },
   title: {
-    color: '#fff',
+    color: colors.textOnColour,
     textAlign: 'left',
-    textShadowColor: 'rgba(0,0,0,0.45)',
+    textShadowColor: colors.titleShadow,
     textShadowOffset: { width: 1, height: 1 },
     textShadowRadius: 4,
   },
   column: { marginHorizontal: 15 },
   heading: { color: theme.secondary, marginTop: 15, marginBottom: 5 },
-  none: { color: '#4a4a4a', marginBottom: 15 },
+  none: { color: colors.text, marginBottom: 15 },
 });
