@@ -24,6 +24,7 @@ import { getIsLoading } from '@/store/slices/loadAllData';
 import { colors, theme } from '@/theme';
 import { isRecord } from '@/util/record';
 
+import { DESCRIPTION_TAGS } from './descriptionTags';
 import { NotFound } from './NotFound';
 import { SavedEventCard } from './SavedEventCard';
 import { TitlePicture } from './TitlePicture';
@@ -32,14 +33,6 @@ import { useFirstFound } from './useFirstFound';
 export type BlockProps = RootScreenProps<'block'>;
 
 const confetti = require('../../assets/images/confetti.jpg');
-
-// These entries replace the HTML view's own ones for the two tags: links keep the red but drop
-// the display face, paragraphs read a little larger. Links are told from the text around them
-// by their weight as well: the red alone is too close to the text's dark grey for some eyes.
-const DESCRIPTION_TAGS = {
-  a: { color: '#ed2223', textDecorationLine: 'none' as const, fontWeight: 'bold' as const },
-  p: { fontSize: 17 },
-};
 
 type GroupEvent = ScheduleRecord & { id: number | string };
 

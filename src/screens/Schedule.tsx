@@ -33,6 +33,7 @@ import { getSchedule } from '@/store/slices/schedule';
 import { formatDate } from '@/util/date';
 import { isRecord } from '@/util/record';
 
+import { DESCRIPTION_TAGS } from './descriptionTags';
 import { formatTextAddress, mapSearchUrl } from './eventLinks';
 import { NotFound } from './NotFound';
 import { TitlePicture } from './TitlePicture';
@@ -170,7 +171,7 @@ export function Schedule({ route, navigation }: Props) {
         <View style={styles.body}>
           <HTML
             source={{ html: recordContent(schedule) }}
-            tagsStylesContainer={tagsStyles}
+            tagsStylesContainer={DESCRIPTION_TAGS}
             onLinkPress={(href: string) => void openUrl(href)}
           />
         </View>
@@ -249,13 +250,6 @@ const ignoreBack = () => {};
 // The browser's dialog of the agenda notice is named after the agenda (a phone's modal takes no
 // name); its message is read as an alert.
 const NOTICE_NAME = { 'aria-label': 'Minha Agenda' } as ModalProps;
-
-// Links are told from the text around them by their weight as well as their red: the red alone
-// is too close to the text's dark grey for some eyes.
-const tagsStyles = {
-  a: { color: theme.mediumRed, textDecorationLine: 'none' as const, fontWeight: 'bold' as const },
-  p: { fontSize: 17 },
-};
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
