@@ -270,7 +270,7 @@ const styles = StyleSheet.create({
   body: { marginHorizontal: 15 },
   removeBody: { backgroundColor: theme.primary },
   removeTitle: { color: theme.mediumRed },
-  addressBody: { backgroundColor: 'transparent', shadowOpacity: 0, elevation: 0 },
+  addressBody: { backgroundColor: colors.transparent, shadowOpacity: 0, elevation: 0 },
   addressContent: { justifyContent: 'flex-start', paddingHorizontal: 12 },
   addressTitle: {
     color: colors.accent,
