@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { fonts } from '@/theme';
+import { colors, fonts } from '@/theme';
 
 import { Text } from './Text';
 
@@ -28,10 +28,10 @@ const styles = StyleSheet.create({
   container: {
     flexDirection: 'row',
     alignSelf: 'flex-start',
-    backgroundColor: '#8E1514',
+    backgroundColor: colors.badge,
     paddingHorizontal: 8,
     paddingVertical: 3,
     marginTop: 5,
   },
-  text: { color: '#fff', fontFamily: fonts.running, fontSize: 17 },
+  text: { color: colors.textOnColour, fontFamily: fonts.running, fontSize: 17 },
 });

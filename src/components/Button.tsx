@@ -13,7 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { theme } from '@/theme';
+import { colors, theme } from '@/theme';
 
 import { Text, type TextProps } from './Text';
 
@@ -84,7 +84,7 @@ export function Button({
               {icon ? (
                 <FontAwesome
                   name={icon}
-                  color="#fff"
+                  color={colors.textOnColour}
                   size={iconSize}
                   style={[styles.icon, iconStyle]}
                   {...iconProps}
@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
   raised: Platform.select({
     android: { elevation: 2 },
     default: {
-      shadowColor: '#000',
+      shadowColor: colors.shadow,
       shadowOffset: { width: 0, height: 1 },
       shadowOpacity: 0.2,
       shadowRadius: 2,
@@ -128,14 +128,14 @@ const styles = StyleSheet.create({
     backgroundColor: theme.mediumRed,
     elevation: 4,
   },
-  clear: { backgroundColor: 'transparent', elevation: 0 },
+  clear: { backgroundColor: colors.transparent, elevation: 0 },
   content: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   icon: { marginRight: 10 },
   title: {
-    backgroundColor: 'transparent',
+    backgroundColor: colors.transparent,
     color: theme.primary,
     textAlign: 'center',
     fontSize: 24,
   },
-  disabledTitle: { color: '#F3F4F5' },
+  disabledTitle: { color: colors.disabledText },
 });

@@ -14,7 +14,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { theme } from '@/theme';
+import { colors, theme } from '@/theme';
 import { BannerV2 } from '@/services/ads';
 
 import { Badge } from './Badge';
@@ -141,7 +141,11 @@ export const Card = memo(function Card({
             ))}
           </View>
           <View style={styles.arrow}>
-            <FontAwesome name="angle-right" size={24} color={withImage ? '#6e6464' : '#5f1414'} />
+            <FontAwesome
+              name="angle-right"
+              size={24}
+              color={withImage ? colors.chevronOnImage : colors.chevron}
+            />
           </View>
           {saved ? (
             <View
@@ -170,18 +174,18 @@ const styles = StyleSheet.create({
   cardPlain: {
     backgroundColor: theme.primary,
     elevation: 2,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOffset: { width: 0, height: 1 },
     shadowOpacity: 0.15,
     shadowRadius: 2,
   },
-  cardWithImage: { backgroundColor: '#fff' },
+  cardWithImage: { backgroundColor: colors.surface },
   image: { width: '100%', height: 270 },
   body: { flexDirection: 'row', padding: 14 },
   texts: { flex: 9 },
   arrow: { flex: 1, alignItems: 'flex-end', justifyContent: 'center' },
-  title: { color: '#EC2323', fontSize: 30 },
-  subtitle: { color: '#8D1314', fontSize: 24, lineHeight: 32, marginTop: 5 },
+  title: { color: colors.cardTitle, fontSize: 30 },
+  subtitle: { color: colors.cardSubtitle, fontSize: 24, lineHeight: 32, marginTop: 5 },
   note: { color: theme.secondary, fontSize: 18, lineHeight: 24, marginTop: 6, fontWeight: 'bold' },
   // In the arrow's column, above the arrow, so the card's texts keep their room.
   star: { position: 'absolute', top: 8, right: 12 },

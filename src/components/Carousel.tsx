@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 
 import type { CarouselItem } from '@/api/records';
-import { theme } from '@/theme';
+import { colors, theme } from '@/theme';
 import { useAppSelector } from '@/store/hooks';
 import { getCarousel } from '@/store/slices/carousel';
 import { getNotice } from '@/store/slices/news';
@@ -133,7 +133,7 @@ export function Carousel({ navigation }: CarouselProps) {
 
 const styles = StyleSheet.create({
   title: { color: theme.primary, fontSize: 26, textAlign: 'left' },
-  titleBox: { backgroundColor: 'rgba(236,35,35,0.8)', marginHorizontal: 8, paddingHorizontal: 8 },
+  titleBox: { backgroundColor: colors.captionBox, marginHorizontal: 8, paddingHorizontal: 8 },
   pill: {
     flexDirection: 'row',
     alignSelf: 'center',
@@ -141,7 +141,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     paddingHorizontal: 12,
     borderRadius: 20,
-    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    backgroundColor: colors.dimmer,
   },
   dot: {
     width: 10,
@@ -149,8 +149,8 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     marginHorizontal: 4,
     borderWidth: 1,
-    borderColor: '#fff',
-    backgroundColor: 'transparent',
+    borderColor: colors.textOnColour,
+    backgroundColor: colors.transparent,
   },
-  activeDot: { backgroundColor: '#fff' },
+  activeDot: { backgroundColor: colors.textOnColour },
 });

@@ -11,7 +11,7 @@ import {
   type ViewProps,
 } from 'react-native';
 
-import { theme } from '@/theme';
+import { colors, theme } from '@/theme';
 import { OverlayFlashHost } from '@/services/flash';
 import type { City, SelectedCity } from '@/store/types';
 
@@ -209,17 +209,17 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: colors.backdrop,
     padding: 20,
   },
   dialog: { width: '100%', maxWidth: 480, maxHeight: '100%', overflow: 'hidden', borderRadius: 4 },
   header: { backgroundColor: theme.secondary, paddingVertical: 14, paddingHorizontal: 10 },
-  headerText: { color: '#fff', textAlign: 'center' },
+  headerText: { color: colors.textOnColour, textAlign: 'center' },
   body: { backgroundColor: theme.primary, flexShrink: 1 },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 18 },
-  separator: { borderBottomWidth: 1, borderBottomColor: '#E5C628' },
+  separator: { borderBottomWidth: 1, borderBottomColor: colors.separatorOnPrimary },
   label: { flex: 1, textAlign: 'left', color: theme.secondary, fontSize: 22 },
   markerButton: { paddingHorizontal: 8, paddingVertical: 4 },
   ok: { backgroundColor: theme.mediumRed, minHeight: 60, margin: 0 },
-  okTitle: { color: '#fff' },
+  okTitle: { color: colors.textOnColour },
 });

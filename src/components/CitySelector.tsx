@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { cityFacts } from '@/cities';
-import { theme } from '@/theme';
+import { colors, theme } from '@/theme';
 import { setUserProperty } from '@/services/analytics';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { actions, getCities, getSelectedCity } from '@/store/slices/city';
@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 10,
   },
-  lead: { color: '#fff', fontSize: 20, marginRight: 10 },
+  lead: { color: colors.textOnColour, fontSize: 20, marginRight: 10 },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -108,7 +108,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 4,
   },
-  chipPressed: { backgroundColor: '#d9b70f' },
+  chipPressed: { backgroundColor: colors.pressedOnPrimary },
   chipText: { color: theme.secondary, fontSize: 20 },
   chipIcon: { marginLeft: 8 },
 });

@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { colors } from '@/theme';
 import { firstOfEachKey } from '@/util/list';
 
 export type GalleryPhoto = { id?: unknown; url?: string };
@@ -17,7 +18,10 @@ const photoKey = (photo: GalleryPhoto, position: number) =>
   photo?.id !== undefined ? String(photo.id) : `#${position}`;
 
 /** A large photo above a strip of thumbnails; a tapped thumbnail becomes the large photo. */
-export function Gallery({ data = NO_PHOTOS, backgroundColor = '#000' }: GalleryProps) {
+export function Gallery({
+  data = NO_PHOTOS,
+  backgroundColor = colors.photoBackdrop,
+}: GalleryProps) {
   // A photo sent twice is one thumbnail.
   const photos = Array.isArray(data) ? firstOfEachKey(data, photoKey) : NO_PHOTOS;
   // The highlighted photo belongs to one album: another album starts again on its first photo.

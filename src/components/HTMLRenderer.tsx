@@ -9,7 +9,7 @@ import RenderHTML, {
 } from 'react-native-render-html';
 
 import { config } from '@/config';
-import { fonts, theme } from '@/theme';
+import { colors, fonts, theme } from '@/theme';
 import { openUrl } from '@/services/linking';
 
 import { useContentWidth } from './contentColumn';
@@ -27,7 +27,7 @@ const BASE_STYLE: MixedStyleDeclaration = {
   fontFamily: fonts.running,
   fontSize: 16,
   lineHeight: 20,
-  color: '#4a4a4a',
+  color: colors.text,
 };
 
 const BASE_TAGS_STYLES: MixedStyleRecord = {
@@ -37,7 +37,7 @@ const BASE_TAGS_STYLES: MixedStyleRecord = {
     fontFamily: fonts.display,
     fontSize: 40,
     fontWeight: 'bold',
-    color: '#4a4a4a',
+    color: colors.text,
     lineHeight: 38,
     marginTop: 10,
     marginBottom: 10,
@@ -46,7 +46,7 @@ const BASE_TAGS_STYLES: MixedStyleRecord = {
     fontFamily: fonts.display,
     fontSize: 28,
     fontWeight: 'bold',
-    color: '#4a4a4a',
+    color: colors.text,
     lineHeight: 32,
     marginTop: 10,
     marginBottom: 10,

@@ -3,12 +3,14 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Text } from './Text';
 
+import { colors } from '@/theme';
+
 /** Stands in for a photo that could not be loaded. */
 export function ImageNotFound() {
   const { width } = useWindowDimensions();
   return (
     <View style={[styles.box, { width }]}>
-      <FontAwesome name="image" size={200} color="#fff" />
+      <FontAwesome name="image" size={200} color={colors.textOnColour} />
       <Text typography="display1" style={styles.text}>
         IMAGEM NÃO ENCONTRADA
       </Text>
@@ -18,10 +20,10 @@ export function ImageNotFound() {
 
 const styles = StyleSheet.create({
   box: {
-    backgroundColor: '#4a4a4a',
+    backgroundColor: colors.imageFallback,
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: 16,
   },
-  text: { color: '#fff', textAlign: 'center' },
+  text: { color: colors.textOnColour, textAlign: 'center' },
 });

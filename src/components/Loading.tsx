@@ -11,7 +11,7 @@ import {
 
 import { OverlayFlashHost } from '@/services/flash';
 import { isAnyLoading } from '@/store/loadStatus';
-import { fonts } from '@/theme';
+import { colors, fonts } from '@/theme';
 
 import { Text } from './Text';
 
@@ -56,7 +56,7 @@ function useShownScreen(): boolean {
   return useSyncExternalStore(subscribe, shown, shown);
 }
 
-function LoadingView({ color = '#fff', size = 'large', text }: LoadingProps) {
+function LoadingView({ color = colors.textOnColour, size = 'large', text }: LoadingProps) {
   const [visible, setVisible] = useState(Platform.OS !== 'ios');
   const shown = useShownScreen();
 
@@ -92,16 +92,21 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: colors.loadingVeil,
   },
   box: {
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.7)',
+    backgroundColor: colors.loadingPanel,
     borderRadius: 10,
     paddingHorizontal: 24,
     paddingVertical: 20,
     marginHorizontal: 30,
   },
-  message: { color: '#fff', fontFamily: fonts.running, textAlign: 'center', marginTop: 12 },
+  message: {
+    color: colors.textOnColour,
+    fontFamily: fonts.running,
+    textAlign: 'center',
+    marginTop: 12,
+  },
 });

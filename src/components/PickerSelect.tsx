@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import RNPickerSelect, { type PickerSelectProps as LibraryProps } from 'react-native-picker-select';
 
-import { theme } from '@/theme';
+import { colors, theme } from '@/theme';
 import { firstOfEachKey } from '@/util/list';
 
 import { Text } from './Text';
@@ -115,7 +115,7 @@ export function PickerSelect({
         <Text style={[styles.choiceText, wrapTextStyle]}>
           {choiceLabel(options, value, placeholder)}
         </Text>
-        <FontAwesome name="angle-down" size={20} color="#5f1414" style={styles.icon} />
+        <FontAwesome name="angle-down" size={20} color={colors.chevron} style={styles.icon} />
       </View>
     </View>
   );
@@ -154,9 +154,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderWidth: 1,
-    borderColor: '#E5E5E5',
+    borderColor: colors.borderLight,
     paddingHorizontal: 12,
     minHeight: 48,
   },
@@ -167,9 +167,9 @@ const styles = StyleSheet.create({
     outlineWidth: 3,
     outlineOffset: 2,
   },
-  label: { color: '#4A4A4A', fontSize: 20 },
+  label: { color: colors.text, fontSize: 20 },
   choice: { flexDirection: 'row', alignItems: 'center' },
-  choiceText: { color: '#4A4A4A', fontSize: 20 },
+  choiceText: { color: colors.text, fontSize: 20 },
   icon: { marginLeft: 8 },
   webWrap: { position: 'relative' },
 });

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { theme } from '@/theme';
+import { colors, theme } from '@/theme';
 
 import type { PullToRefreshContract, PullToRefreshProps } from './PullToRefresh.types';
 import { Text } from './Text';
@@ -142,7 +142,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
-    backgroundColor: '#fff',
+    backgroundColor: colors.background,
   },
   text: { color: theme.secondary, marginLeft: 8, fontSize: 15 },
 });

@@ -29,6 +29,8 @@ import { focusLandedRow } from './focusLandedRow';
 import { Header } from './Header';
 import { PullToRefresh } from './PullToRefresh';
 
+import { colors } from '@/theme';
+
 /** A card described but not yet created: the list creates it only when its row is drawn. */
 export type CardDescriptor = { component: ComponentType<CardProps>; props: CardProps; key: string };
 
@@ -433,7 +435,7 @@ export function SectionList({ children, onRefresh, refreshing = false, ref }: Se
 
 const styles = StyleSheet.create({
   host: { flex: 1 },
-  list: { flex: 1, backgroundColor: '#fff' },
+  list: { flex: 1, backgroundColor: colors.background },
   held: { position: 'absolute', top: 0, left: 0, right: 0 },
   header: { minHeight: 90 },
 });

@@ -14,7 +14,7 @@ describe('TextInput', () => {
     const field = screen.getByPlaceholderText('Buscar');
     expect(StyleSheet.flatten(field.props.style)).toMatchObject({
       flex: fieldFlex,
-      color: '#4A4A4A',
+      color: '#4a4a4a',
     });
   });
 

@@ -8,6 +8,8 @@ import {
   type TextInputProps as NativeTextInputProps,
 } from 'react-native';
 
+import { colors } from '@/theme';
+
 /** What a caller holds of the field: enough to put the cursor in it. */
 export type TextInputHandle = Pick<NativeTextInput, 'focus' | 'blur'>;
 
@@ -48,13 +50,13 @@ export function TextInput({
     <View style={styles.frame}>
       {icon ? (
         <View style={styles.iconBox}>
-          <FontAwesome name={icon} size={20} color="#BBBBBB" />
+          <FontAwesome name={icon} size={20} color={colors.inputIcon} />
         </View>
       ) : null}
       <NativeTextInput
         ref={field}
         accessibilityLabel={rest.placeholder}
-        placeholderTextColor="#767676"
+        placeholderTextColor={colors.placeholder}
         {...rest}
         style={[styles.field, icon ? styles.fieldBesideIcon : null, style]}
       />
@@ -65,7 +67,7 @@ export function TextInput({
           onPress={clear}
           style={styles.clear}
         >
-          <FontAwesome name="times-circle" size={20} color="#767676" />
+          <FontAwesome name="times-circle" size={20} color={colors.placeholder} />
         </TouchableOpacity>
       ) : null}
     </View>
@@ -77,11 +79,17 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#DDDDDD',
-    backgroundColor: '#fff',
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
   },
   iconBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  field: { flex: 1, color: '#4A4A4A', fontSize: 18, paddingVertical: 12, paddingHorizontal: 10 },
+  field: {
+    flex: 1,
+    color: colors.inputText,
+    fontSize: 18,
+    paddingVertical: 12,
+    paddingHorizontal: 10,
+  },
   fieldBesideIcon: { flex: 9, paddingLeft: 0 },
   // As high as the row and 44 wide: a finger finds it.
   clear: { alignSelf: 'stretch', justifyContent: 'center', paddingHorizontal: 12 },

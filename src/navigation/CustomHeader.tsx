@@ -6,7 +6,7 @@ import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { holdMenuButton, releaseMenuButton } from './menuFocus';
-import { theme } from '@/theme';
+import { colors, theme } from '@/theme';
 
 const logo = require('../../assets/images/logo.png');
 
@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
   bar: {
     backgroundColor: theme.primary,
     elevation: 1,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.2,
     shadowRadius: 2,

@@ -4,7 +4,7 @@ import { StyleSheet, TouchableOpacity, type View } from 'react-native';
 
 import { Text } from '@/components/Text';
 
-import { theme } from '@/theme';
+import { colors, theme } from '@/theme';
 import type { RootRouteName } from './types';
 
 export type MenuRoute = Extract<
@@ -50,7 +50,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 16,
     borderBottomWidth: 1,
-    borderBottomColor: '#ddd',
+    borderBottomColor: colors.border,
   },
   label: { fontSize: 20, color: theme.secondary },
 });

@@ -4,7 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MenuItem, type MenuRoute } from './MenuItem';
-import { theme } from '@/theme';
+import { colors, theme } from '@/theme';
 import { useMenuFocus } from './useMenuFocus';
 
 const logo = require('../../assets/images/logo.png');
@@ -59,5 +59,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
   },
   logo: { width: '100%', maxHeight: 60, height: 60 },
-  panel: { flex: 1, backgroundColor: '#fff' },
+  panel: { flex: 1, backgroundColor: colors.background },
 });

@@ -2,7 +2,7 @@ import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button, Header, SectionList, Text } from '@/components';
-import { fonts, theme } from '@/theme';
+import { colors, fonts, theme } from '@/theme';
 import type { RootScreenProps } from '@/navigation/types';
 import { setLogScreen } from '@/services/analytics';
 import { BannerV2 } from '@/services/ads';
@@ -102,11 +102,16 @@ export function Agenda({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   band: { backgroundColor: theme.secondary, alignItems: 'flex-start' },
-  bandText: { color: '#fff', fontSize: 40, textAlign: 'left' },
+  bandText: { color: colors.textOnColour, fontSize: 40, textAlign: 'left' },
   empty: { padding: 20 },
   // A grey dark enough to be read on white at this size.
-  emptyText: { fontFamily: fonts.running, color: '#737373', textAlign: 'center', marginBottom: 20 },
+  emptyText: {
+    fontFamily: fonts.running,
+    color: colors.muted,
+    textAlign: 'center',
+    marginBottom: 20,
+  },
   // The heading of what has happened: the day headings' band, muted like its cards.
-  overBand: { backgroundColor: '#595959' },
-  overHeading: { color: '#fff', fontSize: 40, lineHeight: 48 },
+  overBand: { backgroundColor: colors.pastBand },
+  overHeading: { color: colors.textOnColour, fontSize: 40, lineHeight: 48 },
 });

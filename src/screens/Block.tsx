@@ -21,9 +21,10 @@ import { addGroupEventToProgramme } from '@/store/operations';
 import { getBlock } from '@/store/slices/block';
 import { getSelectedCity } from '@/store/slices/city';
 import { getIsLoading } from '@/store/slices/loadAllData';
-import { theme } from '@/theme';
+import { colors, theme } from '@/theme';
 import { isRecord } from '@/util/record';
 
+import { DESCRIPTION_TAGS } from './descriptionTags';
 import { NotFound } from './NotFound';
 import { SavedEventCard } from './SavedEventCard';
 import { TitlePicture } from './TitlePicture';
@@ -32,14 +33,6 @@ import { useFirstFound } from './useFirstFound';
 export type BlockProps = RootScreenProps<'block'>;
 
 const confetti = require('../../assets/images/confetti.jpg');
-
-// These entries replace the HTML view's own ones for the two tags: links keep the red but drop
-// the display face, paragraphs read a little larger. Links are told from the text around them
-// by their weight as well: the red alone is too close to the text's dark grey for some eyes.
-const DESCRIPTION_TAGS = {
-  a: { color: '#ed2223', textDecorationLine: 'none' as const, fontWeight: 'bold' as const },
-  p: { fontSize: 17 },
-};
 
 type GroupEvent = ScheduleRecord & { id: number | string };
 
@@ -135,15 +128,15 @@ export function Block({ navigation, route }: BlockProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.background },
   title: {
-    color: '#fff',
+    color: colors.textOnColour,
     textAlign: 'left',
-    textShadowColor: 'rgba(0,0,0,0.45)',
+    textShadowColor: colors.titleShadow,
     textShadowOffset: { width: 1, height: 1 },
     textShadowRadius: 4,
   },
   column: { marginHorizontal: 15 },
   heading: { color: theme.secondary, marginTop: 15, marginBottom: 5 },
-  none: { color: '#4a4a4a', marginBottom: 15 },
+  none: { color: colors.text, marginBottom: 15 },
 });

@@ -12,6 +12,7 @@ import { useAppSelector } from '@/store/hooks';
 import { getBlocks } from '@/store/slices/block';
 import { getSelectedCity } from '@/store/slices/city';
 import { getIsLoading } from '@/store/slices/loadAllData';
+import { colors } from '@/theme';
 import { firstOfEachKey } from '@/util/list';
 import { squeezeBlanks } from '@/util/text';
 
@@ -111,6 +112,6 @@ export function Blocks({ navigation }: BlocksProps) {
 const styles = StyleSheet.create({
   // Filled to the card's bounds: on the web the stack lets a page outgrow the window and
   // scroll the document, which would carry the pinned parts off the screen.
-  screen: { ...StyleSheet.absoluteFill, backgroundColor: '#fff' },
+  screen: { ...StyleSheet.absoluteFill, backgroundColor: colors.background },
   list: { flex: 1 },
 });

@@ -8,7 +8,7 @@ import { useAppSelector } from '@/store/hooks';
 import { getSelectedCity } from '@/store/slices/city';
 import { getIsLoading } from '@/store/slices/loadAllData';
 import { getSchedules } from '@/store/slices/schedule';
-import { fonts, theme } from '@/theme';
+import { colors, fonts, theme } from '@/theme';
 
 import { schedules, type DatedSchedule } from './feed';
 import { onTheDay } from './onTheDay';
@@ -66,8 +66,13 @@ export function HappeningNow({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   band: { backgroundColor: theme.secondary, alignItems: 'flex-start' },
-  bandText: { color: '#fff', fontSize: 40, textAlign: 'left' },
+  bandText: { color: colors.textOnColour, fontSize: 40, textAlign: 'left' },
   empty: { padding: 20 },
   // A grey dark enough to be read on white at this size.
-  emptyText: { fontFamily: fonts.running, color: '#737373', textAlign: 'center', marginBottom: 20 },
+  emptyText: {
+    fontFamily: fonts.running,
+    color: colors.muted,
+    textAlign: 'center',
+    marginBottom: 20,
+  },
 });

@@ -11,7 +11,7 @@ import {
   SectionList,
 } from '@/components';
 import type { NewsRecord, ScheduleRecord } from '@/api/records';
-import { theme } from '@/theme';
+import { colors, theme } from '@/theme';
 import type { RootScreenProps } from '@/navigation/types';
 import { SavedTreeComplete } from '@/store/persist';
 import { BannerV2 } from '@/services/ads';
@@ -174,7 +174,7 @@ export function Home({ navigation }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   hidden: { display: 'none' },
-  band: { backgroundColor: '#fff' },
+  band: { backgroundColor: colors.background },
   bandText: { color: theme.mediumRed, fontSize: 40 },
   more: { margin: 15 },
 });

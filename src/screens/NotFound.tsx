@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Button, Text } from '@/components';
 import { ContentColumn } from '@/components/contentColumn';
-import { fonts, theme } from '@/theme';
+import { colors, fonts, theme } from '@/theme';
 
 type BackNavigation = {
   canGoBack?: () => boolean;
@@ -39,9 +39,9 @@ const styles = StyleSheet.create({
     alignItems: 'stretch',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: '#fff',
+    backgroundColor: colors.background,
   },
   title: { color: theme.secondary, textAlign: 'center', fontSize: 34, marginBottom: 12 },
-  hint: { color: '#666', textAlign: 'center', fontFamily: fonts.running, marginBottom: 24 },
+  hint: { color: colors.hint, textAlign: 'center', fontFamily: fonts.running, marginBottom: 24 },
   button: { alignSelf: 'stretch' },
 });

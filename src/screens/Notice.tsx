@@ -21,6 +21,7 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { getSelectedCity } from '@/store/slices/city';
 import { getIsLoading } from '@/store/slices/loadAllData';
 import { actions as newsActions, getNotice } from '@/store/slices/news';
+import { colors } from '@/theme';
 import { formatDate } from '@/util/date';
 import { isRecord } from '@/util/record';
 
@@ -29,8 +30,6 @@ import { TitlePicture } from './TitlePicture';
 import { useFirstFound } from './useFirstFound';
 
 export type NoticeProps = RootScreenProps<'notice'>;
-
-const WHATSAPP_GREEN = '#34CC5F';
 
 // The lookup gives an empty record for a city without news.
 function isNewsItem(value: unknown): value is NewsRecord {
@@ -111,12 +110,12 @@ export function Notice({ navigation, route }: NoticeProps) {
 const styles = StyleSheet.create({
   // Filled to the card's bounds: on the web the stack lets a page outgrow the window and
   // scroll the document, which would carry the pinned parts off the screen.
-  screen: { ...StyleSheet.absoluteFill, backgroundColor: '#fff' },
+  screen: { ...StyleSheet.absoluteFill, backgroundColor: colors.background },
   scroll: { flex: 1 },
-  title: { color: '#fff', fontSize: 36, lineHeight: 40 },
+  title: { color: colors.textOnColour, fontSize: 36, lineHeight: 40 },
   gap: { height: 10 },
   badge: { marginHorizontal: 15, marginBottom: 10 },
   body: { paddingHorizontal: 15 },
-  share: { backgroundColor: WHATSAPP_GREEN },
-  shareTitle: { color: '#fff' },
+  share: { backgroundColor: colors.whatsapp },
+  shareTitle: { color: colors.textOnColour },
 });

@@ -15,7 +15,7 @@ import {
 } from '@/api/records';
 import { Button, Header, HTML, Loading, Text } from '@/components';
 import { ColumnScrollView, columnStyles, useIsWide } from '@/components/contentColumn';
-import { fonts, theme } from '@/theme';
+import { colors, fonts, theme } from '@/theme';
 import { usePageTitle } from '@/navigation/pageTitle';
 import type { RootScreenProps } from '@/navigation/types';
 import { BannerV2 } from '@/services/ads';
@@ -33,6 +33,7 @@ import { getSchedule } from '@/store/slices/schedule';
 import { formatDate } from '@/util/date';
 import { isRecord } from '@/util/record';
 
+import { DESCRIPTION_TAGS } from './descriptionTags';
 import { formatTextAddress, mapSearchUrl } from './eventLinks';
 import { NotFound } from './NotFound';
 import { TitlePicture } from './TitlePicture';
@@ -170,7 +171,7 @@ export function Schedule({ route, navigation }: Props) {
         <View style={styles.body}>
           <HTML
             source={{ html: recordContent(schedule) }}
-            tagsStylesContainer={tagsStyles}
+            tagsStylesContainer={DESCRIPTION_TAGS}
             onLinkPress={(href: string) => void openUrl(href)}
           />
         </View>
@@ -200,7 +201,7 @@ export function Schedule({ route, navigation }: Props) {
           title={address}
           icon="map-marker"
           iconSize={45}
-          iconProps={{ color: ORANGE }}
+          iconProps={{ color: colors.accent }}
           accessibilityLabel={address ? `Endereço: ${address}` : 'Endereço'}
           buttonStyle={styles.addressBody}
           contentStyle={styles.addressContent}
@@ -246,61 +247,52 @@ export function Schedule({ route, navigation }: Props) {
 // Only "Ok" closes the agenda notice; the system's back request is ignored while it shows.
 const ignoreBack = () => {};
 
-const ORANGE = '#ff5a10';
-
 // The browser's dialog of the agenda notice is named after the agenda (a phone's modal takes no
 // name); its message is read as an alert.
 const NOTICE_NAME = { 'aria-label': 'Minha Agenda' } as ModalProps;
 
-// Links are told from the text around them by their weight as well as their red: the red alone
-// is too close to the text's dark grey for some eyes.
-const tagsStyles = {
-  a: { color: theme.mediumRed, textDecorationLine: 'none' as const, fontWeight: 'bold' as const },
-  p: { fontSize: 17 },
-};
-
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  column: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.surface },
+  column: { flex: 1, backgroundColor: colors.surface },
   title: {
-    color: '#fff',
+    color: colors.textOnColour,
     fontSize: 38,
     lineHeight: 45,
     textAlign: 'left',
-    textShadowColor: 'rgba(0,0,0,0.35)',
+    textShadowColor: colors.eventTitleShadow,
     textShadowOffset: { width: 1, height: 1 },
     textShadowRadius: 4,
   },
   dateText: { color: theme.primary, textAlign: 'center' },
   // A grey dark enough to be read on white at this size.
-  price: { textAlign: 'center', fontSize: 20, color: '#737373', marginVertical: 12 },
+  price: { textAlign: 'center', fontSize: 20, color: colors.muted, marginVertical: 12 },
   // The same side margins as the group page's body, so the text never touches the screen's edges.
   body: { marginHorizontal: 15 },
   removeBody: { backgroundColor: theme.primary },
   removeTitle: { color: theme.mediumRed },
-  addressBody: { backgroundColor: 'transparent', shadowOpacity: 0, elevation: 0 },
+  addressBody: { backgroundColor: colors.transparent, shadowOpacity: 0, elevation: 0 },
   addressContent: { justifyContent: 'flex-start', paddingHorizontal: 12 },
   addressTitle: {
-    color: ORANGE,
+    color: colors.accent,
     textAlign: 'left',
     fontFamily: fonts.address,
     fontWeight: 'bold',
     fontSize: 16,
     flexShrink: 1,
   },
-  whatsappBody: { backgroundColor: '#34CC5F' },
-  whatsappTitle: { color: '#fff', fontSize: 19 },
-  backdrop: { flex: 1, justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.5)', padding: 20 },
+  whatsappBody: { backgroundColor: colors.whatsapp },
+  whatsappTitle: { color: colors.textOnColour, fontSize: 19 },
+  backdrop: { flex: 1, justifyContent: 'center', backgroundColor: colors.backdrop, padding: 20 },
   // No wider than on a phone, also in a wide window.
   panel: {
     width: '100%',
     maxWidth: 480,
     alignSelf: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     padding: 20,
     borderRadius: 6,
   },
-  noticeText: { fontSize: 22, textAlign: 'center', marginBottom: 20, color: '#4A4A4A' },
-  okBody: { backgroundColor: '#ED2320' },
+  noticeText: { fontSize: 22, textAlign: 'center', marginBottom: 20, color: colors.text },
+  okBody: { backgroundColor: colors.confirm },
   okTitle: { color: theme.primary },
 });

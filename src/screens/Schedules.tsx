@@ -23,7 +23,7 @@ import {
   getSchedulesDates,
   getSchedulesNeighborhoods,
 } from '@/store/slices/schedule';
-import { theme } from '@/theme';
+import { colors, theme } from '@/theme';
 
 import { mountEvent, schedules, setDateProp, type DatedSchedule } from './feed';
 import { todayTarget } from './onTheDay';
@@ -154,11 +154,11 @@ export function Schedules({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   band: { backgroundColor: theme.secondary, alignItems: 'flex-start' },
-  bandText: { color: '#fff', fontSize: 40, textAlign: 'left' },
-  filters: { backgroundColor: '#fff', padding: 15 },
+  bandText: { color: colors.textOnColour, fontSize: 40, textAlign: 'left' },
+  filters: { backgroundColor: colors.background, padding: 15 },
   secondPicker: { marginTop: 10 },
   today: { marginTop: 10 },
   blocksLine: { alignItems: 'center', paddingVertical: 12, paddingHorizontal: 15 },
-  blocksText: { fontSize: 15, color: '#4A4A4A', textAlign: 'center' },
+  blocksText: { fontSize: 15, color: colors.text, textAlign: 'center' },
   blocksLink: { fontSize: 15, textDecorationLine: 'underline' },
 });

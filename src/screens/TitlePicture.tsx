@@ -3,6 +3,7 @@ import { StyleSheet, type ImageSourcePropType, type StyleProp, type TextStyle } 
 import { Tile } from '@/components';
 import { markBand, useColumnMargin } from '@/components/contentColumn';
 import type { TypographyName } from '@/components/typography';
+import { colors } from '@/theme';
 
 export type TitlePictureProps = {
   title: string;
@@ -56,6 +57,6 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     alignItems: 'flex-start',
     paddingVertical: INSET,
-    backgroundColor: 'rgba(250,197,67,0.6)',
+    backgroundColor: colors.titleVeil,
   },
 });

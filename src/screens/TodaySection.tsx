@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ScheduleRecord } from '@/api/records';
 import { Header, Text } from '@/components';
 import { ContentColumn, markBand } from '@/components/contentColumn';
+import { colors } from '@/theme';
 
 import { mountEvent, setDateProp, type DatedSchedule } from './feed';
 
@@ -55,7 +56,7 @@ export function TodaySection({
 markBand(TodaySection);
 
 const styles = StyleSheet.create({
-  section: { backgroundColor: '#fff' },
+  section: { backgroundColor: colors.background },
   header: { minHeight: 90 },
   empty: { textAlign: 'center', padding: 20 },
 });

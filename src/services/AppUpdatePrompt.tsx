@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/Button';
 import { Text } from '@/components/Text';
-import { theme } from '@/theme';
+import { colors, theme } from '@/theme';
 
 import { applyUpdate, onUpdateReady, startAppUpdates } from './appUpdate';
 import { RootLayer } from './flashLayer';
@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
     // The layer lets taps through to the app; the bar takes its own.
     pointerEvents: 'auto',
   },
-  text: { flex: 1, color: '#fff', fontSize: 18, marginRight: 12 },
+  text: { flex: 1, color: colors.textOnColour, fontSize: 18, marginRight: 12 },
   button: { backgroundColor: theme.primary, paddingHorizontal: 16, minHeight: 44 },
   buttonTitle: { color: theme.secondary },
 });

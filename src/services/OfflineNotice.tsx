@@ -1,7 +1,7 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Text } from '@/components/Text';
-import { fonts } from '@/theme';
+import { colors, fonts } from '@/theme';
 
 import { useIsOffline } from './useIsOffline';
 
@@ -28,11 +28,16 @@ export function OfflineNotice() {
 
 const styles = StyleSheet.create({
   sign: {
-    backgroundColor: '#b52424',
+    backgroundColor: colors.offline,
     height: 50,
     justifyContent: 'center',
     alignItems: 'center',
     flexDirection: 'row',
   },
-  text: { color: '#fff', fontFamily: fonts.display, fontSize: 18, textAlign: 'center' },
+  text: {
+    color: colors.textOnColour,
+    fontFamily: fonts.display,
+    fontSize: 18,
+    textAlign: 'center',
+  },
 });

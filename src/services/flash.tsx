@@ -3,6 +3,7 @@ import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { DefaultFlash, FlashMessageTransition } from 'react-native-flash-message';
 
 import { Text } from '@/components/Text';
+import { colors } from '@/theme';
 
 import { overlaysHoldHosts, RootLayer } from './flashLayer';
 import {
@@ -24,8 +25,6 @@ import {
 // hosts decide on their own when a message goes and cannot hand one over to another host.
 
 const SLIDE_MS = 225;
-// A darker red than the library's own, so that its white text reads at 4.5:1 or more.
-const DANGER_COLOR = '#c9302c';
 
 let state: FlashState = initialFlashState;
 const listeners = new Set<() => void>();
@@ -182,7 +181,7 @@ function MessageView({ host }: { host: number }) {
             its own for assistive technology, so the message is read as its text. */}
         <Pressable accessible={false} onPress={() => commit(dismissed(state))}>
           <DefaultFlash
-            message={{ message: first, type: 'danger', backgroundColor: DANGER_COLOR }}
+            message={{ message: first, type: 'danger', backgroundColor: colors.danger }}
             position="top"
             icon="none"
             style={undefined}
@@ -198,5 +197,5 @@ function MessageView({ host }: { host: number }) {
 
 const styles = StyleSheet.create({
   root: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 99 },
-  line: { color: '#fff', fontFamily: 'Arial', fontSize: 14, marginTop: 4 },
+  line: { color: colors.textOnColour, fontFamily: 'Arial', fontSize: 14, marginTop: 4 },
 });

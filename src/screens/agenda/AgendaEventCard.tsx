@@ -5,6 +5,7 @@ import { Button } from '@/components';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { actions as agendaActions } from '@/store/slices/agenda';
 import { getAgendaNote } from '@/store/slices/agendaNotes';
+import { colors } from '@/theme';
 
 import { SavedEventCard, type EventCardProps } from '../SavedEventCard';
 
@@ -69,9 +70,9 @@ export const OverAgendaEventCard = memo(function OverAgendaEventCard(props: Even
 // Muted by colour, not by transparency, so every text keeps a contrast it can be read at.
 const styles = StyleSheet.create({
   remove: { marginHorizontal: 10, marginBottom: 6 },
-  overCard: { backgroundColor: '#ededed', shadowOpacity: 0, elevation: 0 },
-  overTitle: { color: '#4d4d4d' },
-  overSubtitle: { color: '#595959' },
+  overCard: { backgroundColor: colors.pastCard, shadowOpacity: 0, elevation: 0 },
+  overTitle: { color: colors.pastTitle },
+  overSubtitle: { color: colors.pastSubtitle },
 });
 
 const overLook = {

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Button, Text } from '@/components';
-import { fonts, theme } from '@/theme';
+import { colors, fonts, theme } from '@/theme';
 import { reminders as deviceReminders, type RemindersService } from '@/services/reminders';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import {
@@ -81,7 +81,12 @@ export function AgendaReminders({ service = deviceReminders }: Props) {
 
 const styles = StyleSheet.create({
   box: { paddingHorizontal: 16, paddingVertical: 12 },
-  label: { fontFamily: fonts.running, fontWeight: 'bold', color: '#333', marginBottom: 8 },
+  label: {
+    fontFamily: fonts.running,
+    fontWeight: 'bold',
+    color: colors.textStrong,
+    marginBottom: 8,
+  },
   options: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   option: {
     borderWidth: 1,
@@ -94,7 +99,7 @@ const styles = StyleSheet.create({
   },
   selected: { backgroundColor: theme.secondary },
   optionText: { fontFamily: fonts.running, color: theme.secondary },
-  selectedText: { color: '#fff', fontWeight: 'bold' },
+  selectedText: { color: colors.textOnColour, fontWeight: 'bold' },
   off: { marginTop: 12 },
-  offText: { fontFamily: fonts.running, color: '#5c5c5c', marginBottom: 8 },
+  offText: { fontFamily: fonts.running, color: colors.quiet, marginBottom: 8 },
 });

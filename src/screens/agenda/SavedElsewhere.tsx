@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Button, Text } from '@/components';
-import { fonts } from '@/theme';
+import { colors, fonts } from '@/theme';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { getSavedElsewhere } from '@/store/slices/agendaNotes';
 import { actions as cityActions } from '@/store/slices/city';
@@ -39,5 +39,5 @@ const styles = StyleSheet.create({
   box: { marginTop: 24, gap: 16 },
   city: { gap: 8 },
   // A grey dark enough to be read on white at this size.
-  line: { fontFamily: fonts.running, color: '#5c5c5c', textAlign: 'center' },
+  line: { fontFamily: fonts.running, color: colors.quiet, textAlign: 'center' },
 });

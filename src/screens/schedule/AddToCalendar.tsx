@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { eventTitle, type ScheduleRecord } from '@/api/records';
 import { Button, Text } from '@/components';
-import { fonts } from '@/theme';
+import { colors, fonts } from '@/theme';
 import { HAND_OVER_KIND } from '@/services/calendar/handOverKind';
 import { eventFileName } from '@/services/calendar/names';
 
@@ -70,7 +70,7 @@ const styles = StyleSheet.create({
   // A grey dark enough to be read on white at this size.
   line: {
     fontFamily: fonts.running,
-    color: '#5c5c5c',
+    color: colors.quiet,
     textAlign: 'center',
     marginTop: 6,
     marginBottom: 8,

@@ -3,7 +3,7 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { Text } from '@/components/Text';
-import { fonts, theme } from '@/theme';
+import { colors, fonts, theme } from '@/theme';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import type { RootState } from '@/store';
 import { actions, getReminderLead, getRemindersExplained } from '@/store/slices/reminders';
@@ -112,13 +112,18 @@ export function ReminderExplanation({ service = deviceReminders }: Props) {
 const styles = StyleSheet.create({
   backdrop: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.55)',
+    backgroundColor: colors.dimmer,
     justifyContent: 'center',
     padding: 24,
   },
-  panel: { backgroundColor: '#fff', borderRadius: 8, padding: 20 },
+  panel: { backgroundColor: colors.surface, borderRadius: 8, padding: 20 },
   title: { color: theme.secondary, textAlign: 'center', marginBottom: 12 },
-  message: { fontFamily: fonts.running, color: '#333', textAlign: 'center', marginBottom: 20 },
+  message: {
+    fontFamily: fonts.running,
+    color: colors.textStrong,
+    textAlign: 'center',
+    marginBottom: 20,
+  },
   laterBox: { marginTop: 8 },
   laterTitle: { color: theme.secondary },
 });
