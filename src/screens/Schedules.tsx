@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import type { ScheduleRecord } from '@/api/records';
 import {
   Button,
   CitySelector,
@@ -25,7 +24,8 @@ import {
 } from '@/store/slices/schedule';
 import { colors, theme } from '@/theme';
 
-import { mountEvent, schedules, setDateProp, type DatedSchedule } from './feed';
+import { schedules } from './feed';
+import { eventCardKey, type DatedSchedule } from './feedRules';
 import { todayTarget } from './onTheDay';
 import { createScheduleFilters } from './scheduleFilters';
 import { useCityRefresh } from './useCityRefresh';
@@ -36,12 +36,6 @@ type Props = RootScreenProps<'schedules'>;
 // The whole line opens the groups list, so its spoken name is all that it says.
 const BLOCKS_QUESTION = 'Procurando um bloco específico?';
 const BLOCKS_LINK = 'Encontre aqui';
-
-/** The list key of an event's card, as the programme's own builder gives it. */
-function cardKey(event: ScheduleRecord): string {
-  const [dated] = setDateProp([event]);
-  return mountEvent(dated, () => {}, { counter: 0, unit: '' }, { hideBanners: true, city: '' }).key;
-}
 
 /** "Programação": the selected city's whole programme, filtered by neighbourhood and by day. */
 export function Schedules({ navigation }: Props) {
@@ -131,7 +125,7 @@ export function Schedules({ navigation }: Props) {
             title="Hoje"
             icon="calendar"
             accessibilityLabel="Hoje, ir para os eventos de hoje"
-            onPress={() => page.current?.scrollToKey(cardKey(target), { underHeading: true })}
+            onPress={() => page.current?.scrollToKey(eventCardKey(target), { underHeading: true })}
             containerStyle={styles.today}
           />
         ) : null}

@@ -4,7 +4,7 @@
 import { eventDay, type ScheduleRecord } from '@/api/records';
 import { cityDay, dayBefore, eventStart } from '@/util/cityTime';
 
-import { shownSchedules } from './feed';
+import { shownSchedules } from './feedRules';
 
 /** How long an event counts as happening after its start. */
 export const NOW_WINDOW_MS = 3 * 60 * 60 * 1000;

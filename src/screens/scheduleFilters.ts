@@ -7,7 +7,7 @@ import { formatDate } from '@/util/date';
 import { isRecord } from '@/util/record';
 import { normalizeText } from '@/util/text';
 
-import { sortByStartTime } from './feed';
+import { sortByStartTime } from './feedRules';
 
 // Every change of filter walks the whole list again, and a huge city has thousands of events
 // over a few dozen neighbourhoods and days. The normalised texts of one list are worked out once
