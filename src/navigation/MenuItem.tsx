@@ -5,12 +5,9 @@ import { StyleSheet, TouchableOpacity, type View } from 'react-native';
 import { Text } from '@/components/Text';
 
 import { colors, theme } from '@/theme';
-import type { RootRouteName } from './types';
+import type { MenuRouteName } from './routes';
 
-export type MenuRoute = Extract<
-  RootRouteName,
-  'home' | 'schedules' | 'notices' | 'blocks' | 'agenda'
->;
+export type MenuRoute = MenuRouteName;
 
 export type MenuItemProps = {
   route: MenuRoute;

@@ -2,7 +2,6 @@ import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-
 import {
   createNavigationContainerRef,
   NavigationContainer,
-  type DocumentTitleOptions,
   type ParamListBase,
   type RouteProp,
 } from '@react-navigation/native';
@@ -11,37 +10,22 @@ import {
   type StackHeaderProps,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
-import { createContext, useContext, type ReactElement } from 'react';
+import { createContext, useContext, type ComponentType, type ReactElement } from 'react';
 
 import { Loading } from '@/components/Loading';
 
-import { Agenda } from '@/screens/Agenda';
-import { Block } from '@/screens/Block';
-import { Blocks } from '@/screens/Blocks';
-import { HappeningNow } from '@/screens/HappeningNow';
-import { Home } from '@/screens/Home';
-import { News } from '@/screens/News';
-import { Notice } from '@/screens/Notice';
-import { Schedule } from '@/screens/Schedule';
-import { Schedules } from '@/screens/Schedules';
 import { OfflineNotice } from '@/services/OfflineNotice';
 
 import { useBrowserAddress } from './browserAddress';
 import { CustomHeader } from './CustomHeader';
+import { DOCUMENT_TITLE } from './pageTitle';
+import { MENU, ROUTE_LIST } from './routes';
 import { screenFocusListeners } from './screenFocus';
 import { Sidebar } from './Sidebar';
-import type { DrawerParamList, RootStackParamList } from './types';
+import type { DrawerParamList, RootRouteName, RootStackParamList } from './types';
 
 /** The navigation container's reference, for code outside the screen tree. */
 export const navigationRef = createNavigationContainerRef<DrawerParamList>();
-
-// The browser tab names the screen in view (its title option), then the app; home is the app.
-const DOCUMENT_TITLE: DocumentTitleOptions = {
-  formatter: (options) =>
-    typeof options?.title === 'string' && options.title !== ''
-      ? `${options.title} · Confetim`
-      : 'Confetim',
-};
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 const Stack = createStackNavigator<RootStackParamList>();
@@ -93,11 +77,24 @@ const screenLayout = ({
   children: ReactElement;
 }) => <HeldUntilStarted route={route}>{children}</HeldUntilStarted>;
 
-const PROGRAMME = titled('Programação');
-const NEWS = titled('Notícias');
-const GROUPS = titled('Blocos');
-const AGENDA = titled('Minha Agenda');
-const HAPPENING = titled('Acontecendo agora');
+// Home has the menu button and names the app alone; every other screen has a back arrow.
+const optionsOf = (route: (typeof ROUTE_LIST)[number]): StackNavigationOptions =>
+  route.name === 'home' ? homeOptions : titled(route.title ?? '');
+// Read from the table when first drawn: the table imports the screens, which bring this module
+// back in through the widget kit, so it may not be filled in yet while this one is evaluated.
+let screenList:
+  | {
+      name: RootRouteName;
+      getComponent: () => ComponentType<object>;
+      options: StackNavigationOptions;
+    }[]
+  | undefined;
+const screens = () =>
+  (screenList ??= ROUTE_LIST.map((route) => ({
+    name: route.name,
+    getComponent: route.screen as () => ComponentType<object>,
+    options: optionsOf(route),
+  })));
 
 /** The stack of every screen of the app; it opens on "home". */
 export function RootStack() {
@@ -108,20 +105,14 @@ export function RootStack() {
       screenLayout={screenLayout}
       screenListeners={screenFocusListeners}
     >
-      <Stack.Screen name="home" component={Home} options={homeOptions} />
-      <Stack.Screen name="schedules" component={Schedules} options={PROGRAMME} />
-      <Stack.Screen name="schedule" component={Schedule} options={PROGRAMME} />
-      <Stack.Screen name="notices" component={News} options={NEWS} />
-      <Stack.Screen name="notice" component={Notice} options={NEWS} />
-      <Stack.Screen name="blocks" component={Blocks} options={GROUPS} />
-      <Stack.Screen name="block" component={Block} options={GROUPS} />
-      <Stack.Screen name="agenda" component={Agenda} options={AGENDA} />
-      <Stack.Screen name="happening" component={HappeningNow} options={HAPPENING} />
+      {screens().map((s) => (
+        <Stack.Screen key={s.name} {...s} />
+      ))}
     </Stack.Navigator>
   );
 }
 
-const drawerContent = (props: DrawerContentComponentProps) => <Sidebar {...props} />;
+const drawerContent = (props: DrawerContentComponentProps) => <Sidebar {...props} entries={MENU} />;
 
 // The dimmed area beside the open menu closes it; a screen reader names it in the app's language.
 const DRAWER_OPTIONS = { headerShown: false, overlayAccessibilityLabel: 'Fechar menu' };

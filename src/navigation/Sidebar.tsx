@@ -3,22 +3,23 @@ import { useCallback, useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { MenuItem, type MenuRoute } from './MenuItem';
+import { MenuItem } from './MenuItem';
+import type { MenuEntry } from './routes';
 import { colors, theme } from '@/theme';
 import { useMenuFocus } from './useMenuFocus';
 
 const logo = require('../../assets/images/logo.png');
 
-const ENTRIES: readonly { label: string; route: MenuRoute }[] = [
-  { label: 'Home', route: 'home' },
-  { label: 'Programação', route: 'schedules' },
-  { label: 'Notícias', route: 'notices' },
-  { label: 'Blocos', route: 'blocks' },
-  { label: 'Minha Agenda', route: 'agenda' },
-];
+export type SidebarProps = Pick<DrawerContentComponentProps, 'navigation'> & {
+  /**
+   * The menu's entries, in order. The router hands them over from its table of routes, which
+   * imports every screen: the menu is drawn on the first screen, before the others are loaded.
+   */
+  entries: readonly MenuEntry[];
+};
 
-/** The drawer's panel: the logo, then the five menu entries. */
-export function Sidebar({ navigation }: Pick<DrawerContentComponentProps, 'navigation'>) {
+/** The drawer's panel: the logo, then the menu's entries. */
+export function Sidebar({ navigation, entries }: SidebarProps) {
   const open = useDrawerStatus() === 'open';
   const panel = useRef<View>(null);
   const first = useRef<View>(null);
@@ -35,7 +36,7 @@ export function Sidebar({ navigation }: Pick<DrawerContentComponentProps, 'navig
         />
       </View>
       <View style={styles.panel} role="navigation" accessibilityLabel="Menu">
-        {ENTRIES.map((e, index) => (
+        {entries.map((e, index) => (
           <MenuItem
             key={e.route}
             ref={index === 0 ? first : undefined}

@@ -1,6 +1,7 @@
 import { getStateFromPath } from '@react-navigation/native';
 
 import { addressOf, parseId, SCREENS, splitAddress, stateFromAddress } from './address';
+import { ROUTE_LIST } from './routes';
 
 const OPTIONS = { screens: SCREENS };
 
@@ -148,4 +149,21 @@ describe('web addresses', () => {
       expect(stackOf(again)?.[1]).toEqual(['block', { id }]);
     }
   });
+
+  // Every route of the table has an address of its own that opens it again, with or without the
+  // city: two routes written with one address, or a screen's segment taken for a city, fail here.
+  it.each(ROUTE_LIST.map((r) => [r.name, r.detail ? { id: 7 } : undefined] as const))(
+    'writes the route %s and reads it back from its address',
+    (name, params) => {
+      const routes = name === 'home' ? [{ name }] : [{ name: 'home' }, { name, params }];
+      const state = { routes: [{ name: 'root', state: { index: routes.length - 1, routes } }] };
+      for (const city of ['salvador', undefined]) {
+        const address = addressOf(state, OPTIONS, city);
+        expect(splitAddress(address).city).toBe(city);
+        expect(stackOf(stateFromAddress(address, OPTIONS))).toEqual(
+          routes.map((r) => [r.name, 'params' in r ? r.params : undefined]),
+        );
+      }
+    },
+  );
 });

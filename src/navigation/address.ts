@@ -9,6 +9,7 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 
+import { ROUTE_LIST, type RouteName } from './routes';
 import type { DrawerParamList } from './types';
 
 /**
@@ -23,37 +24,37 @@ export function parseId(text: string): number | string {
   return text;
 }
 
+// A record's page: its id closes the address.
 const detail = (path: string) => ({
   path: `${path}/:id`,
   parse: { id: parseId },
   stringify: { id: (id: unknown) => String(id) },
 });
 
+// The table of routes imports every screen, and the screens bring this module back in through
+// the widget kit: what is read from the table is read when first asked for, once every module
+// has been evaluated.
+let screens: Record<RouteName, string | ReturnType<typeof detail>> | undefined;
+let segments: ReadonlySet<string> | undefined;
+
 /** The stack's routes under the city segment; "home" lies under any deep screen. */
 export const SCREENS: PathConfigMap<DrawerParamList> = {
   root: {
     initialRouteName: 'home',
-    screens: {
-      home: '',
-      schedules: 'programacao',
-      schedule: detail('programacao'),
-      notices: 'noticias',
-      notice: detail('noticias'),
-      blocks: 'blocos',
-      block: detail('blocos'),
-      agenda: 'agenda',
-      happening: 'acontecendo-agora',
+    get screens() {
+      screens ??= Object.fromEntries(
+        ROUTE_LIST.map((r) => [r.name, r.detail ? detail(r.path) : r.path]),
+      ) as NonNullable<typeof screens>;
+      return screens;
     },
   },
 };
 
-const SCREEN_SEGMENTS = new Set([
-  'programacao',
-  'noticias',
-  'blocos',
-  'agenda',
-  'acontecendo-agora',
-]);
+/** The first segments of the screens' own addresses: an address starting with one names no city. */
+function screenSegments(): ReadonlySet<string> {
+  segments ??= new Set(ROUTE_LIST.map((r) => r.path.split('/')[0]).filter((s) => !!s));
+  return segments;
+}
 
 export type Address = {
   /** The city segment as written, when the address names one. */
@@ -72,7 +73,7 @@ export function splitAddress(path: string): Address {
   const rest = at < 0 ? '' : path.slice(at);
   const segments = pathname.split('/').filter((s) => s !== '');
   const first = segments[0];
-  if (first === undefined || SCREEN_SEGMENTS.has(first)) {
+  if (first === undefined || screenSegments().has(first)) {
     return { screen: `/${segments.join('/')}${rest}` };
   }
   return { city: first, screen: `/${segments.slice(1).join('/')}${rest}` };

@@ -1,4 +1,13 @@
+import type { DocumentTitleOptions } from '@react-navigation/native';
 import { useEffect } from 'react';
+
+/** The browser tab names the screen in view (its title option), then the app; home is the app. */
+export const DOCUMENT_TITLE: DocumentTitleOptions = {
+  formatter: (options) =>
+    typeof options?.title === 'string' && options.title !== ''
+      ? `${options.title} · Confetim`
+      : 'Confetim',
+};
 
 type Titled = { setOptions?: (options: { title?: string }) => void };
 

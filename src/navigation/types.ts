@@ -2,21 +2,12 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
-/** The stack's routes and their parameter records; ids are passed on exactly as they came. */
-export type RootStackParamList = {
-  home: undefined;
-  schedules: undefined;
-  schedule: { id: unknown };
-  notices: undefined;
-  notice: { id: unknown };
-  blocks: undefined;
-  block: { id: unknown };
-  agenda: undefined;
-  /** Everything on in the city right now, the home page's few of it in full. */
-  happening: undefined;
-};
+import type { RouteName, RouteParams } from './routes';
 
-export type RootRouteName = keyof RootStackParamList;
+/** The stack's routes and their parameter records; ids are passed on exactly as they came. */
+export type RootStackParamList = RouteParams;
+
+export type RootRouteName = RouteName;
 
 /** The drawer holds one screen, "root", whose content is the stack. */
 export type DrawerParamList = {
