@@ -85,6 +85,24 @@ describe('reading a saved slice', () => {
     });
   });
 
+  // JSON.parse makes "__proto__" an own field; copied by assignment it would set the prototype,
+  // and the store could no longer change the slice.
+  it.each<[string, string]>([
+    ['a slice', '{"__proto__":[],"names":["a"]}'],
+    [
+      'a slice whose fields all fit',
+      '{"__proto__":{"x":1},"status":{"code":0,"message":""},"data":[],"names":[]}',
+    ],
+    ['a city of a list', '{"data":[{"__proto__":[],"key":"/","data":[]}]}'],
+  ])('reads %s holding a "__proto__" field as a plain record without it', (_, saved) => {
+    const slice = read(JSON.parse(saved)) as Slice & Record<string, unknown>;
+    const objects = [slice, ...slice.data];
+    for (const o of objects) {
+      expect(Object.getPrototypeOf(o)).toBe(Object.prototype);
+      expect(Object.prototype.hasOwnProperty.call(o, '__proto__')).toBe(false);
+    }
+  });
+
   it('reads what it gave back as the same objects', () => {
     const once = read({ data: [{ key: '/', data: [1, { id: 1 }] }], names: [null] });
     expect(read(once)).toBe(once);

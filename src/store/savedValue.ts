@@ -52,6 +52,17 @@ export function listOf<T>(item: Reader<T>): Reader<T[]> {
 
 const hasOwn = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k);
 
+/**
+ * A plain copy of a saved record's own fields. A record parsed from JSON may hold a field named
+ * "__proto__": copied by assignment it would set the copy's prototype, and the store could no
+ * longer change the slice, so that field is left out.
+ */
+function plainCopy(v: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const key of Object.keys(v)) if (key !== '__proto__') out[key] = v[key];
+  return out;
+}
+
 type Fields<T> = { [K in keyof T]-?: Reader<T[K]> };
 
 /**
@@ -64,13 +75,13 @@ export function shape<T extends object>(fields: Fields<T>, defaults: T): (saved:
   const names = Object.keys(fields) as (keyof T & string)[];
   return (v) => {
     if (!isRecord(v)) return defaults;
-    let out: Record<string, unknown> | undefined;
+    let out = hasOwn(v, '__proto__') ? plainCopy(v) : undefined;
     for (const name of names) {
       const had = hasOwn(v, name) ? v[name] : undefined;
       const read = had === undefined ? undefined : fields[name](had);
       const value = read === undefined ? defaults[name] : read;
-      if (value === had) continue;
-      out ??= { ...v };
+      if (value === had && out === undefined) continue;
+      out ??= plainCopy(v);
       out[name] = value;
     }
     return (out ?? v) as T;
@@ -82,12 +93,12 @@ export function exact<T extends object>(fields: Fields<T>): Reader<T> {
   const names = Object.keys(fields) as (keyof T & string)[];
   return (v) => {
     if (!isRecord(v)) return undefined;
-    let out: Record<string, unknown> | undefined;
+    let out = hasOwn(v, '__proto__') ? plainCopy(v) : undefined;
     for (const name of names) {
       const read = fields[name](v[name]);
       if (read === undefined) return undefined;
-      if (read === v[name]) continue;
-      out ??= { ...v };
+      if (read === v[name] && out === undefined) continue;
+      out ??= plainCopy(v);
       out[name] = read;
     }
     return (out ?? v) as T;
@@ -122,7 +133,9 @@ export function buckets<T>(
     seen.add(b.key);
     const data = items(Array.isArray(b.data) ? b.data : content(b.data));
     if (data === undefined) return undefined;
-    return data === b.data ? (b as CityBucket<T>) : { ...b, key: b.key, data };
+    return data === b.data && !hasOwn(b, '__proto__')
+      ? (b as CityBucket<T>)
+      : { ...plainCopy(b), key: b.key, data };
   };
   const list = listOf(bucket);
   return (v) => {
