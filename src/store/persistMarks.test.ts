@@ -15,7 +15,7 @@ import { closeOpened, open, SAO_PAULO, storedTree } from '@/test/persistedApp';
 
 import { createAppStore, type AppPersistence, type PersistenceOptions } from './persist';
 import { createMemoryStorage, type MemoryStorage } from './storage/memoryStorage';
-import type { StorageEngine } from './storage/types';
+import type { StorageEngine } from './storage/fileStorage.types';
 
 // Long enough that no journal of a page going away can hold it, as a real city's programme.
 const PROGRAMME = Array.from({ length: 40 }, (_, i) => ({

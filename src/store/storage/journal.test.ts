@@ -7,7 +7,7 @@ import { entryKey, manifestNames } from './codec';
 import { nothingKnown } from './encode';
 import { createPageJournal, JOURNAL_PREFIX, type JournalRecords } from './journal.web';
 import { createSavedTree, type SavedTree } from './savedTree';
-import type { StorageEngine } from './types';
+import type { StorageEngine } from './fileStorage.types';
 
 /** The engine of a page torn down mid-write: once `cut`, writes are taken but never end. */
 function cuttable(engine: StorageEngine) {
