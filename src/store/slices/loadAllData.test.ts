@@ -5,6 +5,7 @@ import { reportedFailures } from '@/test/failures';
 import { markCache } from '@/store/markCache';
 import type { OnDevice } from '@/store/onDevice';
 import type { City, SelectedCity } from '@/store/types';
+import { RIO, RIO_ROW, SAO_PAULO_ROW, SP } from '@/test/cities';
 import { deferred, fakeApi, type FakeAnswer } from '@/test/fakeApi';
 
 import { actions as block, initialState as blockInitial } from './block';
@@ -27,17 +28,7 @@ const TODAY = new Date('2025-03-01T12:00:00-03:00');
 const TOMORROW = '02-03-2025';
 const YESTERDAY = '28-02-2025';
 
-const SP: SelectedCity = { value: 1, key: '/', index: 0 };
-const RIO: SelectedCity = { value: 2, key: '/rio-de-janeiro/', index: 1 };
-const CITIES: City[] = [
-  { label: 'São Paulo', key: '/', path: '/confetim/current/', value: 1 },
-  {
-    label: 'Rio De Janeiro',
-    key: '/rio-de-janeiro/',
-    path: '/confetim/current/rio-de-janeiro/',
-    value: 2,
-  },
-];
+const CITIES: City[] = [SAO_PAULO_ROW, RIO_ROW];
 
 function paths(v: number) {
   return [
