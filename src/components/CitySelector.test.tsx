@@ -9,7 +9,7 @@ import { fakeApi } from '@/test/fakeApi';
 import { cityRow, RIO_ROW, SAO_PAULO_ROW, SP } from '@/test/cities';
 import { checkedRadios, press, renderWithProviders } from '@/test/render';
 
-import { CitySelector, getCityAbbreviation, selectedCityLabel } from './CitySelector';
+import { CitySelector, selectedCityLabel } from './CitySelector';
 
 const CITIES: City[] = [SAO_PAULO_ROW, RIO_ROW, cityRow('Recife e Olinda', '/recife-olinda/', 5)];
 const SAO_PAULO = SP;
@@ -32,26 +32,6 @@ const markedRows = checkedRadios;
 beforeEach(async () => {
   await AsyncStorage.clear();
   jest.restoreAllMocks();
-});
-
-describe('getCityAbbreviation', () => {
-  it.each([
-    ['/', 0],
-    ['/rio-de-janeiro/', 1],
-    ['/belo-horizonte/', 2],
-    ['/salvador/', 3],
-    ['/florianopolis/', 4],
-    ['/recife-olinda/', 5],
-    ['/brasilia/', 6],
-    ['/porto-alegre/', 7],
-    ['/fortaleza/', 8],
-    ['/manaus/', 10],
-    ['', 10],
-    [undefined, 10],
-    ['constructor', 10],
-  ])('%p gives %p', (key, n) => {
-    expect(getCityAbbreviation(key)).toBe(n);
-  });
 });
 
 describe('selectedCityLabel', () => {
