@@ -6,7 +6,7 @@ import { initialRootState } from '@/store';
 import { actions } from '@/store/slices/city';
 import { whenRefreshIdle } from '@/store/slices/loadAllData';
 import type { City } from '@/store/types';
-import { endRequest, setConnection } from '@/test/connectivity';
+import { CONNECTION_LOSSES, endRequest } from '@/test/connectivity';
 import { fakeApi } from '@/test/fakeApi';
 import { cityRow, SAO_PAULO_ROW } from '@/test/cities';
 import { checkedRadios, press, renderWithProviders } from '@/test/render';
@@ -103,15 +103,7 @@ describe('InitialCity', () => {
     expect(marker('Salvador')).toBeTruthy();
   });
 
-  // The two ways the app learns that the connection is gone, and how it learns that it is back.
-  it.each<[string, () => unknown, () => unknown]>([
-    ['the device says so', () => setConnection('none'), () => setConnection('wifi')],
-    [
-      'a request finds no way through',
-      () => endRequest('unreachable'),
-      () => endRequest('answered'),
-    ],
-  ])(
+  it.each(CONNECTION_LOSSES)(
     'after a failed list load, says that the connection is missing while %s, until it is back',
     async (_, lose, regain) => {
       setup({
