@@ -6,6 +6,7 @@ import { markCache } from '@/store/markCache';
 import type { OnDevice } from '@/store/onDevice';
 import type { City, SelectedCity } from '@/store/types';
 import { RIO, RIO_ROW, SAO_PAULO_ROW, SP } from '@/test/cities';
+import { freshMarksEachTest } from '@/test/markDay';
 import { deferred, fakeApi, type FakeAnswer } from '@/test/fakeApi';
 
 import { actions as block, initialState as blockInitial } from './block';
@@ -128,16 +129,7 @@ async function marks() {
 }
 
 const danger = reportedFailures();
-beforeEach(async () => {
-  jest.useFakeTimers({ now: TODAY });
-  await AsyncStorage.clear();
-  markCache.forget();
-});
-afterEach(async () => {
-  await whenRefreshIdle();
-  jest.clearAllTimers();
-  jest.useRealTimers();
-});
+freshMarksEachTest(TODAY);
 
 describe('choosing a city not loaded today', () => {
   it('runs the six loads at once, in order, then marks the city and the day and sets 200', async () => {
