@@ -284,15 +284,27 @@ describe('the start check', () => {
     expect(getStatus(store.getState()).code).toBe(200);
   });
 
-  it("on the first start of a day removes yesterday's city marks and checks the chosen city", async () => {
-    markCache.set(`sao-paulo-${YESTERDAY}`, true);
-    markCache.set(`/rio-de-janeiro/-${YESTERDAY}`, true);
-    markCache.set(`sao-paulo-${TOMORROW}`, true);
+  it.each<[string, string[], SelectedCity, number]>([
+    [
+      "on the first start of a day removes yesterday's city marks and checks the chosen city",
+      [`sao-paulo-${YESTERDAY}`, `/rio-de-janeiro/-${YESTERDAY}`, `sao-paulo-${TOMORROW}`],
+      RIO,
+      2,
+    ],
+    // Another city was loaded in full today; the chosen one has no mark.
+    [
+      'on a later start of the same day loads the chosen city again when its last load fell short',
+      [TOMORROW, `/rio-de-janeiro/-${TOMORROW}`],
+      SP,
+      1,
+    ],
+  ])('%s', async (_, before, chosenCity, value) => {
+    for (const mark of before) markCache.set(mark, true);
     const api = backend();
-    const store = storeWith(api, RIO);
+    const store = storeWith(api, chosenCity);
     store.dispatch(actions.verifyCacheClear());
     await whenRefreshIdle();
-    expect(api.calls).toEqual(paths(2));
+    expect(api.calls).toEqual(paths(value));
     expect(await marks()).toEqual([
       `/rio-de-janeiro/-${TOMORROW}`,
       TOMORROW,
@@ -310,22 +322,6 @@ describe('the start check', () => {
     await whenRefreshIdle();
     expect(api.calls).toEqual([]);
     expect(await marks()).toEqual([TOMORROW, `sao-paulo-${TOMORROW}`, `sao-paulo-${YESTERDAY}`]);
-  });
-
-  it('on a later start of the same day loads the chosen city again when its last load fell short', async () => {
-    // Another city was loaded in full today; the chosen one has no mark.
-    markCache.set(TOMORROW, true);
-    markCache.set(`/rio-de-janeiro/-${TOMORROW}`, true);
-    const api = backend();
-    const store = storeWith(api, SP);
-    store.dispatch(actions.verifyCacheClear());
-    await whenRefreshIdle();
-    expect(api.calls).toEqual(paths(1));
-    expect(await marks()).toEqual([
-      `/rio-de-janeiro/-${TOMORROW}`,
-      TOMORROW,
-      `sao-paulo-${TOMORROW}`,
-    ]);
   });
 
   it('on the very first start sets 200 and loads nothing until a city is chosen', async () => {
