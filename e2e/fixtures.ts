@@ -16,6 +16,7 @@ import { App } from './helpers/app';
 export { expect };
 export { App, cardName } from './helpers/app';
 export { expectOnTop, expectShown, isOnTop } from './helpers/onTop';
+export { saoPauloTime, startInSaoPauloAt } from './helpers/saoPauloClock';
 export { SAO_PAULO_FULL_LOAD, fullLoadCounts, saoPaulo, titleOf } from './helpers/sample';
 export { entryKey, TREE_KEY, type StoredEntry } from './helpers/savedTree';
 export * from './helpers/timing';

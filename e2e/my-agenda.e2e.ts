@@ -14,13 +14,12 @@ import {
   expectOnTop,
   expectShown,
   saoPaulo,
+  saoPauloTime,
+  startInSaoPauloAt,
   test,
   titleOf,
   type App,
 } from './fixtures';
-
-/** An instant given as São Paulo's wall clock (UTC-3 all year). */
-const sp = (local: string) => new Date(`${local}-03:00`);
 
 const OVER = 'Já aconteceram';
 const CLOSE = 'Perto do horário de outro evento da sua agenda';
@@ -132,8 +131,7 @@ test('on a later day what has happened goes under "Já aconteceram", unmarked, a
   page,
 }) => {
   await app.recordOpened();
-  await page.clock.setFixedTime(sp('2027-02-13T09:00:00'));
-  await app.startWithCity();
+  await startInSaoPauloAt(app, '2027-02-13T09:00:00');
   for (const id of [1039, 1092, 1088, 1228]) await saveByAddress(app, id);
 
   await test.step('on Saturday morning everything is still to come', async () => {
@@ -148,7 +146,7 @@ test('on a later day what has happened goes under "Já aconteceram", unmarked, a
   });
 
   await test.step('on Sunday at 15:00 Saturday is over: after Sunday, muted, without the mark', async () => {
-    await page.clock.setFixedTime(sp('2027-02-14T15:00:00'));
+    await page.clock.setFixedTime(saoPauloTime('2027-02-14T15:00:00'));
     await app.reload();
     await openAgenda(app);
     expect(await agendaOrder(page, [...SATURDAY, ...SUNDAY])).toEqual([
@@ -183,7 +181,7 @@ test('on a later day what has happened goes under "Já aconteceram", unmarked, a
   });
 
   await test.step('once everything is over, all of it is sent', async () => {
-    await page.clock.setFixedTime(sp('2027-02-16T12:00:00'));
+    await page.clock.setFixedTime(saoPauloTime('2027-02-16T12:00:00'));
     await app.reload();
     await openAgenda(app);
     expect(await agendaOrder(page, [...SATURDAY, ...SUNDAY])).toEqual([

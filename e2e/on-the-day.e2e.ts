@@ -11,19 +11,12 @@ import {
   expectShown,
   isOnTop,
   saoPaulo,
+  startInSaoPauloAt,
   test,
   titleOf,
   type App,
 } from './fixtures';
 import type { SampleEvent } from './helpers/sample';
-
-/** An instant given as São Paulo's wall clock (UTC-3 all year). */
-const sp = (local: string) => new Date(`${local}-03:00`);
-
-async function startAt(app: App, page: Page, local: string) {
-  await page.clock.setFixedTime(sp(local));
-  await app.startWithCity();
-}
 
 const section = (page: Page, name: string) => page.getByRole('region', { name, exact: true });
 
@@ -66,7 +59,7 @@ test('a carnival afternoon shows the five latest on and the next five, each open
 }) => {
   // 14:00 on Saturday the 6th of February: twelve started at 12:00, 13:00 and 14:00; next at 14:30.
   expect(onAtTwo).toHaveLength(12);
-  await startAt(app, page, '2027-02-06T14:00:00');
+  await startInSaoPauloAt(app, '2027-02-06T14:00:00');
   const now = section(page, 'Acontecendo agora');
   const next = section(page, 'A seguir');
   await expectShown(now);
@@ -140,7 +133,7 @@ test('just before midnight of the last day only the late event is on, and nothin
   app,
   page,
 }) => {
-  await startAt(app, page, '2027-02-14T21:30:00');
+  await startInSaoPauloAt(app, '2027-02-14T21:30:00');
   const now = section(page, 'Acontecendo agora');
   await expectShown(now);
   await expect(now.getByRole('button')).toHaveCount(1);
@@ -154,7 +147,7 @@ test('a day without events shows neither section, the programme offers no "Hoje"
   app,
   page,
 }) => {
-  await startAt(app, page, '2027-02-11T12:00:00');
+  await startInSaoPauloAt(app, '2027-02-11T12:00:00');
   await expectShown(page.getByRole('button', { name: 'Veja mais programação', exact: true }));
   await expect(section(page, 'Acontecendo agora')).toHaveCount(0);
   await expect(section(page, 'A seguir')).toHaveCount(0);
@@ -170,6 +163,19 @@ test('a day without events shows neither section, the programme offers no "Hoje"
 });
 
 const HOJE = /^Hoje, ir para os eventos de hoje$/;
+
+/**
+ * Starts at `local` (São Paulo's clock), goes from the home page to the programme, and gives its
+ * "Hoje" button once it is in sight.
+ */
+async function hojeAt(app: App, local: string): Promise<Locator> {
+  await startInSaoPauloAt(app, local);
+  const { page } = app;
+  await page.getByRole('button', { name: 'Veja mais programação', exact: true }).click();
+  const today = page.getByRole('button', { name: HOJE });
+  await expectOnTop(today);
+  return today;
+}
 
 /**
  * Starts noting, frame by frame, each position the programme's list scrolls to; `positions`
@@ -237,10 +243,7 @@ test('"Hoje" lands at once on the day: its heading at the top and the next event
   app,
   page,
 }) => {
-  await startAt(app, page, '2027-02-06T14:00:00');
-  await page.getByRole('button', { name: 'Veja mais programação', exact: true }).click();
-  const today = page.getByRole('button', { name: HOJE });
-  await expectOnTop(today);
+  const today = await hojeAt(app, '2027-02-06T14:00:00');
   // The first card of the day at 14:30; the day's earlier events and six days before it stand
   // between the button and it.
   const next = sixthCard(firstAt('14:30'));
@@ -297,9 +300,7 @@ test('before the day\'s first event, "Hoje" lands on the day\'s own heading with
   app,
   page,
 }) => {
-  await startAt(app, page, '2027-02-06T07:00:00');
-  await page.getByRole('button', { name: 'Veja mais programação', exact: true }).click();
-  await page.getByRole('button', { name: HOJE }).click();
+  await (await hojeAt(app, '2027-02-06T07:00:00')).click();
   const first = sixthCard(0);
   await expect
     .poll(async () => {
@@ -315,10 +316,7 @@ test('from the keyboard, "Hoje" hands the focus on to the day\'s next event', as
   app,
   page,
 }) => {
-  await startAt(app, page, '2027-02-06T14:00:00');
-  await page.getByRole('button', { name: 'Veja mais programação', exact: true }).click();
-  const today = page.getByRole('button', { name: HOJE });
-  await expectOnTop(today);
+  const today = await hojeAt(app, '2027-02-06T14:00:00');
   await today.focus();
   await page.keyboard.press('Enter');
   const next = startingWith(page, sixthCard(firstAt('14:30')));
@@ -335,10 +333,7 @@ test('"Hoje" on the last day, once every event has started, goes to its last one
   app,
   page,
 }) => {
-  await startAt(app, page, '2027-02-14T21:30:00');
-  await page.getByRole('button', { name: 'Veja mais programação', exact: true }).click();
-  const today = page.getByRole('button', { name: HOJE });
-  await expectOnTop(today);
+  const today = await hojeAt(app, '2027-02-14T21:30:00');
   await today.click();
   await expectOnTop(
     page.getByRole('button', { name: /^Bloco Amigos da Madrugada, domingo \(14\/02\) 19:00/ }),

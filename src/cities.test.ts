@@ -1,6 +1,7 @@
 import { getCityAbbreviation } from '@/components/CitySelector';
 import { config } from '@/config';
 import { bannerPath } from '@/services/ads';
+import { getCityBannerIdV2, getCityBannerToFeed } from '@/services/ads/unitPath';
 import { makeStore } from '@/store';
 import { citySegment } from '@/store/addressCity';
 import { normalizeCityKey } from '@/store/cityKey';
@@ -115,5 +116,36 @@ describe('the known cities', () => {
     expect(new Set(feeds).size).toBe(feeds.length);
     const ordinary = KNOWN_CITIES.map((c) => c.adUnit.ordinary).filter((s) => s !== '');
     expect(new Set(ordinary).size).toBe(ordinary.length);
+  });
+});
+
+describe('each place that reads a city fact, key by key', () => {
+  // Either spelling of a known key; keys the table lacks, prototype names among them; no key.
+  it.each<[string | undefined, string, string, string, number]>([
+    ['/', 'America/Sao_Paulo', '', 'sao_paulo', 0],
+    ['sao-paulo', 'America/Sao_Paulo', '', 'sao_paulo', 0],
+    ['/rio-de-janeiro/', 'America/Sao_Paulo', 'rj', 'rio_de_janeiro', 1],
+    ['/belo-horizonte/', 'America/Sao_Paulo', 'belo_horizonte', 'belo_horizonte', 2],
+    ['/salvador/', 'America/Bahia', 'salvador', 'salvador', 3],
+    ['/florianopolis/', 'America/Sao_Paulo', 'florianopolis', 'florianopolis', 4],
+    ['/recife-olinda/', 'America/Recife', 'recife_e_olinda', 'recife_e_olinda', 5],
+    ['/brasilia/', 'America/Sao_Paulo', 'brasilia', 'brasilia', 6],
+    ['/porto-alegre/', 'America/Sao_Paulo', 'porto_alegre', 'porto_alegre', 7],
+    ['/fortaleza/', 'America/Fortaleza', 'fortaleza', 'fortaleza', 8],
+    ['/curitiba/', 'America/Sao_Paulo', '', 'curitiba', 10],
+    ['/manaus/', 'America/Sao_Paulo', '', 'manaus', 10],
+    ['/sao-jose-dos-campos/', 'America/Sao_Paulo', '', 'sao_jose_dos_campos', 10],
+    ['toString', 'America/Sao_Paulo', '', 'toString', 10],
+    ['/toString/', 'America/Sao_Paulo', '', 'toString', 10],
+    ['constructor', 'America/Sao_Paulo', '', 'constructor', 10],
+    ['', 'America/Sao_Paulo', '', '', 10],
+    [undefined, 'America/Sao_Paulo', '', '', 10],
+  ])('%p: zone %s, ad suffixes %p and %p, number %p', (key, zone, ordinary, feed, number) => {
+    expect([
+      cityTimeZone(key),
+      getCityBannerIdV2(key),
+      getCityBannerToFeed(key),
+      getCityAbbreviation(key),
+    ]).toEqual([zone, ordinary, feed, number]);
   });
 });

@@ -1,31 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 
 import * as analytics from '@/services/analytics';
 import { initialRootState } from '@/store';
 import { whenRefreshIdle } from '@/store/slices/loadAllData';
 import type { City, SelectedCity } from '@/store/types';
 import { fakeApi } from '@/test/fakeApi';
-import { renderWithProviders } from '@/test/render';
+import { cityRow, RIO_ROW, SAO_PAULO_ROW, SP } from '@/test/cities';
+import { checkedRadios, press, renderWithProviders } from '@/test/render';
 
-import { CitySelector, getCityAbbreviation, selectedCityLabel } from './CitySelector';
+import { CitySelector, selectedCityLabel } from './CitySelector';
 
-const CITIES: City[] = [
-  { label: 'São Paulo', key: '/', path: '/confetim/current/', value: 1 },
-  {
-    label: 'Rio De Janeiro',
-    key: '/rio-de-janeiro/',
-    path: '/confetim/current/rio-de-janeiro/',
-    value: 2,
-  },
-  {
-    label: 'Recife e Olinda',
-    key: '/recife-olinda/',
-    path: '/confetim/current/recife-olinda/',
-    value: 5,
-  },
-];
-const SAO_PAULO: SelectedCity = { value: 1, key: '/', index: 0 };
+const CITIES: City[] = [SAO_PAULO_ROW, RIO_ROW, cityRow('Recife e Olinda', '/recife-olinda/', 5)];
+const SAO_PAULO = SP;
 
 function setup(selected: Partial<SelectedCity> = SAO_PAULO, cities: City[] = CITIES) {
   const base = initialRootState();
@@ -40,38 +27,11 @@ function setup(selected: Partial<SelectedCity> = SAO_PAULO, cities: City[] = CIT
 const chip = () => screen.getByRole('button', { name: /^Trocar de cidade/ });
 // Each row is a radio button named by its city; the marked one is checked.
 const row = (label: string) => screen.getByRole('radio', { name: label });
-const markedRows = () =>
-  screen.queryAllByRole('radio', { checked: true }).map((radio) => radio.props.accessibilityLabel);
-
-async function press(node: Parameters<typeof fireEvent.press>[0]) {
-  await act(async () => {
-    fireEvent.press(node);
-  });
-}
+const markedRows = checkedRadios;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   jest.restoreAllMocks();
-});
-
-describe('getCityAbbreviation', () => {
-  it.each([
-    ['/', 0],
-    ['/rio-de-janeiro/', 1],
-    ['/belo-horizonte/', 2],
-    ['/salvador/', 3],
-    ['/florianopolis/', 4],
-    ['/recife-olinda/', 5],
-    ['/brasilia/', 6],
-    ['/porto-alegre/', 7],
-    ['/fortaleza/', 8],
-    ['/manaus/', 10],
-    ['', 10],
-    [undefined, 10],
-    ['constructor', 10],
-  ])('%p gives %p', (key, n) => {
-    expect(getCityAbbreviation(key)).toBe(n);
-  });
 });
 
 describe('selectedCityLabel', () => {

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { markCache } from '@/store/markCache';
 import { actions, cityMark, whenRefreshIdle } from '@/store/slices/loadAllData';
 import type { ListName } from '@/store/operations';
-import { endRequest, setConnection } from '@/test/connectivity';
+import { CONNECTION_LOSSES, endRequest, setConnection } from '@/test/connectivity';
 import { deferred, fakeApi, type FakeAnswer } from '@/test/fakeApi';
 import { renderWithProviders } from '@/test/render';
 import {
@@ -47,15 +47,7 @@ describe('Empty', () => {
     expect(screen.queryByText(OFFLINE)).toBeNull();
   });
 
-  // The two ways the app learns that the connection is gone, and how it learns that it is back.
-  it.each<[string, () => unknown, () => unknown]>([
-    ['the device says so', () => setConnection('none'), () => setConnection('wifi')],
-    [
-      'a request finds no way through',
-      () => endRequest('unreachable'),
-      () => endRequest('answered'),
-    ],
-  ])(
+  it.each(CONNECTION_LOSSES)(
     'says that the connection is missing while %s, and keeps its reload button',
     async (_, lose, regain) => {
       renderWithProviders(<Empty item="notícia" gender="f" />);

@@ -1,14 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { initialRootState } from '@/store';
 import { actions } from '@/store/slices/city';
 import { whenRefreshIdle } from '@/store/slices/loadAllData';
 import type { City } from '@/store/types';
-import { endRequest, setConnection } from '@/test/connectivity';
+import { CONNECTION_LOSSES, endRequest } from '@/test/connectivity';
 import { fakeApi } from '@/test/fakeApi';
-import { renderWithProviders } from '@/test/render';
+import { cityRow, SAO_PAULO_ROW } from '@/test/cities';
+import { checkedRadios, press, renderWithProviders } from '@/test/render';
 
 import { InitialCity, OFFLINE_RETRY_HINT } from './InitialCity';
 
@@ -28,10 +29,7 @@ jest.mock(
   () => jest.requireActual('@/test/connectivity').netInfoStandIn,
 );
 
-const CITIES: City[] = [
-  { label: 'São Paulo', key: '/', path: '/confetim/current/', value: 1 },
-  { label: 'Salvador', key: '/salvador/', path: '/confetim/current/salvador/', value: 3 },
-];
+const CITIES: City[] = [SAO_PAULO_ROW, cityRow('Salvador', '/salvador/', 3)];
 
 function setup(city: Partial<ReturnType<typeof initialRootState>['city']>, api = fakeApi()) {
   const base = initialRootState();
@@ -46,14 +44,7 @@ function setup(city: Partial<ReturnType<typeof initialRootState>['city']>, api =
 
 // Each city's marker is a radio button named by the city; the marked one is checked.
 const marker = (label: string) => screen.getByRole('radio', { name: label });
-const marked = () =>
-  screen.queryAllByRole('radio', { checked: true }).map((radio) => radio.props.accessibilityLabel);
-
-async function press(node: Parameters<typeof fireEvent.press>[0]) {
-  await act(async () => {
-    fireEvent.press(node);
-  });
-}
+const marked = checkedRadios;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -112,15 +103,7 @@ describe('InitialCity', () => {
     expect(marker('Salvador')).toBeTruthy();
   });
 
-  // The two ways the app learns that the connection is gone, and how it learns that it is back.
-  it.each<[string, () => unknown, () => unknown]>([
-    ['the device says so', () => setConnection('none'), () => setConnection('wifi')],
-    [
-      'a request finds no way through',
-      () => endRequest('unreachable'),
-      () => endRequest('answered'),
-    ],
-  ])(
+  it.each(CONNECTION_LOSSES)(
     'after a failed list load, says that the connection is missing while %s, until it is back',
     async (_, lose, regain) => {
       setup({

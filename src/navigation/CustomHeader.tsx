@@ -2,13 +2,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { DrawerActions } from '@react-navigation/native';
 import type { StackHeaderProps } from '@react-navigation/stack';
 import { useEffect, useRef } from 'react';
-import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Logo } from './Logo';
 import { holdMenuButton, releaseMenuButton } from './menuFocus';
 import { colors, theme } from '@/theme';
-
-const logo = require('../../assets/images/logo.png');
 
 export type CustomHeaderProps = Partial<StackHeaderProps> &
   Pick<StackHeaderProps, 'navigation'> & {
@@ -53,12 +52,7 @@ export function CustomHeader({ navigation, withGoBack = false }: CustomHeaderPro
           </TouchableOpacity>
         ) : null}
         <View style={styles.logoSpace}>
-          <Image
-            source={logo}
-            resizeMode="contain"
-            style={styles.logo}
-            accessibilityLabel="Confetim"
-          />
+          <Logo style={styles.logo} />
         </View>
         <TouchableOpacity
           ref={menuButton}

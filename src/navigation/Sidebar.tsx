@@ -1,14 +1,13 @@
 import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useCallback, useRef } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MenuItem } from './MenuItem';
 import type { MenuEntry } from './routes';
 import { colors, theme } from '@/theme';
+import { Logo } from './Logo';
 import { useMenuFocus } from './useMenuFocus';
-
-const logo = require('../../assets/images/logo.png');
 
 export type SidebarProps = Pick<DrawerContentComponentProps, 'navigation'> & {
   /**
@@ -28,12 +27,7 @@ export function Sidebar({ navigation, entries }: SidebarProps) {
   return (
     <SafeAreaView ref={panel} style={styles.safe} edges={['top', 'bottom', 'left']}>
       <View style={styles.head}>
-        <Image
-          source={logo}
-          resizeMode="contain"
-          style={styles.logo}
-          accessibilityLabel="Confetim"
-        />
+        <Logo style={styles.logo} />
       </View>
       <View style={styles.panel} role="navigation" accessibilityLabel="Menu">
         {entries.map((e, index) => (

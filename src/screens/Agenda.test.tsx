@@ -11,6 +11,7 @@ import { actions as scheduleActions } from '@/store/slices/schedule';
 import { markCache } from '@/store/markCache';
 import { fakeApi, type FakeApi } from '@/test/fakeApi';
 import { fullLoadAnswers, SAO_PAULO_FULL_LOAD } from '@/test/fullLoad';
+import { programmeEvent } from '@/test/events';
 import { readCalendar } from '@/test/readCalendar';
 import { renderScreen } from '@/test/render';
 import { RECIFE, SALVADOR, SAO_PAULO, type TreeSpec } from '@/test/tree';
@@ -25,12 +26,8 @@ jest.mock('@/services/calendar/handOver', () => ({
   },
 }));
 
-const event = (id: number, day: string, hora: string): ScheduleRecord => ({
-  id,
-  bairro: 'Sé',
-  real_date: day,
-  acf: { post_title: `Evento ${id}`, data: day, hora },
-});
+const event = (id: number, day: string, hora: string) =>
+  programmeEvent(id, day, hora, { bairro: 'Sé' });
 
 // Programme order: day 2 first, then day 1.
 const programme = [

@@ -1,8 +1,8 @@
 import { useEffect, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { Button, Header, SectionList, Text } from '@/components';
-import { colors, fonts, theme } from '@/theme';
+import { Button, SectionList } from '@/components';
+import { colors } from '@/theme';
 import type { RootScreenProps } from '@/navigation/types';
 import { setLogScreen } from '@/services/analytics';
 import { BannerV2 } from '@/services/ads';
@@ -18,6 +18,7 @@ import { AgendaReminders } from './agenda/AgendaReminders';
 import { CloseStarts } from './agenda/closeStarts';
 import { SavedElsewhere } from './agenda/SavedElsewhere';
 import { schedules } from './feed';
+import { EmptyPage, PageBand } from './pageParts';
 import { useNow } from './useNow';
 
 export const OVER_HEADING = 'Já aconteceram';
@@ -62,26 +63,18 @@ export function Agenda({ navigation }: Props) {
     <CloseStarts.Provider value={closeStarts}>
       <SectionList>
         <BannerV2 unitID="app_header" city={city} />
-        <Header
-          title="Minha Agenda"
-          typography="title1"
-          containerStyle={styles.band}
-          textStyle={styles.bandText}
-        />
+        <PageBand title="Minha Agenda" />
         <BannerV2 unitID="app_programacao" city={city} />
         <AgendaReminders city={city} />
         {toSend.length === 0 ? null : <AgendaActions events={toSend} city={city} />}
         {empty ? (
-          <View style={styles.empty}>
-            <Text typography="body" style={styles.emptyText}>
-              Sua agenda está vazia. Adicione algum evento aqui.
-            </Text>
+          <EmptyPage message="Sua agenda está vazia. Adicione algum evento aqui.">
             <Button
               title="Ver toda a programação"
               onPress={() => navigation.navigate('schedules')}
             />
             <SavedElsewhere />
-          </View>
+          </EmptyPage>
         ) : (
           schedules(coming, (event) => navigation.navigate('schedule', { id: event.id }), city, {
             card: AgendaEventCard,
@@ -101,16 +94,6 @@ export function Agenda({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  band: { backgroundColor: theme.secondary, alignItems: 'flex-start' },
-  bandText: { color: colors.textOnColour, fontSize: 40, textAlign: 'left' },
-  empty: { padding: 20 },
-  // A grey dark enough to be read on white at this size.
-  emptyText: {
-    fontFamily: fonts.running,
-    color: colors.muted,
-    textAlign: 'center',
-    marginBottom: 20,
-  },
   // The heading of what has happened: the day headings' band, muted like its cards.
   overBand: { backgroundColor: colors.pastBand },
   overHeading: { color: colors.textOnColour, fontSize: 40, lineHeight: 48 },

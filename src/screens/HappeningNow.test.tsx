@@ -2,16 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { ScheduleRecord } from '@/api/records';
 import { actions as loadAllDataActions } from '@/store/slices/loadAllData';
+import { programmeEvent } from '@/test/events';
 import { renderScreen } from '@/test/render';
 import type { TreeSpec } from '@/test/tree';
 
 import { HappeningNow } from './HappeningNow';
 
-const ev = (id: number, data: string, hora: string): ScheduleRecord => ({
-  id,
-  real_date: data,
-  acf: { post_title: `Evento ${id}`, data, hora },
-});
+const ev = programmeEvent;
 
 // The night from the 6th to the 7th, stored out of start order.
 const programme: ScheduleRecord[] = [

@@ -1,17 +1,16 @@
 import { useCallback, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { Button, Header, Loading, SectionList, Text } from '@/components';
+import { Button, Loading, SectionList } from '@/components';
 import type { RootScreenProps } from '@/navigation/types';
 import { BannerV2 } from '@/services/ads';
 import { useAppSelector } from '@/store/hooks';
 import { getSelectedCity } from '@/store/slices/city';
 import { getIsLoading } from '@/store/slices/loadAllData';
 import { getSchedules } from '@/store/slices/schedule';
-import { colors, fonts, theme } from '@/theme';
 
 import { schedules, type DatedSchedule } from './feed';
 import { onTheDay } from './onTheDay';
+import { EmptyPage, PageBand } from './pageParts';
 import { useCityRefresh } from './useCityRefresh';
 import { useNow } from './useNow';
 
@@ -45,34 +44,13 @@ export function HappeningNow({ navigation }: Props) {
   return (
     <SectionList refreshing={refreshing} onRefresh={refresh}>
       <BannerV2 unitID="app_header" city={city} />
-      <Header
-        title="Acontecendo agora"
-        typography="title1"
-        containerStyle={styles.band}
-        textStyle={styles.bandText}
-      />
+      <PageBand title="Acontecendo agora" />
       {days ?? (
-        <View style={styles.empty}>
-          <Text typography="body" style={styles.emptyText}>
-            Nenhum evento acontecendo agora.
-          </Text>
+        <EmptyPage message="Nenhum evento acontecendo agora.">
           <Button title="Ver toda a programação" onPress={() => navigation.navigate('schedules')} />
-        </View>
+        </EmptyPage>
       )}
       <BannerV2 unitID="app_footer" city={city} />
     </SectionList>
   );
 }
-
-const styles = StyleSheet.create({
-  band: { backgroundColor: theme.secondary, alignItems: 'flex-start' },
-  bandText: { color: colors.textOnColour, fontSize: 40, textAlign: 'left' },
-  empty: { padding: 20 },
-  // A grey dark enough to be read on white at this size.
-  emptyText: {
-    fontFamily: fonts.running,
-    color: colors.muted,
-    textAlign: 'center',
-    marginBottom: 20,
-  },
-});

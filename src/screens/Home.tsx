@@ -1,17 +1,8 @@
 import { memo, useContext, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import {
-  Button,
-  Carousel,
-  CitySelector,
-  Header,
-  InitialCity,
-  Loading,
-  SectionList,
-} from '@/components';
+import { Button, Carousel, CitySelector, InitialCity, Loading, SectionList } from '@/components';
 import type { NewsRecord, ScheduleRecord } from '@/api/records';
-import { colors, theme } from '@/theme';
 import type { RootScreenProps } from '@/navigation/types';
 import { SavedTreeComplete } from '@/store/persist';
 import { BannerV2 } from '@/services/ads';
@@ -26,6 +17,7 @@ import { getSchedules } from '@/store/slices/schedule';
 import { news, schedules, shownNews, shownSchedules, type DatedSchedule } from './feed';
 import { inBackground } from './inBackground';
 import { NOW_ON_HOME, onTheDay } from './onTheDay';
+import { PageBand } from './pageParts';
 import { SPLASH_DELAY_MS } from './splashDelay';
 import { TodaySection } from './TodaySection';
 import { useCityRefresh } from './useCityRefresh';
@@ -63,12 +55,7 @@ const HomePage = memo(function HomePage({
       <CitySelector />
       <Carousel navigation={navigation} />
       <BannerV2 unitID="app_header" city={city} />
-      <Header
-        title="Programação"
-        typography="title1"
-        containerStyle={styles.band}
-        textStyle={styles.bandText}
-      />
+      <PageBand title="Programação" onHome />
       <BannerV2 unitID="app_home" city={city} />
       {today.now.length > 0 ? (
         <TodaySection title="Acontecendo agora" events={today.latest} city={city} onOpen={open}>
@@ -174,7 +161,5 @@ export function Home({ navigation }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   hidden: { display: 'none' },
-  band: { backgroundColor: colors.background },
-  bandText: { color: theme.mediumRed, fontSize: 40 },
   more: { margin: 15 },
 });

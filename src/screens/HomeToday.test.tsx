@@ -6,6 +6,7 @@ import type { ScheduleRecord } from '@/api/records';
 import { markCache } from '@/store/markCache';
 import { cityMark, dayMark } from '@/store/slices/loadAllData';
 import { deferred, fakeApi, type FakeAnswer } from '@/test/fakeApi';
+import { programmeEvent } from '@/test/events';
 import { reportedFailures } from '@/test/failures';
 import { fullLoadAnswers, SAO_PAULO_FULL_LOAD } from '@/test/fullLoad';
 import { renderScreen } from '@/test/render';
@@ -13,12 +14,8 @@ import { LOADED_EMPTY } from '@/test/tree';
 
 import { Home, SPLASH_DELAY_MS } from './Home';
 
-const ev = (id: number, data: string, hora: string): ScheduleRecord => ({
-  id,
-  bairro: 'Sé',
-  real_date: data,
-  acf: { post_title: `Evento ${id}`, data, hora },
-});
+const ev = (id: number, day: string, hora: string) =>
+  programmeEvent(id, day, hora, { bairro: 'Sé' });
 
 // Stored with another day first, so the first five events on the page are not today's.
 const programme: ScheduleRecord[] = [

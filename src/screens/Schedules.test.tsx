@@ -2,19 +2,15 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { ScheduleRecord } from '@/api/records';
 import type { DateOption } from '@/store/types';
+import { programmeEvent } from '@/test/events';
 import { renderScreen } from '@/test/render';
 import { choose, offered } from '@/test/select';
 import { SALVADOR, SAO_PAULO } from '@/test/tree';
 
 import { Schedules } from './Schedules';
 
-const event = (id: number, bairro: string, day: string, hora: string): ScheduleRecord => ({
-  id,
-  bairro,
-  real_date: day,
-  date: `${day.slice(6)}/mar`,
-  acf: { post_title: `Evento ${id}`, data: day, hora },
-});
+const event = (id: number, bairro: string, day: string, hora: string): ScheduleRecord =>
+  programmeEvent(id, day, hora, { bairro, date: `${day.slice(6)}/mar` });
 
 // Stored order: neither by day nor by time.
 const programme = [

@@ -1,15 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import {
-  Button,
-  CitySelector,
-  Header,
-  Loading,
-  PickerSelect,
-  SectionList,
-  Text,
-} from '@/components';
+import { Button, CitySelector, Loading, PickerSelect, SectionList, Text } from '@/components';
 import type { SectionListHandle } from '@/components/SectionList';
 import type { RootScreenProps } from '@/navigation/types';
 import { setCurrentScreen, setLogScreen } from '@/services/analytics';
@@ -22,11 +14,12 @@ import {
   getSchedulesDates,
   getSchedulesNeighborhoods,
 } from '@/store/slices/schedule';
-import { colors, theme } from '@/theme';
+import { colors } from '@/theme';
 
 import { schedules } from './feed';
 import { eventCardKey, type DatedSchedule } from './feedRules';
 import { todayTarget } from './onTheDay';
+import { PageBand } from './pageParts';
 import { createScheduleFilters } from './scheduleFilters';
 import { useCityRefresh } from './useCityRefresh';
 import { useNow } from './useNow';
@@ -97,12 +90,7 @@ export function Schedules({ navigation }: Props) {
     <SectionList ref={page} refreshing={refreshing} onRefresh={refresh}>
       <CitySelector />
       <BannerV2 unitID="app_header" city={city} />
-      <Header
-        title="Programação"
-        typography="title1"
-        containerStyle={styles.band}
-        textStyle={styles.bandText}
-      />
+      <PageBand title="Programação" />
       <BannerV2 unitID="app_programacao" city={city} />
       <View style={styles.filters}>
         <PickerSelect
@@ -147,8 +135,6 @@ export function Schedules({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  band: { backgroundColor: theme.secondary, alignItems: 'flex-start' },
-  bandText: { color: colors.textOnColour, fontSize: 40, textAlign: 'left' },
   filters: { backgroundColor: colors.background, padding: 15 },
   secondPicker: { marginTop: 10 },
   today: { marginTop: 10 },

@@ -5,6 +5,7 @@ import type { ScheduleRecord } from '@/api/records';
 import { SectionList } from '@/components';
 import type { CardDescriptor, ListSection } from '@/components/SectionList';
 import { actions as agendaActions } from '@/store/slices/agenda';
+import { programmeEvent } from '@/test/events';
 import { renderWithProviders } from '@/test/render';
 import { preloadedState } from '@/test/tree';
 
@@ -18,14 +19,7 @@ function event(
   hora = '14:00:00',
   extra: Partial<ScheduleRecord> = {},
 ): ScheduleRecord {
-  return {
-    id,
-    bairro: `Bairro ${id}`,
-    real_date: day,
-    date: 'stored',
-    acf: { post_title: `Evento ${id}`, data: day, hora },
-    ...extra,
-  };
+  return { ...programmeEvent(id, day, hora, { bairro: `Bairro ${id}`, date: 'stored' }), ...extra };
 }
 
 function many(n: number, day = '20250301'): ScheduleRecord[] {

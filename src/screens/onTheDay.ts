@@ -2,12 +2,10 @@
 // event's day and time are wall-clock values of its city, so "today" is the city's calendar day
 // of the instant given, whatever zone the device is in.
 import { eventDay, type ScheduleRecord } from '@/api/records';
+import { OVER_AFTER_MS } from '@/store/agendaRules';
 import { cityDay, dayBefore, eventStart } from '@/util/cityTime';
 
 import { shownSchedules } from './feedRules';
-
-/** How long an event counts as happening after its start. */
-export const NOW_WINDOW_MS = 3 * 60 * 60 * 1000;
 
 /** How many of the day's coming events are offered. */
 export const NEXT_LIMIT = 5;
@@ -51,7 +49,7 @@ export function onTheDay(programme: unknown, cityKey: unknown, now: number): OnT
   if (!Number.isFinite(now)) return { now: [], latest: [], next: [], hasToday: false };
   const today = cityDay(now, cityKey);
   const timed = timedEvents(programme, cityKey, today);
-  const on = timed.filter((t) => t.start <= now && now < t.start + NOW_WINDOW_MS);
+  const on = timed.filter((t) => t.start <= now && now < t.start + OVER_AFTER_MS);
   return {
     now: on.map((t) => t.event),
     // What began last is what a person arriving now can still catch from its start.

@@ -1,21 +1,13 @@
 import type { ScheduleRecord } from '@/api/records';
 import type { DateOption } from '@/store/types';
+import { programmeEvent } from '@/test/events';
 
 import { createScheduleFilters, pickDates, pickSchedules } from './scheduleFilters';
 
 const option = (value: string, bairro?: string): DateOption => ({ label: value, value, bairro });
 
-const event = (
-  id: number,
-  bairro: string | undefined,
-  real_date: string,
-  hora: string,
-): ScheduleRecord => ({
-  id,
-  bairro,
-  real_date,
-  acf: { post_title: `Evento ${id}`, data: real_date, hora },
-});
+const event = (id: number, bairro: string | undefined, day: string, hora: string) =>
+  programmeEvent(id, day, hora, { bairro });
 
 // Stored order on purpose: not by day, not by time.
 const programme = [

@@ -190,7 +190,11 @@ export function closeStartIds(events: readonly unknown[], cityKey: unknown): Set
   return close;
 }
 
-/** How long after its start an event still counts as on: past that, it has happened. */
+/**
+ * How long after its start an event still counts as on: past that, it has happened. The one
+ * length of an event the app knows (listings give only a start): the agenda's "Já aconteceram",
+ * the "now" of the home page and of "Acontecendo agora", and the end of a calendar file's event.
+ */
 export const OVER_AFTER_MS = 3 * 60 * 60 * 1000;
 
 // An event whose time cannot be read may start as late as the last second of its day.

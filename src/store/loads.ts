@@ -58,6 +58,20 @@ export function failLoad(
   return false;
 }
 
+/** A load's started, succeeded and failed creators, found by its prefix ("loadBlocks"). */
+export function phasesOf<P extends string>(
+  creators: Record<`${NoInfer<P>}${'Started' | 'Succeeded'}`, StatusCreator> &
+    Record<`${NoInfer<P>}Failed`, FailedCreator>,
+  prefix: P,
+): { started: StatusCreator; succeeded: StatusCreator; failed: FailedCreator } {
+  const named = creators as Record<string, FailedCreator>;
+  return {
+    started: named[`${prefix}Started`],
+    succeeded: named[`${prefix}Succeeded`],
+    failed: named[`${prefix}Failed`],
+  };
+}
+
 /** One per-city list load: where it asks, how it reads the answer and where it files it. */
 export type CityListLoad<T> = {
   /** The city to load; none (no city chosen yet) asks for nothing. */

@@ -20,7 +20,7 @@ import { makeStore, readSavedSlices, rootReducer, type AppStore, type RootState 
 import { SLICE_NAMES } from './registry';
 import { deviceEngine, earlyReads, SAVED_TREE_KEY } from './storage/early';
 import { deviceJournal } from './storage/journal';
-import type { PageJournal } from './storage/journalPort';
+import type { PageJournal } from './storage/journal.types';
 import { SAVED_TREE_LAYOUT } from './storage/layout';
 import { savedTreeReconciler } from './storage/merge';
 import {
@@ -31,9 +31,9 @@ import {
   type Tree,
 } from './storage/savedTree';
 import { deviceTabs } from './storage/tabs';
-import type { TabLink } from './storage/tabsPort';
+import type { TabLink } from './storage/tabs.types';
 import { mergeTabChange, type TabChange } from './storage/tabSync';
-import type { StorageEngine } from './storage/types';
+import type { StorageEngine } from './storage/fileStorage.types';
 
 export const PERSIST_KEY = SAVED_TREE_KEY;
 

@@ -10,12 +10,13 @@ import { getSchedules } from '@/store/slices/schedule';
 import { fakeApi } from '@/test/fakeApi';
 import { fullLoadAnswers, SAO_PAULO_FULL_LOAD } from '@/test/fullLoad';
 import { fakeLocalStorage } from '@/test/localStorage';
+import { freshMarksEachTest } from '@/test/markDay';
 import { restored } from '@/test/persistence';
 import { closeOpened, open, SAO_PAULO, storedTree } from '@/test/persistedApp';
 
 import { createAppStore, type AppPersistence, type PersistenceOptions } from './persist';
 import { createMemoryStorage, type MemoryStorage } from './storage/memoryStorage';
-import type { StorageEngine } from './storage/types';
+import type { StorageEngine } from './storage/fileStorage.types';
 
 // Long enough that no journal of a page going away can hold it, as a real city's programme.
 const PROGRAMME = Array.from({ length: 40 }, (_, i) => ({
@@ -87,17 +88,7 @@ function fullLoadOver(p: AppPersistence): Promise<void> {
 
 const advance = (ms: number) => jest.advanceTimersByTime(ms);
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  await AsyncStorage.clear();
-  markCache.forget();
-});
-afterEach(async () => {
-  await whenRefreshIdle();
-  jest.clearAllTimers();
-  jest.useRealTimers();
-  await closeOpened();
-});
+freshMarksEachTest(undefined, closeOpened);
 
 /** The first start: the app opened on `engine`, its writes held from then on. */
 async function firstStart(

@@ -35,3 +35,12 @@ export const setConnection = (type: string, fields: Omit<StandInState, 'type'> =
 
 /** Ends a backend request as the HTTP client would report it. */
 export const endRequest = (outcome: RequestOutcome) => act(() => reportRequestOutcome(outcome));
+
+/**
+ * The two ways the app learns that the connection is gone, each with how it learns that it is
+ * back: a case name, the loss and the return.
+ */
+export const CONNECTION_LOSSES: [string, () => unknown, () => unknown][] = [
+  ['the device says so', () => setConnection('none'), () => setConnection('wifi')],
+  ['a request finds no way through', () => endRequest('unreachable'), () => endRequest('answered')],
+];

@@ -4,7 +4,7 @@ import type { AppPersistence, PersistenceOptions } from '@/store/persist';
 import { createAppStore, PERSIST_KEY } from '@/store/persist';
 import { bucketEntryKey, entryKey, listedBuckets, manifestNames } from '@/store/storage/codec';
 import type { MemoryStorage } from '@/store/storage/memoryStorage';
-import type { StorageEngine } from '@/store/storage/types';
+import type { StorageEngine } from '@/store/storage/fileStorage.types';
 
 import { fakeApi } from './fakeApi';
 

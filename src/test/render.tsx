@@ -1,4 +1,4 @@
-import { render, type RenderOptions } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, type RenderOptions } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
@@ -54,3 +54,14 @@ export function renderScreen<R extends RootRouteName>(
   );
   return { ...utils, navigation };
 }
+
+/** A press, with whatever it sets off let run. */
+export async function press(node: Parameters<typeof fireEvent.press>[0]): Promise<void> {
+  await act(async () => {
+    fireEvent.press(node);
+  });
+}
+
+/** The names of the radio buttons marked now (a list of choices shows one). */
+export const checkedRadios = () =>
+  screen.queryAllByRole('radio', { checked: true }).map((radio) => radio.props.accessibilityLabel);

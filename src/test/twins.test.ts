@@ -8,10 +8,6 @@ import { join, relative } from 'path';
 
 const SRC = join(__dirname, '..');
 const PLATFORM_FILE = /^(.+)\.(web|native|ios|android)\.(tsx?)$/;
-// The saved tree's storage engines state their shapes in the ports of their own folder
-// (storage/*Port.ts, storage/types.ts), which the store's own tests hold.
-const ELSEWHERE = ['store/storage/'];
-
 type Module = { module: string; platforms: string[] };
 
 function sourceFiles(dir: string): string[] {
@@ -27,7 +23,7 @@ function twinModules(): Module[] {
   const found = new Map<string, string[]>();
   for (const file of sourceFiles(SRC)) {
     const match = PLATFORM_FILE.exec(relative(SRC, file).split('\\').join('/'));
-    if (!match || ELSEWHERE.some((room) => match[1].startsWith(room))) continue;
+    if (!match) continue;
     found.set(match[1], [...(found.get(match[1]) ?? []), match[2]]);
   }
   return [...found].map(([module, platforms]) => ({ module, platforms: platforms.sort() }));
@@ -45,7 +41,12 @@ const modules = twinModules();
 it('finds the twins', () => {
   // A pattern that stopped matching would pass every check below without looking at anything.
   expect(modules.map((m) => m.module)).toEqual(
-    expect.arrayContaining(['components/HTML', 'services/connectivity', 'services/rating/rate']),
+    expect.arrayContaining([
+      'components/HTML',
+      'services/connectivity',
+      'services/rating/rate',
+      'store/storage/journal',
+    ]),
   );
 });
 

@@ -34,6 +34,9 @@ import type { ReviewContract } from '@/services/rating/review.types';
 import type { RemindersDeviceContract } from '@/services/reminders/device.types';
 import type { SplashContract } from '@/services/splash.types';
 import type { WhatsAppContract } from '@/services/whatsapp.types';
+import type { FileStorageContract } from '@/store/storage/fileStorage.types';
+import type { JournalContract } from '@/store/storage/journal.types';
+import type { TabsContract } from '@/store/storage/tabs.types';
 
 /** The contract's names that a module does not export, or exports with a type that does not fit. */
 type Lacking<Module, Contract> = {
@@ -119,6 +122,13 @@ export type TwinsHoldTheirContracts = [
   Holds<Platform<typeof import('@/services/splash.web'), SplashContract>>,
   Holds<Plain<typeof import('@/services/whatsapp'), WhatsAppContract>>,
   Holds<Platform<typeof import('@/services/whatsapp.web'), WhatsAppContract>>,
+  Holds<Plain<typeof import('@/store/storage/fileStorage'), FileStorageContract>>,
+  Holds<Platform<typeof import('@/store/storage/fileStorage.native'), FileStorageContract>>,
+  Holds<Platform<typeof import('@/store/storage/fileStorage.web'), FileStorageContract>>,
+  Holds<Plain<typeof import('@/store/storage/journal'), JournalContract>>,
+  Holds<Platform<typeof import('@/store/storage/journal.web'), JournalContract>>,
+  Holds<Plain<typeof import('@/store/storage/tabs'), TabsContract>>,
+  Holds<Platform<typeof import('@/store/storage/tabs.web'), TabsContract>>,
 ];
 
 // Stand-ins for twins that drifted: each must fail.
@@ -129,6 +139,10 @@ type WholeRendererModule = typeof import('@/components/HTMLRenderer');
 type SplashWithoutKeep = { hideSplash: () => Promise<void> };
 /** A file whose names are stated but not exported: its importers see none. */
 type NothingExported = Record<never, never>;
+/** A plain journal that also handed on the stand-in it returns: a name the web file lacks. */
+type JournalWithItsStandIn = typeof import('@/store/storage/journal') & {
+  NO_JOURNAL: typeof import('@/store/storage/alone').NO_JOURNAL;
+};
 
 // @ts-expect-error the link rewrite and the style merge would reach callers the web file lacks
 export type HandsOnTheRenderer = Holds<Plain<WholeRendererModule, HtmlContract>>;
@@ -136,6 +150,8 @@ export type HandsOnTheRenderer = Holds<Plain<WholeRendererModule, HtmlContract>>
 export type LostAName = Holds<Platform<SplashWithoutKeep, SplashContract>>;
 // @ts-expect-error a stated name that is not exported is missing at run time
 export type StatedNotExported = Holds<Platform<NothingExported, PushContract>>;
+// @ts-expect-error a name beyond the contract in the plain file would be missing in the browser
+export type PlainBeyondItsContract = Holds<Plain<JournalWithItsStandIn, JournalContract>>;
 
 export function driftingTwinsDoNotCompile(
   hideSplash: () => Promise<void>,
@@ -154,4 +170,11 @@ export function driftingTwinsDoNotCompile(
   ({ LOADS_IN_CHOOSER: 'yes' }) satisfies ChooserLoadingContract;
   // @ts-expect-error a twin whose review request no longer answers a promise
   ({ requestReview }) satisfies ReviewContract;
+  const answersAtOnce = () => ({
+    getItem: (key: string) => key,
+    setItem: async () => undefined,
+    removeItem: async () => undefined,
+  });
+  // @ts-expect-error an engine that answers its texts at once, not as a promise
+  ({ createFileStorage: answersAtOnce }) satisfies FileStorageContract;
 }

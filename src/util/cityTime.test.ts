@@ -1,22 +1,7 @@
-import { cityClockTime, cityDay, cityTimeZone, eventStart } from './cityTime';
+import { cityClockTime, cityDay, eventStart } from './cityTime';
 
 const event = (data: unknown, hora: unknown) => ({ id: 1, acf: { data, hora } });
 const utc = (text: string) => Date.parse(text);
-
-describe('cityTimeZone', () => {
-  it.each([
-    ['/', 'America/Sao_Paulo'],
-    ['sao-paulo', 'America/Sao_Paulo'],
-    ['/salvador/', 'America/Bahia'],
-    ['/recife-olinda/', 'America/Recife'],
-    ['/fortaleza/', 'America/Fortaleza'],
-    ['/cidade-nova/', 'America/Sao_Paulo'],
-    ['toString', 'America/Sao_Paulo'],
-    [undefined, 'America/Sao_Paulo'],
-  ])('%j is in %s', (key, zone) => {
-    expect(cityTimeZone(key)).toBe(zone);
-  });
-});
 
 describe('eventStart', () => {
   it.each([

@@ -1,41 +1,6 @@
 import { config } from '@/config';
 
-import { bannerPath, getCityBannerIdV2, getCityBannerToFeed } from './unitPath';
-
-describe('getCityBannerIdV2', () => {
-  it.each([
-    ['/', ''],
-    ['/rio-de-janeiro/', 'rj'],
-    ['/belo-horizonte/', 'belo_horizonte'],
-    ['/salvador/', 'salvador'],
-    ['/florianopolis/', 'florianopolis'],
-    ['/recife-olinda/', 'recife_e_olinda'],
-    ['/brasilia/', 'brasilia'],
-    ['/porto-alegre/', 'porto_alegre'],
-    ['/fortaleza/', 'fortaleza'],
-    ['/curitiba/', ''],
-    ['/toString/', ''],
-    ['constructor', ''],
-    [undefined, ''],
-  ])('%p gives %p', (key, suffix) => {
-    expect(getCityBannerIdV2(key)).toBe(suffix);
-  });
-});
-
-describe('getCityBannerToFeed', () => {
-  it.each([
-    ['/', 'sao_paulo'],
-    ['/recife-olinda/', 'recife_e_olinda'],
-    ['/rio-de-janeiro/', 'rio_de_janeiro'],
-    ['/salvador/', 'salvador'],
-    ['/porto-alegre/', 'porto_alegre'],
-    ['/sao-jose-dos-campos/', 'sao_jose_dos_campos'],
-    ['constructor', 'constructor'],
-    [undefined, ''],
-  ])('%p gives %p', (key, suffix) => {
-    expect(getCityBannerToFeed(key)).toBe(suffix);
-  });
-});
+import { bannerPath } from './unitPath';
 
 describe('bannerPath', () => {
   const net = `/${config.adNetworkCode}/`;

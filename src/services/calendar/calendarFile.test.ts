@@ -101,31 +101,18 @@ describe('the calendar file', () => {
     expect(read.description?.startsWith('Um; dois, três\nquatro\n\n')).toBe(true);
   });
 
+  // Eight in the evening is 23:00 UTC in São Paulo and in Recife; a city without a row reads
+  // São Paulo's clock, and so does a file without any city.
+  const CITY_NORMALISED = { key: 'sao-paulo', label: 'São Paulo' };
+  const RECIFE = { key: '/recife-olinda/', label: 'Recife e Olinda' };
+  const CURITIBA = { key: '/curitiba/', label: 'Curitiba' };
   it.each([
-    [
-      'São Paulo',
-      { key: '/', label: 'São Paulo' },
-      '20:00:00',
-      Date.UTC(2027, 1, 6, 23),
-      'sao-paulo',
-    ],
-    [
-      'its normalised key',
-      { key: 'sao-paulo', label: 'São Paulo' },
-      '20:00:00',
-      Date.UTC(2027, 1, 6, 23),
-      'sao-paulo',
-    ],
-    [
-      'Recife e Olinda',
-      { key: '/recife-olinda/', label: 'Recife e Olinda' },
-      '20:00:00',
-      Date.UTC(2027, 1, 6, 23),
-      'recife-olinda',
-    ],
+    ['São Paulo', SAO_PAULO, '20:00:00', Date.UTC(2027, 1, 6, 23), 'sao-paulo'],
+    ['its normalised key', CITY_NORMALISED, '20:00:00', Date.UTC(2027, 1, 6, 23), 'sao-paulo'],
+    ['Recife e Olinda', RECIFE, '20:00:00', Date.UTC(2027, 1, 6, 23), 'recife-olinda'],
     [
       'a city the zone table does not know',
-      { key: '/curitiba/', label: 'Curitiba' },
+      CURITIBA,
       '23:30:00',
       Date.UTC(2027, 1, 7, 2, 30),
       'curitiba',

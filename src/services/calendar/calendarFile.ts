@@ -1,7 +1,7 @@
 // Saved events as an iCalendar file (RFC 5545) for the user's own calendar app. Each event gets a
 // UID made of its id and its city, so importing the file again updates the events instead of
-// adding copies. Listings give only a start, so every event ends three hours after it, and its
-// description says that this end is an estimate.
+// adding copies. Listings give only a start, so every event ends when the app counts it over
+// (three hours after it, OVER_AFTER_MS), and its description says that this end is an estimate.
 import { createEvents, type EventAttributes, type HeaderAttributes } from 'ics';
 
 import {
@@ -13,6 +13,7 @@ import {
   recordTitle,
   recordUrl,
 } from '@/api/records';
+import { OVER_AFTER_MS } from '@/store/agendaRules';
 import { eventStart } from '@/util/cityTime';
 import { like } from '@/util/text';
 
@@ -29,9 +30,6 @@ export type CalendarBuild =
   | { status: 'empty'; leftOut: number }
   /** The calendar library failed. */
   | { status: 'failed' };
-
-export const EVENT_HOURS = 3;
-const HOUR_MS = 60 * 60 * 1000;
 
 export const END_NOTE =
   'O horário de término é uma estimativa (3 horas após o início): a programação informa apenas o horário de início.';
@@ -92,7 +90,7 @@ function attributesOf(
     start,
     startInputType: 'utc',
     startOutputType: 'utc',
-    end: start + EVENT_HOURS * HOUR_MS,
+    end: start + OVER_AFTER_MS,
     endInputType: 'utc',
     endOutputType: 'utc',
     description: cleanText(descriptionOf(event)),

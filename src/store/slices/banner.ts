@@ -2,6 +2,7 @@
 import type { Operation, RootState } from '@/store';
 import { createActions, sliceReducer, withPayload, withoutPayload } from '@/store/actions';
 import { isRecord } from '@/store/buckets';
+import { putList } from '@/store/cityRecords';
 import {
   createReduxThunkActions,
   handleReduxThunkActions,
@@ -33,9 +34,7 @@ const creators = createActions({
 export const reducer = sliceReducer(initialState, (builder) => {
   builder
     .addCase(creators.clearAll, () => initialState)
-    .addCase(creators.setBanners, (s, a) => {
-      s.data = a.payload ?? [];
-    })
+    .addCase(creators.setBanners, putList('data'))
     .addMatcher(...handleReduxThunkActions<BannerState>('LOAD_BANNERS'));
 });
 

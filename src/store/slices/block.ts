@@ -8,42 +8,23 @@ import { createActions, sliceReducer, withPayload, withoutPayload } from '@/stor
 import { EMPTY_LIST, bucketList, createLookupById } from '@/store/buckets';
 import { plainTarget, selectedKey } from '@/store/cityKey';
 import {
+  cityRecordsSlice,
+  type CityRecordsState,
+  putList,
+  recordCityOutcome,
+} from '@/store/cityRecords';
+import {
   createReduxThunkActions,
   handleReduxThunkActions,
   lastLoadFailed,
-  withCityOutcome,
   type CityOutcome,
-  type LoadStatus,
 } from '@/store/loadStatus';
-import { answerRecords, loadCityList } from '@/store/loads';
-import { buckets, listOf, loadStatus, record, shape, text } from '@/store/savedValue';
+import { answerRecords, loadCityList, phasesOf } from '@/store/loads';
 import type { CityBucket } from '@/store/types';
 
-export type BlockState = {
-  status: LoadStatus;
-  data: CityBucket<BlockRecord>[];
-  selected: BlockRecord;
-  /** The keys of the cities whose last group load failed. */
-  failedCities: string[];
-};
+export type BlockState = CityRecordsState<BlockRecord>;
 
-export const initialState: BlockState = {
-  status: { code: 0, message: '' },
-  data: [],
-  selected: {},
-  failedCities: [],
-};
-
-/** The slice as saved, read back into its type (see `savedValue.ts`). */
-export const fromSaved = shape<BlockState>(
-  {
-    status: loadStatus(initialState.status),
-    data: buckets(record<BlockRecord>()),
-    selected: record<BlockRecord>(),
-    failedCities: listOf(text),
-  },
-  initialState,
-);
+export const { initialState, fromSaved } = cityRecordsSlice<BlockRecord>();
 
 const creators = createActions({
   CLEAR_ALL: withoutPayload,
@@ -62,14 +43,10 @@ const setSelected = (s: Draft<BlockState>, a: { payload?: BlockRecord }) => {
 export const reducer = sliceReducer(initialState, (builder) => {
   builder
     .addCase(creators.clearAll, () => initialState)
-    .addCase(creators.setBlocks, (s, a) => {
-      s.data = a.payload ?? [];
-    })
+    .addCase(creators.setBlocks, putList('data'))
     .addCase(creators.setSelectedBlock, setSelected)
     .addCase(creators.clearSelectedBlock, setSelected)
-    .addCase(creators.setBlocksOutcome, (s, a) => {
-      if (a.payload) s.failedCities = withCityOutcome(s.failedCities, a.payload);
-    })
+    .addCase(creators.setBlocksOutcome, recordCityOutcome)
     .addMatcher(...handleReduxThunkActions<BlockState>('LOAD_BLOCKS'))
     .addMatcher(...handleReduxThunkActions<BlockState>('LOAD_BLOCK_BY_ID'));
 });
@@ -81,9 +58,7 @@ const loadBlocks = loadCityList({
   parse: answerRecords<BlockRecord>,
   list: (state) => state.block.data,
   put: creators.setBlocks,
-  started: creators.loadBlocksStarted,
-  succeeded: creators.loadBlocksSucceeded,
-  failed: creators.loadBlocksFailed,
+  ...phasesOf(creators, 'loadBlocks'),
   outcome: creators.setBlocksOutcome,
 });
 

@@ -8,13 +8,14 @@ import type { CarouselItem } from '@/api/records';
 import type { RootState } from '@/store';
 import { createActions, sliceReducer, withPayload, withoutPayload } from '@/store/actions';
 import { EMPTY_LIST, bucketList, isRecord } from '@/store/buckets';
+import { putList } from '@/store/cityRecords';
 import { plainTarget, selectedKey } from '@/store/cityKey';
 import {
   createReduxThunkActions,
   handleReduxThunkActions,
   type LoadStatus,
 } from '@/store/loadStatus';
-import { listedRecords, loadCityList } from '@/store/loads';
+import { listedRecords, loadCityList, phasesOf } from '@/store/loads';
 import { buckets, loadStatus, record, shape } from '@/store/savedValue';
 import type { CityBucket } from '@/store/types';
 
@@ -45,9 +46,7 @@ const creators = createActions({
 export const reducer = sliceReducer(initialState, (builder) => {
   builder
     .addCase(creators.clearAll, () => initialState)
-    .addCase(creators.setCarousel, (s, a) => {
-      s.data = a.payload ?? [];
-    })
+    .addCase(creators.setCarousel, putList('data'))
     .addMatcher(...handleReduxThunkActions<CarouselState>('LOAD_CAROUSEL'));
 });
 
@@ -63,9 +62,7 @@ const loadCarousel = loadCityList({
   parse: carouselItems,
   list: (state) => state.carousel.data,
   put: creators.setCarousel,
-  started: creators.loadCarouselStarted,
-  succeeded: creators.loadCarouselSucceeded,
-  failed: creators.loadCarouselFailed,
+  ...phasesOf(creators, 'loadCarousel'),
   failure: 'Erro ao carregar carousel: ',
 });
 

@@ -5,13 +5,14 @@ import type { AlbumRecord, PhotoRecord } from '@/api/records';
 import type { Operation, RootState } from '@/store';
 import { createActions, sliceReducer, withPayload, withoutPayload } from '@/store/actions';
 import { EMPTY_LIST, bucketList, createLookupById, isRecord } from '@/store/buckets';
+import { putList } from '@/store/cityRecords';
 import { plainTarget, selectedKey } from '@/store/cityKey';
 import {
   createReduxThunkActions,
   handleReduxThunkActions,
   type LoadStatus,
 } from '@/store/loadStatus';
-import { failLoad, listedRecords, loadCityList, queryValue } from '@/store/loads';
+import { failLoad, listedRecords, loadCityList, phasesOf, queryValue } from '@/store/loads';
 import { buckets, listOf, loadStatus, record, shape, type Reader } from '@/store/savedValue';
 import type { Album, AlbumPhoto, CityBucket } from '@/store/types';
 
@@ -62,9 +63,7 @@ const setAlbum = (s: Draft<GalleryState>, a: { payload?: Album }) => {
 export const reducer = sliceReducer(initialState, (builder) => {
   builder
     .addCase(creators.clearAll, () => initialState)
-    .addCase(creators.setGallery, (s, a) => {
-      s.data = a.payload ?? [];
-    })
+    .addCase(creators.setGallery, putList('data'))
     .addCase(creators.setAlbum, setAlbum)
     .addCase(creators.clearAlbum, setAlbum)
     .addMatcher(...handleReduxThunkActions<GalleryState>('LOAD_GALLERY'))
@@ -78,9 +77,7 @@ const loadGallery = loadCityList({
   parse: listedRecords<AlbumRecord>,
   list: (state) => state.gallery.data,
   put: creators.setGallery,
-  started: creators.loadGalleryStarted,
-  succeeded: creators.loadGallerySucceeded,
-  failed: creators.loadGalleryFailed,
+  ...phasesOf(creators, 'loadGallery'),
   failure: 'Erro ao carregar a galeria: ',
 });
 

@@ -5,6 +5,8 @@ import { reportedFailures } from '@/test/failures';
 import { markCache } from '@/store/markCache';
 import type { OnDevice } from '@/store/onDevice';
 import type { City, SelectedCity } from '@/store/types';
+import { RIO, RIO_ROW, SAO_PAULO_ROW, SP } from '@/test/cities';
+import { freshMarksEachTest } from '@/test/markDay';
 import { deferred, fakeApi, type FakeAnswer } from '@/test/fakeApi';
 
 import { actions as block, initialState as blockInitial } from './block';
@@ -27,17 +29,7 @@ const TODAY = new Date('2025-03-01T12:00:00-03:00');
 const TOMORROW = '02-03-2025';
 const YESTERDAY = '28-02-2025';
 
-const SP: SelectedCity = { value: 1, key: '/', index: 0 };
-const RIO: SelectedCity = { value: 2, key: '/rio-de-janeiro/', index: 1 };
-const CITIES: City[] = [
-  { label: 'São Paulo', key: '/', path: '/confetim/current/', value: 1 },
-  {
-    label: 'Rio De Janeiro',
-    key: '/rio-de-janeiro/',
-    path: '/confetim/current/rio-de-janeiro/',
-    value: 2,
-  },
-];
+const CITIES: City[] = [SAO_PAULO_ROW, RIO_ROW];
 
 function paths(v: number) {
   return [
@@ -137,16 +129,7 @@ async function marks() {
 }
 
 const danger = reportedFailures();
-beforeEach(async () => {
-  jest.useFakeTimers({ now: TODAY });
-  await AsyncStorage.clear();
-  markCache.forget();
-});
-afterEach(async () => {
-  await whenRefreshIdle();
-  jest.clearAllTimers();
-  jest.useRealTimers();
-});
+freshMarksEachTest(TODAY);
 
 describe('choosing a city not loaded today', () => {
   it('runs the six loads at once, in order, then marks the city and the day and sets 200', async () => {
@@ -301,15 +284,27 @@ describe('the start check', () => {
     expect(getStatus(store.getState()).code).toBe(200);
   });
 
-  it("on the first start of a day removes yesterday's city marks and checks the chosen city", async () => {
-    markCache.set(`sao-paulo-${YESTERDAY}`, true);
-    markCache.set(`/rio-de-janeiro/-${YESTERDAY}`, true);
-    markCache.set(`sao-paulo-${TOMORROW}`, true);
+  it.each<[string, string[], SelectedCity, number]>([
+    [
+      "on the first start of a day removes yesterday's city marks and checks the chosen city",
+      [`sao-paulo-${YESTERDAY}`, `/rio-de-janeiro/-${YESTERDAY}`, `sao-paulo-${TOMORROW}`],
+      RIO,
+      2,
+    ],
+    // Another city was loaded in full today; the chosen one has no mark.
+    [
+      'on a later start of the same day loads the chosen city again when its last load fell short',
+      [TOMORROW, `/rio-de-janeiro/-${TOMORROW}`],
+      SP,
+      1,
+    ],
+  ])('%s', async (_, before, chosenCity, value) => {
+    for (const mark of before) markCache.set(mark, true);
     const api = backend();
-    const store = storeWith(api, RIO);
+    const store = storeWith(api, chosenCity);
     store.dispatch(actions.verifyCacheClear());
     await whenRefreshIdle();
-    expect(api.calls).toEqual(paths(2));
+    expect(api.calls).toEqual(paths(value));
     expect(await marks()).toEqual([
       `/rio-de-janeiro/-${TOMORROW}`,
       TOMORROW,
@@ -327,22 +322,6 @@ describe('the start check', () => {
     await whenRefreshIdle();
     expect(api.calls).toEqual([]);
     expect(await marks()).toEqual([TOMORROW, `sao-paulo-${TOMORROW}`, `sao-paulo-${YESTERDAY}`]);
-  });
-
-  it('on a later start of the same day loads the chosen city again when its last load fell short', async () => {
-    // Another city was loaded in full today; the chosen one has no mark.
-    markCache.set(TOMORROW, true);
-    markCache.set(`/rio-de-janeiro/-${TOMORROW}`, true);
-    const api = backend();
-    const store = storeWith(api, SP);
-    store.dispatch(actions.verifyCacheClear());
-    await whenRefreshIdle();
-    expect(api.calls).toEqual(paths(1));
-    expect(await marks()).toEqual([
-      `/rio-de-janeiro/-${TOMORROW}`,
-      TOMORROW,
-      `sao-paulo-${TOMORROW}`,
-    ]);
   });
 
   it('on the very first start sets 200 and loads nothing until a city is chosen', async () => {

@@ -7,42 +7,23 @@ import { createActions, sliceReducer, withPayload, withoutPayload } from '@/stor
 import { EMPTY_LIST, bucketList, createLookupById } from '@/store/buckets';
 import { plainTarget, selectedKey } from '@/store/cityKey';
 import {
+  cityRecordsSlice,
+  type CityRecordsState,
+  putList,
+  recordCityOutcome,
+} from '@/store/cityRecords';
+import {
   createReduxThunkActions,
   handleReduxThunkActions,
   lastLoadFailed,
-  withCityOutcome,
   type CityOutcome,
-  type LoadStatus,
 } from '@/store/loadStatus';
-import { answerRecords, loadCityList } from '@/store/loads';
-import { buckets, listOf, loadStatus, record, shape, text } from '@/store/savedValue';
+import { answerRecords, loadCityList, phasesOf } from '@/store/loads';
 import type { CityBucket } from '@/store/types';
 
-export type NewsState = {
-  status: LoadStatus;
-  data: CityBucket<NewsRecord>[];
-  selected: NewsRecord;
-  /** The keys of the cities whose last news load failed. */
-  failedCities: string[];
-};
+export type NewsState = CityRecordsState<NewsRecord>;
 
-export const initialState: NewsState = {
-  status: { code: 0, message: '' },
-  data: [],
-  selected: {},
-  failedCities: [],
-};
-
-/** The slice as saved, read back into its type (see `savedValue.ts`). */
-export const fromSaved = shape<NewsState>(
-  {
-    status: loadStatus(initialState.status),
-    data: buckets(record<NewsRecord>()),
-    selected: record<NewsRecord>(),
-    failedCities: listOf(text),
-  },
-  initialState,
-);
+export const { initialState, fromSaved } = cityRecordsSlice<NewsRecord>();
 
 const creators = createActions({
   CLEAR_ALL: withoutPayload,
@@ -57,18 +38,14 @@ const creators = createActions({
 export const reducer = sliceReducer(initialState, (builder) => {
   builder
     .addCase(creators.clearAll, () => initialState)
-    .addCase(creators.setNews, (s, a) => {
-      s.data = a.payload ?? [];
-    })
+    .addCase(creators.setNews, putList('data'))
     .addCase(creators.setSelectedNews, (s, a) => {
       s.selected = a.payload ?? {};
     })
     .addCase(creators.clearSelectedNews, (s) => {
       s.selected = {};
     })
-    .addCase(creators.setNewsOutcome, (s, a) => {
-      if (a.payload) s.failedCities = withCityOutcome(s.failedCities, a.payload);
-    })
+    .addCase(creators.setNewsOutcome, recordCityOutcome)
     .addMatcher(...handleReduxThunkActions<NewsState>('LOAD_NEWS'))
     .addMatcher(...handleReduxThunkActions<NewsState>('LOAD_NEWS_BY_ID'));
 });
@@ -98,9 +75,7 @@ const loadNews = loadCityList({
   parse: (body) => sortNewestFirst(answerRecords<NewsRecord>(body)),
   list: (state) => state.news.data,
   put: creators.setNews,
-  started: creators.loadNewsStarted,
-  succeeded: creators.loadNewsSucceeded,
-  failed: creators.loadNewsFailed,
+  ...phasesOf(creators, 'loadNews'),
   outcome: creators.setNewsOutcome,
   failure: 'Erro ao carregar notícias: ',
 });

@@ -3,6 +3,7 @@
 import { makeStore, type Operation, type RootState } from '@/store';
 import { reportedFailures } from '@/test/failures';
 import type { City, SelectedCity } from '@/store/types';
+import { RIO, RIO_ROW, SAO_PAULO_ROW, SP } from '@/test/cities';
 import { deferred, fakeApi, type FakeApi } from '@/test/fakeApi';
 
 import { actions as block } from './block';
@@ -12,17 +13,7 @@ import { actions as gallery } from './gallery';
 import { actions as news } from './news';
 import { actions as schedule } from './schedule';
 
-const SP: SelectedCity = { value: 1, key: '/', index: 0 };
-const RIO: SelectedCity = { value: 2, key: '/rio-de-janeiro/', index: 1 };
-const CITIES: City[] = [
-  { label: 'São Paulo', key: '/', path: '/confetim/current/', value: 1 },
-  {
-    label: 'Rio De Janeiro',
-    key: '/rio-de-janeiro/',
-    path: '/confetim/current/rio-de-janeiro/',
-    value: 2,
-  },
-];
+const CITIES: City[] = [SAO_PAULO_ROW, RIO_ROW];
 
 type LoadCase = {
   name: string;

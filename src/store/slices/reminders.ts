@@ -3,7 +3,7 @@
 // answer the system gave about them. The reminders themselves live on the device; the app keeps
 // them equal to the agenda (src/app/reminders.ts).
 import type { RootState } from '@/store';
-import type { PermissionState } from '@/services/reminders/types';
+import type { PermissionState } from '@/services/reminders/device.types';
 import { createActions, sliceReducer, withPayload, withoutPayload } from '@/store/actions';
 import { flag, oneOf, shape } from '@/store/savedValue';
 

@@ -16,17 +16,17 @@ import {
   usableKey,
   type LoadTarget,
 } from '@/store/cityKey';
+import { putList, recordCityOutcome } from '@/store/cityRecords';
 import { reportFailure } from '@/store/failures';
 import {
   createReduxThunkActions,
   errorMessage,
   handleReduxThunkActions,
   lastLoadFailed,
-  withCityOutcome,
   type CityOutcome,
   type LoadStatus,
 } from '@/store/loadStatus';
-import { answerRecords, loadCityList } from '@/store/loads';
+import { answerRecords, loadCityList, phasesOf } from '@/store/loads';
 import {
   buckets,
   exact,
@@ -93,18 +93,10 @@ const creators = createActions({
 export const reducer = sliceReducer(initialState, (builder) => {
   builder
     .addCase(creators.clearAll, () => initialState)
-    .addCase(creators.setSchedules, (s, a) => {
-      s.data = a.payload ?? [];
-    })
-    .addCase(creators.setSchedulesNeighborhoods, (s, a) => {
-      s.neighborhoods = a.payload ?? [];
-    })
-    .addCase(creators.setSchedulesDates, (s, a) => {
-      s.dates = a.payload ?? [];
-    })
-    .addCase(creators.setSchedulesOutcome, (s, a) => {
-      if (a.payload) s.failedCities = withCityOutcome(s.failedCities, a.payload);
-    })
+    .addCase(creators.setSchedules, putList('data'))
+    .addCase(creators.setSchedulesNeighborhoods, putList('neighborhoods'))
+    .addCase(creators.setSchedulesDates, putList('dates'))
+    .addCase(creators.setSchedulesOutcome, recordCityOutcome)
     .addMatcher(...handleReduxThunkActions<ScheduleState>('LOAD_SCHEDULES'))
     .addMatcher(...handleReduxThunkActions<ScheduleState>('LOAD_SCHEDULES_NEIGHBORHOODS'))
     .addMatcher(...handleReduxThunkActions<ScheduleState>('LOAD_SCHEDULES_DATES'));
@@ -158,9 +150,7 @@ const loadSchedules = loadCityList({
   parse: answerRecords<ScheduleRecord>,
   list: (state) => state.schedule.data,
   put: creators.setSchedules,
-  started: creators.loadSchedulesStarted,
-  succeeded: creators.loadSchedulesSucceeded,
-  failed: creators.loadSchedulesFailed,
+  ...phasesOf(creators, 'loadSchedules'),
   outcome: creators.setSchedulesOutcome,
   failure: PROGRAMME_ERROR,
 });
@@ -171,9 +161,7 @@ const loadSchedulesNeighborhoods = loadCityList({
   parse: (body) => neighborhoodOptions(answerRecords<NeighborhoodRecord>(body)),
   list: (state) => state.schedule.neighborhoods,
   put: creators.setSchedulesNeighborhoods,
-  started: creators.loadSchedulesNeighborhoodsStarted,
-  succeeded: creators.loadSchedulesNeighborhoodsSucceeded,
-  failed: creators.loadSchedulesNeighborhoodsFailed,
+  ...phasesOf(creators, 'loadSchedulesNeighborhoods'),
   failure: 'Erro ao carregar os bairros das programações: ',
 });
 
@@ -183,9 +171,7 @@ const loadSchedulesDates = loadCityList({
   parse: (body) => dateOptions(answerRecords<ScheduleRecord>(body)),
   list: (state) => state.schedule.dates,
   put: creators.setSchedulesDates,
-  started: creators.loadSchedulesDatesStarted,
-  succeeded: creators.loadSchedulesDatesSucceeded,
-  failed: creators.loadSchedulesDatesFailed,
+  ...phasesOf(creators, 'loadSchedulesDates'),
   failure: 'Erro ao carregar as datas das programações: ',
 });
 

@@ -8,7 +8,7 @@ import { opened, restored } from '@/test/persistence';
 import { createAppStore, type PersistenceOptions } from '../persist';
 
 import { fileNameOf } from './fileStorage.native';
-import type { PageJournal } from './journalPort';
+import type { PageJournal } from './journal.types';
 import { SAVED_TREE_LAYOUT } from './layout';
 import { createMemoryStorage, type MemoryStorage } from './memoryStorage';
 import { bucketEntryKey, entryKey, listedBuckets, manifestText, type Tree } from './codec';

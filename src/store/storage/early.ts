@@ -5,7 +5,7 @@ import { TREE_KEY } from './codec';
 import { createFileStorage } from './fileStorage';
 import { SAVED_TREE_LAYOUT } from './layout';
 import { fetchStored, type Fetched } from './restore';
-import type { StorageEngine } from './types';
+import type { StorageEngine } from './fileStorage.types';
 
 /** The key the state tree is saved under. */
 export const SAVED_TREE_KEY = TREE_KEY;

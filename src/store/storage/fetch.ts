@@ -10,7 +10,7 @@ import {
   type DecodedEntry,
   type Tree,
 } from './codec';
-import type { StorageEngine } from './types';
+import type { StorageEngine } from './fileStorage.types';
 
 /** The city keys a restore puts in place at once; null for every city. */
 export type FirstBuckets = (tree: Tree) => string[] | null;

@@ -3,7 +3,7 @@
 // through leaves the previous file whole.
 import * as FileSystem from 'expo-file-system/legacy';
 
-import type { StorageEngine } from './types';
+import type { FileStorageContract, StorageEngine } from './fileStorage.types';
 
 export type FileStorageOptions = {
   /** Directory URI ending in "/"; the app's document directory by default. */
@@ -65,3 +65,5 @@ export function createFileStorage(options: FileStorageOptions = {}): StorageEngi
     },
   };
 }
+
+({ createFileStorage }) satisfies FileStorageContract;

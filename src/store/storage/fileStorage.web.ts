@@ -2,7 +2,7 @@
 // megabytes per origin.
 import { createStore, del, get, set, setMany, type UseStore } from 'idb-keyval';
 
-import type { StorageEngine } from './types';
+import type { FileStorageContract, StorageEngine } from './fileStorage.types';
 
 export type FileStorageOptions = { dbName?: string; storeName?: string };
 
@@ -36,3 +36,5 @@ export function createFileStorage({
     },
   };
 }
+
+({ createFileStorage }) satisfies FileStorageContract;

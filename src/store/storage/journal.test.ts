@@ -7,7 +7,7 @@ import { entryKey, manifestNames } from './codec';
 import { nothingKnown } from './encode';
 import { createPageJournal, JOURNAL_PREFIX, type JournalRecords } from './journal.web';
 import { createSavedTree, type SavedTree } from './savedTree';
-import type { StorageEngine } from './types';
+import type { StorageEngine } from './fileStorage.types';
 
 /** The engine of a page torn down mid-write: once `cut`, writes are taken but never end. */
 function cuttable(engine: StorageEngine) {
@@ -43,19 +43,35 @@ function open(engine: StorageEngine, records: JournalRecords, logs: string[] = [
   return createSavedTree({ engine, journal, log: (m) => logs.push(m) });
 }
 
-/** A first session that saved agenda [1] to the device for good. */
-async function savedOnce(engine: StorageEngine, records: JournalRecords) {
-  const first = open(engine, records);
+/**
+ * A page whose device writes never end once it goes away: it changes its agenda to `agendaIds`
+ * and goes away, its journal copied. Gives the page's saved tree and what it read at its start.
+ */
+async function goneAwayWith(db: StorageEngine, records: JournalRecords, agendaIds: number[]) {
+  const page = cuttable(db);
+  const saved = open(page.engine, records);
+  const stored = (await saved.read())!;
+  page.state.cut = true;
+  await saved.storage.setItem('root', { ...stored, agenda: tree(agendaIds).agenda });
+  saved.journal();
+  void saved.flush();
+  return { saved, stored };
+}
+
+/** A device and a journal on which a first session saved agenda [1] for good. */
+async function savedOnce() {
+  const db = freshDb();
+  const local = fakeLocalStorage();
+  const first = open(db, local.records);
   await first.read();
   await first.storage.setItem('root', tree([1]));
   await first.flush();
+  return { db, local };
 }
 
 describe('the journal of a page going away', () => {
   it('brings back a change whose device write never completed, then puts it on the device', async () => {
-    const db = freshDb();
-    const local = fakeLocalStorage();
-    await savedOnce(db, local.records);
+    const { db, local } = await savedOnce();
 
     const page = cuttable(db);
     const closing = open(page.engine, local.records);
@@ -103,9 +119,7 @@ describe('the journal of a page going away', () => {
   });
 
   it('drops a record once the device holds that tree or a newer one, not for an older write', async () => {
-    const db = freshDb();
-    const local = fakeLocalStorage();
-    await savedOnce(db, local.records);
+    const { db, local } = await savedOnce();
     // Writes held until released: the older tree's write ends after a newer tree was journaled.
     const held: (() => void)[] = [];
     const slow: StorageEngine = {
@@ -135,16 +149,8 @@ describe('the journal of a page going away', () => {
   });
 
   it('never brings back a change undone before the page went away', async () => {
-    const db = freshDb();
-    const local = fakeLocalStorage();
-    await savedOnce(db, local.records);
-    const page = cuttable(db);
-    const saved = open(page.engine, local.records);
-    const stored = (await saved.read())!;
-    page.state.cut = true;
-    await saved.storage.setItem('root', { ...stored, agenda: tree([1, 9]).agenda });
-    saved.journal();
-    void saved.flush();
+    const { db, local } = await savedOnce();
+    const { saved, stored } = await goneAwayWith(db, local.records, [1, 9]);
     expect(local.items.size).toBe(1);
     // Back to what the device holds, and hidden again before the first write ended.
     await saved.storage.setItem('root', { ...stored });
@@ -155,19 +161,11 @@ describe('the journal of a page going away', () => {
   });
 
   it('a record older than a later write to the device never wins at the next start', async () => {
-    const db = freshDb();
-    const local = fakeLocalStorage();
-    await savedOnce(db, local.records);
+    const { db, local } = await savedOnce();
     // Two tabs: the second was open before the first went away, so it never saw its record.
     const other = open(db, local.records);
     const seen = (await other.read())!;
-    const page = cuttable(db);
-    const closing = open(page.engine, local.records);
-    const stored = (await closing.read())!;
-    page.state.cut = true;
-    await closing.storage.setItem('root', { ...stored, agenda: tree([1, 7]).agenda });
-    closing.journal();
-    void closing.flush();
+    await goneAwayWith(db, local.records, [1, 7]);
     expect(local.items.has(`${JOURNAL_PREFIX}root/agenda`)).toBe(true);
 
     await other.storage.setItem('root', { ...seen, agenda: tree([1, 8]).agenda });
@@ -177,9 +175,7 @@ describe('the journal of a page going away', () => {
   });
 
   it('stamps the manifest only while a record may be older than the write', async () => {
-    const db = freshDb();
-    const local = fakeLocalStorage();
-    await savedOnce(db, local.records);
+    const { db, local } = await savedOnce();
     const written: string[][] = [];
     const watched: StorageEngine = {
       ...db,
@@ -219,9 +215,7 @@ describe('the journal of a page going away', () => {
     ['a stamp that is not a number', 'amanhã\n{"data":[]}'],
     ['a text that is not JSON', '1700000000000\n{"data":[{"key":"sao-'],
   ])('a record with %s is kept aside, dropped, and the device entry stands', async (_, raw) => {
-    const db = freshDb();
-    const local = fakeLocalStorage();
-    await savedOnce(db, local.records);
+    const { db, local } = await savedOnce();
     local.items.set(`${JOURNAL_PREFIX}root/agenda`, raw);
     const logs: string[] = [];
     const back = await open(db, local.records, logs).read();

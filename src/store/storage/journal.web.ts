@@ -15,13 +15,8 @@ import { isRecord } from '@/util/record';
 
 import { bucketEntryKey, entryKey, parseTree, TREE_KEY } from './codec';
 import { sameSlice, splitFieldsOf, type Known } from './encode';
-import {
-  JOURNAL_PREFIX,
-  NO_JOURNAL,
-  type Journaled,
-  type LeftRecord,
-  type PageJournal,
-} from './journalPort';
+import { JOURNAL_PREFIX, NO_JOURNAL } from './alone';
+import type { JournalContract, Journaled, LeftRecord, PageJournal } from './journal.types';
 import { mergeSlice } from './tabMerge';
 
 export { JOURNAL_PREFIX };
@@ -305,3 +300,5 @@ export function deviceJournal(): PageJournal {
   const records = localRecords();
   return records ? createPageJournal(records) : NO_JOURNAL;
 }
+
+({ JOURNAL_PREFIX, deviceJournal }) satisfies JournalContract;

@@ -1,5 +1,5 @@
 // A storage engine in memory, for the life of the process.
-import type { StorageEngine } from './types';
+import type { StorageEngine } from './fileStorage.types';
 
 export type MemoryStorage = StorageEngine & { entries: Map<string, string> };
 

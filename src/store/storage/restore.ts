@@ -25,8 +25,8 @@ import {
   type FirstBuckets,
 } from './fetch';
 import { placeLater, type LaterBuckets } from './later';
-import type { PageJournal } from './journalPort';
-import type { StorageEngine } from './types';
+import type { PageJournal } from './journal.types';
+import type { StorageEngine } from './fileStorage.types';
 import { describeError, type Writer } from './writer';
 
 export { fetchStored, type Fetched, type FirstBuckets } from './fetch';

@@ -4,11 +4,12 @@
 import { isRecord } from '@/util/record';
 
 import { TREE_KEY, type Tree } from './codec';
-import { NO_JOURNAL, type PageJournal } from './journalPort';
+import { NO_JOURNAL, NO_TABS } from './alone';
+import type { PageJournal } from './journal.types';
 import { createRestore, type Fetched, type FirstBuckets, type LaterBuckets } from './restore';
 import { createTabSync, type Absorb, type TabSync } from './tabSync';
-import { NO_TABS, type TabLink } from './tabsPort';
-import type { StorageEngine } from './types';
+import type { TabLink } from './tabs.types';
+import type { StorageEngine } from './fileStorage.types';
 import { createWriter } from './writer';
 
 export type { Tree } from './codec';

@@ -8,7 +8,7 @@ import { closeOpened, open, RECIFE, SAO_PAULO } from '@/test/persistedApp';
 import { decodeStoredTree, TREE_KEY } from './codec';
 import { createFileStorage } from './fileStorage.web';
 import { createTabLink, type ChannelLike, type LocksLike, type PageLike } from './tabs.web';
-import type { StorageEngine } from './types';
+import type { StorageEngine } from './fileStorage.types';
 
 /**
  * The browser's shared parts for tabs of one origin: a broadcast channel that can hold back or

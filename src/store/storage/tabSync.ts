@@ -19,10 +19,11 @@ import {
   type Tree,
 } from './codec';
 import { sameSlice, splitFieldsOf, type Known } from './encode';
-import { NO_JOURNAL, type LeftRecord, type PageJournal } from './journalPort';
+import { NO_JOURNAL } from './alone';
+import type { LeftRecord, PageJournal } from './journal.types';
 import { mergeSlice, sameShared, withOwnFields } from './tabMerge';
-import type { StorageEngine } from './types';
-import type { TabLink, WriteNote } from './tabsPort';
+import type { StorageEngine } from './fileStorage.types';
+import type { TabLink, WriteNote } from './tabs.types';
 import { describeError, type Writer } from './writer';
 
 /** Slices another tab wrote, for the store to merge with its own. */

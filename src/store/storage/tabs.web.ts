@@ -3,7 +3,8 @@
 // BroadcastChannel which entries it wrote, and the others read those back. A page coming to the
 // front reads again too, for what it missed while frozen. Either API may be missing: the app
 // then does what it can with the other, or works alone as before.
-import { isWriteNote, NO_TABS, type TabLink, type TabListener, type WriteNote } from './tabsPort';
+import { NO_TABS } from './alone';
+import type { TabLink, TabListener, TabsContract, WriteNote } from './tabs.types';
 
 /** The channel and the lock the app's tabs share. */
 export const TAB_CHANNEL = 'confetim-tree';
@@ -26,6 +27,13 @@ export type PageLike = {
 };
 
 export type TabLinkParts = { channel?: ChannelLike; locks?: LocksLike; page?: PageLike };
+
+/** Whether a message from another tab is a write note of this app. */
+function isWriteNote(value: unknown): value is WriteNote {
+  const v = value as Partial<WriteNote> | null;
+  const texts = (l: unknown) => Array.isArray(l) && l.every((x) => typeof x === 'string');
+  return typeof v === 'object' && v !== null && texts(v.names) && texts(v.keys);
+}
 
 export function createTabLink({ channel, locks, page }: TabLinkParts): TabLink {
   return {
@@ -89,3 +97,5 @@ export function deviceTabs(): TabLink {
   if (!channel && !locks) return NO_TABS;
   return createTabLink({ channel, locks, page: g.document });
 }
+
+({ deviceTabs }) satisfies TabsContract;

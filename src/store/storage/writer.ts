@@ -3,7 +3,7 @@
 // late) locks the writer for the session; a run of failed writes is logged once.
 import type { Tree } from './codec';
 import { NOTHING_KNOWN, planWrite, knownEntries, type Known } from './encode';
-import type { StorageEngine } from './types';
+import type { StorageEngine } from './fileStorage.types';
 
 /** A tree handed over for writing, stamped in the order trees were handed over. */
 export type Stamped = { tree: Tree; stamp: number };

@@ -1,7 +1,7 @@
 // What the saved tree asks of the other open tabs of the app: a turn of its own for each read and
 // write of the tree, a word to the others after each write, and a word from them (or from the
 // page coming to the front) to read again what they wrote. Only the browser has tabs
-// (tabs.web.ts); elsewhere the app is alone and this does nothing.
+// (tabs.web.ts); elsewhere (tabs.ts) the app is alone and its link does nothing (alone.ts).
 
 /** What a tab tells the others once a write of the saved tree has landed. */
 export type WriteNote = {
@@ -29,16 +29,8 @@ export type TabLink = {
   listen(listener: TabListener): () => void;
 };
 
-export const NO_TABS: TabLink = Object.freeze({
-  shared: false,
-  exclusive: <T>(job: () => Promise<T>) => job(),
-  announce: () => undefined,
-  listen: () => () => undefined,
-});
-
-/** Whether a message from another tab is a write note of this app. */
-export function isWriteNote(value: unknown): value is WriteNote {
-  const v = value as Partial<WriteNote> | null;
-  const texts = (l: unknown) => Array.isArray(l) && l.every((x) => typeof x === 'string');
-  return typeof v === 'object' && v !== null && texts(v.names) && texts(v.keys);
-}
+/** What the tabs module exports in the browser (tabs.web.ts) and elsewhere (tabs.ts). */
+export type TabsContract = {
+  /** The link to the app's other open tabs. */
+  deviceTabs: () => TabLink;
+};

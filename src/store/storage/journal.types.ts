@@ -1,12 +1,10 @@
 // What the saved tree asks of a journal for a page going away: copy the small slices the device
 // has not confirmed, forget them once it has, and hand them back at the next start where they are
-// newer than the device. Only the browser has one (journal.web.ts); elsewhere it does nothing.
+// newer than the device. Only the browser has one (journal.web.ts); elsewhere (journal.ts) the
+// device's journal is the one that does nothing (alone.ts).
 import type { Tree } from './codec';
 import type { Known } from './encode';
 import type { Stamped } from './writer';
-
-/** Where the browser keeps its journal records: this, then the entry key. */
-export const JOURNAL_PREFIX = 'confetim-journal:';
 
 /** What the writer shows the journal at the moment the page goes away. */
 export type JournalView = {
@@ -56,12 +54,10 @@ export type PageJournal = {
   clear(): void;
 };
 
-export const NO_JOURNAL: PageJournal = Object.freeze({
-  stampsManifest: () => false,
-  copy: () => undefined,
-  confirmed: () => undefined,
-  take: () => [],
-  leftByOthers: () => [],
-  consumed: () => undefined,
-  clear: () => undefined,
-});
+/** What the journal module exports in the browser (journal.web.ts) and elsewhere (journal.ts). */
+export type JournalContract = {
+  /** Where the browser keeps its journal records: this, then the entry key. */
+  JOURNAL_PREFIX: string;
+  /** The device's journal for a page going away. */
+  deviceJournal: () => PageJournal;
+};

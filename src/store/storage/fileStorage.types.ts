@@ -13,3 +13,12 @@ export type StorageEngine = {
   /** Replaces several entries in one step, all or none, where the engine can. */
   setMany?(entries: [string, string][]): Promise<void>;
 };
+
+/**
+ * What the engine module exports on phones (fileStorage.native.ts, one file per key), in the
+ * browser (fileStorage.web.ts, IndexedDB) and elsewhere (fileStorage.ts, memory). Each platform's
+ * options are optional: called with none, every one gives the device's engine.
+ */
+export type FileStorageContract = {
+  createFileStorage: () => StorageEngine;
+};
