@@ -1,14 +1,16 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import {
   Button,
   CitySelector,
+  Empty,
   Header,
   Loading,
   PickerSelect,
   SectionList,
   Text,
+  TextInput,
 } from '@/components';
 import type { SectionListHandle } from '@/components/SectionList';
 import type { RootScreenProps } from '@/navigation/types';
@@ -24,10 +26,10 @@ import {
 } from '@/store/slices/schedule';
 import { colors, theme } from '@/theme';
 
-import { schedules } from './feed';
+import { schedules, shownSchedules } from './feed';
 import { eventCardKey, type DatedSchedule } from './feedRules';
 import { todayTarget } from './onTheDay';
-import { createScheduleFilters } from './scheduleFilters';
+import { createScheduleFilters, searchNeedle } from './scheduleFilters';
 import { useCityRefresh } from './useCityRefresh';
 import { useNow } from './useNow';
 
@@ -37,7 +39,10 @@ type Props = RootScreenProps<'schedules'>;
 const BLOCKS_QUESTION = 'Procurando um bloco específico?';
 const BLOCKS_LINK = 'Encontre aqui';
 
-/** "Programação": the selected city's whole programme, filtered by neighbourhood and by day. */
+/**
+ * "Programação": the selected city's whole programme, searched by a typed text and filtered by
+ * neighbourhood and by day.
+ */
 export function Schedules({ navigation }: Props) {
   const events = useAppSelector(getSchedules);
   const neighborhoods = useAppSelector(getSchedulesNeighborhoods);
@@ -52,6 +57,10 @@ export function Schedules({ navigation }: Props) {
   const [{ filterDates, filterSchedules }] = useState(createScheduleFilters);
   const [neighborhood, setNeighborhood] = useState('');
   const [date, setDate] = useState('');
+  // The typed search lives with the screen only. The list follows it a step behind, so that a
+  // keystroke updates the field at once and a redraw of a long list never holds the next key.
+  const [search, setSearch] = useState('');
+  const searched = useDeferredValue(search);
   // Another city's neighbourhoods and days mean nothing here: a change of city clears both.
   const [filteredCity, setFilteredCity] = useState(city);
   if (filteredCity !== city) {
@@ -69,15 +78,29 @@ export function Schedules({ navigation }: Props) {
 
   // The day sections are built once per filtered list: a redraw of the screen hands the list
   // the same described cards, so the rows already drawn are not drawn again.
-  const list = loading ? null : filterSchedules(events, neighborhood, date);
+  const list = loading ? null : filterSchedules(events, neighborhood, date, searched);
   const openEvent = useCallback(
     (event: DatedSchedule) => navigation.navigate('schedule', { id: event.id }),
     [navigation],
   );
-  const days = useMemo(
-    () => (list === null ? null : schedules(list, openEvent, city)),
-    [list, openEvent, city],
-  );
+  const clearFilters = useCallback(() => {
+    setSearch('');
+    setNeighborhood('');
+    setDate('');
+  }, []);
+  // The search or a filter hides every event of a programme that has some: the view says so and
+  // offers to undo them all, rather than calling the programme empty.
+  const filtering = neighborhood !== '' || date !== '' || searchNeedle(searched) !== '';
+  const hidesAll =
+    filtering &&
+    list !== null &&
+    shownSchedules(list, 1).length === 0 &&
+    shownSchedules(events, 1).length > 0;
+  const days = useMemo(() => {
+    if (list === null) return null;
+    if (hidesAll) return <Empty item="evento" gender="m" onClearFilters={clearFilters} />;
+    return schedules(list, openEvent, city);
+  }, [list, hidesAll, clearFilters, openEvent, city]);
 
   // "Hoje" is offered while no day is chosen and the list holds some of today's events.
   const target = useMemo(
@@ -105,12 +128,24 @@ export function Schedules({ navigation }: Props) {
       />
       <BannerV2 unitID="app_programacao" city={city} />
       <View style={styles.filters}>
+        <TextInput
+          icon="search"
+          placeholder="Buscar na programação"
+          value={search}
+          onChangeText={setSearch}
+          onClear={() => setSearch('')}
+          clearLabel="Limpar busca"
+          autoCorrect={false}
+          autoCapitalize="none"
+          returnKeyType="search"
+        />
         <PickerSelect
           label="Bairro"
           placeholder="Todos"
           items={neighborhoods}
           value={neighborhood}
           onValueChange={chooseNeighborhood}
+          wrapContainerStyle={styles.picker}
         />
         <PickerSelect
           label="Data"
@@ -118,7 +153,7 @@ export function Schedules({ navigation }: Props) {
           items={filterDates(dates, neighborhood)}
           value={date}
           onValueChange={chooseDate}
-          wrapContainerStyle={styles.secondPicker}
+          wrapContainerStyle={styles.picker}
         />
         {target ? (
           <Button
@@ -150,7 +185,7 @@ const styles = StyleSheet.create({
   band: { backgroundColor: theme.secondary, alignItems: 'flex-start' },
   bandText: { color: colors.textOnColour, fontSize: 40, textAlign: 'left' },
   filters: { backgroundColor: colors.background, padding: 15 },
-  secondPicker: { marginTop: 10 },
+  picker: { marginTop: 10 },
   today: { marginTop: 10 },
   blocksLine: { alignItems: 'center', paddingVertical: 12, paddingHorizontal: 15 },
   blocksText: { fontSize: 15, color: colors.text, textAlign: 'center' },
