@@ -29,7 +29,7 @@ import { colors, theme } from '@/theme';
 import { schedules, shownSchedules } from './feed';
 import { eventCardKey, type DatedSchedule } from './feedRules';
 import { todayTarget } from './onTheDay';
-import { createScheduleFilters, searchNeedle } from './scheduleFilters';
+import { createScheduleFilters, prepareSearch, searchNeedle } from './scheduleFilters';
 import { useCityRefresh } from './useCityRefresh';
 import { useNow } from './useNow';
 
@@ -38,6 +38,9 @@ type Props = RootScreenProps<'schedules'>;
 // The whole line opens the groups list, so its spoken name is all that it says.
 const BLOCKS_QUESTION = 'Procurando um bloco específico?';
 const BLOCKS_LINK = 'Encontre aqui';
+
+// Once the programme is drawn, its searched texts are prepared a few milliseconds at a time.
+const SEARCH_PREPARE_DELAY_MS = 500;
 
 /**
  * "Programação": the selected city's whole programme, searched by a typed text and filtered by
@@ -68,6 +71,13 @@ export function Schedules({ navigation }: Props) {
     setNeighborhood('');
     setDate('');
   }
+
+  useEffect(() => {
+    let timer = setTimeout(function step() {
+      if (!prepareSearch(events)) timer = setTimeout(step, 0);
+    }, SEARCH_PREPARE_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [events]);
 
   useEffect(() => {
     setCurrentScreen('programacao');

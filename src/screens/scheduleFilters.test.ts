@@ -1,7 +1,7 @@
 import type { ScheduleRecord } from '@/api/records';
 import type { DateOption } from '@/store/types';
 
-import { createScheduleFilters, pickDates, pickSchedules } from './scheduleFilters';
+import { createScheduleFilters, pickDates, pickSchedules, prepareSearch } from './scheduleFilters';
 
 const option = (value: string, bairro?: string): DateOption => ({ label: value, value, bairro });
 
@@ -198,5 +198,22 @@ describe('pickSchedules with a search', () => {
     const first = filterSchedules(list, '', '', 'sé');
     expect(filterSchedules(list, '', '', 'sé')).toBe(first);
     expect(ids(filterSchedules(list, '', '', 'urubo'))).toEqual([1]);
+  });
+});
+
+describe('prepareSearch', () => {
+  it('works the searched texts out a part at a time, and a search before the end finds every event', () => {
+    const many = Array.from({ length: 2000 }, (_, i) => ({
+      id: i,
+      bairro: i === 1999 ? 'Sé' : 'Lapa',
+      acf: { post_title: `Bloco ${i}` },
+    })) as ScheduleRecord[];
+    expect(prepareSearch(many, 0)).toBe(false);
+    expect(ids(pickSchedules(many, '', '', 'se'))).toEqual([1999]);
+    expect(prepareSearch(many, 0)).toBe(true);
+    const others = many.slice();
+    while (!prepareSearch(others, 0));
+    expect(ids(pickSchedules(others, '', '', 'bloco 1999'))).toEqual([1999]);
+    expect(prepareSearch(undefined)).toBe(true);
   });
 });

@@ -60,9 +60,41 @@ function searchedText(event: ScheduleRecord): string {
     .join(FIELD_BREAK);
 }
 
+// The searched texts of a huge programme take tens of milliseconds to work out: enough to stall
+// the first keystroke. They are built a slice at a time in idle moments (`prepareSearch`), and a
+// search that comes first finishes what is left at once.
+const PREPARE_CHUNK = 250;
+
+function extendSearched(
+  events: readonly ScheduleRecord[],
+  index: ScheduleIndex,
+  until: () => boolean,
+): boolean {
+  const searched = (index.searched ??= []);
+  while (searched.length < events.length) {
+    const end = Math.min(events.length, searched.length + PREPARE_CHUNK);
+    for (let i = searched.length; i < end; i++) searched.push(searchedText(events[i]));
+    if (until()) break;
+  }
+  return searched.length === events.length;
+}
+
 function scheduleSearched(events: readonly ScheduleRecord[], index: ScheduleIndex): string[] {
-  if (!index.searched) index.searched = events.map(searchedText);
-  return index.searched;
+  extendSearched(events, index, () => false);
+  return index.searched!;
+}
+
+/**
+ * Works out part of the programme's searched texts, for about `budgetMs`, so that the first
+ * search finds them ready; true once all are.
+ */
+export function prepareSearch(
+  events: readonly ScheduleRecord[] | null | undefined,
+  budgetMs = 8,
+): boolean {
+  if (!Array.isArray(events)) return true;
+  const end = performance.now() + budgetMs;
+  return extendSearched(events, scheduleIndex(events), () => performance.now() >= end);
 }
 
 /** A typed search as it is compared: blanks squeezed as in the texts, accents and case aside. */
