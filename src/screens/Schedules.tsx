@@ -121,10 +121,20 @@ export function Schedules({ navigation }: Props) {
   if (loading) return <Loading />;
 
   const chooseNeighborhood = (value: string) => {
+    page.current?.holdPlace();
     setNeighborhood(typeof value === 'string' ? value : '');
     setDate('');
   };
-  const chooseDate = (value: string) => setDate(typeof value === 'string' ? value : '');
+  const chooseDate = (value: string) => {
+    page.current?.holdPlace();
+    setDate(typeof value === 'string' ? value : '');
+  };
+  // The list under the field and the pickers changes with each key or choice: the page is held
+  // where it stands.
+  const typeSearch = (text: string) => {
+    page.current?.holdPlace();
+    setSearch(text);
+  };
 
   return (
     <SectionList ref={page} refreshing={refreshing} onRefresh={refresh}>
@@ -142,7 +152,7 @@ export function Schedules({ navigation }: Props) {
           icon="search"
           placeholder="Buscar na programação"
           value={search}
-          onChangeText={setSearch}
+          onChangeText={typeSearch}
           onClear={() => setSearch('')}
           clearLabel="Limpar busca"
           autoCorrect={false}
