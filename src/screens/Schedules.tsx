@@ -1,6 +1,7 @@
 import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { hasUsableId } from '@/api/records';
 import {
   Button,
   CitySelector,
@@ -26,7 +27,7 @@ import {
 } from '@/store/slices/schedule';
 import { colors, theme } from '@/theme';
 
-import { schedules, shownSchedules } from './feed';
+import { schedules } from './feed';
 import { eventCardKey, type DatedSchedule } from './feedRules';
 import { todayTarget } from './onTheDay';
 import { createScheduleFilters, prepareSearch, searchNeedle } from './scheduleFilters';
@@ -102,10 +103,7 @@ export function Schedules({ navigation }: Props) {
   // offers to undo them all, rather than calling the programme empty.
   const filtering = neighborhood !== '' || date !== '' || searchNeedle(searched) !== '';
   const hidesAll =
-    filtering &&
-    list !== null &&
-    shownSchedules(list, 1).length === 0 &&
-    shownSchedules(events, 1).length > 0;
+    filtering && list !== null && !list.some(hasUsableId) && events.some(hasUsableId);
   const days = useMemo(() => {
     if (list === null) return null;
     if (hidesAll) return <Empty item="evento" gender="m" onClearFilters={clearFilters} />;
