@@ -1,6 +1,7 @@
 // Browser benchmarks on the production web build, in Chromium against the local content server:
-// restore of a large saved tree, the write after an agenda change, the programme of a huge city,
-// memory after restore, and the bundle itself. Prints its figures as JSON on the last line.
+// restore of a large saved tree, the write after an agenda change, the programme of a huge city
+// and typing into its search, memory after restore, and the bundle itself. Prints its figures as
+// JSON on the last line.
 import { chromium, type Browser } from 'playwright-core';
 
 import { SPLASH_DELAY_MS } from '../e2e/helpers/timing';
