@@ -1,6 +1,7 @@
 // Browser benchmarks on the production web build, in Chromium against the local content server:
-// restore of a large saved tree, the write after an agenda change, the programme of a huge city,
-// memory after restore, and the bundle itself. Prints its figures as JSON on the last line.
+// restore of a large saved tree, the write after an agenda change, the programme of a huge city
+// and typing into its search, memory after restore, and the bundle itself. Prints its figures as
+// JSON on the last line.
 import { chromium, type Browser } from 'playwright-core';
 
 import { SPLASH_DELAY_MS } from '../e2e/helpers/timing';
@@ -233,6 +234,76 @@ async function listFigures(browser: Browser, baseUrl: string): Promise<Figure[]>
   });
 }
 
+/**
+ * Typing into the programme's search on the huge city, a key every 120 ms as a quick thumb does:
+ * the longest main-thread task from the first key until the list has settled.
+ */
+async function searchFigures(browser: Browser, baseUrl: string): Promise<Figure[]> {
+  const huge = makeHugeCity(10000);
+  const tree = makeLargeTree(10, 5, 5);
+  tree.schedule.data = [{ key: 'sao-paulo', data: huge.events }];
+  tree.schedule.dates = [{ key: 'sao-paulo', data: huge.dates }];
+  const saved = { ...tree, _persist: { version: 1, rehydrated: true } };
+  const typed = 'maracatu folia';
+  const found = huge.events.filter((e) => e.acf.post_title.toLowerCase().includes(typed));
+  // The home screen under the programme keeps showing the first five events and the news.
+  const onHome = new Set([
+    ...huge.events.slice(0, 5).map((e) => e.acf.post_title),
+    ...tree.news.data.flatMap((b) => b.data.map((n) => (n as { post_title: string }).post_title)),
+  ]);
+  const missed = huge.events
+    .map((e) => e.acf.post_title)
+    .filter((t) => !onHome.has(t) && !t.toLowerCase().includes(typed));
+  return withPage(browser, async (page) => {
+    await seed(page, baseUrl, saved, 'sao-paulo');
+    await page.addInitScript({ content: PROBES });
+    await page.goto(`${baseUrl}/`);
+    const more = page.getByText('Veja mais programação', { exact: true });
+    await more.waitFor({ timeout: 30000 });
+    await more.click();
+    const field = page.getByPlaceholder('Buscar na programação', { exact: true });
+    await field.waitFor({ timeout: 30000 });
+    // The programme drawn and its searched texts prepared, as after a moment on the screen.
+    await page.waitForTimeout(2000);
+    await field.click();
+    const t0 = await page.evaluate(() => performance.now());
+    await page.keyboard.type(typed, { delay: 120 });
+    await page.waitForTimeout(1000);
+    const { longest, tasks } = await page.evaluate((since) => {
+      const w = window as unknown as { __longTasks: { start: number; duration: number }[] };
+      const after = w.__longTasks.filter((t) => t.start + t.duration >= since);
+      return {
+        longest: after.reduce((m, t) => Math.max(m, t.duration), 0),
+        tasks: after.map((t) => `${Math.round(t.start - since)}+${Math.round(t.duration)}`),
+      };
+    }, t0);
+    const value = await field.inputValue();
+    // The list followed the typing: found events are drawn, and no other one.
+    const followed = await page.evaluate(
+      ([hits, misses]) => {
+        const texts = [...document.querySelectorAll('div[dir="auto"]')].map(
+          (el) => (el as HTMLElement).innerText,
+        );
+        const miss = new Set(misses);
+        return texts.some((t) => hits.includes(t)) && !texts.some((t) => miss.has(t));
+      },
+      [found.map((e) => e.acf.post_title), missed],
+    );
+    console.error(
+      `programme search: typed "${value}", ${found.length} events hold it, list ${followed ? 'followed' : 'did NOT follow'}, long tasks ${tasks.join(' ') || 'none'}`,
+    );
+    return [
+      {
+        name: `programme search: longest task while typing ${typed.length} keys (ms)`,
+        value: longest,
+        bound: 50,
+        goal: '<= 50 ms',
+        met: value === typed && followed && longest <= 50,
+      },
+    ];
+  });
+}
+
 async function main() {
   ensureWebBuild();
   const server = await startServer({
@@ -272,6 +343,7 @@ async function main() {
         figures.push(...(await writeFigures(browser, baseUrl, saved, firstTitle)));
     }
     if (wanted('huge programme')) figures.push(...(await listFigures(browser, baseUrl)));
+    if (wanted('programme search')) figures.push(...(await searchFigures(browser, baseUrl)));
     if (wanted('bundle')) {
       const b = bundleFigures(dist);
       figures.push(...b.figures);

@@ -107,10 +107,34 @@ export async function run(): Promise<Figure[]> {
     return n;
   };
 
+  // A programme search, keystroke by keystroke: each call has a new text, as each key gives.
+  const typed = ['m', 'ma', 'mar', 'mara', 'marac', 'v', 'vi', 'vil', 'vila', 'rua s', 'sé'];
+  const searchedTexts = events.map((e) =>
+    [e.acf.post_title, e.bairro, e.acf.endereco].map((t) => normalizeText(t)).join('\n'),
+  );
+  const programme = createScheduleFilters();
+  let p = 0;
+  const programmeKey = () => {
+    programme.filterSchedules(events, '', '', typed[p++ % typed.length]);
+  };
+  let pb = 0;
+  const programmeKeyBound = () => {
+    const needle = normalizeText(typed[pb++ % typed.length]);
+    let n = 0;
+    for (let k = 0; k < searchedTexts.length; k++) if (searchedTexts[k].includes(needle)) n++;
+    return n;
+  };
+  let pk = 0;
+  const programmeKeyDrawn = () => {
+    const list = programme.filterSchedules(events, '', '', typed[pk++ % typed.length]);
+    schedules(list, noop, '/');
+  };
+
   // Warm the caches once, as a running app has after its first draw.
   hoodChange();
   dateChange();
   searchChange();
+  programmeKey();
 
   const filtersOnly = () => {
     const f = createScheduleFilters();
@@ -137,6 +161,22 @@ export async function run(): Promise<Figure[]> {
       });
     }
   }
+  const [key, keyBound] = await paired(programmeKey, programmeKeyBound);
+  figures.push({
+    name: 'programme search keystroke: filterSchedules / containment loop',
+    value: key,
+    bound: keyBound,
+    goal: '<= 3x',
+    met: key <= 3 * keyBound,
+  });
+  const [keyDrawn] = await paired(programmeKeyDrawn, programmeKeyBound);
+  figures.push({
+    name: 'programme search keystroke: filters + build (ms)',
+    value: keyDrawn,
+    bound: 16,
+    goal: '<= 16 ms',
+    met: keyDrawn <= 16,
+  });
   const [fOnly, fBound] = await paired(filtersOnly, hoodBound);
   figures.push({
     name: 'neighbourhood filters only / containment loop',

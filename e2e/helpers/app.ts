@@ -33,7 +33,7 @@ export class App {
   /** The city bar of the screen on top (a home screen lower in the stack keeps its own, hidden). */
   readonly cityBar: Locator;
   readonly backArrow: Locator;
-  /** The search field of the groups list. */
+  /** The search field of the groups list (the programme's has a longer placeholder). */
   readonly search: Locator;
   /** The state tree on the device. */
   readonly saved: SavedTree;
@@ -44,7 +44,7 @@ export class App {
     this.loadingOverlay = page.getByRole('progressbar', { name: 'Carregando' });
     this.cityBar = page.getByText('Você está em', { exact: true }).filter({ visible: true }).last();
     this.backArrow = page.getByRole('button', { name: 'Voltar', exact: true });
-    this.search = page.getByPlaceholder('Buscar');
+    this.search = page.getByPlaceholder('Buscar', { exact: true });
     this.saved = new SavedTree(page);
   }
 

@@ -24,6 +24,8 @@ export type EmptyProps = {
   list?: ListName;
   /** Given while a search hides every row: the view then offers to clear it. */
   onClearSearch?: () => void;
+  /** Given while a screen's search and filters hide every row: the view offers to clear them all. */
+  onClearFilters?: () => void;
 };
 
 /** "Nenhum item encontrado.", worded by the item and its grammatical gender. */
@@ -54,6 +56,7 @@ export function Empty({
   containerStyle,
   list,
   onClearSearch,
+  onClearFilters,
 }: EmptyProps) {
   const dispatch = useAppDispatch();
   const offline = useIsOffline();
@@ -103,6 +106,9 @@ export function Empty({
       ) : null}
       {onClearSearch ? (
         <Button title="Limpar busca" onPress={onClearSearch} containerStyle={styles.clear} />
+      ) : null}
+      {onClearFilters ? (
+        <Button title="Limpar filtros" onPress={onClearFilters} containerStyle={styles.clear} />
       ) : null}
       <Button
         title="Recarregar dados"

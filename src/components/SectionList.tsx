@@ -17,6 +17,8 @@ import {
   StyleSheet,
   View,
   type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   type SectionListData,
   type StyleProp,
   type TextStyle,
@@ -52,6 +54,12 @@ export type SectionListHandle = {
    * its section's heading; false when no row has it.
    */
   scrollToKey(key: string, options?: { underHeading?: boolean }): boolean;
+  /**
+   * Keeps the page at least as tall as down to the bottom of what is in view now, so that rows
+   * about to change (a search being typed above them) cannot leave it shorter and pull the view,
+   * and what the user is typing in, from where they stand. Holds until the next call.
+   */
+  holdPlace(): void;
 };
 
 export type SectionListProps = {
@@ -300,6 +308,8 @@ export function SectionList({ children, onRefresh, refreshing = false, ref }: Se
   const headingHeight = useRef(HEADING_MIN_HEIGHT);
   const listHeight = useRef(0);
   const [reach, setReach] = useState<Reach | null>(null);
+  const scrolled = useRef(0);
+  const [floor, setFloor] = useState(0);
   const [held, setHeld] = useState<ListSection>();
   const [top, setTop] = useState<ListSection>();
   // The held heading goes once the top of the view has been in its section and then left it.
@@ -344,6 +354,9 @@ export function SectionList({ children, onRefresh, refreshing = false, ref }: Se
         });
         return true;
       },
+      holdPlace() {
+        setFloor(scrolled.current + listHeight.current);
+      },
     }),
     [sections, stop],
   );
@@ -375,6 +388,12 @@ export function SectionList({ children, onRefresh, refreshing = false, ref }: Se
     listHeight.current = e.nativeEvent.layout.height;
   }, []);
 
+  // Kept for `holdPlace` only: a scroll draws nothing again.
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scrolled.current = e.nativeEvent.contentOffset.y;
+  }, []);
+  const floorStyle = useMemo(() => (floor > 0 ? { minHeight: floor } : undefined), [floor]);
+
   // The user took over the scrolling: the row sought, or held, is no longer wanted there.
   const userScrolls = stop;
 
@@ -399,6 +418,8 @@ export function SectionList({ children, onRefresh, refreshing = false, ref }: Se
       updateCellsBatchingPeriod={BATCH_PERIOD_MS}
       windowSize={reach?.windowSize ?? WINDOW_SCREENS}
       onLayout={onListLayout}
+      onScroll={onScroll}
+      contentContainerStyle={floorStyle}
       stickySectionHeadersEnabled={false}
       bounces={false}
       overScrollMode="never"

@@ -85,6 +85,13 @@ describe('programme screen', () => {
     expect(titles()).toEqual([]);
     expect(screen.getByText('Nenhuma programação encontrada.')).toBeTruthy();
     expect(screen.getByText('Recarregar dados')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Limpar filtros' })).toBeNull();
+  });
+
+  it('calls an empty programme empty, with no filter to clear', () => {
+    renderScreen(Schedules, 'schedules', { tree: { cities: [SAO_PAULO], schedule: [] } });
+    expect(screen.getByText('Nenhuma programação encontrada.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Limpar filtros' })).toBeNull();
   });
 
   it('clears both filters when the city changes', async () => {
@@ -122,5 +129,105 @@ describe('programme screen', () => {
     fireEvent.press(screen.getByText('Evento 4'));
     fireEvent.press(screen.getByRole('link', { name: /Encontre aqui$/ }));
     expect(navigation.navigate.mock.calls).toEqual([['schedule', { id: 4 }], ['blocks']]);
+  });
+});
+
+describe('programme search', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+
+  const named = (
+    id: number,
+    title: string,
+    bairro: string,
+    endereco: string,
+    day = '20250301',
+  ): ScheduleRecord => ({
+    id,
+    bairro,
+    real_date: day,
+    date: `${day.slice(6)}/mar`,
+    acf: { post_title: title, data: day, hora: `${10 + id}:00:00`, endereco },
+  });
+  const list = [
+    named(1, 'Bloco Urubózinho', 'Vila Madalena', 'Rua Aspicuelta, 10'),
+    named(2, 'Cordão da Sé', 'Centro', 'Praça da Sé', '20250302'),
+    named(3, 'Frevo na Vila', 'Vila Madalena', 'Rua Girassol', '20250302'),
+    named(4, 'Baile do SE', 'Bela Vista', 'Rua Treze de Maio'),
+  ];
+  const showList = () =>
+    renderScreen(Schedules, 'schedules', {
+      tree: {
+        cities: [SAO_PAULO],
+        schedule: list,
+        neighborhoods: ['Bela Vista', 'Centro', 'Vila Madalena'],
+        dates: list.map((e) => ({ label: e.date!, value: e.date!, bairro: e.bairro })),
+      },
+    });
+  const field = () => screen.getByPlaceholderText('Buscar na programação');
+  const shown = () =>
+    list.map((e) => e.acf!.post_title!).filter((t) => screen.queryByText(t) !== null);
+  const type = (text: string) => act(() => fireEvent.changeText(field(), text));
+
+  it('finds events by title, neighbourhood or address, accents and case aside', () => {
+    showList();
+    type('urubo');
+    expect(shown()).toEqual(['Bloco Urubózinho']);
+    type('sé');
+    expect(shown()).toEqual(['Cordão da Sé', 'Baile do SE']);
+    type('bela vista');
+    expect(shown()).toEqual(['Baile do SE']);
+    type('girassol');
+    expect(shown()).toEqual(['Frevo na Vila']);
+  });
+
+  it('combines with both filters', async () => {
+    showList();
+    await choose('Bairro', 'Vila Madalena');
+    type('rua');
+    expect(shown()).toEqual(['Bloco Urubózinho', 'Frevo na Vila']);
+    await choose('Data', '02/mar');
+    expect(shown()).toEqual(['Frevo na Vila']);
+    expect(field().props.value).toBe('rua');
+  });
+
+  it('empties with "Limpar busca", which shows only while there is text', () => {
+    showList();
+    expect(screen.queryByRole('button', { name: 'Limpar busca' })).toBeNull();
+    type('frevo');
+    expect(shown()).toEqual(['Frevo na Vila']);
+    fireEvent.press(screen.getByRole('button', { name: 'Limpar busca' }));
+    expect(field().props.value).toBe('');
+    expect(shown()).toHaveLength(4);
+    expect(screen.queryByRole('button', { name: 'Limpar busca' })).toBeNull();
+  });
+
+  it('says when nothing matches, and "Limpar filtros" empties the search and both filters', async () => {
+    const { store } = showList();
+    await choose('Bairro', 'Vila Madalena');
+    await choose('Data', '01/mar');
+    type('maracatu');
+    expect(shown()).toEqual([]);
+    expect(screen.getByText('Nenhum evento encontrado.')).toBeTruthy();
+    // The text is the screen's own: nothing of it reaches the saved tree.
+    expect(JSON.stringify(store.getState())).not.toContain('maracatu');
+    fireEvent.press(screen.getByRole('button', { name: 'Limpar filtros' }));
+    expect(field().props.value).toBe('');
+    expect(within(screen.getByRole('button', { name: 'Bairro' })).getByText('Todos')).toBeTruthy();
+    expect(within(screen.getByRole('button', { name: 'Data' })).getByText('Todas')).toBeTruthy();
+    expect(shown()).toHaveLength(4);
+    expect(screen.queryByText('Nenhum evento encontrado.')).toBeNull();
+  });
+
+  it('keeps the same field while typing', () => {
+    showList();
+    const before = field();
+    type('f');
+    type('fr');
+    type('maracatu');
+    expect(field()).toBe(before);
   });
 });

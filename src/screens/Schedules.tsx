@@ -1,7 +1,17 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { Button, CitySelector, Loading, PickerSelect, SectionList, Text } from '@/components';
+import { hasUsableId } from '@/api/records';
+import {
+  Button,
+  CitySelector,
+  Empty,
+  Loading,
+  PickerSelect,
+  SectionList,
+  Text,
+  TextInput,
+} from '@/components';
 import type { SectionListHandle } from '@/components/SectionList';
 import type { RootScreenProps } from '@/navigation/types';
 import { setCurrentScreen, setLogScreen } from '@/services/analytics';
@@ -20,7 +30,7 @@ import { schedules } from './feed';
 import { eventCardKey, type DatedSchedule } from './feedRules';
 import { todayTarget } from './onTheDay';
 import { PageBand } from './pageParts';
-import { createScheduleFilters } from './scheduleFilters';
+import { createScheduleFilters, prepareSearch, searchNeedle } from './scheduleFilters';
 import { useCityRefresh } from './useCityRefresh';
 import { useNow } from './useNow';
 
@@ -30,7 +40,13 @@ type Props = RootScreenProps<'schedules'>;
 const BLOCKS_QUESTION = 'Procurando um bloco específico?';
 const BLOCKS_LINK = 'Encontre aqui';
 
-/** "Programação": the selected city's whole programme, filtered by neighbourhood and by day. */
+// Once the programme is drawn, its searched texts are prepared a few milliseconds at a time.
+const SEARCH_PREPARE_DELAY_MS = 500;
+
+/**
+ * "Programação": the selected city's whole programme, searched by a typed text and filtered by
+ * neighbourhood and by day.
+ */
 export function Schedules({ navigation }: Props) {
   const events = useAppSelector(getSchedules);
   const neighborhoods = useAppSelector(getSchedulesNeighborhoods);
@@ -45,6 +61,10 @@ export function Schedules({ navigation }: Props) {
   const [{ filterDates, filterSchedules }] = useState(createScheduleFilters);
   const [neighborhood, setNeighborhood] = useState('');
   const [date, setDate] = useState('');
+  // The typed search lives with the screen only. The list follows it a step behind, so that a
+  // keystroke updates the field at once and a redraw of a long list never holds the next key.
+  const [search, setSearch] = useState('');
+  const searched = useDeferredValue(search);
   // Another city's neighbourhoods and days mean nothing here: a change of city clears both.
   const [filteredCity, setFilteredCity] = useState(city);
   if (filteredCity !== city) {
@@ -52,6 +72,13 @@ export function Schedules({ navigation }: Props) {
     setNeighborhood('');
     setDate('');
   }
+
+  useEffect(() => {
+    let timer = setTimeout(function step() {
+      if (!prepareSearch(events)) timer = setTimeout(step, 0);
+    }, SEARCH_PREPARE_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [events]);
 
   useEffect(() => {
     setCurrentScreen('programacao');
@@ -62,15 +89,28 @@ export function Schedules({ navigation }: Props) {
 
   // The day sections are built once per filtered list: a redraw of the screen hands the list
   // the same described cards, so the rows already drawn are not drawn again.
-  const list = loading ? null : filterSchedules(events, neighborhood, date);
+  const list = loading ? null : filterSchedules(events, neighborhood, date, searched);
   const openEvent = useCallback(
     (event: DatedSchedule) => navigation.navigate('schedule', { id: event.id }),
     [navigation],
   );
-  const days = useMemo(
-    () => (list === null ? null : schedules(list, openEvent, city)),
-    [list, openEvent, city],
-  );
+  const clearFilters = useCallback(() => {
+    setSearch('');
+    setNeighborhood('');
+    setDate('');
+  }, []);
+  // A typed search hides every event of a programme that has some: the view says so and offers to
+  // undo the search and both filters. The filters alone keep the list builder's own empty view.
+  const hidesAll =
+    searchNeedle(searched) !== '' &&
+    list !== null &&
+    !list.some(hasUsableId) &&
+    events.some(hasUsableId);
+  const days = useMemo(() => {
+    if (list === null) return null;
+    if (hidesAll) return <Empty item="evento" gender="m" onClearFilters={clearFilters} />;
+    return schedules(list, openEvent, city);
+  }, [list, hidesAll, clearFilters, openEvent, city]);
 
   // "Hoje" is offered while no day is chosen and the list holds some of today's events.
   const target = useMemo(
@@ -81,10 +121,20 @@ export function Schedules({ navigation }: Props) {
   if (loading) return <Loading />;
 
   const chooseNeighborhood = (value: string) => {
+    page.current?.holdPlace();
     setNeighborhood(typeof value === 'string' ? value : '');
     setDate('');
   };
-  const chooseDate = (value: string) => setDate(typeof value === 'string' ? value : '');
+  const chooseDate = (value: string) => {
+    page.current?.holdPlace();
+    setDate(typeof value === 'string' ? value : '');
+  };
+  // The list under the field and the pickers changes with each key or choice: the page is held
+  // where it stands.
+  const typeSearch = (text: string) => {
+    page.current?.holdPlace();
+    setSearch(text);
+  };
 
   return (
     <SectionList ref={page} refreshing={refreshing} onRefresh={refresh}>
@@ -93,12 +143,24 @@ export function Schedules({ navigation }: Props) {
       <PageBand title="Programação" />
       <BannerV2 unitID="app_programacao" city={city} />
       <View style={styles.filters}>
+        <TextInput
+          icon="search"
+          placeholder="Buscar na programação"
+          value={search}
+          onChangeText={typeSearch}
+          onClear={() => setSearch('')}
+          clearLabel="Limpar busca"
+          autoCorrect={false}
+          autoCapitalize="none"
+          returnKeyType="search"
+        />
         <PickerSelect
           label="Bairro"
           placeholder="Todos"
           items={neighborhoods}
           value={neighborhood}
           onValueChange={chooseNeighborhood}
+          wrapContainerStyle={styles.picker}
         />
         <PickerSelect
           label="Data"
@@ -106,7 +168,7 @@ export function Schedules({ navigation }: Props) {
           items={filterDates(dates, neighborhood)}
           value={date}
           onValueChange={chooseDate}
-          wrapContainerStyle={styles.secondPicker}
+          wrapContainerStyle={styles.picker}
         />
         {target ? (
           <Button
@@ -136,7 +198,7 @@ export function Schedules({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   filters: { backgroundColor: colors.background, padding: 15 },
-  secondPicker: { marginTop: 10 },
+  picker: { marginTop: 10 },
   today: { marginTop: 10 },
   blocksLine: { alignItems: 'center', paddingVertical: 12, paddingHorizontal: 15 },
   blocksText: { fontSize: 15, color: colors.text, textAlign: 'center' },

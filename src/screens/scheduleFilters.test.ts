@@ -2,7 +2,7 @@ import type { ScheduleRecord } from '@/api/records';
 import type { DateOption } from '@/store/types';
 import { programmeEvent } from '@/test/events';
 
-import { createScheduleFilters, pickDates, pickSchedules } from './scheduleFilters';
+import { createScheduleFilters, pickDates, pickSchedules, prepareSearch } from './scheduleFilters';
 
 const option = (value: string, bairro?: string): DateOption => ({ label: value, value, bairro });
 
@@ -109,5 +109,103 @@ describe('filters over one list kept between changes', () => {
     ] as unknown as DateOption[];
     expect(pickDates(dates, 'lapa').map((o) => o.value)).toEqual(['02/mar']);
     expect(pickDates(dates, 'se').map((o) => o.value)).toEqual(['01/mar']);
+  });
+});
+
+describe('pickSchedules with a search', () => {
+  const searched = (
+    id: number,
+    title: unknown,
+    bairro: unknown,
+    endereco: unknown,
+    real_date = '20250301',
+    hora = '12:00:00',
+  ) =>
+    ({
+      id,
+      bairro,
+      real_date,
+      acf: { post_title: title, data: real_date, hora, endereco },
+    }) as ScheduleRecord;
+
+  const list = [
+    searched(1, 'Bloco Urubózinho', 'Vila Madalena', 'Rua Aspicuelta, 10', '20250301', '18:00:00'),
+    searched(2, 'Cordão da Sé', 'Centro', 'Praça da Sé'),
+    searched(3, 'SE ESSE BLOCO', 'Bela Vista', 'Rua Treze de Maio'),
+    searched(4, 'Baile na Praça', 'Sé', 'Largo São Bento', '20250302'),
+    searched(
+      5,
+      'Galo  da   Madrugada',
+      'Vila Madalena',
+      'Avenida São João',
+      '20250301',
+      '09:00:00',
+    ),
+    searched(6, 'Frevo', 'Vila Madalena', 'Rua Girassol', '20250302'),
+    // What the backend may send: fields missing, null, a number, a record.
+    searched(7, undefined, null, 1234),
+    searched(8, { toString: 'x' }, ['Sé'], undefined),
+    { id: 9 } as ScheduleRecord,
+    { id: 10, acf: null, bairro: 'Glória' } as ScheduleRecord,
+  ];
+
+  it.each<[string, string, string, string, number[]]>([
+    ['accents in the text are ignored', 'urubo', '', '', [1]],
+    ['accents in the search are ignored, and "sé" finds "SE"', 'sé', '', '', [2, 3, 4]],
+    ['case is ignored', 'URUBÓZINHO', '', '', [1]],
+    ['the neighbourhood is searched', 'bela vista', '', '', [3]],
+    ['the address is searched', 'aspicuelta', '', '', [1]],
+    ['containment, not a prefix', 'zinho', '', '', [1]],
+    ['blanks at the ends do not count', '  frevo ', '', '', [6]],
+    [
+      'runs of blanks match one blank, in the search and in the text',
+      'galo da  madrugada',
+      '',
+      '',
+      [5],
+    ],
+    ['a search never spans two fields', 'frevo vila', '', '', []],
+    ['an empty search keeps every event', '', '', '', [1, 2, 3, 4, 5, 6, 7, 8, 9, 10]],
+    ['a search of blanks keeps every event', ' \t ', '', '', [1, 2, 3, 4, 5, 6, 7, 8, 9, 10]],
+    ['a number in the address is searched as written', '1234', '', '', [7]],
+    ['a field that is not text is not searched', 'sé', '', '', [2, 3, 4]],
+    ['no event holds it', 'maracatu', '', '', []],
+    ['with a neighbourhood, both must hold', 'sao', 'Vila Madalena', '', [5]],
+    ['with a day, both must hold, ordered by time', 'vila', '', '01/mar', [5, 1]],
+    ['with both filters, all three must hold', 'rua', 'Vila Madalena', '02/mar', [6]],
+  ])('%s', (_name, search, bairro, date, expected) => {
+    expect(ids(pickSchedules(list, bairro, date, search))).toEqual(expected);
+  });
+
+  it('searches the same list again after its texts were worked out, and a new list afresh', () => {
+    expect(ids(pickSchedules(list, '', '', 'praça'))).toEqual([2, 4]);
+    expect(ids(pickSchedules(list, '', '', 'frevo'))).toEqual([6]);
+    const renamed = list.map((e) => (e.id === 6 ? searched(6, 'Maracatu', 'Lapa', '') : e));
+    expect(ids(pickSchedules(renamed, '', '', 'frevo'))).toEqual([]);
+    expect(ids(pickSchedules(renamed, '', '', 'maracatu'))).toEqual([6]);
+  });
+
+  it('is memoised on the search too', () => {
+    const { filterSchedules } = createScheduleFilters();
+    const first = filterSchedules(list, '', '', 'sé');
+    expect(filterSchedules(list, '', '', 'sé')).toBe(first);
+    expect(ids(filterSchedules(list, '', '', 'urubo'))).toEqual([1]);
+  });
+});
+
+describe('prepareSearch', () => {
+  it('works the searched texts out a part at a time, and a search before the end finds every event', () => {
+    const many = Array.from({ length: 2000 }, (_, i) => ({
+      id: i,
+      bairro: i === 1999 ? 'Sé' : 'Lapa',
+      acf: { post_title: `Bloco ${i}` },
+    })) as ScheduleRecord[];
+    expect(prepareSearch(many, 0)).toBe(false);
+    expect(ids(pickSchedules(many, '', '', 'se'))).toEqual([1999]);
+    expect(prepareSearch(many, 0)).toBe(true);
+    const others = many.slice();
+    while (!prepareSearch(others, 0));
+    expect(ids(pickSchedules(others, '', '', 'bloco 1999'))).toEqual([1999]);
+    expect(prepareSearch(undefined)).toBe(true);
   });
 });
