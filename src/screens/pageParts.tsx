@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Header, Text } from '@/components';
+import { markBand } from '@/components/contentColumn';
 import { colors, fonts, theme } from '@/theme';
 
 type BandProps = {
@@ -23,6 +24,9 @@ export function PageBand({ title, onHome = false }: BandProps) {
     />
   );
 }
+
+// Like the header it draws, the band spans a wide window while the page stands in its column.
+markBand(PageBand);
 
 /** A page with nothing to list: what is missing, and below it the way on (`children`). */
 export function EmptyPage({ message, children }: { message: string; children?: ReactNode }) {
