@@ -11,9 +11,35 @@ function webOrigin(): string | undefined {
   return undefined;
 }
 
+/** The local content server, where a build that names no server talks to. */
+const LOCAL_SERVER = 'http://127.0.0.1:8080';
+
 function defaultApiBaseUrl(): string {
-  const origin = webOrigin();
-  return origin ? `${origin}/prod` : 'http://127.0.0.1:8080/prod';
+  return `${webOrigin() ?? LOCAL_SERVER}/prod`;
+}
+
+/**
+ * The origin of `raw` when it is an http(s) address of a site and nothing more (no path beyond
+ * "/", no query, no credentials); undefined otherwise, so that a bad setting never makes a
+ * broken link.
+ */
+export function httpOrigin(raw: string | undefined): string | undefined {
+  if (typeof raw !== 'string' || raw.trim() === '') return undefined;
+  let url: URL;
+  try {
+    url = new URL(raw.trim());
+  } catch {
+    return undefined;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return undefined;
+  if (url.username || url.password || url.search || url.hash) return undefined;
+  if (url.pathname !== '/' && url.pathname !== '') return undefined;
+  return url.origin;
+}
+
+/** The site that shared links point at: the setting, else this page, else the content server. */
+export function siteUrl(raw: string | undefined): string {
+  return httpOrigin(raw) ?? webOrigin() ?? LOCAL_SERVER;
 }
 
 function numberSetting(raw: string | undefined, fallback: number): number {
@@ -23,6 +49,7 @@ function numberSetting(raw: string | undefined, fallback: number): number {
 
 export const config = {
   apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL || defaultApiBaseUrl(),
+  siteUrl: siteUrl(process.env.EXPO_PUBLIC_SITE_URL),
   apiTimeoutMs: numberSetting(process.env.EXPO_PUBLIC_API_TIMEOUT_MS, 15000),
   // The placeholder push id keeps development builds working; a production build refuses it.
   oneSignalAppId: process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID || placeholders.pushAppId,

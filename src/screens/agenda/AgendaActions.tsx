@@ -9,6 +9,7 @@ import { shareOnWhatsApp } from '@/services/whatsapp';
 import { exportWithNotice } from '../schedule/calendarExport';
 import { useCalendarCity } from '../schedule/useCalendarCity';
 import { agendaShareText } from './agendaText';
+import { sharedAgendaLink } from './shareLink';
 
 export const EXPORT_AGENDA = 'Exportar agenda';
 export const SHARE_AGENDA = 'Compartilhar agenda';
@@ -46,9 +47,13 @@ export function AgendaActions({ events, city }: Props) {
     }
   };
 
+  const link = sharedAgendaLink(
+    events.map((e) => e.id),
+    city,
+  );
   // Like the event page's share, a WhatsApp that cannot be opened is ignored without a message.
   const share = () =>
-    void shareOnWhatsApp({ title: AGENDA_TITLE, text: agendaShareText(events, city) });
+    void shareOnWhatsApp({ title: AGENDA_TITLE, text: agendaShareText(events, city, link) });
 
   return (
     <View style={styles.actions}>
