@@ -13,7 +13,7 @@ export const MAX_SHARED_IDS = 500;
 
 // Far more than the ids the cap lets through; a longer query is not read past this point, so a
 // hostile link costs nothing to read.
-const MAX_QUERY_LENGTH = 20 * MAX_SHARED_IDS;
+const MAX_QUERY_LENGTH = 64 * MAX_SHARED_IDS;
 
 /** An id as the programme's records carry it: a whole number, written without leading zeros. */
 const ID_TEXT = /^(0|[1-9]\d{0,14})$/;
