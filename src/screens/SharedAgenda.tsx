@@ -11,7 +11,7 @@ import { isLoading } from '@/store/loadStatus';
 import { actions as agendaActions, hasOnAgenda } from '@/store/slices/agenda';
 import { getCities, getSelectedCity, getStatus as getCitiesStatus } from '@/store/slices/city';
 import { getIsLoading } from '@/store/slices/loadAllData';
-import { getSchedules } from '@/store/slices/schedule';
+import { getHasSchedules, getSchedules, getSchedulesFailed } from '@/store/slices/schedule';
 
 import { MAX_SHARED_IDS, readSharedIds } from './agenda/shareLink';
 import { schedules, type DatedSchedule } from './feed';
@@ -46,6 +46,8 @@ export function SharedAgenda({ route, navigation }: Props) {
   const selected = useAppSelector(getSelectedCity);
   const loading = useAppSelector(getIsLoading);
   const programme = useAppSelector(getSchedules);
+  const programmeFiled = useAppSelector(getHasSchedules);
+  const programmeFailed = useAppSelector(getSchedulesFailed);
   const saved = useAppSelector(hasOnAgenda);
   const [adding, setAdding] = useState(false);
   const busy = useRef(false);
@@ -80,7 +82,8 @@ export function SharedAgenda({ route, navigation }: Props) {
   if (ids.length === 0 || cityUnknown || cityKey === undefined) {
     return <InvalidLink onHome={() => navigation.navigate('home')} />;
   }
-  if (!inCity || loading) return <Loading />;
+  // A city just chosen has its load about to start: its programme is awaited, not empty.
+  if (!inCity || loading || (!programmeFiled && !programmeFailed)) return <Loading />;
 
   const missing = programme.length === 0 ? 0 : ids.length - found.length;
   const allSaved = found.every((event) => saved(event.id));
