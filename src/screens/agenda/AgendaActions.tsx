@@ -9,6 +9,7 @@ import { shareOnWhatsApp } from '@/services/whatsapp';
 import { exportWithNotice } from '../schedule/calendarExport';
 import { useCalendarCity } from '../schedule/useCalendarCity';
 import { agendaShareText } from './agendaText';
+import { QrCodeButton } from './QrCodeModal';
 import { sharedAgendaLink } from './shareLink';
 
 export const EXPORT_AGENDA = 'Exportar agenda';
@@ -59,6 +60,7 @@ export function AgendaActions({ events, city }: Props) {
     <View style={styles.actions}>
       <Button title={EXPORT_AGENDA} icon="calendar-plus-o" onPress={() => void exportAgenda()} />
       <Button title={SHARE_AGENDA} icon="whatsapp" onPress={share} />
+      {link === undefined ? null : <QrCodeButton link={link} />}
     </View>
   );
 }
