@@ -152,7 +152,10 @@ describe('web addresses', () => {
 
   // Every route of the table has an address of its own that opens it again, with or without the
   // city: two routes written with one address, or a screen's segment taken for a city, fail here.
-  it.each(ROUTE_LIST.map((r) => [r.name, r.detail ? { id: 7 } : undefined] as const))(
+  // A shared link's page reads its ids from the query and its city from the address's segment.
+  const paramsOf = (r: (typeof ROUTE_LIST)[number]) =>
+    r.detail ? { id: 7 } : 'link' in r ? { e: '7,8' } : undefined;
+  it.each(ROUTE_LIST.map((r) => [r.name, paramsOf(r)] as const))(
     'writes the route %s and reads it back from its address',
     (name, params) => {
       const routes = name === 'home' ? [{ name }] : [{ name: 'home' }, { name, params }];
@@ -160,10 +163,20 @@ describe('web addresses', () => {
       for (const city of ['salvador', undefined]) {
         const address = addressOf(state, OPTIONS, city);
         expect(splitAddress(address).city).toBe(city);
+        const link = params && 'e' in params && city ? { city } : {};
         expect(stackOf(stateFromAddress(address, OPTIONS))).toEqual(
-          routes.map((r) => [r.name, 'params' in r ? r.params : undefined]),
+          routes.map((r) => [
+            r.name,
+            'params' in r && r.params ? { ...r.params, ...link } : undefined,
+          ]),
         );
       }
     },
   );
+
+  it("writes a shared link's city as the address's segment, never in its query", () => {
+    const routes = [{ name: 'home' }, { name: 'sharedAgenda', params: { e: '1,2', city: 'x' } }];
+    const state = { routes: [{ name: 'root', state: { index: 1, routes } }] };
+    expect(addressOf(state, OPTIONS, 'salvador')).toBe('/salvador/agenda/compartilhada?e=1%2C2');
+  });
 });
