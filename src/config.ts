@@ -11,6 +11,9 @@ function webOrigin(): string | undefined {
   return undefined;
 }
 
+/** The app's own link scheme ("confetim://"), declared to the phones by the app config. */
+export const APP_SCHEME = 'confetim';
+
 /** The local content server, where a build that names no server talks to. */
 const LOCAL_SERVER = 'http://127.0.0.1:8080';
 

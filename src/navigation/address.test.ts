@@ -1,6 +1,13 @@
 import { getStateFromPath } from '@react-navigation/native';
 
-import { addressOf, parseId, SCREENS, splitAddress, stateFromAddress } from './address';
+import {
+  addressOf,
+  linkStateFromAddress,
+  parseId,
+  SCREENS,
+  splitAddress,
+  stateFromAddress,
+} from './address';
 import { ROUTE_LIST } from './routes';
 
 const OPTIONS = { screens: SCREENS };
@@ -173,6 +180,19 @@ describe('web addresses', () => {
       }
     },
   );
+
+  it.each([
+    ['/salvador/agenda/compartilhada?e=1', true],
+    ['/agenda/compartilhada?e=1', true],
+    ['/salvador/programacao/5', false],
+    ['/salvador/agenda', false],
+    ['/', false],
+    ['/nada/por/aqui', false],
+  ])('opens the phone app from %s: %s', (path, opens) => {
+    const state = linkStateFromAddress(path, OPTIONS);
+    expect(state === undefined).toBe(!opens);
+    if (opens) expect(stackOf(state)?.[1]?.[0]).toBe('sharedAgenda');
+  });
 
   it("writes a shared link's city as the address's segment, never in its query", () => {
     const routes = [{ name: 'home' }, { name: 'sharedAgenda', params: { e: '1,2', city: 'x' } }];

@@ -150,6 +150,17 @@ export function stateFromAddress(path: string, options?: Options) {
   );
 }
 
+/**
+ * The state that a link opening the phone app gives: only a shared link's page, which chooses
+ * its city itself; any other address opens the app as a start does, on home.
+ */
+export function linkStateFromAddress(path: string, options?: Options) {
+  const state = stateFromAddress(path, options);
+  const stack = state?.routes[0]?.state;
+  const top = stack?.routes[stack.routes.length - 1];
+  return top && isLinkRoute(top.name) ? state : undefined;
+}
+
 /** The address of a navigation state in a city (none yet: the screen's path alone). */
 export function addressOf(
   state: AnyState,

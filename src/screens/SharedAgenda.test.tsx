@@ -121,6 +121,12 @@ describe('the shared agenda page', () => {
     expect(screen.queryByText(ADD_ALL)).toBeNull();
   });
 
+  it('waits for the city list on a first start instead of calling the link invalid', () => {
+    open('1', { city: null, cities: [] }, 'salvador');
+    expect(screen.queryByText(INVALID_LINK)).toBeNull();
+    expect(screen.queryByText(SHARED_TITLE)).toBeNull();
+  });
+
   it('shows the loading view while the city loads', () => {
     open('1', { ...TREE, loading: true });
     expect(screen.queryByText(SHARED_TITLE)).toBeNull();

@@ -9,7 +9,12 @@ import { chooseCityFromAddress, cityIndexForSegment } from '@/store/addressCity'
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
 import { isLoading } from '@/store/loadStatus';
 import { actions as agendaActions, hasOnAgenda } from '@/store/slices/agenda';
-import { getCities, getSelectedCity, getStatus as getCitiesStatus } from '@/store/slices/city';
+import {
+  getCities,
+  getCitiesFailed,
+  getSelectedCity,
+  getStatus as getCitiesStatus,
+} from '@/store/slices/city';
 import { getIsLoading } from '@/store/slices/loadAllData';
 import { getHasSchedules, getSchedules, getSchedulesFailed } from '@/store/slices/schedule';
 
@@ -43,6 +48,7 @@ export function SharedAgenda({ route, navigation }: Props) {
   const store = useAppStore();
   const cities = useAppSelector(getCities);
   const citiesStatus = useAppSelector(getCitiesStatus);
+  const citiesFailed = useAppSelector(getCitiesFailed);
   const selected = useAppSelector(getSelectedCity);
   const loading = useAppSelector(getIsLoading);
   const programme = useAppSelector(getSchedules);
@@ -78,7 +84,9 @@ export function SharedAgenda({ route, navigation }: Props) {
   }, [programme, ids]);
 
   const cityUnknown = segment !== undefined && linkCity === undefined;
-  if (cityUnknown && isLoading(citiesStatus)) return <Loading />;
+  // An app opened by the link on a first start has no city list yet: it is on its way.
+  const listComing = isLoading(citiesStatus) || (cities.length === 0 && !citiesFailed);
+  if (cityUnknown && listComing) return <Loading />;
   if (ids.length === 0 || cityUnknown || cityKey === undefined) {
     return <InvalidLink onHome={() => navigation.navigate('home')} />;
   }
