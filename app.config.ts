@@ -1,7 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import eas from './eas.json';
-import { APP_SCHEME, httpOrigin } from './src/config';
+import { APP_SCHEME, httpOrigin } from './src/siteOrigin.cjs';
 import placeholders from './src/placeholders.json';
 
 // The phone build's identity, native plugins and release rules. Runtime settings live in

@@ -2,6 +2,9 @@
 // build can be pointed elsewhere without a code change. None of these values is a secret.
 
 import placeholders from './placeholders.json';
+import { APP_SCHEME, httpOrigin } from './siteOrigin.cjs';
+
+export { APP_SCHEME, httpOrigin };
 
 function webOrigin(): string | undefined {
   const loc = (globalThis as { location?: { origin?: string; protocol?: string } }).location;
@@ -11,33 +14,11 @@ function webOrigin(): string | undefined {
   return undefined;
 }
 
-/** The app's own link scheme ("confetim://"), declared to the phones by the app config. */
-export const APP_SCHEME = 'confetim';
-
 /** The local content server, where a build that names no server talks to. */
 const LOCAL_SERVER = 'http://127.0.0.1:8080';
 
 function defaultApiBaseUrl(): string {
   return `${webOrigin() ?? LOCAL_SERVER}/prod`;
-}
-
-/**
- * The origin of `raw` when it is an http(s) address of a site and nothing more (no path beyond
- * "/", no query, no credentials); undefined otherwise, so that a bad setting never makes a
- * broken link.
- */
-export function httpOrigin(raw: string | undefined): string | undefined {
-  if (typeof raw !== 'string' || raw.trim() === '') return undefined;
-  let url: URL;
-  try {
-    url = new URL(raw.trim());
-  } catch {
-    return undefined;
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return undefined;
-  if (url.username || url.password || url.search || url.hash) return undefined;
-  if (url.pathname !== '/' && url.pathname !== '') return undefined;
-  return url.origin;
 }
 
 /** The site that shared links point at: the setting, else this page, else the content server. */
