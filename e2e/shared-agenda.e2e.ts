@@ -137,9 +137,11 @@ test('a link made up or mangled says it is invalid and saves nothing', async ({ 
   for (const address of [
     '/sao-paulo/agenda/compartilhada',
     '/sao-paulo/agenda/compartilhada?e=bloco,-1,2.5',
-    '/curitiba/agenda/compartilhada?e=1039',
+    '/cidade-que-nao-existe/agenda/compartilhada?e=1039',
     '/%3Cscript%3Ewindow.__pwned%3D1%3C%2Fscript%3E/agenda/compartilhada?e=1039',
+    // The browser resolves the ".." and leaves an address with no city.
     '/%2E%2E/agenda/compartilhada?e=1039',
+    '/agenda/compartilhada?e=1039',
   ]) {
     await test.step(address, async () => {
       await app.goto(address);

@@ -29,8 +29,12 @@ const PROGRAMME = [
 
 const TREE: TreeSpec = { city: SAO_PAULO, cities: [SAO_PAULO, SALVADOR], schedule: PROGRAMME };
 
-function open(e: unknown, tree: TreeSpec = TREE, city: string | undefined = 'sao-paulo') {
-  return renderScreen(SharedAgenda, 'sharedAgenda', { params: { e, city }, tree });
+/** Opens the page as a link with the ids `e` in the city segment `city` (null: none) opens it. */
+function open(e: unknown, tree: TreeSpec = TREE, city: string | null = 'sao-paulo') {
+  return renderScreen(SharedAgenda, 'sharedAgenda', {
+    params: { e, city: city ?? undefined },
+    tree,
+  });
 }
 
 const savedIds = (store: ReturnType<typeof open>['store']) =>
@@ -98,6 +102,8 @@ describe('the shared agenda page', () => {
     ['a city the list lacks', '1,2', 'curitiba'],
     ['script for a city', '1,2', '%3Cscript%3Ealert(1)%3C%2Fscript%3E'],
     ['".." for a city', '1,2', '..'],
+    // What the browser leaves of "/../agenda/compartilhada": no city, whatever city is chosen.
+    ['no city', '1,2', null],
     ['"e" as a list', ['1', '2'], 'sao-paulo'],
   ])('with %s says the link is invalid and stores nothing', async (_, e, city) => {
     const { store, navigation } = open(e, TREE, city);
@@ -108,11 +114,6 @@ describe('the shared agenda page', () => {
     expect(store.getState().city.selected).toEqual(before.city.selected);
     await act(async () => fireEvent.press(screen.getByText('Ir para o início')));
     expect(navigation.navigate).toHaveBeenCalledWith('home');
-  });
-
-  it('reads a link without a city in the chosen city', () => {
-    open('1', TREE, undefined);
-    expect(screen.getByText('Bloco Urubózinho')).toBeTruthy();
   });
 
   it('offers to load the city again when its programme failed to load', () => {

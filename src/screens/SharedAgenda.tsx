@@ -60,8 +60,7 @@ export function SharedAgenda({ route, navigation }: Props) {
 
   const index = segment === undefined ? -1 : cityIndexForSegment(cities, segment);
   const linkCity = index < 0 ? undefined : cities[index];
-  // A link without a city segment is read in the chosen city.
-  const cityKey = segment === undefined ? selected?.key : linkCity?.key;
+  const cityKey = linkCity?.key;
   const inCity = cityKey !== undefined && selected?.key === cityKey;
 
   // The browser's address already chose the link's city; an app opened by the link chooses it
@@ -83,11 +82,12 @@ export function SharedAgenda({ route, navigation }: Props) {
     });
   }, [programme, ids]);
 
-  const cityUnknown = segment !== undefined && linkCity === undefined;
   // An app opened by the link on a first start has no city list yet: it is on its way.
   const listComing = isLoading(citiesStatus) || (cities.length === 0 && !citiesFailed);
-  if (cityUnknown && listComing) return <Loading />;
-  if (ids.length === 0 || cityUnknown || cityKey === undefined) {
+  if (segment !== undefined && linkCity === undefined && listComing) return <Loading />;
+  // Ids are a city's programme's: a link that names no known city (the browser drops a ".."
+  // segment, leaving none) is not read in whatever city is chosen.
+  if (ids.length === 0 || cityKey === undefined) {
     return <InvalidLink onHome={() => navigation.navigate('home')} />;
   }
   // A city just chosen has its load about to start: its programme is awaited, not empty.
