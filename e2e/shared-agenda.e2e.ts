@@ -1,7 +1,8 @@
 // A plan passed to a friend: the agenda's share text ends with a link, which opens "Agenda
 // compartilhada" on a device that has never run the app, where one tap saves every event of it.
 // Its QR code carries the same link; a link made up or mangled says so and saves nothing.
-import type { Browser, BrowserContext } from '@playwright/test';
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 import { App, expect, expectOnTop, expectShown, saoPaulo, test, titleOf } from './fixtures';
 
@@ -17,6 +18,14 @@ const byId = (id: number) => {
 };
 
 const SAVED = [1039, 1088, 1228];
+
+/** The serious and critical findings of axe on what the page shows. */
+async function accessibilityFindings(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).analyze();
+  return results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.html.slice(0, 160)}`));
+}
 
 /** A second device: a context of its own, with nothing saved, kept off the outside world. */
 async function freshDevice(browser: Browser, baseURL: string): Promise<BrowserContext> {
@@ -78,6 +87,7 @@ test('a plan shared from one device is opened on a fresh one, saved in one tap, 
     await expect(code.locator('svg path')).toHaveCount(1);
     const box = (await code.boundingBox())!;
     expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(240);
+    expect(await accessibilityFindings(page)).toEqual([]);
     await page.getByRole('button', { name: 'Fechar', exact: true }).click();
     await expect(code).toHaveCount(0);
   });
@@ -95,6 +105,7 @@ test('a plan shared from one device is opened on a fresh one, saved in one tap, 
       );
       for (const id of SAVED) await expectShown(friend.card(byId(id)));
       await expect(friend.page.getByText(/não est(á|ão) mais na programação/)).toHaveCount(0);
+      expect(await accessibilityFindings(friend.page)).toEqual([]);
     });
 
     await test.step('"Adicionar todos à Minha Agenda" saves them all, once', async () => {
