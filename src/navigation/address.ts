@@ -114,6 +114,7 @@ function mapRoutes<S extends AnyState>(state: S, change: (route: AnyRoute) => An
     }),
   } as S;
 }
+
 type Options = Parameters<typeof screensFromPath>[1];
 
 // A route read from an address remembers that address, and React Navigation would write it
