@@ -83,7 +83,8 @@ type AnyState = NavigationState | PartialState<NavigationState>;
 type AnyRoute = AnyState['routes'][number];
 
 let linkRoutes: ReadonlySet<string> | undefined;
-const isLinkRoute = (name: string) =>
+/** Whether the route `name` is a page that a shared link opens. */
+export const isLinkRoute = (name: string) =>
   (linkRoutes ??= new Set(ROUTE_LIST.filter((r) => 'link' in r && r.link).map((r) => r.name))).has(
     name,
   );
