@@ -142,8 +142,15 @@ test('a plan shared from one device is opened on a fresh one, saved in one tap, 
 });
 
 test('a link made up or mangled says it is invalid and saves nothing', async ({ app, page }) => {
-  await app.startWithCity();
   const invalid = page.getByText('Link de agenda inválido.', { exact: true });
+  await test.step('a city the list lacks, on a device that never ran the app', async () => {
+    await app.goto('/cidade-que-nao-existe/agenda/compartilhada?e=1039');
+    // The first-run chooser asks for a city; the page under it says what became of the link.
+    await app.chooseCity('São Paulo');
+    await app.waitForContent();
+    await app.saved.waitForCity('/');
+    await expectOnTop(invalid);
+  });
 
   for (const address of [
     '/sao-paulo/agenda/compartilhada',
