@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ScheduleRecord } from '@/api/records';
 import { fakeApi } from '@/test/fakeApi';
 import { SAO_PAULO_FULL_LOAD } from '@/test/fullLoad';
+import { actions as cityActions } from '@/store/slices/city';
 import { renderScreen } from '@/test/render';
 import { SALVADOR, SAO_PAULO, type TreeSpec } from '@/test/tree';
 
@@ -11,6 +12,7 @@ import {
   ALL_ADDED,
   CUT_LINE,
   INVALID_LINK,
+  otherCityLine,
   SharedAgenda,
   SHARED_TITLE,
 } from './SharedAgenda';
@@ -156,5 +158,32 @@ describe('the shared agenda page', () => {
     expect(screen.getByText('1 evento não está mais na programação.')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText(ADD_ALL)));
     expect(store.getState().agenda.data).toEqual([{ key: SALVADOR.key, data: [{ id: 8 }] }]);
+  });
+
+  it("offers the link's city again when another city is chosen meanwhile", async () => {
+    // Choosing São Paulo again loads it: its backend answers with the same programme.
+    const api = fakeApi(
+      Object.fromEntries(
+        SAO_PAULO_FULL_LOAD.map((path) => [path, path.startsWith('/events') ? PROGRAMME : []]),
+      ),
+    );
+    const { store } = renderScreen(SharedAgenda, 'sharedAgenda', {
+      params: { e: '1', city: 'sao-paulo' },
+      tree: TREE,
+      api,
+    });
+    expect(screen.getByText('Bloco Urubózinho')).toBeTruthy();
+    const tree = store.getState();
+    await act(async () => {
+      store.dispatch(
+        cityActions.setSelected({ value: SALVADOR.value, key: SALVADOR.key, index: 1 }),
+      );
+    });
+    expect(screen.getByText(otherCityLine('São Paulo'))).toBeTruthy();
+    expect(screen.queryByText('Bloco Urubózinho')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByText('Ver em São Paulo')));
+    expect(store.getState().city.selected).toEqual(tree.city.selected);
+    expect(await screen.findByText('Bloco Urubózinho')).toBeTruthy();
+    await act(async () => {});
   });
 });

@@ -34,6 +34,11 @@ export function missingLine(count: number): string {
     : `${count} eventos não estão mais na programação.`;
 }
 
+/** "Esta agenda é de Salvador.": the link's city, when another one is chosen. */
+export function otherCityLine(label: string): string {
+  return `Esta agenda é de ${label}.`;
+}
+
 type Props = RootScreenProps<'sharedAgenda'>;
 
 /**
@@ -62,6 +67,9 @@ export function SharedAgenda({ route, navigation }: Props) {
   const linkCity = index < 0 ? undefined : cities[index];
   const cityKey = linkCity?.key;
   const inCity = cityKey !== undefined && selected?.key === cityKey;
+  // Once the link's city has been the chosen one, another choice is the user's own.
+  const [wasInCity, setWasInCity] = useState(false);
+  if (inCity && !wasInCity) setWasInCity(true);
 
   // The browser's address already chose the link's city; an app opened by the link chooses it
   // here, once.
@@ -89,6 +97,15 @@ export function SharedAgenda({ route, navigation }: Props) {
   // segment, leaving none) is not read in whatever city is chosen.
   if (ids.length === 0 || cityKey === undefined) {
     return <InvalidLink onHome={() => navigation.navigate('home')} />;
+  }
+  // Another city chosen since the link chose its own: the page offers to go back to it.
+  if (!inCity && wasInCity) {
+    return (
+      <OtherCity
+        label={linkCity?.label ?? ''}
+        onChoose={() => dispatch(chooseCityFromAddress(segment!))}
+      />
+    );
   }
   // A city just chosen has its load about to start: its programme is awaited, not empty.
   if (!inCity || loading || (!programmeFiled && !programmeFailed)) return <Loading />;
@@ -139,6 +156,22 @@ export function SharedAgenda({ route, navigation }: Props) {
       </View>
       {programme.length === 0 || found.length > 0 ? schedules(found, open, cityKey) : null}
     </SectionList>
+  );
+}
+
+function OtherCity({ label, onChoose }: { label: string; onChoose: () => void }) {
+  return (
+    <View style={styles.page}>
+      <ContentColumn>
+        <Text typography="title1" accessibilityRole="header" style={styles.title}>
+          {SHARED_TITLE}
+        </Text>
+        <Text typography="body" style={styles.hint}>
+          {otherCityLine(label)}
+        </Text>
+        <Button title={`Ver em ${label}`} icon="map-marker" onPress={onChoose} />
+      </ContentColumn>
+    </View>
   );
 }
 
