@@ -8,6 +8,7 @@ import appConfigOf, {
   buildNumber,
   buildProfile,
   placeholderProblems,
+  siteLinks,
   PROFILES,
   profileSettings,
   type Profile,
@@ -181,6 +182,22 @@ describe('a production build refuses placeholders', () => {
       { EXPO_PUBLIC_API_BASE_URL: 'api.confetim.com.br/prod' },
       /EXPO_PUBLIC_API_BASE_URL .* is not an address/,
     ],
+    ['no site', { EXPO_PUBLIC_SITE_URL: undefined }, /EXPO_PUBLIC_SITE_URL is empty/],
+    [
+      'a site with a path',
+      { EXPO_PUBLIC_SITE_URL: 'https://confetim.com.br/app' },
+      /EXPO_PUBLIC_SITE_URL .* is not a site's address/,
+    ],
+    [
+      'a plain http site',
+      { EXPO_PUBLIC_SITE_URL: 'http://confetim.com.br' },
+      /EXPO_PUBLIC_SITE_URL .* must be an https address/,
+    ],
+    [
+      'the local site',
+      { EXPO_PUBLIC_SITE_URL: 'https://localhost:8080' },
+      /EXPO_PUBLIC_SITE_URL .* names this machine/,
+    ],
     ['no push id', { EXPO_PUBLIC_ONESIGNAL_APP_ID: undefined }, /EXPO_PUBLIC_ONESIGNAL_APP_ID is/],
     [
       'the placeholder push id',
@@ -231,6 +248,7 @@ describe('a production build refuses placeholders', () => {
     const problems = placeholderProblems(easEnv('production'));
     expect(problems.map((p) => p.split(' ')[0])).toEqual([
       'EXPO_PUBLIC_API_BASE_URL',
+      'EXPO_PUBLIC_SITE_URL',
       'EXPO_PUBLIC_ONESIGNAL_APP_ID',
       'EXPO_PUBLIC_ADMOB_ANDROID_APP_ID',
       'EXPO_PUBLIC_ADMOB_IOS_APP_ID',
@@ -279,5 +297,42 @@ describe('icons and splash at the sizes the stores ask', () => {
     const config = appConfig({});
     expect(config.icon).toBe('./assets/images/app-icon.png');
     expect(config.android?.adaptiveIcon?.foregroundImage).toBe('./assets/images/adaptive-icon.png');
+  });
+});
+
+describe("the site's links open the app", () => {
+  it('declares the scheme, and the https site verified on both phones', () => {
+    const config = appConfig(easEnv('production', RELEASE_SETTINGS));
+    expect(config.scheme).toBe('confetim');
+    expect(config.android?.intentFilters).toEqual([
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: [
+          { scheme: 'https', host: 'confetim.com.br', pathPattern: '/.*/agenda/compartilhada' },
+        ],
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ]);
+    expect(config.ios?.associatedDomains).toEqual(['applinks:confetim.com.br']);
+  });
+
+  it.each([
+    ['no site', undefined],
+    ['a site that is no address', 'confetim'],
+    ['a site with a query', 'https://confetim.com.br/?x=1'],
+  ])('declares no site link with %s', (_, site) => {
+    const config = appConfig({ APP_PROFILE: 'development', EXPO_PUBLIC_SITE_URL: site });
+    expect(config.scheme).toBe('confetim');
+    expect(config.android?.intentFilters).toBeUndefined();
+    expect(config.ios?.associatedDomains).toBeUndefined();
+  });
+
+  it('declares a plain http site of a development build unverified, and to Android alone', () => {
+    const links = siteLinks({ EXPO_PUBLIC_SITE_URL: 'http://192.168.0.5:8080' });
+    expect(links.intentFilters).toMatchObject([
+      { autoVerify: false, data: [{ scheme: 'http', host: '192.168.0.5' }] },
+    ]);
+    expect(links.associatedDomains).toEqual([]);
   });
 });

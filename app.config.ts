@@ -1,6 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import eas from './eas.json';
+import { APP_SCHEME, httpOrigin } from './src/siteOrigin.cjs';
 import placeholders from './src/placeholders.json';
 
 // The phone build's identity, native plugins and release rules. Runtime settings live in
@@ -93,6 +94,21 @@ export function placeholderProblems(env: Env): string[] {
     if (why) problems.push(`EXPO_PUBLIC_API_BASE_URL "${api}" ${why}.`);
   }
 
+  // Shared agendas link to the site, and the phones open those links in the app.
+  const site = value('EXPO_PUBLIC_SITE_URL');
+  if (!site) {
+    problems.push(
+      'EXPO_PUBLIC_SITE_URL is empty: set the public site (https://…) that shared links open.',
+    );
+  } else if (httpOrigin(site) === undefined) {
+    problems.push(
+      `EXPO_PUBLIC_SITE_URL "${site}" is not a site's address (https://host, no path).`,
+    );
+  } else {
+    const why = publicHttpsProblem(site);
+    if (why) problems.push(`EXPO_PUBLIC_SITE_URL "${site}" ${why}.`);
+  }
+
   const push = value('EXPO_PUBLIC_ONESIGNAL_APP_ID');
   if (!push || push === placeholders.pushAppId) {
     problems.push(
@@ -125,6 +141,38 @@ export function placeholderProblems(env: Env): string[] {
   return problems;
 }
 
+/** The path of a shared agenda's page under any city, as the phones match a link. */
+const SHARED_AGENDA_PATTERN = '/.*/agenda/compartilhada';
+
+/**
+ * The site's links that open the app, from EXPO_PUBLIC_SITE_URL: Android's intent filter, verified
+ * against the site (autoVerify) so the link opens the app without asking, and iOS's associated
+ * domain. Only an https site can be verified; without a valid setting no link is declared, and
+ * the app's scheme alone opens it.
+ */
+export function siteLinks(env: Env): {
+  intentFilters: NonNullable<ExpoConfig['android']>['intentFilters'];
+  associatedDomains: string[];
+} {
+  const origin = httpOrigin(env.EXPO_PUBLIC_SITE_URL);
+  if (origin === undefined) return { intentFilters: [], associatedDomains: [] };
+  const { protocol, host, hostname } = new URL(origin);
+  const https = protocol === 'https:';
+  return {
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: https,
+        data: [
+          { scheme: protocol.slice(0, -1), host: hostname, pathPattern: SHARED_AGENDA_PATTERN },
+        ],
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ],
+    associatedDomains: https ? [`applinks:${host}`] : [],
+  };
+}
+
 /** The update server's address: one of one's own, else the EAS project's. */
 function updatesUrl(env: Env): string | undefined {
   const own = env.UPDATES_URL?.trim();
@@ -150,12 +198,13 @@ export function appConfig(env: Env, base: Partial<ExpoConfig> = {}): ExpoConfig 
   const projectId = env.EAS_PROJECT_ID?.trim();
   const url = updatesUrl(env);
   const build = buildNumber(VERSION);
+  const links = siteLinks(env);
 
   return {
     ...base,
     name: development ? 'Confetim Dev' : 'Confetim',
     slug: 'confetim',
-    scheme: 'confetim',
+    scheme: APP_SCHEME,
     version: VERSION,
     orientation: 'portrait',
     icon: './assets/images/app-icon.png',
@@ -176,6 +225,7 @@ export function appConfig(env: Env, base: Partial<ExpoConfig> = {}): ExpoConfig 
       bundleIdentifier: (env.EXPO_PUBLIC_IOS_BUNDLE_ID || DEFAULT_APP_ID) + suffix,
       buildNumber: String(build),
       supportsTablet: false,
+      ...(links.associatedDomains.length > 0 ? { associatedDomains: links.associatedDomains } : {}),
       config: { usesNonExemptEncryption: false },
       infoPlist: {
         CFBundleDevelopmentRegion: 'pt-BR',
@@ -192,6 +242,7 @@ export function appConfig(env: Env, base: Partial<ExpoConfig> = {}): ExpoConfig 
     android: {
       package: (env.EXPO_PUBLIC_GOOGLE_PLAY_PACKAGE || DEFAULT_APP_ID) + suffix,
       versionCode: build,
+      ...(links.intentFilters?.length ? { intentFilters: links.intentFilters } : {}),
       adaptiveIcon: {
         foregroundImage: './assets/images/adaptive-icon.png',
         backgroundColor: BRAND_YELLOW,

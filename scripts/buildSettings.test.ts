@@ -32,6 +32,7 @@ const COPIED = [
   'tsconfig.json',
   'src/config.ts',
   'src/placeholders.json',
+  'src/siteOrigin.cjs',
   'scripts/buildSettings.cjs',
   'scripts/webBuild.cjs',
   'scripts/webFinish.cjs',

@@ -2,6 +2,9 @@
 // build can be pointed elsewhere without a code change. None of these values is a secret.
 
 import placeholders from './placeholders.json';
+import { APP_SCHEME, httpOrigin } from './siteOrigin.cjs';
+
+export { APP_SCHEME, httpOrigin };
 
 function webOrigin(): string | undefined {
   const loc = (globalThis as { location?: { origin?: string; protocol?: string } }).location;
@@ -11,9 +14,16 @@ function webOrigin(): string | undefined {
   return undefined;
 }
 
+/** The local content server, where a build that names no server talks to. */
+const LOCAL_SERVER = 'http://127.0.0.1:8080';
+
 function defaultApiBaseUrl(): string {
-  const origin = webOrigin();
-  return origin ? `${origin}/prod` : 'http://127.0.0.1:8080/prod';
+  return `${webOrigin() ?? LOCAL_SERVER}/prod`;
+}
+
+/** The site that shared links point at: the setting, else this page, else the content server. */
+export function siteUrl(raw: string | undefined): string {
+  return httpOrigin(raw) ?? webOrigin() ?? LOCAL_SERVER;
 }
 
 function numberSetting(raw: string | undefined, fallback: number): number {
@@ -23,6 +33,7 @@ function numberSetting(raw: string | undefined, fallback: number): number {
 
 export const config = {
   apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL || defaultApiBaseUrl(),
+  siteUrl: siteUrl(process.env.EXPO_PUBLIC_SITE_URL),
   apiTimeoutMs: numberSetting(process.env.EXPO_PUBLIC_API_TIMEOUT_MS, 15000),
   // The placeholder push id keeps development builds working; a production build refuses it.
   oneSignalAppId: process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID || placeholders.pushAppId,

@@ -19,12 +19,21 @@ const EXPECTED: Expected = {
   adMobAndroidAppId: 'ca-app-pub-5018373922415606~8110472261',
   adMobIosAppId: 'ca-app-pub-5018373922415606~2317706395',
   development: false,
+  scheme: 'confetim',
+  siteHost: 'confetim.com.br',
 };
 
 type Permission = { $: Record<string, string> };
+type IntentFilter = { $?: Record<string, string>; data: { $: Record<string, string> }[] };
 
 /** A generated Android project as a store build must have it; `change` spoils one part. */
-function android(change: (p: { permissions: Permission[]; meta: Record<string, string> }) => void) {
+function android(
+  change: (p: {
+    permissions: Permission[];
+    meta: Record<string, string>;
+    filters: IntentFilter[];
+  }) => void,
+) {
   const permissions: Permission[] = [
     ...ANDROID_PERMISSIONS.map((name) => ({ $: { 'android:name': name } })),
     ...ANDROID_BLOCKED.map((name) => ({ $: { 'android:name': name, 'tools:node': 'remove' } })),
@@ -39,7 +48,22 @@ function android(change: (p: { permissions: Permission[]; meta: Record<string, s
     'expo.modules.updates.UPDATES_CONFIGURATION_REQUEST_HEADERS_KEY':
       '{"expo-channel-name":"production"}',
   };
-  const parts = { permissions, meta };
+  const filters: IntentFilter[] = [
+    { data: [{ $: { 'android:scheme': 'confetim' } }] },
+    {
+      $: { 'android:autoVerify': 'true' },
+      data: [
+        {
+          $: {
+            'android:scheme': 'https',
+            'android:host': 'confetim.com.br',
+            'android:pathPattern': '/.*/agenda/compartilhada',
+          },
+        },
+      ],
+    },
+  ];
+  const parts = { permissions, meta, filters };
   change(parts);
   const project: AndroidProject = {
     manifest: {
@@ -50,6 +74,7 @@ function android(change: (p: { permissions: Permission[]; meta: Record<string, s
             'meta-data': Object.entries(parts.meta).map(([name, value]) => ({
               $: { 'android:name': name, 'android:value': value },
             })),
+            activity: [{ 'intent-filter': parts.filters }],
           },
         ],
       },
@@ -99,6 +124,27 @@ describe('the generated Android manifest', () => {
   });
 
   it.each<[string, Parameters<typeof android>[0], RegExp]>([
+    [
+      "does not open the app's own scheme",
+      (p) => {
+        p.filters = p.filters.slice(1);
+      },
+      /does not open links of the scheme confetim/,
+    ],
+    [
+      "opens the site's links without verifying them",
+      (p) => {
+        delete p.filters[1].$;
+      },
+      /does not open the verified links of confetim\.com\.br's shared agendas/,
+    ],
+    [
+      'opens the links of another site',
+      (p) => {
+        p.filters[1].data[0].$['android:host'] = 'confetim.example';
+      },
+      /does not open the verified links of confetim\.com\.br's shared agendas/,
+    ],
     [
       'asks to draw over other apps',
       (p) => {

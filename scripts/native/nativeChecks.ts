@@ -14,6 +14,10 @@ export type Expected = {
   adMobAndroidAppId: string;
   adMobIosAppId: string;
   development: boolean;
+  /** The app's own link scheme, which opens it from a shared agenda's link. */
+  scheme: string;
+  /** The site whose shared agenda links open the app, verified; none when the build has none. */
+  siteHost?: string;
 };
 
 /** Permissions the app uses on Android: the network, and its reminders. */
@@ -129,6 +133,31 @@ export function androidProblems(project: AndroidProject, expected: Expected): st
     channel = undefined;
   }
   want('The Android update channel', channel, expected.channel);
+
+  const filters = children(root, 'application')
+    .flatMap((app) => children(app, 'activity'))
+    .flatMap((activity) => children(activity, 'intent-filter'));
+  const data = (filter: XmlNode) => children(filter, 'data').map((d) => d.$ ?? {});
+  if (!filters.some((f) => data(f).some((d) => d['android:scheme'] === expected.scheme))) {
+    problems.push(`AndroidManifest.xml does not open links of the scheme ${expected.scheme}`);
+  }
+  if (expected.siteHost) {
+    const site = filters.find(
+      (f) =>
+        f.$?.['android:autoVerify'] === 'true' &&
+        data(f).some(
+          (d) =>
+            d['android:scheme'] === 'https' &&
+            d['android:host'] === expected.siteHost &&
+            d['android:pathPattern'] === '/.*/agenda/compartilhada',
+        ),
+    );
+    if (!site) {
+      problems.push(
+        `AndroidManifest.xml does not open the verified links of ${expected.siteHost}'s shared agendas`,
+      );
+    }
+  }
 
   want(
     'The Android package',

@@ -29,6 +29,7 @@ import {
   type Profile,
 } from '../../app.config';
 import placeholders from '../../src/placeholders.json';
+import { APP_SCHEME } from '../../src/siteOrigin.cjs';
 
 import { androidProblems, iosProblems, prebuildLogProblems, type Expected } from './nativeChecks';
 import { RELEASE_SETTINGS } from './releaseSettings';
@@ -106,6 +107,8 @@ function expectedOf(profile: Profile): Expected {
       ? RELEASE_SETTINGS.EXPO_PUBLIC_ADMOB_IOS_APP_ID
       : placeholders.adMobIosAppId,
     development,
+    scheme: APP_SCHEME,
+    siteHost: production ? new URL(RELEASE_SETTINGS.EXPO_PUBLIC_SITE_URL).hostname : undefined,
   };
 }
 

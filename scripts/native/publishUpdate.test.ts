@@ -51,6 +51,7 @@ describe('publishing an over-the-air update', () => {
       { PATH: '/usr/bin' },
       [
         'EXPO_PUBLIC_API_BASE_URL',
+        'EXPO_PUBLIC_SITE_URL',
         'EXPO_PUBLIC_ONESIGNAL_APP_ID',
         'EXPO_PUBLIC_ADMOB_ANDROID_APP_ID',
         'EXPO_PUBLIC_ADMOB_IOS_APP_ID',

@@ -1,6 +1,13 @@
 import { getStateFromPath } from '@react-navigation/native';
 
-import { addressOf, parseId, SCREENS, splitAddress, stateFromAddress } from './address';
+import {
+  addressOf,
+  linkStateFromAddress,
+  parseId,
+  SCREENS,
+  splitAddress,
+  stateFromAddress,
+} from './address';
 import { ROUTE_LIST } from './routes';
 
 const OPTIONS = { screens: SCREENS };
@@ -152,7 +159,10 @@ describe('web addresses', () => {
 
   // Every route of the table has an address of its own that opens it again, with or without the
   // city: two routes written with one address, or a screen's segment taken for a city, fail here.
-  it.each(ROUTE_LIST.map((r) => [r.name, r.detail ? { id: 7 } : undefined] as const))(
+  // A shared link's page reads its ids from the query and its city from the address's segment.
+  const paramsOf = (r: (typeof ROUTE_LIST)[number]) =>
+    r.detail ? { id: 7 } : 'link' in r ? { e: '7,8' } : undefined;
+  it.each(ROUTE_LIST.map((r) => [r.name, paramsOf(r)] as const))(
     'writes the route %s and reads it back from its address',
     (name, params) => {
       const routes = name === 'home' ? [{ name }] : [{ name: 'home' }, { name, params }];
@@ -160,10 +170,33 @@ describe('web addresses', () => {
       for (const city of ['salvador', undefined]) {
         const address = addressOf(state, OPTIONS, city);
         expect(splitAddress(address).city).toBe(city);
+        const link = params && 'e' in params && city ? { city } : {};
         expect(stackOf(stateFromAddress(address, OPTIONS))).toEqual(
-          routes.map((r) => [r.name, 'params' in r ? r.params : undefined]),
+          routes.map((r) => [
+            r.name,
+            'params' in r && r.params ? { ...r.params, ...link } : undefined,
+          ]),
         );
       }
     },
   );
+
+  it.each([
+    ['/salvador/agenda/compartilhada?e=1', true],
+    ['/agenda/compartilhada?e=1', true],
+    ['/salvador/programacao/5', false],
+    ['/salvador/agenda', false],
+    ['/', false],
+    ['/nada/por/aqui', false],
+  ])('opens the phone app from %s: %s', (path, opens) => {
+    const state = linkStateFromAddress(path, OPTIONS);
+    expect(state === undefined).toBe(!opens);
+    if (opens) expect(stackOf(state)?.[1]?.[0]).toBe('sharedAgenda');
+  });
+
+  it("writes a shared link's city as the address's segment, never in its query", () => {
+    const routes = [{ name: 'home' }, { name: 'sharedAgenda', params: { e: '1,2', city: 'x' } }];
+    const state = { routes: [{ name: 'root', state: { index: 1, routes } }] };
+    expect(addressOf(state, OPTIONS, 'salvador')).toBe('/salvador/agenda/compartilhada?e=1%2C2');
+  });
 });

@@ -9,7 +9,7 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 
-import { ROUTE_LIST, type RouteName } from './routes';
+import { ROUTE_LIST, type LinkParams, type RouteName } from './routes';
 import type { DrawerParamList } from './types';
 
 /**
@@ -80,6 +80,42 @@ export function splitAddress(path: string): Address {
 }
 
 type AnyState = NavigationState | PartialState<NavigationState>;
+type AnyRoute = AnyState['routes'][number];
+
+let linkRoutes: ReadonlySet<string> | undefined;
+/** Whether the route `name` is a page that a shared link opens. */
+export const isLinkRoute = (name: string) =>
+  (linkRoutes ??= new Set(ROUTE_LIST.filter((r) => 'link' in r && r.link).map((r) => r.name))).has(
+    name,
+  );
+
+/**
+ * A shared link's page keeps of the query only its ids, as one text (a repeated "e" is read as
+ * its first), and takes the city from the address's own segment: nothing else that the query
+ * carries reaches the page.
+ */
+function linkParams(params: unknown, city: string | undefined): LinkParams {
+  const raw = (params as { e?: unknown } | undefined)?.e;
+  const first = Array.isArray(raw) ? raw[0] : raw;
+  return {
+    ...(typeof first === 'string' ? { e: first } : {}),
+    ...(city === undefined ? {} : { city }),
+  };
+}
+
+/** Every route of `state`, its nested states included, changed by `change`. */
+function mapRoutes<S extends AnyState>(state: S, change: (route: AnyRoute) => AnyRoute): S {
+  return {
+    ...state,
+    routes: state.routes.map((route) => {
+      const changed = change(route);
+      return changed.state
+        ? { ...changed, state: mapRoutes(changed.state as AnyState, change) }
+        : changed;
+    }),
+  } as S;
+}
+
 type Options = Parameters<typeof screensFromPath>[1];
 
 // A route read from an address remembers that address, and React Navigation would write it
@@ -102,7 +138,7 @@ const homeState = () =>
 
 /** The navigation state that an address opens; undefined for an address of no screen. */
 export function stateFromAddress(path: string, options?: Options) {
-  const { screen } = splitAddress(path);
+  const { city, screen } = splitAddress(path);
   // Most starts open a home page. The library's reading of any address begins by comparing
   // route names with the platform's collation, whose tables cost tens of milliseconds to load
   // on a phone, so the home page's state is given as the library would read it.
@@ -110,7 +146,21 @@ export function stateFromAddress(path: string, options?: Options) {
     return homeState();
   }
   const state = screensFromPath(screen, options);
-  return state ? withoutPaths(state) : undefined;
+  if (!state) return undefined;
+  return mapRoutes(withoutPaths(state), (route) =>
+    isLinkRoute(route.name) ? { ...route, params: linkParams(route.params, city) } : route,
+  );
+}
+
+/**
+ * The state that a link opening the phone app gives: only a shared link's page, which chooses
+ * its city itself; any other address opens the app as a start does, on home.
+ */
+export function linkStateFromAddress(path: string, options?: Options) {
+  const state = stateFromAddress(path, options);
+  const stack = state?.routes[0]?.state;
+  const top = stack?.routes[stack.routes.length - 1];
+  return top && isLinkRoute(top.name) ? state : undefined;
 }
 
 /** The address of a navigation state in a city (none yet: the screen's path alone). */
@@ -119,7 +169,13 @@ export function addressOf(
   options: Parameters<typeof pathFromScreens>[1],
   city: string | undefined,
 ): string {
-  const screen = pathFromScreens(state as Parameters<typeof pathFromScreens>[0], options);
+  // The link's city is written as the address's segment, never again in its query.
+  const written = mapRoutes(state, (route) => {
+    if (!isLinkRoute(route.name) || route.params === undefined) return route;
+    const { city: _city, ...params } = route.params as LinkParams;
+    return { ...route, params };
+  });
+  const screen = pathFromScreens(written as Parameters<typeof pathFromScreens>[0], options);
   if (!city) return screen;
   return screen === '/' ? `/${city}` : `/${city}${screen}`;
 }

@@ -1,5 +1,8 @@
 import type { LinkingOptions, NavigationContainerRefWithCurrent } from '@react-navigation/native';
 
+import { APP_SCHEME, config } from '@/config';
+
+import { addressOf, linkStateFromAddress, SCREENS } from './address';
 import type { BrowserAddressContract } from './browserAddress.types';
 import type { steadyDrawerRouter } from './steadyDrawer';
 import type { DrawerParamList } from './types';
@@ -13,9 +16,24 @@ export type BrowserAddress = {
   held: boolean;
 };
 
-const PHONE: BrowserAddress = { held: false };
+/**
+ * A shared agenda's link, on the site or under the app's own scheme, opens its page in the app
+ * (the app config declares both to the phone); nothing else does.
+ */
+const PHONE: BrowserAddress = {
+  held: false,
+  linking: {
+    prefixes: [config.siteUrl, `${APP_SCHEME}://`],
+    config: { screens: SCREENS },
+    getStateFromPath: (path, options) => linkStateFromAddress(path, options),
+    getPathFromState: (state, options) => addressOf(state, options, undefined),
+  },
+};
 
-/** Phones have no address: every start opens on "home", and nothing waits for one. */
+/**
+ * Phones have no address: every start opens on "home" unless a shared agenda's link opened the
+ * app, and nothing waits for one.
+ */
 export function useBrowserAddress(
   _ref: NavigationContainerRefWithCurrent<DrawerParamList>,
 ): BrowserAddress {

@@ -138,6 +138,13 @@ describe("the browser's address", () => {
     ]);
   });
 
+  it("leaves a shared link's page of a city the list lacks in place on a first start, to say so", () => {
+    const { listLoad, ref } = open('/atlantida/agenda/compartilhada?e=1', { city: null });
+    listLoad('succeeded');
+    const stack = (ref.getRootState() as NavigationState).routes[0].state as NavigationState;
+    expect(stack.routes.map((r) => r.name)).toEqual(['home', 'sharedAgenda']);
+  });
+
   it('writes the address again, on the same screen, when the city changes', () => {
     const { addressOf, listLoad, resets, store } = open('/sao-paulo/programacao/7', BOTH);
     listLoad('succeeded');

@@ -6,10 +6,10 @@ import { chooseCityFromAddress, selectedSegment } from '@/store/addressCity';
 import { useAppStore } from '@/store/hooks';
 import { isLoading } from '@/store/loadStatus';
 
-import { addressOf, SCREENS, splitAddress, stateFromAddress } from './address';
+import { addressOf, isLinkRoute, SCREENS, splitAddress, stateFromAddress } from './address';
 import type { BrowserAddress } from './browserAddress';
 import type { BrowserAddressContract } from './browserAddress.types';
-import { stackDepth } from './stackState';
+import { stackDepth, topRouteName } from './stackState';
 import { steadyDrawerRouter } from './steadyDrawer';
 import type { DrawerParamList } from './types';
 
@@ -54,9 +54,11 @@ function openingAddress(store: AppStore, ref: Ref, path: string) {
         const wanted = pending;
         pending = undefined;
         if (wanted !== undefined) store.dispatch(chooseCityFromAddress(wanted));
-        // Without a chosen city only home can help: it shows the first-run chooser.
+        // Without a chosen city only home can help: it shows the first-run chooser. A shared
+        // link's page stays, to say that its link names no city it can show.
         if (city() === undefined && ref.isReady() && stackDepth(ref.getRootState()) > 1) {
-          ref.resetRoot(HOME_ALONE);
+          const top = topRouteName(ref.getRootState());
+          if (top === undefined || !isLinkRoute(top)) ref.resetRoot(HOME_ALONE);
         }
         settled();
       }

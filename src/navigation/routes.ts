@@ -12,6 +12,7 @@ import { News } from '@/screens/News';
 import { Notice } from '@/screens/Notice';
 import { Schedule } from '@/screens/Schedule';
 import { Schedules } from '@/screens/Schedules';
+import { SharedAgenda } from '@/screens/SharedAgenda';
 
 /**
  * A screen, fetched when drawn: the screens import the widget kit, which brings this table back
@@ -26,6 +27,11 @@ type Route = {
   path: string;
   /** A record's page: the address ends with the record's id, passed on as it came. */
   detail?: true;
+  /**
+   * A page opened by a shared link: it reads the link's ids from the query ("?e=1,2") and the
+   * city that the link names, whatever city is chosen.
+   */
+  link?: true;
   /** The tab's title until the page names its own record; none names the app alone. */
   title?: string;
   /** The side menu's label; a route without one has no menu entry. */
@@ -62,6 +68,13 @@ export const ROUTES = {
     title: 'Minha Agenda',
     menu: 'Minha Agenda',
   },
+  /** Someone's agenda, passed on by a link or a QR code. */
+  sharedAgenda: {
+    screen: (() => SharedAgenda) as Screen,
+    path: 'agenda/compartilhada',
+    link: true,
+    title: 'Agenda compartilhada',
+  },
   /** Everything on in the city right now, the home page's few of it in full. */
   happening: {
     screen: (() => HappeningNow) as Screen,
@@ -73,9 +86,16 @@ export const ROUTES = {
 type Routes = typeof ROUTES;
 export type RouteName = keyof Routes;
 
+/** What a shared link carries: its ids as written, and the city segment it names. */
+export type LinkParams = { e?: unknown; city?: string };
+
 /** The parameters each route is opened with: a record's page takes its id. */
 export type RouteParams = {
-  [R in RouteName]: Routes[R] extends { detail: true } ? { id: unknown } : undefined;
+  [R in RouteName]: Routes[R] extends { detail: true }
+    ? { id: unknown }
+    : Routes[R] extends { link: true }
+      ? LinkParams | undefined
+      : undefined;
 };
 
 /** The routes that have an entry in the side menu. */

@@ -12,3 +12,9 @@ export function stackDepth(root: AnyState): number {
   const n = stackOf(root)?.routes?.length;
   return typeof n === 'number' && n > 0 ? n : 1;
 }
+
+/** The name of the screen on top of the stack inside "root", once it has one. */
+export function topRouteName(root: AnyState): string | undefined {
+  const routes = stackOf(root)?.routes;
+  return routes && routes.length > 0 ? routes[routes.length - 1].name : undefined;
+}

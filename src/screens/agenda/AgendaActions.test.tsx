@@ -118,7 +118,7 @@ describe("the agenda's actions", () => {
     },
   );
 
-  it('shares the agenda by WhatsApp as lines by day, in the city time', async () => {
+  it('shares the agenda by WhatsApp as lines by day, in the city time, ending with its link', async () => {
     show([...EVENTS, saved(13, 'Bloco sem data', '10:00:00', '')]);
     await press(SHARE_AGENDA);
 
@@ -134,6 +134,8 @@ describe("the agenda's actions", () => {
       'Bloco sem data · Alto da Sé',
       '',
       'Confetim',
+      // The local content server's site, as a build that names no site has it.
+      'http://127.0.0.1:8080/recife-olinda/agenda/compartilhada?e=11,12,13',
     ]);
   });
 

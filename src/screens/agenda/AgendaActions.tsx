@@ -9,6 +9,8 @@ import { shareOnWhatsApp } from '@/services/whatsapp';
 import { exportWithNotice } from '../schedule/calendarExport';
 import { useCalendarCity } from '../schedule/useCalendarCity';
 import { agendaShareText } from './agendaText';
+import { QrCodeButton } from './QrCodeModal';
+import { sharedAgendaLink } from './shareLink';
 
 export const EXPORT_AGENDA = 'Exportar agenda';
 export const SHARE_AGENDA = 'Compartilhar agenda';
@@ -46,14 +48,19 @@ export function AgendaActions({ events, city }: Props) {
     }
   };
 
+  const link = sharedAgendaLink(
+    events.map((e) => e.id),
+    city,
+  );
   // Like the event page's share, a WhatsApp that cannot be opened is ignored without a message.
   const share = () =>
-    void shareOnWhatsApp({ title: AGENDA_TITLE, text: agendaShareText(events, city) });
+    void shareOnWhatsApp({ title: AGENDA_TITLE, text: agendaShareText(events, city, link) });
 
   return (
     <View style={styles.actions}>
       <Button title={EXPORT_AGENDA} icon="calendar-plus-o" onPress={() => void exportAgenda()} />
       <Button title={SHARE_AGENDA} icon="whatsapp" onPress={share} />
+      {link === undefined ? null : <QrCodeButton link={link} />}
     </View>
   );
 }

@@ -1,10 +1,11 @@
 // The agenda as a WhatsApp message: the saved events by day, in the city's time, then the app's
-// name.
+// name and the link that opens the same plan.
 //
 //   Sábado, 07/02
 //   09:00 · Bloco Urubózinho · Freguesia do Ó
 //
 //   Confetim
+//   https://confetim.com.br/sao-paulo/agenda/compartilhada?e=12
 import { eventDay, eventNeighbourhood, eventTitle, recordTitle } from '@/api/records';
 import { cityClockTime, cityDay, eventStart } from '@/util/cityTime';
 import { formatDate } from '@/util/date';
@@ -60,9 +61,14 @@ function byStart(a: Entry, b: Entry): number {
 /**
  * The share text of the agenda: days in order, each with its events by start time (an event
  * without a readable time after the timed ones, with no time written), the events without a
- * readable day last under "Sem data", a blank line between groups, and "Confetim" at the end.
+ * readable day last under "Sem data", a blank line between groups, and "Confetim" at the end,
+ * followed on its own line by `link` when there is one.
  */
-export function agendaShareText(events: readonly unknown[], cityKey: unknown): string {
+export function agendaShareText(
+  events: readonly unknown[],
+  cityKey: unknown,
+  link?: string,
+): string {
   const list = Array.isArray(events) ? events : [];
   const entries: Entry[] = list.filter(isRecord).map((event, index) => {
     const start = eventStart(event, cityKey);
@@ -82,7 +88,8 @@ export function agendaShareText(events: readonly unknown[], cityKey: unknown): s
   const undated = entries.filter((e) => e.day === undefined);
   if (undated.length > 0) groups.push([UNDATED, ...linesOf(undated)]);
 
-  return [...groups.map((lines) => lines.join('\n')), APP_NAME].join('\n\n');
+  const closing = link ? `${APP_NAME}\n${link}` : APP_NAME;
+  return [...groups.map((lines) => lines.join('\n')), closing].join('\n\n');
 }
 
 function linesOf(entries: Entry[]): string[] {

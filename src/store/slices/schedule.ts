@@ -208,6 +208,10 @@ export const getSchedules = createSelector(
   (data, key): ScheduleRecord[] => bucketList(data, key) ?? EMPTY_LIST,
 );
 
+/** Whether a programme is filed for the chosen city, even an empty one: it was loaded once. */
+export const getHasSchedules = (state: RootState): boolean =>
+  bucketList(selectSlice(state).data, selectedNormalizedKey(state)) !== undefined;
+
 /** Whether the chosen city has no programme because its last programme load failed. */
 export const getSchedulesFailed = (state: RootState): boolean =>
   getSchedules(state).length === 0 &&

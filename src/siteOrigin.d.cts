@@ -1,0 +1,2 @@
+export declare const APP_SCHEME: string;
+export declare function httpOrigin(raw: string | undefined): string | undefined;
