@@ -129,6 +129,7 @@ test('the agenda goes to the calendar as a file and to WhatsApp as lines by day'
       `08:00 · ${titleOf(second)} · ${second.bairro}`,
       '',
       'Confetim',
+      `${new URL(page.url()).origin}/sao-paulo/agenda/compartilhada?e=${first.id},${second.id}`,
     ]);
   });
 
