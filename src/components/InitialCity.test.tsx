@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { t } from '@/i18n';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
@@ -10,7 +11,7 @@ import { endRequest, setConnection } from '@/test/connectivity';
 import { fakeApi } from '@/test/fakeApi';
 import { renderWithProviders } from '@/test/render';
 
-import { InitialCity, OFFLINE_RETRY_HINT } from './InitialCity';
+import { InitialCity } from './InitialCity';
 
 // Phones by default; a case below is the browser, where the chooser's modal shows the loading.
 let mockInBrowser = false;
@@ -127,12 +128,12 @@ describe('InitialCity', () => {
         data: [],
         status: { code: 400, message: 'Erro ao carregar as cidades: sem conexão com a internet' },
       });
-      expect(screen.queryByText(OFFLINE_RETRY_HINT)).toBeNull();
+      expect(screen.queryByText(t('initialCity.offlineHint'))).toBeNull();
       await lose();
-      expect(screen.getByText(OFFLINE_RETRY_HINT)).toBeTruthy();
+      expect(screen.getByText(t('initialCity.offlineHint'))).toBeTruthy();
       expect(screen.getByRole('button', { name: 'Tentar novamente' })).toBeTruthy();
       await regain();
-      expect(screen.queryByText(OFFLINE_RETRY_HINT)).toBeNull();
+      expect(screen.queryByText(t('initialCity.offlineHint'))).toBeNull();
       expect(screen.getByText('Não foi possível carregar as cidades.')).toBeTruthy();
     },
   );

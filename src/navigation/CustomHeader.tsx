@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { holdMenuButton, releaseMenuButton } from './menuFocus';
 import { colors, theme } from '@/theme';
+import { useT } from '@/i18n/useT';
 
 const logo = require('../../assets/images/logo.png');
 
@@ -17,6 +18,7 @@ export type CustomHeaderProps = Partial<StackHeaderProps> &
 
 /** The top bar of every route: back arrow (when asked), the logo, and the menu button. */
 export function CustomHeader({ navigation, withGoBack = false }: CustomHeaderProps) {
+  const t = useT();
   const insets = useSafeAreaInsets();
   const menuButton = useRef<View>(null);
 
@@ -44,7 +46,7 @@ export function CustomHeader({ navigation, withGoBack = false }: CustomHeaderPro
         {withGoBack ? (
           <TouchableOpacity
             accessibilityRole="button"
-            accessibilityLabel="Voltar"
+            accessibilityLabel={t('common.back')}
             hitSlop={8}
             style={styles.button}
             onPress={() => navigation.goBack()}
@@ -63,7 +65,7 @@ export function CustomHeader({ navigation, withGoBack = false }: CustomHeaderPro
         <TouchableOpacity
           ref={menuButton}
           accessibilityRole="button"
-          accessibilityLabel="Abrir menu"
+          accessibilityLabel={t('menu.open')}
           hitSlop={8}
           style={styles.button}
           onPress={() => navigation.dispatch(DrawerActions.openDrawer())}

@@ -1,5 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text, TouchableOpacity, View } from 'react-native';
+
+import { renderWithProviders } from '@/test/render';
 
 import { navigationRef, Router } from './Router';
 
@@ -70,7 +72,7 @@ afterEach(() => {
 
 describe('Router', () => {
   it('opens on home alone, with the menu button and no back arrow', async () => {
-    render(<Router />);
+    renderWithProviders(<Router />);
     expect(await screen.findByText('screen:home')).toBeTruthy();
     expect(stackNames()).toEqual(['home']);
     expect(screen.getByRole('button', { name: 'Abrir menu' })).toBeTruthy();
@@ -78,7 +80,7 @@ describe('Router', () => {
   });
 
   it('hands a numeric id to the detail screen unchanged and goes back with the arrow', async () => {
-    render(<Router />);
+    renderWithProviders(<Router />);
     await screen.findByText('screen:home');
     await tap('home abre evento');
     expect(focusedRoute()).toBe('schedule');
@@ -91,7 +93,7 @@ describe('Router', () => {
   });
 
   it('lists the five menu entries in order', async () => {
-    render(<Router />);
+    renderWithProviders(<Router />);
     await screen.findByText('screen:home');
     const labels = ['Home', 'Programação', 'Notícias', 'Blocos', 'Minha Agenda'];
     const found = labels.map((l) => screen.getByRole('button', { name: l }));
@@ -109,7 +111,7 @@ describe('Router', () => {
     // ...but "Home" returns to the first screen.
     ['Home', 'home', ['home']],
   ])('from an event detail, the menu entry "%s" reaches the stack', async (label, route, stack) => {
-    render(<Router />);
+    renderWithProviders(<Router />);
     await screen.findByText('screen:home');
     await tap('home abre programação');
     await tap('schedules abre evento');
@@ -128,7 +130,7 @@ describe('Router', () => {
       ((navigationRef.getRootState()?.history ?? []) as { type?: string }[]).some(
         (h) => h.type === 'drawer',
       );
-    render(<Router />);
+    renderWithProviders(<Router />);
     await screen.findByText('screen:home');
     await tap('Abrir menu');
     expect(menuOpen()).toBe(true);
@@ -137,13 +139,13 @@ describe('Router', () => {
   });
 
   it('starts on home again after being mounted anew, whatever was open before', async () => {
-    const first = render(<Router />);
+    const first = renderWithProviders(<Router />);
     await screen.findByText('screen:home');
     await tap('home abre evento');
     expect(focusedRoute()).toBe('schedule');
     first.unmount();
 
-    render(<Router />);
+    renderWithProviders(<Router />);
     await screen.findByText('screen:home');
     expect(stackNames()).toEqual(['home']);
   });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Button, Header, SectionList, Text } from '@/components';
 import { colors, fonts, theme } from '@/theme';
+import { useT } from '@/i18n/useT';
 import type { RootScreenProps } from '@/navigation/types';
 import { setLogScreen } from '@/services/analytics';
 import { BannerV2 } from '@/services/ads';
@@ -20,8 +21,6 @@ import { SavedElsewhere } from './agenda/SavedElsewhere';
 import { schedules } from './feed';
 import { useNow } from './useNow';
 
-export const OVER_HEADING = 'Já aconteceram';
-
 type Props = RootScreenProps<'agenda'>;
 
 /**
@@ -32,6 +31,7 @@ type Props = RootScreenProps<'agenda'>;
  * agenda sends out only what is still to come while there is any.
  */
 export function Agenda({ navigation }: Props) {
+  const t = useT();
   const saved = useAppSelector(getAgendaSchedules);
   const vanished = useAppSelector(getVanishedSchedules);
   const listed = useMemo(
@@ -63,7 +63,7 @@ export function Agenda({ navigation }: Props) {
       <SectionList>
         <BannerV2 unitID="app_header" city={city} />
         <Header
-          title="Minha Agenda"
+          title={t('menu.agenda')}
           typography="title1"
           containerStyle={styles.band}
           textStyle={styles.bandText}
@@ -74,10 +74,10 @@ export function Agenda({ navigation }: Props) {
         {empty ? (
           <View style={styles.empty}>
             <Text typography="body" style={styles.emptyText}>
-              Sua agenda está vazia. Adicione algum evento aqui.
+              {t('agenda.empty')}
             </Text>
             <Button
-              title="Ver toda a programação"
+              title={t('common.seeWholeProgramme')}
               onPress={() => navigation.navigate('schedules')}
             />
             <SavedElsewhere />
@@ -86,7 +86,7 @@ export function Agenda({ navigation }: Props) {
           schedules(coming, (event) => navigation.navigate('schedule', { id: event.id }), city, {
             card: AgendaEventCard,
             apart: {
-              title: OVER_HEADING,
+              title: t('agenda.over'),
               records: over,
               card: OverAgendaEventCard,
               containerStyle: styles.overBand,

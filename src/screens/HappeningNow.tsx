@@ -2,6 +2,7 @@ import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button, Header, Loading, SectionList, Text } from '@/components';
+import { useT } from '@/i18n/useT';
 import type { RootScreenProps } from '@/navigation/types';
 import { BannerV2 } from '@/services/ads';
 import { useAppSelector } from '@/store/hooks';
@@ -23,6 +24,7 @@ type Props = RootScreenProps<'happening'>;
  * moves on by the minute, so an event leaves it three hours after its start.
  */
 export function HappeningNow({ navigation }: Props) {
+  const t = useT();
   const programme = useAppSelector(getSchedules);
   const selected = useAppSelector(getSelectedCity);
   const loading = useAppSelector(getIsLoading);
@@ -46,7 +48,7 @@ export function HappeningNow({ navigation }: Props) {
     <SectionList refreshing={refreshing} onRefresh={refresh}>
       <BannerV2 unitID="app_header" city={city} />
       <Header
-        title="Acontecendo agora"
+        title={t('menu.happening')}
         typography="title1"
         containerStyle={styles.band}
         textStyle={styles.bandText}
@@ -54,9 +56,12 @@ export function HappeningNow({ navigation }: Props) {
       {days ?? (
         <View style={styles.empty}>
           <Text typography="body" style={styles.emptyText}>
-            Nenhum evento acontecendo agora.
+            {t('happening.none')}
           </Text>
-          <Button title="Ver toda a programação" onPress={() => navigation.navigate('schedules')} />
+          <Button
+            title={t('common.seeWholeProgramme')}
+            onPress={() => navigation.navigate('schedules')}
+          />
         </View>
       )}
       <BannerV2 unitID="app_footer" city={city} />

@@ -16,6 +16,7 @@ import type { RootScreenProps } from '@/navigation/types';
 import { SavedTreeComplete } from '@/store/persist';
 import { BannerV2 } from '@/services/ads';
 import { hideSplash } from '@/services/splash';
+import { useT } from '@/i18n/useT';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { startApp } from '@/store/operations';
 import { getSelectedCity } from '@/store/slices/city';
@@ -56,6 +57,7 @@ const HomePage = memo(function HomePage({
   refreshing,
   onRefresh,
 }: PageProps) {
+  const t = useT();
   const today = useMemo(() => onTheDay(programme, city, now), [programme, city, now]);
   const open = (event: DatedSchedule) => navigation.navigate('schedule', { id: event.id });
   return (
@@ -64,17 +66,22 @@ const HomePage = memo(function HomePage({
       <Carousel navigation={navigation} />
       <BannerV2 unitID="app_header" city={city} />
       <Header
-        title="Programação"
+        title={t('menu.schedules')}
         typography="title1"
         containerStyle={styles.band}
         textStyle={styles.bandText}
       />
       <BannerV2 unitID="app_home" city={city} />
       {today.now.length > 0 ? (
-        <TodaySection title="Acontecendo agora" events={today.latest} city={city} onOpen={open}>
+        <TodaySection
+          title={t('home.happeningNow')}
+          events={today.latest}
+          city={city}
+          onOpen={open}
+        >
           {today.now.length > NOW_ON_HOME ? (
             <Button
-              title={`Ver todos (${today.now.length})`}
+              title={t('home.seeAll', { count: today.now.length })}
               onPress={() => navigation.navigate('happening')}
               containerStyle={styles.more}
             />
@@ -83,11 +90,11 @@ const HomePage = memo(function HomePage({
       ) : null}
       {today.hasToday ? (
         <TodaySection
-          title="A seguir"
+          title={t('home.next')}
           events={today.next}
           city={city}
           onOpen={open}
-          emptyText="Nenhum outro evento hoje."
+          emptyText={t('home.noOtherToday')}
         />
       ) : null}
       {schedules(shownSchedules(programme, 5), (event) =>
@@ -95,7 +102,7 @@ const HomePage = memo(function HomePage({
       )}
       {programme.length > 0 ? (
         <Button
-          title="Veja mais programação"
+          title={t('home.moreSchedules')}
           onPress={() => navigation.navigate('schedules')}
           containerStyle={styles.more}
         />
@@ -104,7 +111,7 @@ const HomePage = memo(function HomePage({
       {news(shownNews(items, 5), (item) => navigation.navigate('notice', { id: item.id }))}
       {items.length > 0 ? (
         <Button
-          title="Veja mais notícias"
+          title={t('home.moreNews')}
           onPress={() => navigation.navigate('notices')}
           containerStyle={styles.more}
         />

@@ -14,6 +14,7 @@ import type { SectionListHandle } from '@/components/SectionList';
 import type { RootScreenProps } from '@/navigation/types';
 import { setCurrentScreen, setLogScreen } from '@/services/analytics';
 import { BannerV2 } from '@/services/ads';
+import { useT } from '@/i18n/useT';
 import { useAppSelector } from '@/store/hooks';
 import { getSelectedCity } from '@/store/slices/city';
 import { getIsLoading } from '@/store/slices/loadAllData';
@@ -33,12 +34,9 @@ import { useNow } from './useNow';
 
 type Props = RootScreenProps<'schedules'>;
 
-// The whole line opens the groups list, so its spoken name is all that it says.
-const BLOCKS_QUESTION = 'Procurando um bloco específico?';
-const BLOCKS_LINK = 'Encontre aqui';
-
 /** "Programação": the selected city's whole programme, filtered by neighbourhood and by day. */
 export function Schedules({ navigation }: Props) {
+  const t = useT();
   const events = useAppSelector(getSchedules);
   const neighborhoods = useAppSelector(getSchedulesNeighborhoods);
   const dates = useAppSelector(getSchedulesDates);
@@ -93,12 +91,16 @@ export function Schedules({ navigation }: Props) {
   };
   const chooseDate = (value: string) => setDate(typeof value === 'string' ? value : '');
 
+  // The whole line opens the groups list, so its spoken name is all that it says.
+  const blocksQuestion = t('schedules.blocksQuestion');
+  const blocksLink = t('schedules.blocksLink');
+
   return (
     <SectionList ref={page} refreshing={refreshing} onRefresh={refresh}>
       <CitySelector />
       <BannerV2 unitID="app_header" city={city} />
       <Header
-        title="Programação"
+        title={t('menu.schedules')}
         typography="title1"
         containerStyle={styles.band}
         textStyle={styles.bandText}
@@ -106,15 +108,15 @@ export function Schedules({ navigation }: Props) {
       <BannerV2 unitID="app_programacao" city={city} />
       <View style={styles.filters}>
         <PickerSelect
-          label="Bairro"
-          placeholder="Todos"
+          label={t('schedules.neighbourhood')}
+          placeholder={t('schedules.allNeighbourhoods')}
           items={neighborhoods}
           value={neighborhood}
           onValueChange={chooseNeighborhood}
         />
         <PickerSelect
-          label="Data"
-          placeholder="Todas"
+          label={t('schedules.date')}
+          placeholder={t('schedules.allDates')}
           items={filterDates(dates, neighborhood)}
           value={date}
           onValueChange={chooseDate}
@@ -122,9 +124,9 @@ export function Schedules({ navigation }: Props) {
         />
         {target ? (
           <Button
-            title="Hoje"
+            title={t('schedules.today')}
             icon="calendar"
-            accessibilityLabel="Hoje, ir para os eventos de hoje"
+            accessibilityLabel={t('schedules.todayLabel')}
             onPress={() => page.current?.scrollToKey(eventCardKey(target), { underHeading: true })}
             containerStyle={styles.today}
           />
@@ -132,12 +134,12 @@ export function Schedules({ navigation }: Props) {
       </View>
       <TouchableOpacity
         accessibilityRole="link"
-        accessibilityLabel={`${BLOCKS_QUESTION} ${BLOCKS_LINK}`}
+        accessibilityLabel={`${blocksQuestion} ${blocksLink}`}
         onPress={() => navigation.navigate('blocks')}
         style={styles.blocksLine}
       >
         <Text style={styles.blocksText}>
-          {BLOCKS_QUESTION} <Text style={styles.blocksLink}>{BLOCKS_LINK}</Text>
+          {blocksQuestion} <Text style={styles.blocksLink}>{blocksLink}</Text>
         </Text>
       </TouchableOpacity>
       {days}

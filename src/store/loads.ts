@@ -3,6 +3,7 @@
 import type { Action } from '@reduxjs/toolkit';
 
 import { ApiError, unwrapEnvelope } from '@/api/envelope';
+import { t, type FailureKey } from '@/i18n';
 import type { Operation, RootState } from '@/store';
 
 import { findBucket, putFirst, recordsOf } from './buckets';
@@ -46,9 +47,9 @@ export function failLoad(
   dispatch: Dispatch,
   failed: FailedCreator,
   err: unknown,
-  prefix?: string,
+  prefix?: FailureKey,
 ): false {
-  const message = prefix === undefined ? errorMessage(err) : prefix + errorMessage(err);
+  const message = prefix === undefined ? errorMessage(err) : t(prefix) + errorMessage(err);
   try {
     dispatch(failed(errorCode(err), message));
   } catch {
@@ -75,8 +76,11 @@ export type CityListLoad<T> = {
   failed: FailedCreator;
   /** Records, per city, whether its last load of the list failed. */
   outcome?: (outcome: CityOutcome) => Action;
-  /** Put before the error's message and shown to the user; without it a failure is quiet. */
-  failure?: string;
+  /**
+   * The catalogue key of the text put before the error's message and shown to the user; without
+   * it a failure is quiet.
+   */
+  failure?: FailureKey;
 };
 
 /** A per-city list load, and whether the tree holds the list it would file. */

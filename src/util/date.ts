@@ -1,5 +1,6 @@
-// The app's one door to the date library, set to Brazilian Portuguese. Formatting results are
-// cached by input text: a programme repeats the same few days and times thousands of times.
+// The app's one door to the date library, set to Brazilian Portuguese until the user picks another
+// language. Formatting results are cached by input text: a programme repeats the same few days
+// and times thousands of times.
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
@@ -12,6 +13,14 @@ dayjs.extend(localizedFormat);
 dayjs.locale(ptBr);
 
 export { dayjs };
+
+/** Writes weekday and month names from now on in `locale`'s language (see `src/i18n`). */
+export function setDateLocale(locale: ILocale): void {
+  if (dayjs.locale() === locale.name) return;
+  dayjs.locale(locale);
+  cache.clear();
+  cached = 0;
+}
 
 const CACHE_LIMIT = 5000;
 // Tables by input format, then output format, then the input text itself: the formats are

@@ -5,14 +5,13 @@
 //   09:00 · Bloco Urubózinho · Freguesia do Ó
 //
 //   Confetim
+import { t } from '@/i18n';
 import { eventDay, eventNeighbourhood, eventTitle, recordTitle } from '@/api/records';
 import { cityClockTime, cityDay, eventStart } from '@/util/cityTime';
 import { formatDate } from '@/util/date';
 import { isRecord } from '@/util/record';
 
 export const APP_NAME = 'Confetim';
-/** The heading of the events whose day cannot be read; they come after every dated day. */
-export const UNDATED = 'Sem data';
 
 const SEPARATOR = ' · ';
 // Any time of day gives a day's instant; noon is far from any midnight an offset could cross.
@@ -45,7 +44,7 @@ function eventLine(event: unknown, start: number | undefined, cityKey: unknown):
     title,
     oneLine(eventNeighbourhood(event)),
   ].filter((part) => part !== '');
-  return parts.length === 0 ? 'Evento' : parts.join(SEPARATOR);
+  return parts.length === 0 ? t('agendaText.event') : parts.join(SEPARATOR);
 }
 
 function byStart(a: Entry, b: Entry): number {
@@ -80,7 +79,7 @@ export function agendaShareText(events: readonly unknown[], cityKey: unknown): s
     ...linesOf(entries.filter((e) => e.day === day)),
   ]);
   const undated = entries.filter((e) => e.day === undefined);
-  if (undated.length > 0) groups.push([UNDATED, ...linesOf(undated)]);
+  if (undated.length > 0) groups.push([t('agendaText.undated'), ...linesOf(undated)]);
 
   return [...groups.map((lines) => lines.join('\n')), APP_NAME].join('\n\n');
 }
@@ -91,6 +90,5 @@ function linesOf(entries: Entry[]): string[] {
 
 /** "Você tem 3 eventos salvos em São Paulo.": the saved events of another city. */
 export function savedElsewhereLine(count: number, cityLabel: string): string {
-  const events = count === 1 ? '1 evento salvo' : `${count} eventos salvos`;
-  return `Você tem ${events} em ${cityLabel}.`;
+  return t('agendaText.savedElsewhere', { count, city: cityLabel });
 }

@@ -66,7 +66,7 @@ const loadCarousel = loadCityList({
   started: creators.loadCarouselStarted,
   succeeded: creators.loadCarouselSucceeded,
   failed: creators.loadCarouselFailed,
-  failure: 'Erro ao carregar carousel: ',
+  failure: 'errors.carousel',
 });
 
 export const actions = { ...creators, loadCarousel };

@@ -81,7 +81,7 @@ const loadGallery = loadCityList({
   started: creators.loadGalleryStarted,
   succeeded: creators.loadGallerySucceeded,
   failed: creators.loadGalleryFailed,
-  failure: 'Erro ao carregar a galeria: ',
+  failure: 'errors.gallery',
 });
 
 /** Opens an album: another open album is emptied first, so its photos never show under this id. */
@@ -104,7 +104,7 @@ const loadAlbum =
       dispatch(creators.loadAlbumSucceeded());
       return true;
     } catch (err) {
-      return failLoad(dispatch, creators.loadAlbumFailed, err, 'Erro ao carregar o álbum: ');
+      return failLoad(dispatch, creators.loadAlbumFailed, err, 'errors.album');
     }
   };
 

@@ -102,7 +102,7 @@ const loadNews = loadCityList({
   succeeded: creators.loadNewsSucceeded,
   failed: creators.loadNewsFailed,
   outcome: creators.setNewsOutcome,
-  failure: 'Erro ao carregar notícias: ',
+  failure: 'errors.news',
 });
 
 export const actions = { ...creators, loadNews };

@@ -3,6 +3,7 @@
 import { createSelector } from '@reduxjs/toolkit';
 
 import type { NeighborhoodRecord, ScheduleRecord } from '@/api/records';
+import { t } from '@/i18n';
 import type { Operation, RootState } from '@/store';
 import { createActions, sliceReducer, withPayload, withoutPayload } from '@/store/actions';
 import { EMPTY_LIST, bucketList, createLookupById, isRecord, putFirst } from '@/store/buckets';
@@ -110,8 +111,6 @@ export const reducer = sliceReducer(initialState, (builder) => {
     .addMatcher(...handleReduxThunkActions<ScheduleState>('LOAD_SCHEDULES_DATES'));
 });
 
-const PROGRAMME_ERROR = 'Erro ao carregar as programações: ';
-
 let compare: ((a: string, b: string) => number) | undefined;
 
 /** The device's collation, so that "Água Branca" sorts among the A's. */
@@ -162,7 +161,7 @@ const loadSchedules = loadCityList({
   succeeded: creators.loadSchedulesSucceeded,
   failed: creators.loadSchedulesFailed,
   outcome: creators.setSchedulesOutcome,
-  failure: PROGRAMME_ERROR,
+  failure: 'errors.programme',
 });
 
 const loadSchedulesNeighborhoods = loadCityList({
@@ -174,7 +173,7 @@ const loadSchedulesNeighborhoods = loadCityList({
   started: creators.loadSchedulesNeighborhoodsStarted,
   succeeded: creators.loadSchedulesNeighborhoodsSucceeded,
   failed: creators.loadSchedulesNeighborhoodsFailed,
-  failure: 'Erro ao carregar os bairros das programações: ',
+  failure: 'errors.neighbourhoods',
 });
 
 const loadSchedulesDates = loadCityList({
@@ -186,7 +185,7 @@ const loadSchedulesDates = loadCityList({
   started: creators.loadSchedulesDatesStarted,
   succeeded: creators.loadSchedulesDatesSucceeded,
   failed: creators.loadSchedulesDatesFailed,
-  failure: 'Erro ao carregar as datas das programações: ',
+  failure: 'errors.dates',
 });
 
 /** Puts an event the programme lacks (from a group's list) first in the chosen city's programme. */
@@ -201,7 +200,7 @@ const updateSchedulesData =
       const events = bucketList(state.schedule.data, key) ?? [];
       dispatch(creators.setSchedules(putFirst(state.schedule.data, key, [event, ...events])));
     } catch (err) {
-      reportFailure(PROGRAMME_ERROR + errorMessage(err));
+      reportFailure(t('errors.programme') + errorMessage(err));
     }
   };
 
