@@ -253,7 +253,7 @@ const texts: Catalogue = {
     shareIntro: 'See my agenda:',
   },
   noscript: {
-    needsJs: 'Turn on JavaScript to use Confetim.',
+    needsJs: 'To use Confetim, turn on JavaScript in your browser.',
   },
 };
 

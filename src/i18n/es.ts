@@ -255,7 +255,7 @@ const texts: Catalogue = {
     shareIntro: 'Mira mi agenda:',
   },
   noscript: {
-    needsJs: 'Activa JavaScript para usar Confetim.',
+    needsJs: 'Para usar Confetim, activa JavaScript en tu navegador.',
   },
 };
 

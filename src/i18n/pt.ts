@@ -252,7 +252,7 @@ export const pt = {
     shareIntro: 'Veja minha agenda:',
   },
   noscript: {
-    needsJs: 'Ative o JavaScript para usar o Confetim.',
+    needsJs: 'Para usar o Confetim, ative o JavaScript no seu navegador.',
   },
 };
 
