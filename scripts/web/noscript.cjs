@@ -2,6 +2,7 @@
 // the language chosen on the device, so it says the one sentence in every language the app has,
 // Portuguese first, one line each.
 'use strict';
+/* global __dirname */
 
 const fs = require('node:fs');
 const path = require('node:path');
