@@ -3,7 +3,7 @@
 // language. A browser set to English offers English on the first run, and switches only on a tap.
 import type { Page } from '@playwright/test';
 
-import { cardName, expect, expectOnTop, saoPaulo, test, titleOf } from './fixtures';
+import { cardName, expect, expectOnTop, saoPaulo, test } from './fixtures';
 import { expectAccessible } from './helpers/axe';
 
 /** An instant given as São Paulo's wall clock (UTC-3 all year): a carnival afternoon. */
@@ -185,12 +185,14 @@ for (const language of LANGUAGES) {
         await openMenuEntry(page, language, language.menu.programme);
         await expect(page).toHaveTitle(`${language.menu.programme} · Confetim`);
         await checkScreen(page, 'the programme');
-        const event = saoPaulo.events.find((e) => e.real_date === '20270206')!;
-        await page
-          .getByRole('button', { name: cardName(titleOf(event)) })
-          .first()
-          .click();
-        await expectOnTop(page.getByRole('heading', { name: titleOf(event), exact: true }));
+        // An event card's spoken name holds its day "(DD/MM)" and time after its title.
+        const card = page
+          .getByRole('button', { name: /\(\d{2}\/\d{2}\) \d{2}:\d{2}/ })
+          .filter({ visible: true })
+          .first();
+        const title = ((await card.getAttribute('aria-label')) ?? '').split(', ')[0];
+        await card.click();
+        await expectOnTop(page.getByRole('heading', { name: title, exact: true }));
         await checkScreen(page, 'an event page');
         await page.getByRole('button', { name: language.back, exact: true }).last().click();
       });
@@ -198,7 +200,11 @@ for (const language of LANGUAGES) {
       await test.step('the news and a news page', async () => {
         await openMenuEntry(page, language, language.menu.news);
         await checkScreen(page, 'the news');
-        const item = saoPaulo.news[0];
+        // The newest item is listed first.
+        const date = (n: { post_date?: unknown }) => String(n.post_date ?? '');
+        const item = (saoPaulo.news as { post_title?: string; post_date?: string }[]).reduce(
+          (a, b) => (date(b) > date(a) ? b : a),
+        );
         await page
           .getByRole('button', { name: cardName(item.post_title ?? '') })
           .first()

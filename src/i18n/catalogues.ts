@@ -1,20 +1,17 @@
-// Where each language's texts and date names come from. Portuguese is part of the first start;
-// the others are split off (`import()`), so a visit loads only the language it shows. The web's
-// service worker keeps the split-off pieces for offline use once fetched.
+// Where each language's texts and date names come from. A phone's bundle is one file anyway, so
+// every catalogue is in it; the web splits off the ones a visit may never show (catalogues.web.ts).
 import ptBr from 'dayjs/locale/pt-br';
 
-import { pt, type Catalogue } from './pt';
-import type { Language } from './languages';
+import type { CataloguesContract, LoadedLanguage } from './catalogues.types';
+import { english } from './en';
+import { spanish } from './es';
+import { pt } from './pt';
 
-export type LoadedLanguage = { texts: Catalogue; dates: ILocale };
+export type { LoadedLanguage } from './catalogues.types';
 
-export async function loadCatalogue(language: Language): Promise<LoadedLanguage> {
-  switch (language) {
-    case 'en':
-      return (await import('./en')).english;
-    case 'es':
-      return (await import('./es')).spanish;
-    default:
-      return { texts: pt, dates: ptBr };
-  }
-}
+const LOADED = { pt: { texts: pt, dates: ptBr }, en: english, es: spanish } as const;
+
+export const loadCatalogue: CataloguesContract['loadCatalogue'] = async (language) =>
+  LOADED[language] satisfies LoadedLanguage;
+
+({ loadCatalogue }) satisfies CataloguesContract;

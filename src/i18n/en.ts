@@ -1,7 +1,7 @@
 // The English catalogue and date names: a piece of its own, loaded only when English is chosen.
 import en from 'dayjs/locale/en';
 
-import type { LoadedLanguage } from './catalogues';
+import type { LoadedLanguage } from './catalogues.types';
 import type { Catalogue } from './pt';
 
 const texts: Catalogue = {
@@ -168,6 +168,7 @@ const texts: Catalogue = {
     default: "Just a moment,\nloading this city's\ncarnival programme",
   },
   carousel: {
+    position: '{{position}} of {{count}}',
     slide: 'News story {{position}} of {{count}}',
     label: 'Highlights',
   },
@@ -207,6 +208,9 @@ const texts: Catalogue = {
     rate: 'Rate now',
   },
   errors: {
+    noCity: 'no city chosen',
+    badEvent: 'invalid event',
+    badCityKey: 'invalid city key',
     changeCity: 'Error changing city: ',
     banner: 'Error loading the banner: ',
     carousel: 'Error loading the highlights: ',
@@ -219,6 +223,7 @@ const texts: Catalogue = {
     neighbourhoods: 'Error loading the programme neighbourhoods: ',
   },
   api: {
+    unexpected: 'unexpected answer from the server',
     offline: 'no internet connection',
     timeout: 'the server took too long to answer',
     invalid: 'invalid answer from the server',

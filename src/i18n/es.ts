@@ -2,7 +2,7 @@
 // when Spanish is chosen.
 import es from 'dayjs/locale/es';
 
-import type { LoadedLanguage } from './catalogues';
+import type { LoadedLanguage } from './catalogues.types';
 import type { Catalogue } from './pt';
 
 const texts: Catalogue = {
@@ -170,6 +170,7 @@ const texts: Catalogue = {
     default: 'Espera un momento,\ncargando la programación\nde carnaval de esta ciudad',
   },
   carousel: {
+    position: '{{position}} de {{count}}',
     slide: 'Noticia {{position}} de {{count}}',
     label: 'Destacados',
   },
@@ -209,6 +210,9 @@ const texts: Catalogue = {
     rate: 'Calificar ahora',
   },
   errors: {
+    noCity: 'ninguna ciudad elegida',
+    badEvent: 'evento no válido',
+    badCityKey: 'clave de ciudad no válida',
     changeCity: 'Error al cambiar de ciudad: ',
     banner: 'Error al cargar el banner: ',
     carousel: 'Error al cargar los destacados: ',
@@ -221,6 +225,7 @@ const texts: Catalogue = {
     neighbourhoods: 'Error al cargar los barrios de la programación: ',
   },
   api: {
+    unexpected: 'respuesta inesperada del servidor',
     offline: 'sin conexión a internet',
     timeout: 'el servidor tardó demasiado en responder',
     invalid: 'respuesta no válida del servidor',

@@ -167,6 +167,7 @@ export const pt = {
     default: 'Aguarde alguns instantes,\ncarregando a programação\nde carnaval dessa cidade',
   },
   carousel: {
+    position: '{{position}} de {{count}}',
     slide: 'Notícia {{position}} de {{count}}',
     label: 'Destaques',
   },
@@ -206,6 +207,9 @@ export const pt = {
     rate: 'Avaliar agora',
   },
   errors: {
+    noCity: 'nenhuma cidade escolhida',
+    badEvent: 'evento inválido',
+    badCityKey: 'chave de cidade inválida',
     changeCity: 'Erro ao trocar de cidade: ',
     banner: 'Erro ao carregar banner: ',
     carousel: 'Erro ao carregar carousel: ',
@@ -218,6 +222,7 @@ export const pt = {
     neighbourhoods: 'Erro ao carregar os bairros das programações: ',
   },
   api: {
+    unexpected: 'resposta inesperada do servidor',
     offline: 'sem conexão com a internet',
     timeout: 'o servidor demorou demais para responder',
     invalid: 'resposta inválida do servidor',

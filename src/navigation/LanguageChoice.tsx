@@ -35,6 +35,7 @@ export function LanguageChoice() {
             key={language}
             accessibilityRole="radio"
             accessibilityState={{ checked: selected }}
+            aria-checked={selected}
             accessibilityLabel={LANGUAGE_INFO[language].name}
             // Each name is said in its own language.
             {...{ lang: LANGUAGE_INFO[language].tag }}

@@ -1,6 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text, TouchableOpacity, View } from 'react-native';
 
+import { LanguageApplied } from '@/app/LanguageApplied';
+import { applyLanguage } from '@/i18n';
+import { getLanguage } from '@/store/slices/language';
 import { renderWithProviders } from '@/test/render';
 
 import { navigationRef, Router } from './Router';
@@ -39,6 +42,7 @@ jest.mock('@/screens/Notice', () => ({ Notice: mockScreen('notice') }));
 jest.mock('@/screens/Blocks', () => ({ Blocks: mockScreen('blocks') }));
 jest.mock('@/screens/Block', () => ({ Block: mockScreen('block') }));
 jest.mock('@/screens/Agenda', () => ({ Agenda: mockScreen('agenda') }));
+jest.mock('@/screens/Emergency', () => ({ Emergency: mockScreen('emergency') }));
 
 // The stack keeps screens below the top one mounted; what the user sees is the focused one.
 function focusedRoute() {
@@ -66,8 +70,9 @@ beforeEach(() => {
   jest.useFakeTimers();
 });
 
-afterEach(() => {
+afterEach(async () => {
   jest.useRealTimers();
+  await applyLanguage('pt');
 });
 
 describe('Router', () => {
@@ -136,6 +141,40 @@ describe('Router', () => {
     expect(menuOpen()).toBe(true);
     await tap('Fechar menu');
     expect(menuOpen()).toBe(false);
+  });
+
+  it('puts the menu, the top bar and the titles in the language picked in the menu, at once', async () => {
+    const { store } = renderWithProviders(
+      <LanguageApplied>
+        <Router />
+      </LanguageApplied>,
+    );
+    await screen.findByText('screen:home');
+    await tap('home abre programação');
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ title: 'Programação' });
+
+    const pick = (name: string) =>
+      act(async () => {
+        fireEvent.press(screen.getByRole('radio', { name }));
+      });
+    await tap('Abrir menu');
+    await pick('English');
+    expect(getLanguage(store.getState())).toBe('en');
+    for (const entry of ['Home', 'Programme', 'News', 'Carnival groups', 'My agenda', 'Emergency'])
+      expect(screen.getByRole('button', { name: entry })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Minha Agenda' })).toBeNull();
+    expect(screen.getByRole('radio', { name: 'English' }).props.accessibilityState).toMatchObject({
+      checked: true,
+    });
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ title: 'Programme' });
+    expect(screen.getAllByRole('button', { name: 'Back' }).length).toBeGreaterThan(0);
+
+    await pick('Español');
+    expect(screen.getByRole('button', { name: 'Mi agenda' })).toBeTruthy();
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ title: 'Programación' });
+    await pick('Português');
+    expect(screen.getByRole('button', { name: 'Minha Agenda' })).toBeTruthy();
+    expect(getLanguage(store.getState())).toBe('pt');
   });
 
   it('starts on home again after being mounted anew, whatever was open before', async () => {

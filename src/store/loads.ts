@@ -12,11 +12,9 @@ import { reportFailure } from './failures';
 import { errorCode, errorMessage, type CityOutcome } from './loadStatus';
 import type { CityBucket } from './types';
 
-const UNEXPECTED_ANSWER = 'resposta inesperada do servidor';
-
 /** The content as a list; anything else fails the load, so the stored list stays. */
 export function expectList(content: unknown): unknown[] {
-  if (!Array.isArray(content)) throw new ApiError(UNEXPECTED_ANSWER);
+  if (!Array.isArray(content)) throw new ApiError(t('api.unexpected'));
   return content;
 }
 

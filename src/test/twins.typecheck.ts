@@ -14,6 +14,7 @@ import type { FocusLandedRowContract } from '@/components/focusLandedRow.types';
 import type { HtmlContract } from '@/components/HTML.types';
 import type { PullToRefreshContract } from '@/components/PullToRefresh.types';
 import type { SlideTrackContract } from '@/components/SlideTrack.types';
+import type { CataloguesContract } from '@/i18n/catalogues.types';
 import type { PageLanguageContract } from '@/i18n/pageLanguage.types';
 import type { BrowserAddressContract } from '@/navigation/browserAddress.types';
 import type { MenuFocusContract } from '@/navigation/useMenuFocus.types';
@@ -69,6 +70,8 @@ export type TwinsHoldTheirContracts = [
   Holds<Platform<typeof import('@/app/loadInSteps.web'), LoadInStepsContract>>,
   Holds<Plain<typeof import('@/app/renderInSlices'), RenderInSlicesContract>>,
   Holds<Platform<typeof import('@/app/renderInSlices.web'), RenderInSlicesContract>>,
+  Holds<Plain<typeof import('@/i18n/catalogues'), CataloguesContract>>,
+  Holds<Platform<typeof import('@/i18n/catalogues.web'), CataloguesContract>>,
   Holds<Plain<typeof import('@/i18n/pageLanguage'), PageLanguageContract>>,
   Holds<Platform<typeof import('@/i18n/pageLanguage.web'), PageLanguageContract>>,
   Holds<Plain<typeof import('@/components/chooserLoading'), ChooserLoadingContract>>,

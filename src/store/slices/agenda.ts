@@ -35,7 +35,7 @@ export const reducer = sliceReducer(initialState, (builder) => {
 
 function cityKeyOrFail(state: RootState): string {
   const key = selectedNormalizedKey(state);
-  if (key === undefined) throw new Error('nenhuma cidade escolhida');
+  if (key === undefined) throw new Error(t('errors.noCity'));
   return key;
 }
 

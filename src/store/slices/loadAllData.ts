@@ -64,7 +64,7 @@ export function dayMark(): string {
 
 /** A city's mark for the day `days` away from today ("sao-paulo-DD-MM-YYYY" for "/"). */
 export function cityMark(key: unknown, days = 1): string {
-  if (typeof key !== 'string' || key === '') throw new Error('chave de cidade inválida');
+  if (typeof key !== 'string' || key === '') throw new Error(t('errors.badCityKey'));
   return `${normalizeCityKey(key)}-${localDateKey(days)}`;
 }
 

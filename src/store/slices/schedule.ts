@@ -195,8 +195,8 @@ const updateSchedulesData =
     try {
       const state = getState();
       const key = selectedNormalizedKey(state);
-      if (key === undefined) throw new Error('nenhuma cidade escolhida');
-      if (!isRecord(event)) throw new Error('evento inválido');
+      if (key === undefined) throw new Error(t('errors.noCity'));
+      if (!isRecord(event)) throw new Error(t('errors.badEvent'));
       const events = bucketList(state.schedule.data, key) ?? [];
       dispatch(creators.setSchedules(putFirst(state.schedule.data, key, [event, ...events])));
     } catch (err) {
