@@ -171,7 +171,17 @@ test('the side menu keeps the keyboard: out of reach while closed, inside while 
   app,
   page,
 }) => {
-  const entries = ['Home', 'Programação', 'Notícias', 'Blocos', 'Minha Agenda'];
+  const entries = [
+    'Home',
+    'Programação',
+    'Notícias',
+    'Blocos',
+    'Minha Agenda',
+    'Emergência',
+    'Português',
+    'English',
+    'Español',
+  ];
   const entry = (label: string) => page.getByRole('button', { name: label, exact: true });
 
   await app.startWithCity();
@@ -198,7 +208,7 @@ test('the side menu keeps the keyboard: out of reach while closed, inside while 
     await page.keyboard.press('Tab');
     await expect(entry('Home')).toBeFocused();
     await page.keyboard.press('Shift+Tab');
-    await expect(entry('Minha Agenda')).toBeFocused();
+    await expect(entry('Español')).toBeFocused();
   });
 
   await test.step('Escape closes it and gives the focus back to the menu button', async () => {

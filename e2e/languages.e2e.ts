@@ -140,10 +140,10 @@ async function openMenuEntry(page: Page, language: Language, entry: string) {
 
 async function pickLanguage(page: Page, name: string, openMenu: string) {
   await page.getByRole('button', { name: openMenu, exact: true }).last().click();
-  const radio = page.getByRole('radio', { name, exact: true });
-  await expectOnTop(radio);
-  await radio.click();
-  await expect(radio).toBeChecked();
+  const option = page.getByRole('button', { name, exact: true });
+  await expectOnTop(option);
+  await option.click();
+  await expect(option).toHaveAttribute('aria-pressed', 'true');
   await page.keyboard.press('Escape');
 }
 
@@ -170,7 +170,10 @@ for (const language of LANGUAGES) {
       await test.step('the side menu offers the languages', async () => {
         await app.menuButton.click();
         await expect(page.getByText('Language · Idioma', { exact: true })).toBeVisible();
-        await expect(page.getByRole('radio', { name: 'Português' })).toBeChecked();
+        await expect(page.getByRole('button', { name: 'Português' })).toHaveAttribute(
+          'aria-pressed',
+          'true',
+        );
         await page.keyboard.press('Escape');
         await pickLanguage(page, language.name, 'Abrir menu');
         await expectOnTop(page.getByRole('button', { name: language.openMenu, exact: true }));
@@ -253,13 +256,16 @@ for (const language of LANGUAGES) {
       });
 
       await test.step('a reload keeps the language', async () => {
-        await app.reload();
+        await page.reload();
         await expectOnTop(
           page.getByRole('button', { name: language.openMenu, exact: true }),
           20_000,
         );
         await page.getByRole('button', { name: language.openMenu, exact: true }).last().click();
-        await expect(page.getByRole('radio', { name: language.name })).toBeChecked();
+        await expect(page.getByRole('button', { name: language.name })).toHaveAttribute(
+          'aria-pressed',
+          'true',
+        );
         await expect(
           page.getByRole('button', { name: language.menu.agenda, exact: true }),
         ).toBeVisible();
@@ -302,6 +308,14 @@ test.describe('on a browser set to English', () => {
     app,
     page,
   }) => {
+    // Without JavaScript the page cannot know the choice: it says so in every language.
+    const html = await (await page.request.get('/')).text();
+    expect(html).toContain(
+      '<noscript>Para usar o Confetim, ative o JavaScript no seu navegador.\n' +
+        'To use Confetim, turn on JavaScript in your browser.\n' +
+        'Para usar Confetim, activa JavaScript en tu navegador.</noscript>',
+    );
+
     await app.goto();
     await expect(app.chooserTitle).toBeVisible({ timeout: 20_000 });
     const offer = page.getByRole('button', { name: 'Use in English', exact: true });

@@ -23,7 +23,7 @@ export function LanguageChoice() {
   const current = useAppSelector(getLanguage);
   const pick = (language: Language) => dispatch(actions.setLanguage(language));
   return (
-    <View style={styles.box} role="radiogroup" accessibilityLabel={BOTH_NAMES}>
+    <View style={styles.box} role="group" accessibilityLabel={BOTH_NAMES}>
       <View style={styles.head}>
         <Text style={styles.heading}>{t('language.heading')}</Text>
         <Text style={styles.both}>{BOTH_NAMES}</Text>
@@ -33,9 +33,10 @@ export function LanguageChoice() {
         return (
           <TouchableOpacity
             key={language}
-            accessibilityRole="radio"
-            accessibilityState={{ checked: selected }}
-            aria-checked={selected}
+            // Buttons, not radios: the menu's keyboard cycle goes through its buttons, one by one.
+            accessibilityRole="button"
+            accessibilityState={{ selected }}
+            aria-pressed={selected}
             accessibilityLabel={LANGUAGE_INFO[language].name}
             // Each name is said in its own language.
             {...{ lang: LANGUAGE_INFO[language].tag }}

@@ -155,7 +155,7 @@ describe('Router', () => {
 
     const pick = (name: string) =>
       act(async () => {
-        fireEvent.press(screen.getByRole('radio', { name }));
+        fireEvent.press(screen.getByRole('button', { name }));
       });
     await tap('Abrir menu');
     await pick('English');
@@ -163,8 +163,8 @@ describe('Router', () => {
     for (const entry of ['Home', 'Programme', 'News', 'Carnival groups', 'My agenda', 'Emergency'])
       expect(screen.getByRole('button', { name: entry })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Minha Agenda' })).toBeNull();
-    expect(screen.getByRole('radio', { name: 'English' }).props.accessibilityState).toMatchObject({
-      checked: true,
+    expect(screen.getByRole('button', { name: 'English' }).props.accessibilityState).toMatchObject({
+      selected: true,
     });
     expect(navigationRef.getCurrentOptions()).toMatchObject({ title: 'Programme' });
     expect(screen.getAllByRole('button', { name: 'Back' }).length).toBeGreaterThan(0);

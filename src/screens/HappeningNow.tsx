@@ -37,9 +37,11 @@ export function HappeningNow({ navigation }: Props) {
     (event: DatedSchedule) => navigation.navigate('schedule', { id: event.id }),
     [navigation],
   );
+  // The day headings and cards are written in the language in use: a new pick writes them again.
   const days = useMemo(
     () => (on.length === 0 ? null : schedules(on, openEvent, city)),
-    [on, openEvent, city],
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [on, openEvent, city, t],
   );
 
   if (loading) return <Loading />;

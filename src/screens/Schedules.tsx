@@ -72,9 +72,11 @@ export function Schedules({ navigation }: Props) {
     (event: DatedSchedule) => navigation.navigate('schedule', { id: event.id }),
     [navigation],
   );
+  // The day headings and cards are written in the language in use: a new pick writes them again.
   const days = useMemo(
     () => (list === null ? null : schedules(list, openEvent, city)),
-    [list, openEvent, city],
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [list, openEvent, city, t],
   );
 
   // "Hoje" is offered while no day is chosen and the list holds some of today's events.
