@@ -232,6 +232,7 @@ const texts: Catalogue = {
     status: 'server error ({{status}})',
   },
   language: {
+    loadFailed: 'The chosen language could not be loaded. Connect to the internet and try again.',
     heading: 'Language',
   },
   emergency: {

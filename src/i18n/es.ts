@@ -234,6 +234,7 @@ const texts: Catalogue = {
     status: 'error del servidor ({{status}})',
   },
   language: {
+    loadFailed: 'No se pudo cargar el idioma elegido. Conéctate a internet e inténtalo de nuevo.',
     heading: 'Idioma',
   },
   emergency: {

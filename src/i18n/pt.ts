@@ -231,6 +231,8 @@ export const pt = {
     status: 'erro do servidor ({{status}})',
   },
   language: {
+    loadFailed:
+      'Não foi possível carregar o idioma escolhido. Conecte-se à internet e tente de novo.',
     heading: 'Idioma',
   },
   emergency: {
