@@ -32,6 +32,8 @@ const COPIED = [
   'tsconfig.json',
   'src/config.ts',
   'src/placeholders.json',
+  // The page's no-script text is written from the catalogues.
+  'src/i18n',
   'scripts/buildSettings.cjs',
   'scripts/webBuild.cjs',
   'scripts/webFinish.cjs',
