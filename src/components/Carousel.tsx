@@ -90,7 +90,10 @@ export function Carousel({ navigation }: CarouselProps) {
         renderItem={({ item, index }) => (
           <View
             role="group"
-            accessibilityLabel={t('carousel.position', { position: index + 1, count: slides.length })}
+            accessibilityLabel={t('carousel.position', {
+              position: index + 1,
+              count: slides.length,
+            })}
             {...SLIDE_ROLE}
           >
             <Tile
