@@ -22,6 +22,10 @@ const SEARCHES = [
 
 type Pressable = { label: string; x: number; y: number };
 
+// The walk reads the app's Portuguese names (the menu button, the loading view), so it never
+// switches the language; the other languages have their own journeys (languages.e2e.ts).
+const OTHER_LANGUAGES = ['English', 'Español'];
+
 /** Buttons, links and radio marks that the user could press now: inside the view and on top. */
 function pressables(page: Page): Promise<Pressable[]> {
   return page.evaluate(() => {
@@ -105,7 +109,7 @@ test('a random walk of 300 actions keeps the app whole', async ({ app, page }) =
 
   // Each action says what it did, or null when the screen offers no way to do it.
   const tap = async (): Promise<string | null> => {
-    const options = await pressables(page);
+    const options = (await pressables(page)).filter((o) => !OTHER_LANGUAGES.includes(o.label));
     if (options.length === 0) return null;
     const target = pick(options);
     await page.mouse.click(target.x, target.y);

@@ -33,6 +33,8 @@ const COPIED = [
   'src/config.ts',
   'src/placeholders.json',
   'src/siteOrigin.cjs',
+  // The page's no-script text is written from the catalogues.
+  'src/i18n',
   'scripts/buildSettings.cjs',
   'scripts/webBuild.cjs',
   'scripts/webFinish.cjs',

@@ -1,6 +1,7 @@
 // The backend wraps some answers as { statusCode, body } and sends others plain. This is the one
 // place that decides which is which, and whether an envelope means failure.
 
+import { t } from '@/i18n';
 import { isRecord } from '@/util/record';
 
 export type ResponseEnvelope = { statusCode?: number | string; body?: unknown };
@@ -17,14 +18,25 @@ export class ApiError extends Error {
 
 // What a failed request says to the person using the app, by cause. The loads put their own
 // prefix before it ("Erro ao carregar notícias: ..."), so each reads as the end of a sentence.
+// Read when a request fails, so they are in the language in use then.
 export const API_MESSAGES = {
-  offline: 'sem conexão com a internet',
-  timeout: 'o servidor demorou demais para responder',
-  invalid: 'resposta inválida do servidor',
-  empty: 'resposta vazia do servidor',
-  failed: 'falha na comunicação com o servidor',
-  status: (status: number | string) => `erro do servidor (${String(status)})`,
-} as const;
+  get offline() {
+    return t('api.offline');
+  },
+  get timeout() {
+    return t('api.timeout');
+  },
+  get invalid() {
+    return t('api.invalid');
+  },
+  get empty() {
+    return t('api.empty');
+  },
+  get failed() {
+    return t('api.failed');
+  },
+  status: (status: number | string) => t('api.status', { status: String(status) }),
+};
 
 function truthy(v: unknown): boolean {
   return v !== undefined && v !== null && v !== false && v !== 0 && v !== '' && !Number.isNaN(v);

@@ -24,6 +24,7 @@ import {
 
 import { FONTS } from './fonts';
 import { GestureRoot } from './gestureRoot';
+import { LanguageApplied } from './LanguageApplied';
 import { watchReminders } from './reminders';
 import { RenderInSlices } from './renderInSlices';
 
@@ -73,14 +74,16 @@ export function AppRoot({ persistence, notch = hasNotch() }: AppRootProps) {
           <Provider store={persistence.store}>
             <PersistGate persistor={persistence.persistor} loading={null}>
               {fontsReady ? (
-                <SavedTreeComplete.Provider value={complete}>
-                  <RenderInSlices>
-                    <StoreRate />
-                    <Router />
-                    <ReminderExplanation />
-                    <Drawn onDrawn={persistence.screenDrawn} />
-                  </RenderInSlices>
-                </SavedTreeComplete.Provider>
+                <LanguageApplied>
+                  <SavedTreeComplete.Provider value={complete}>
+                    <RenderInSlices>
+                      <StoreRate />
+                      <Router />
+                      <ReminderExplanation />
+                      <Drawn onDrawn={persistence.screenDrawn} />
+                    </RenderInSlices>
+                  </SavedTreeComplete.Provider>
+                </LanguageApplied>
               ) : null}
             </PersistGate>
           </Provider>

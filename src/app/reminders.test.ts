@@ -1,6 +1,7 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
 import type { ScheduleRecord } from '@/api/records';
+import { applyLanguage } from '@/i18n';
 import { REMINDER_PREFIX, reminderId } from '@/services/reminders/plan';
 import type {
   PermissionState,
@@ -176,6 +177,23 @@ describe('keeping the reminders equal to the agenda', () => {
     store.dispatch(reminderActions.setReminderLead(0));
     await settle();
     expect(reminders(phone)).toEqual([]);
+  });
+
+  it('writes the waiting reminders again in a newly chosen language, and back', async () => {
+    const { phone } = start({ schedule: PROGRAMME, agenda: [1, 3] });
+    await settle();
+    const bodies = () => reminders(phone).map((r) => r[2]);
+    expect(bodies()).toEqual(['começa às 14:00 · Centro', 'começa às 18:00 · Centro']);
+
+    await applyLanguage('en');
+    await settle();
+    expect(bodies()).toEqual(['starts at 14:00 · Centro', 'starts at 18:00 · Centro']);
+    await applyLanguage('es');
+    await settle();
+    expect(bodies()).toEqual(['empieza a las 14:00 · Centro', 'empieza a las 18:00 · Centro']);
+    await applyLanguage('pt');
+    await settle();
+    expect(bodies()).toEqual(['começa às 14:00 · Centro', 'começa às 18:00 · Centro']);
   });
 
   it('keeps the saved events of every city, not only the chosen one', async () => {

@@ -1,9 +1,10 @@
 // Keeps the device's reminders equal to the saved future events of every city: at start once the
-// saved tree is in, whenever a programme, the agenda, the lead time or the permission changes,
-// and whenever the app comes back to the front. Runs never overlap and a burst of changes makes
-// one run. A tap on a reminder opens its event.
+// saved tree is in, whenever a programme, the agenda, the lead time, the permission or the
+// interface language changes, and whenever the app comes back to the front. Runs never overlap
+// and a burst of changes makes one run. A tap on a reminder opens its event.
 import { AppState } from 'react-native';
 
+import { onLanguageChanged } from '@/i18n';
 import { navigationRef } from '@/navigation/Router';
 import { reminders as deviceReminders, type RemindersService } from '@/services/reminders';
 import { diffReminders, planReminders } from '@/services/reminders/plan';
@@ -199,6 +200,8 @@ export function watchReminders(
     });
     cleanups.push(() => sub.remove());
     cleanups.push(service.onOpen((data) => openTappedReminder(store, data, openEvent)));
+    // A reminder's texts are written in the language in use: a new pick writes them again.
+    cleanups.push(onLanguageChanged(request));
     request();
   })().catch(() => undefined);
 

@@ -19,6 +19,7 @@ import { BannerV2 } from '@/services/ads';
 
 import { Badge } from './Badge';
 import { Text } from './Text';
+import { useT } from '@/i18n/useT';
 
 export type CardProps = Omit<TouchableOpacityProps, 'style' | 'children'> & {
   title?: string;
@@ -40,9 +41,6 @@ export type CardProps = Omit<TouchableOpacityProps, 'style' | 'children'> & {
   /** Drawn right below the card, outside its pressable area and above its banner. */
   below?: ReactNode;
 };
-
-/** The spoken text of the saved mark. */
-export const SAVED_MARK_LABEL = 'Na sua agenda';
 
 const filled = (t: unknown): t is string => typeof t === 'string' && t.length > 0;
 
@@ -66,9 +64,9 @@ function WordGap() {
 function cardLabel(
   texts: readonly unknown[],
   notes: readonly unknown[],
-  saved: boolean,
+  savedMark: string | undefined,
 ): string | undefined {
-  const parts = [...texts, ...notes, saved ? SAVED_MARK_LABEL : undefined].filter(filled);
+  const parts = [...texts, ...notes, savedMark].filter(filled);
   return parts.length > 0 ? parts.join(', ') : undefined;
 }
 
@@ -95,6 +93,7 @@ export const Card = memo(function Card({
   below,
   ...rest
 }: CardProps) {
+  const t = useT();
   const withImage = image != null && typeof image === 'object';
   const uri = withImage && filled(image.uri) ? image.uri : undefined;
   const lines = Array.isArray(notes) ? notes.filter(filled) : [];
@@ -103,7 +102,11 @@ export const Card = memo(function Card({
     <View>
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityLabel={cardLabel([title, subtitle, badge], lines, saved)}
+        accessibilityLabel={cardLabel(
+          [title, subtitle, badge],
+          lines,
+          saved ? t('card.saved') : undefined,
+        )}
         activeOpacity={0.8}
         {...rest}
         style={[styles.card, withImage ? styles.cardWithImage : styles.cardPlain, containerStyle]}
@@ -150,7 +153,7 @@ export const Card = memo(function Card({
           {saved ? (
             <View
               accessibilityRole="image"
-              accessibilityLabel={SAVED_MARK_LABEL}
+              accessibilityLabel={t('card.saved')}
               style={styles.star}
             >
               <FontAwesome name="star" size={18} color={theme.secondary} />

@@ -16,6 +16,7 @@ import { getNotice } from '@/store/slices/news';
 import { useContentWidth } from './contentColumn';
 import { SlideTrack } from './SlideTrack';
 import { Tile } from './Tile';
+import { useT } from '@/i18n/useT';
 
 type NoticeNavigation = { navigate: (route: 'notice', params: { id: unknown }) => void };
 
@@ -47,6 +48,7 @@ function isFilled(record: unknown): boolean {
 
 /** The promoted news pictures of the chosen city, one window-wide slide at a time. */
 export function Carousel({ navigation }: CarouselProps) {
+  const t = useT();
   const items = useAppSelector(getCarousel);
   const findNotice = useAppSelector(getNotice);
   const { height } = useWindowDimensions();
@@ -72,7 +74,12 @@ export function Carousel({ navigation }: CarouselProps) {
   const several = slides.length > 1;
 
   return (
-    <View style={{ width }} role="region" accessibilityLabel="Destaques" {...CAROUSEL_ROLE}>
+    <View
+      style={{ width }}
+      role="region"
+      accessibilityLabel={t('carousel.label')}
+      {...CAROUSEL_ROLE}
+    >
       <SlideTrack
         data={slides}
         width={width}
@@ -83,7 +90,10 @@ export function Carousel({ navigation }: CarouselProps) {
         renderItem={({ item, index }) => (
           <View
             role="group"
-            accessibilityLabel={`${index + 1} de ${slides.length}`}
+            accessibilityLabel={t('carousel.position', {
+              position: index + 1,
+              count: slides.length,
+            })}
             {...SLIDE_ROLE}
           >
             <Tile
@@ -97,7 +107,7 @@ export function Carousel({ navigation }: CarouselProps) {
               accessibilityLabel={
                 typeof item.post_title === 'string' && item.post_title !== ''
                   ? item.post_title
-                  : `Notícia ${index + 1} de ${slides.length}`
+                  : t('carousel.slide', { position: index + 1, count: slides.length })
               }
               onPressIn={(event) => {
                 pressStartX.current = pageX(event);

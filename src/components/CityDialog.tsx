@@ -1,5 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Modal,
@@ -17,6 +17,7 @@ import type { City, SelectedCity } from '@/store/types';
 
 import { Button } from './Button';
 import { Text } from './Text';
+import { useT } from '@/i18n/useT';
 
 export type CityDialogProps = {
   visible: boolean;
@@ -31,12 +32,13 @@ export type CityDialogProps = {
   onDismiss?: () => void;
   /** While set, the dialog's body shows this loading message instead of the cities. */
   loadingText?: string;
+  /** Drawn under the confirm button (the first run's offer of another language). */
+  footer?: ReactNode;
 };
 
 const ROW_HEIGHT = 60;
-const TITLE = 'Selecione uma cidade';
 // The browser's dialog is named by its title (a phone's modal takes no name).
-const DIALOG_NAME = { 'aria-label': TITLE } as ModalProps;
+const dialogName = (title: string) => ({ 'aria-label': title }) as ModalProps;
 
 /** Arrow keys move the mark through the rows, as in any group of radio buttons. */
 const STEPS: Record<string, number> = { ArrowDown: 1, ArrowRight: 1, ArrowUp: -1, ArrowLeft: -1 };
@@ -58,7 +60,9 @@ export function CityDialog({
   onConfirm,
   onDismiss,
   loadingText,
+  footer,
 }: CityDialogProps) {
+  const t = useT();
   const list = Array.isArray(cities) ? cities : [];
   const radios = useRef<(View | null)[]>([]);
   const markedIndex = list.findIndex((city) => city?.value === markedValue);
@@ -152,20 +156,20 @@ export function CityDialog({
       onRequestClose={onDismiss ?? ignore}
       // The keyboard starts on the marked city, or the first, as a screen reader would.
       onShow={focusTabStop}
-      {...DIALOG_NAME}
+      {...dialogName(t('cityDialog.title'))}
     >
       <View style={styles.screen}>
         <Pressable
           style={StyleSheet.absoluteFill}
           accessibilityRole={onDismiss ? 'button' : undefined}
-          accessibilityLabel={onDismiss ? 'Fechar' : undefined}
+          accessibilityLabel={onDismiss ? t('common.close') : undefined}
           onPress={onDismiss}
           disabled={!onDismiss}
         />
         <View style={styles.dialog}>
           <View style={styles.header}>
             <Text typography="title2" style={styles.headerText} accessibilityRole="header">
-              {TITLE}
+              {t('cityDialog.title')}
             </Text>
           </View>
           {loading ? (
@@ -173,7 +177,7 @@ export function CityDialog({
               <View
                 style={styles.row}
                 accessibilityRole="progressbar"
-                accessibilityLabel="Carregando"
+                accessibilityLabel={t('common.loading')}
               >
                 <Text style={styles.label}>{loadingText}</Text>
                 <ActivityIndicator color={theme.secondary} />
@@ -182,7 +186,7 @@ export function CityDialog({
           ) : (
             <View
               role="radiogroup"
-              accessibilityLabel="Cidades"
+              accessibilityLabel={t('cityDialog.cities')}
               style={[styles.body, { height: Math.max(list.length, 1) * ROW_HEIGHT }]}
               {...({ onKeyDown } as ViewProps)}
             >
@@ -190,11 +194,12 @@ export function CityDialog({
             </View>
           )}
           <Button
-            title="OK"
+            title={t('cityDialog.ok')}
             onPress={onConfirm}
             buttonStyle={styles.ok}
             titleStyle={styles.okTitle}
           />
+          {footer}
         </View>
       </View>
       <OverlayFlashHost shown={visible} />

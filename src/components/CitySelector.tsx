@@ -12,6 +12,7 @@ import type { City, SelectedCity } from '@/store/types';
 import { CityDialog } from './CityDialog';
 import { markBand } from './contentColumn';
 import { Text } from './Text';
+import { useT } from '@/i18n/useT';
 
 /** The number that the usage reports know a city by; 10 for a city the app does not know. */
 export function getCityAbbreviation(key: unknown): number {
@@ -31,6 +32,7 @@ export function selectedCityLabel(cities: City[], selected: Partial<SelectedCity
 
 /** The "Você está em" bar: shows the chosen city and lets the user switch to another one. */
 export function CitySelector() {
+  const t = useT();
   const dispatch = useAppDispatch();
   const cities = useAppSelector(getCities);
   const selected = useAppSelector(getSelectedCity);
@@ -64,10 +66,10 @@ export function CitySelector() {
 
   return (
     <View style={styles.bar}>
-      <Text style={styles.lead}>Você está em</Text>
+      <Text style={styles.lead}>{t('citySelector.youAreIn')}</Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Trocar de cidade: ${label}`}
+        accessibilityLabel={t('citySelector.change', { city: label })}
         onPress={openDialog}
         style={({ pressed }) => [styles.chip, pressed && styles.chipPressed]}
       >

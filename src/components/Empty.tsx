@@ -8,12 +8,14 @@ import { reloadCity, reloadList, type ListName } from '@/store/operations';
 import { getBlocksFailed } from '@/store/slices/block';
 import { getNewsFailed } from '@/store/slices/news';
 import { getSchedulesFailed } from '@/store/slices/schedule';
+import { useT } from '@/i18n/useT';
 import { theme } from '@/theme';
 
 import { Button } from './Button';
 import { Text } from './Text';
 
 export type EmptyProps = {
+  /** What the list holds: one of the catalogue's nouns ("programme", "news", "block", "event"), or a text. */
   item?: string;
   gender?: 'm' | 'f';
   containerStyle?: StyleProp<ViewStyle>;
@@ -28,20 +30,28 @@ export type EmptyProps = {
   onClearFilters?: () => void;
 };
 
-/** "Nenhum item encontrado.", worded by the item and its grammatical gender. */
-function emptyMessage(item = 'item', gender: 'm' | 'f' = 'm'): string {
-  const feminine = gender === 'f';
-  return `Nenhum${feminine ? 'a' : ''} ${item} encontrad${feminine ? 'a' : 'o'}.`;
+type T = ReturnType<typeof useT>;
+
+const NOUNS = ['item', 'programme', 'news', 'block', 'event'] as const;
+const isNoun = (v: string): v is (typeof NOUNS)[number] => (NOUNS as readonly string[]).includes(v);
+
+/** "Nenhum item encontrado.", worded by the item and (in Portuguese) its grammatical gender. */
+function emptyMessage(t: T, item: string, gender: 'm' | 'f'): string {
+  const noun = isNoun(item) ? t(`empty.items.${item}`) : item;
+  return t('empty.message', { context: gender, item: noun });
 }
 
-/** Said under the message while the device has no connection: the list cannot come without one. */
-const OFFLINE_HINT = 'Sem conexão com a internet. Conecte-se e toque em Recarregar dados.';
-
 /** Per list: whether it is empty for a failed load, and what the view then says. */
-const FAILED_LISTS: Record<ListName, { failed: (state: RootState) => boolean; message: string }> = {
-  news: { failed: getNewsFailed, message: 'Não foi possível carregar as notícias.' },
-  programme: { failed: getSchedulesFailed, message: 'Não foi possível carregar a programação.' },
-  blocks: { failed: getBlocksFailed, message: 'Não foi possível carregar os blocos.' },
+const FAILED_LISTS: Record<
+  ListName,
+  {
+    failed: (state: RootState) => boolean;
+    message: 'empty.newsFailed' | 'empty.programmeFailed' | 'empty.blocksFailed';
+  }
+> = {
+  news: { failed: getNewsFailed, message: 'empty.newsFailed' },
+  programme: { failed: getSchedulesFailed, message: 'empty.programmeFailed' },
+  blocks: { failed: getBlocksFailed, message: 'empty.blocksFailed' },
 };
 
 const neverFailed = () => false;
@@ -58,6 +68,7 @@ export function Empty({
   onClearSearch,
   onClearFilters,
 }: EmptyProps) {
+  const t = useT();
   const dispatch = useAppDispatch();
   const offline = useIsOffline();
   const failed = useAppSelector(list ? FAILED_LISTS[list].failed : neverFailed);
@@ -82,10 +93,10 @@ export function Empty({
     return (
       <View style={[styles.container, containerStyle]}>
         <Text typography="display1" style={styles.message}>
-          {FAILED_LISTS[list].message}
+          {t(FAILED_LISTS[list].message)}
         </Text>
         <Button
-          title="Tentar novamente"
+          title={t('common.tryAgain')}
           loading={retrying}
           onPress={retry}
           containerStyle={styles.button}
@@ -97,21 +108,25 @@ export function Empty({
   return (
     <View style={[styles.container, containerStyle]}>
       <Text typography="display1" style={styles.message}>
-        {emptyMessage(item, gender)}
+        {emptyMessage(t, item, gender)}
       </Text>
       {offline ? (
         <Text typography="title3" style={styles.hint}>
-          {OFFLINE_HINT}
+          {t('empty.offlineHint')}
         </Text>
       ) : null}
       {onClearSearch ? (
-        <Button title="Limpar busca" onPress={onClearSearch} containerStyle={styles.clear} />
+        <Button title={t('search.clear')} onPress={onClearSearch} containerStyle={styles.clear} />
       ) : null}
       {onClearFilters ? (
-        <Button title="Limpar filtros" onPress={onClearFilters} containerStyle={styles.clear} />
+        <Button
+          title={t('search.clearFilters')}
+          onPress={onClearFilters}
+          containerStyle={styles.clear}
+        />
       ) : null}
       <Button
-        title="Recarregar dados"
+        title={t('empty.reload')}
         onPress={() => dispatch(reloadCity())}
         containerStyle={styles.button}
       />

@@ -3,6 +3,7 @@ import { FlatList, Image, StyleSheet, TouchableOpacity, View } from 'react-nativ
 
 import { colors } from '@/theme';
 import { firstOfEachKey } from '@/util/list';
+import { useT } from '@/i18n/useT';
 
 export type GalleryPhoto = { id?: unknown; url?: string };
 
@@ -22,6 +23,7 @@ export function Gallery({
   data = NO_PHOTOS,
   backgroundColor = colors.photoBackdrop,
 }: GalleryProps) {
+  const t = useT();
   // A photo sent twice is one thumbnail.
   const photos = Array.isArray(data) ? firstOfEachKey(data, photoKey) : NO_PHOTOS;
   // The highlighted photo belongs to one album: another album starts again on its first photo.
@@ -52,7 +54,7 @@ export function Gallery({
           resizeMode="contain"
           accessible
           accessibilityRole="image"
-          accessibilityLabel="Foto em destaque"
+          accessibilityLabel={t('gallery.highlight')}
         />
       ) : null}
       <FlatList
@@ -69,7 +71,10 @@ export function Gallery({
         renderItem={({ item, index: position }) => (
           <TouchableOpacity
             accessibilityRole="button"
-            accessibilityLabel={`Foto ${position + 1} de ${photos.length}`}
+            accessibilityLabel={t('gallery.photo', {
+              position: position + 1,
+              count: photos.length,
+            })}
             accessibilityState={{ selected: position === index }}
             onPress={() => setHighlightPhoto(position)}
           >

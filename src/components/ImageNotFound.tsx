@@ -4,15 +4,17 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from './Text';
 
 import { colors } from '@/theme';
+import { useT } from '@/i18n/useT';
 
 /** Stands in for a photo that could not be loaded. */
 export function ImageNotFound() {
+  const t = useT();
   const { width } = useWindowDimensions();
   return (
     <View style={[styles.box, { width }]}>
       <FontAwesome name="image" size={200} color={colors.textOnColour} />
       <Text typography="display1" style={styles.text}>
-        IMAGEM NÃO ENCONTRADA
+        {t('image.notFound')}
       </Text>
     </View>
   );

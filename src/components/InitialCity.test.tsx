@@ -1,8 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
+import { applyLanguage, t } from '@/i18n';
 import { initialRootState } from '@/store';
+import { getLanguage } from '@/store/slices/language';
 import { actions } from '@/store/slices/city';
 import { whenRefreshIdle } from '@/store/slices/loadAllData';
 import type { City } from '@/store/types';
@@ -11,7 +13,7 @@ import { fakeApi } from '@/test/fakeApi';
 import { cityRow, SAO_PAULO_ROW } from '@/test/cities';
 import { checkedRadios, press, renderWithProviders } from '@/test/render';
 
-import { InitialCity, OFFLINE_RETRY_HINT } from './InitialCity';
+import { InitialCity } from './InitialCity';
 
 // Phones by default; a case below is the browser, where the chooser's modal shows the loading.
 let mockInBrowser = false;
@@ -20,8 +22,16 @@ jest.mock('./chooserLoading', () => ({
     return mockInBrowser;
   },
 }));
-afterEach(() => {
+// The device's preferred languages, as the system reports them.
+let mockDeviceLanguages: string[] = [];
+jest.mock('@/services/deviceLanguages', () => ({
+  deviceLanguages: () => mockDeviceLanguages,
+}));
+
+afterEach(async () => {
   mockInBrowser = false;
+  mockDeviceLanguages = [];
+  await applyLanguage('pt');
 });
 
 jest.mock(
@@ -110,12 +120,12 @@ describe('InitialCity', () => {
         data: [],
         status: { code: 400, message: 'Erro ao carregar as cidades: sem conexão com a internet' },
       });
-      expect(screen.queryByText(OFFLINE_RETRY_HINT)).toBeNull();
+      expect(screen.queryByText(t('initialCity.offlineHint'))).toBeNull();
       await lose();
-      expect(screen.getByText(OFFLINE_RETRY_HINT)).toBeTruthy();
+      expect(screen.getByText(t('initialCity.offlineHint'))).toBeTruthy();
       expect(screen.getByRole('button', { name: 'Tentar novamente' })).toBeTruthy();
       await regain();
-      expect(screen.queryByText(OFFLINE_RETRY_HINT)).toBeNull();
+      expect(screen.queryByText(t('initialCity.offlineHint'))).toBeNull();
       expect(screen.getByText('Não foi possível carregar as cidades.')).toBeTruthy();
     },
   );
@@ -148,5 +158,48 @@ describe('InitialCity', () => {
     expect(store.getState().city.selected).toEqual({ value: 3, key: '/salvador/', index: 1 });
     await act(() => whenRefreshIdle());
     expect(api.calls.some((p) => p.includes('blog_id=3'))).toBe(true);
+  });
+});
+
+describe('the first-run offer of another language', () => {
+  it.each([
+    ['an English device', ['en-US', 'pt-BR'], 'Use in English', 'en', 'Choose a city'],
+    ['a Spanish device', ['es-AR'], 'Usar en español', 'es', 'Elige una ciudad'],
+    [
+      'a French device that also reads Spanish',
+      ['fr-FR', 'es'],
+      'Usar en español',
+      'es',
+      'Elige una ciudad',
+    ],
+  ])(
+    'on %s, offers its language and switches only on a tap',
+    async (_case, device, offer, lang, title) => {
+      mockDeviceLanguages = device;
+      const { store } = setup({ data: CITIES });
+      expect(screen.getByText('Selecione uma cidade')).toBeTruthy();
+      expect(getLanguage(store.getState())).toBe('pt');
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: offer }));
+      });
+      expect(getLanguage(store.getState())).toBe(lang);
+      await act(() => applyLanguage(getLanguage(store.getState())));
+      expect(screen.getByText(title)).toBeTruthy();
+      // The way back, in Portuguese.
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Usar em português' }));
+      });
+      expect(getLanguage(store.getState())).toBe('pt');
+    },
+  );
+
+  it.each([
+    ['a Portuguese device', ['pt-BR', 'en-US']],
+    ['a device in a language the app does not have', ['de-DE']],
+    ['a device that says nothing', []],
+  ])('on %s, offers nothing', (_case, device) => {
+    mockDeviceLanguages = device;
+    setup({ data: CITIES });
+    expect(screen.queryByRole('button', { name: /^Use in|^Usar en|^Usar em/ })).toBeNull();
   });
 });

@@ -10,20 +10,17 @@ import type { SelectedCity } from '@/store/types';
 import { Button } from './Button';
 import { LOADS_IN_CHOOSER } from './chooserLoading';
 import { CityDialog } from './CityDialog';
+import { LanguageOffer } from './LanguageOffer';
 import { Loading } from './Loading';
 import { Text } from './Text';
+import { useT } from '@/i18n/useT';
 
 // Marks no row: no city's value can be this object.
 const NOTHING_MARKED = Object.freeze({});
 
-/** Said under the failure while the device has no connection: the list cannot come without one. */
-export const OFFLINE_RETRY_HINT =
-  'Sem conexão com a internet. Conecte-se e toque em Tentar novamente.';
-
-const LOADING_TEXT = 'Carregando as cidades';
-
 /** The first-run chooser: stays open until a city has been marked and confirmed. */
 export function InitialCity() {
+  const t = useT();
   const dispatch = useAppDispatch();
   const cities = useAppSelector(getCities);
   const failed = useAppSelector(getCitiesFailed);
@@ -42,33 +39,34 @@ export function InitialCity() {
       return (
         <View style={styles.failure}>
           <Text typography="title1" style={styles.failureText}>
-            Não foi possível carregar as cidades.
+            {t('initialCity.failed')}
           </Text>
           {offline ? (
             <Text typography="title3" style={styles.failureText}>
-              {OFFLINE_RETRY_HINT}
+              {t('initialCity.offlineHint')}
             </Text>
           ) : null}
           <Button
-            title="Tentar novamente"
+            title={t('common.tryAgain')}
             onPress={() => dispatch(actions.loadCities())}
             containerStyle={styles.retry}
           />
         </View>
       );
     }
-    if (!LOADS_IN_CHOOSER) return <Loading text={LOADING_TEXT} />;
+    if (!LOADS_IN_CHOOSER) return <Loading text={t('initialCity.loading')} />;
   }
 
   return (
     <CityDialog
       visible
-      loadingText={cities.length === 0 ? LOADING_TEXT : undefined}
+      loadingText={cities.length === 0 ? t('initialCity.loading') : undefined}
       cities={cities}
       markedValue={marked ? marked.value : NOTHING_MARKED}
       pickBy="marker"
       onPick={setMarked}
       onConfirm={confirm}
+      footer={<LanguageOffer />}
     />
   );
 }

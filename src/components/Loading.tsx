@@ -14,15 +14,13 @@ import { isAnyLoading } from '@/store/loadStatus';
 import { colors, fonts } from '@/theme';
 
 import { Text } from './Text';
+import { useT } from '@/i18n/useT';
 
 export type LoadingProps = {
   color?: string;
   size?: ActivityIndicatorProps['size'];
   text?: string;
 };
-
-const DEFAULT_LOADING_TEXT =
-  'Aguarde alguns instantes,\ncarregando a programação\nde carnaval dessa cidade';
 
 // iOS cannot present a modal while another one (the city chooser) is still being dismissed, so
 // the overlay waits until that animation is over.
@@ -57,6 +55,7 @@ function useShownScreen(): boolean {
 }
 
 function LoadingView({ color = colors.textOnColour, size = 'large', text }: LoadingProps) {
+  const t = useT();
   const [visible, setVisible] = useState(Platform.OS !== 'ios');
   const shown = useShownScreen();
 
@@ -71,11 +70,15 @@ function LoadingView({ color = colors.textOnColour, size = 'large', text }: Load
   const presented = visible && shown;
   return (
     <Modal transparent visible={presented} onRequestClose={ignoreClose} animationType="none">
-      <View style={styles.layer} accessibilityRole="progressbar" accessibilityLabel="Carregando">
+      <View
+        style={styles.layer}
+        accessibilityRole="progressbar"
+        accessibilityLabel={t('common.loading')}
+      >
         <View style={styles.box}>
           <ActivityIndicator animating={visible} hidesWhenStopped color={color} size={size} />
           <Text typography="callout" style={styles.message}>
-            {typeof text === 'string' && text.length > 0 ? text : DEFAULT_LOADING_TEXT}
+            {typeof text === 'string' && text.length > 0 ? text : t('loading.default')}
           </Text>
         </View>
       </View>

@@ -14,6 +14,7 @@ import { colors, theme } from '@/theme';
 import { firstOfEachKey } from '@/util/list';
 
 import { Text } from './Text';
+import { useT } from '@/i18n/useT';
 
 export type PickerOption = { label: string; value: string };
 
@@ -79,6 +80,7 @@ export function PickerSelect({
   wrapContainerStyle,
   wrapTextStyle,
 }: PickerSelectProps) {
+  const t = useT();
   const options = drawableOptions(items);
   const placeholderOption = disablePlaceholder ? {} : { label: placeholder, value: '' };
   const listed: { value: unknown }[] = disablePlaceholder ? options : [{ value: '' }, ...options];
@@ -129,7 +131,7 @@ export function PickerSelect({
       pickerProps={pickerProps}
       touchableWrapperProps={{ accessibilityRole: 'button', accessibilityLabel: a11yLabel }}
       useNativeAndroidPickerStyle={false}
-      doneText="OK"
+      doneText={t('cityDialog.ok')}
       style={Platform.OS === 'web' ? webStyles : undefined}
     >
       {children}

@@ -5,6 +5,7 @@ import { colors, theme } from '@/theme';
 
 import type { PullToRefreshContract, PullToRefreshProps } from './PullToRefresh.types';
 import { Text } from './Text';
+import { useT } from '@/i18n/useT';
 
 // The browser's refresh control draws nothing, so the pull is followed here: a drag down (touch,
 // mouse or pen) that starts while the list is at its top opens a band with the spinner, half as
@@ -31,6 +32,7 @@ function atTop(target: EventTarget | null): boolean {
 
 /** A list that refreshes when pulled down from its top, with a band saying "Atualizando…". */
 export function PullToRefresh({ refreshing, onRefresh, children }: PullToRefreshProps) {
+  const t = useT();
   const drag = useRef<Drag | null>(null);
   const [pull, setPull] = useState(0);
   const refresh = useRef(onRefresh);
@@ -110,13 +112,14 @@ export function PullToRefresh({ refreshing, onRefresh, children }: PullToRefresh
         <View style={[styles.band, { height: shown }]}>
           {refreshing ? (
             <>
-              <ActivityIndicator color={theme.secondary} accessibilityLabel="Atualizando" />
-              <Text style={styles.text}>Atualizando…</Text>
+              <ActivityIndicator
+                color={theme.secondary}
+                accessibilityLabel={t('refresh.refreshingLabel')}
+              />
+              <Text style={styles.text}>{t('refresh.refreshing')}</Text>
             </>
           ) : (
-            <Text style={styles.text}>
-              {ready ? 'Solte para atualizar' : 'Puxe para atualizar'}
-            </Text>
+            <Text style={styles.text}>{ready ? t('refresh.release') : t('refresh.pull')}</Text>
           )}
         </View>
       ) : null}

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { colors } from '@/theme';
+import { useT } from '@/i18n/useT';
 
 /** What a caller holds of the field: enough to put the cursor in it. */
 export type TextInputHandle = Pick<NativeTextInput, 'focus' | 'blur'>;
@@ -27,14 +28,8 @@ export type TextInputProps = NativeTextInputProps & {
 };
 
 /** A framed text field with an optional icon at its left and an optional clear button. */
-export function TextInput({
-  icon,
-  onClear,
-  clearLabel = 'Limpar',
-  style,
-  ref,
-  ...rest
-}: TextInputProps) {
+export function TextInput({ icon, onClear, clearLabel, style, ref, ...rest }: TextInputProps) {
+  const t = useT();
   const field = useRef<NativeTextInput>(null);
   useImperativeHandle(ref, () => ({
     focus: () => field.current?.focus(),
@@ -63,7 +58,7 @@ export function TextInput({
       {clearable ? (
         <TouchableOpacity
           accessibilityRole="button"
-          accessibilityLabel={clearLabel}
+          accessibilityLabel={clearLabel ?? t('common.clear')}
           onPress={clear}
           style={styles.clear}
         >

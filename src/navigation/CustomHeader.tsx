@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Logo } from './Logo';
 import { holdMenuButton, releaseMenuButton } from './menuFocus';
 import { colors, theme } from '@/theme';
+import { useT } from '@/i18n/useT';
 
 export type CustomHeaderProps = Partial<StackHeaderProps> &
   Pick<StackHeaderProps, 'navigation'> & {
@@ -16,6 +17,7 @@ export type CustomHeaderProps = Partial<StackHeaderProps> &
 
 /** The top bar of every route: back arrow (when asked), the logo, and the menu button. */
 export function CustomHeader({ navigation, withGoBack = false }: CustomHeaderProps) {
+  const t = useT();
   const insets = useSafeAreaInsets();
   const menuButton = useRef<View>(null);
 
@@ -43,7 +45,7 @@ export function CustomHeader({ navigation, withGoBack = false }: CustomHeaderPro
         {withGoBack ? (
           <TouchableOpacity
             accessibilityRole="button"
-            accessibilityLabel="Voltar"
+            accessibilityLabel={t('common.back')}
             hitSlop={8}
             style={styles.button}
             onPress={() => navigation.goBack()}
@@ -57,7 +59,7 @@ export function CustomHeader({ navigation, withGoBack = false }: CustomHeaderPro
         <TouchableOpacity
           ref={menuButton}
           accessibilityRole="button"
-          accessibilityLabel="Abrir menu"
+          accessibilityLabel={t('menu.open')}
           hitSlop={8}
           style={styles.button}
           onPress={() => navigation.dispatch(DrawerActions.openDrawer())}

@@ -1,5 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text, TouchableOpacity, View } from 'react-native';
+
+import { LanguageApplied } from '@/app/LanguageApplied';
+import { applyLanguage } from '@/i18n';
+import { getLanguage } from '@/store/slices/language';
+import { renderWithProviders } from '@/test/render';
 
 import { navigationRef, Router } from './Router';
 
@@ -37,6 +42,7 @@ jest.mock('@/screens/Notice', () => ({ Notice: mockScreen('notice') }));
 jest.mock('@/screens/Blocks', () => ({ Blocks: mockScreen('blocks') }));
 jest.mock('@/screens/Block', () => ({ Block: mockScreen('block') }));
 jest.mock('@/screens/Agenda', () => ({ Agenda: mockScreen('agenda') }));
+jest.mock('@/screens/Emergency', () => ({ Emergency: mockScreen('emergency') }));
 
 // The stack keeps screens below the top one mounted; what the user sees is the focused one.
 function focusedRoute() {
@@ -64,13 +70,14 @@ beforeEach(() => {
   jest.useFakeTimers();
 });
 
-afterEach(() => {
+afterEach(async () => {
   jest.useRealTimers();
+  await applyLanguage('pt');
 });
 
 describe('Router', () => {
   it('opens on home alone, with the menu button and no back arrow', async () => {
-    render(<Router />);
+    renderWithProviders(<Router />);
     expect(await screen.findByText('screen:home')).toBeTruthy();
     expect(stackNames()).toEqual(['home']);
     expect(screen.getByRole('button', { name: 'Abrir menu' })).toBeTruthy();
@@ -78,7 +85,7 @@ describe('Router', () => {
   });
 
   it('hands a numeric id to the detail screen unchanged and goes back with the arrow', async () => {
-    render(<Router />);
+    renderWithProviders(<Router />);
     await screen.findByText('screen:home');
     await tap('home abre evento');
     expect(focusedRoute()).toBe('schedule');
@@ -91,7 +98,7 @@ describe('Router', () => {
   });
 
   it('lists the five menu entries in order', async () => {
-    render(<Router />);
+    renderWithProviders(<Router />);
     await screen.findByText('screen:home');
     const labels = ['Home', 'Programação', 'Notícias', 'Blocos', 'Minha Agenda'];
     const found = labels.map((l) => screen.getByRole('button', { name: l }));
@@ -109,7 +116,7 @@ describe('Router', () => {
     // ...but "Home" returns to the first screen.
     ['Home', 'home', ['home']],
   ])('from an event detail, the menu entry "%s" reaches the stack', async (label, route, stack) => {
-    render(<Router />);
+    renderWithProviders(<Router />);
     await screen.findByText('screen:home');
     await tap('home abre programação');
     await tap('schedules abre evento');
@@ -128,7 +135,7 @@ describe('Router', () => {
       ((navigationRef.getRootState()?.history ?? []) as { type?: string }[]).some(
         (h) => h.type === 'drawer',
       );
-    render(<Router />);
+    renderWithProviders(<Router />);
     await screen.findByText('screen:home');
     await tap('Abrir menu');
     expect(menuOpen()).toBe(true);
@@ -136,14 +143,48 @@ describe('Router', () => {
     expect(menuOpen()).toBe(false);
   });
 
+  it('puts the menu, the top bar and the titles in the language picked in the menu, at once', async () => {
+    const { store } = renderWithProviders(
+      <LanguageApplied>
+        <Router />
+      </LanguageApplied>,
+    );
+    await screen.findByText('screen:home');
+    await tap('home abre programação');
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ title: 'Programação' });
+
+    const pick = (name: string) =>
+      act(async () => {
+        fireEvent.press(screen.getByRole('button', { name }));
+      });
+    await tap('Abrir menu');
+    await pick('English');
+    expect(getLanguage(store.getState())).toBe('en');
+    for (const entry of ['Home', 'Programme', 'News', 'Carnival groups', 'My agenda', 'Emergency'])
+      expect(screen.getByRole('button', { name: entry })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Minha Agenda' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'English' }).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ title: 'Programme' });
+    expect(screen.getAllByRole('button', { name: 'Back' }).length).toBeGreaterThan(0);
+
+    await pick('Español');
+    expect(screen.getByRole('button', { name: 'Mi agenda' })).toBeTruthy();
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ title: 'Programación' });
+    await pick('Português');
+    expect(screen.getByRole('button', { name: 'Minha Agenda' })).toBeTruthy();
+    expect(getLanguage(store.getState())).toBe('pt');
+  });
+
   it('starts on home again after being mounted anew, whatever was open before', async () => {
-    const first = render(<Router />);
+    const first = renderWithProviders(<Router />);
     await screen.findByText('screen:home');
     await tap('home abre evento');
     expect(focusedRoute()).toBe('schedule');
     first.unmount();
 
-    render(<Router />);
+    renderWithProviders(<Router />);
     await screen.findByText('screen:home');
     expect(stackNames()).toEqual(['home']);
   });

@@ -13,6 +13,7 @@ import {
 import { createContext, useContext, type ComponentType, type ReactElement } from 'react';
 
 import { Loading } from '@/components/Loading';
+import { useT } from '@/i18n/useT';
 
 import { OfflineNotice } from '@/services/OfflineNotice';
 
@@ -55,6 +56,8 @@ const withBack: StackNavigationOptions = {
 // The tab's title until the page names its own record.
 const titled = (title: string): StackNavigationOptions => ({ ...withBack, title });
 
+type T = ReturnType<typeof useT>;
+
 /** Whether the screens other than home wait for the start (an address opened in a browser). */
 const AddressHeld = createContext(false);
 
@@ -78,26 +81,28 @@ const screenLayout = ({
 }) => <HeldUntilStarted route={route}>{children}</HeldUntilStarted>;
 
 // Home has the menu button and names the app alone; every other screen has a back arrow.
-const optionsOf = (route: (typeof ROUTE_LIST)[number]): StackNavigationOptions =>
-  route.name === 'home' ? homeOptions : titled(route.title ?? '');
+const optionsOf = (route: (typeof ROUTE_LIST)[number], t: T): StackNavigationOptions =>
+  route.name === 'home' ? homeOptions : titled(route.title === undefined ? '' : t(route.title));
 // Read from the table when first drawn: the table imports the screens, which bring this module
 // back in through the widget kit, so it may not be filled in yet while this one is evaluated.
 let screenList:
   | {
       name: RootRouteName;
       getComponent: () => ComponentType<object>;
-      options: StackNavigationOptions;
+      route: (typeof ROUTE_LIST)[number];
     }[]
   | undefined;
 const screens = () =>
   (screenList ??= ROUTE_LIST.map((route) => ({
     name: route.name,
     getComponent: route.screen as () => ComponentType<object>,
-    options: optionsOf(route),
+    route,
   })));
 
 /** The stack of every screen of the app; it opens on "home". */
 export function RootStack() {
+  // The titles are read in the language in use, and again when it changes.
+  const t = useT();
   return (
     <Stack.Navigator
       initialRouteName="home"
@@ -106,7 +111,12 @@ export function RootStack() {
       screenListeners={screenFocusListeners}
     >
       {screens().map((s) => (
-        <Stack.Screen key={s.name} {...s} />
+        <Stack.Screen
+          key={s.name}
+          name={s.name}
+          getComponent={s.getComponent}
+          options={optionsOf(s.route, t)}
+        />
       ))}
     </Stack.Navigator>
   );
@@ -115,7 +125,10 @@ export function RootStack() {
 const drawerContent = (props: DrawerContentComponentProps) => <Sidebar {...props} entries={MENU} />;
 
 // The dimmed area beside the open menu closes it; a screen reader names it in the app's language.
-const DRAWER_OPTIONS = { headerShown: false, overlayAccessibilityLabel: 'Fechar menu' };
+const drawerOptions = (t: T) => ({
+  headerShown: false,
+  overlayAccessibilityLabel: t('menu.close'),
+});
 
 /**
  * The root of all navigation: a side drawer whose one screen holds the stack. On a phone its
@@ -123,6 +136,7 @@ const DRAWER_OPTIONS = { headerShown: false, overlayAccessibilityLabel: 'Fechar 
  * an address, which a reload opens again and the back and forward buttons move through.
  */
 export function Router() {
+  const t = useT();
   const address = useBrowserAddress(navigationRef);
   return (
     <AddressHeld.Provider value={address.held}>
@@ -133,7 +147,7 @@ export function Router() {
       >
         <Drawer.Navigator
           drawerContent={drawerContent}
-          screenOptions={DRAWER_OPTIONS}
+          screenOptions={drawerOptions(t)}
           UNSTABLE_router={address.drawerRouter}
         >
           <Drawer.Screen name="root" component={RootStack} options={{ headerShown: false }} />

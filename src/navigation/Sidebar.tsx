@@ -1,11 +1,14 @@
 import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useCallback, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useT } from '@/i18n/useT';
+import { colors, theme } from '@/theme';
+
+import { LanguageChoice } from './LanguageChoice';
 import { MenuItem } from './MenuItem';
 import type { MenuEntry } from './routes';
-import { colors, theme } from '@/theme';
 import { Logo } from './Logo';
 import { useMenuFocus } from './useMenuFocus';
 
@@ -17,8 +20,9 @@ export type SidebarProps = Pick<DrawerContentComponentProps, 'navigation'> & {
   entries: readonly MenuEntry[];
 };
 
-/** The drawer's panel: the logo, then the menu's entries. */
+/** The drawer's panel: the logo, the menu's entries, then the choice of language. */
 export function Sidebar({ navigation, entries }: SidebarProps) {
+  const t = useT();
   const open = useDrawerStatus() === 'open';
   const panel = useRef<View>(null);
   const first = useRef<View>(null);
@@ -29,18 +33,21 @@ export function Sidebar({ navigation, entries }: SidebarProps) {
       <View style={styles.head}>
         <Logo style={styles.logo} />
       </View>
-      <View style={styles.panel} role="navigation" accessibilityLabel="Menu">
-        {entries.map((e, index) => (
-          <MenuItem
-            key={e.route}
-            ref={index === 0 ? first : undefined}
-            route={e.route}
-            navigation={navigation}
-          >
-            {e.label}
-          </MenuItem>
-        ))}
-      </View>
+      <ScrollView style={styles.panel} contentContainerStyle={styles.content}>
+        <View role="navigation" accessibilityLabel={t('menu.label')}>
+          {entries.map((e, index) => (
+            <MenuItem
+              key={e.route}
+              ref={index === 0 ? first : undefined}
+              route={e.route}
+              navigation={navigation}
+            >
+              {t(e.label)}
+            </MenuItem>
+          ))}
+        </View>
+        <LanguageChoice />
+      </ScrollView>
     </SafeAreaView>
   );
 }
@@ -55,4 +62,5 @@ const styles = StyleSheet.create({
   },
   logo: { width: '100%', maxHeight: 60, height: 60 },
   panel: { flex: 1, backgroundColor: colors.background },
+  content: { flexGrow: 1 },
 });

@@ -1,11 +1,14 @@
 // Every screen of the app, written once: its route name, its component, its web address under
-// the city segment, the browser tab's title and its entry in the side menu. The stack, the
+// the city segment (Portuguese in every language), the browser tab's title and its entry in the
+// side menu (catalogue keys). The stack, the
 // menu, the addresses and the routes' parameter types are all read from this table.
 import type { ComponentType } from 'react';
 
+import type { Catalogue } from '@/i18n';
 import { Agenda } from '@/screens/Agenda';
 import { Block } from '@/screens/Block';
 import { Blocks } from '@/screens/Blocks';
+import { Emergency } from '@/screens/Emergency';
 import { HappeningNow } from '@/screens/HappeningNow';
 import { Home } from '@/screens/Home';
 import { News } from '@/screens/News';
@@ -21,6 +24,9 @@ import { SharedAgenda } from '@/screens/SharedAgenda';
  */
 type Screen = () => ComponentType<never>;
 
+/** A route's text: a key of the catalogues' menu group, read in the language in use. */
+export type RouteText = `menu.${keyof Catalogue['menu']}`;
+
 type Route = {
   screen: Screen;
   /** The address under the city's segment; "" is the city's home. */
@@ -33,53 +39,70 @@ type Route = {
    */
   link?: true;
   /** The tab's title until the page names its own record; none names the app alone. */
-  title?: string;
+  title?: RouteText;
   /** The side menu's label; a route without one has no menu entry. */
-  menu?: string;
+  menu?: RouteText;
 };
 
 /** The routes in the stack's order; the menu lists its entries in the same order. */
 export const ROUTES = {
-  home: { screen: (() => Home) as Screen, path: '', menu: 'Home' },
+  home: { screen: (() => Home) as Screen, path: '', menu: 'menu.home' },
   schedules: {
     screen: (() => Schedules) as Screen,
     path: 'programacao',
-    title: 'Programação',
-    menu: 'Programação',
+    title: 'menu.schedules',
+    menu: 'menu.schedules',
   },
   schedule: {
     screen: (() => Schedule) as Screen,
     path: 'programacao',
     detail: true,
-    title: 'Programação',
+    title: 'menu.schedules',
   },
   notices: {
     screen: (() => News) as Screen,
     path: 'noticias',
-    title: 'Notícias',
-    menu: 'Notícias',
+    title: 'menu.notices',
+    menu: 'menu.notices',
   },
-  notice: { screen: (() => Notice) as Screen, path: 'noticias', detail: true, title: 'Notícias' },
-  blocks: { screen: (() => Blocks) as Screen, path: 'blocos', title: 'Blocos', menu: 'Blocos' },
-  block: { screen: (() => Block) as Screen, path: 'blocos', detail: true, title: 'Blocos' },
+  notice: {
+    screen: (() => Notice) as Screen,
+    path: 'noticias',
+    detail: true,
+    title: 'menu.notices',
+  },
+  blocks: {
+    screen: (() => Blocks) as Screen,
+    path: 'blocos',
+    title: 'menu.blocks',
+    menu: 'menu.blocks',
+  },
+  block: { screen: (() => Block) as Screen, path: 'blocos', detail: true, title: 'menu.blocks' },
   agenda: {
     screen: (() => Agenda) as Screen,
     path: 'agenda',
-    title: 'Minha Agenda',
-    menu: 'Minha Agenda',
+    title: 'menu.agenda',
+    menu: 'menu.agenda',
   },
   /** Someone's agenda, passed on by a link or a QR code. */
   sharedAgenda: {
     screen: (() => SharedAgenda) as Screen,
     path: 'agenda/compartilhada',
     link: true,
-    title: 'Agenda compartilhada',
+    title: 'menu.sharedAgenda',
   },
   /** Everything on in the city right now, the home page's few of it in full. */
   happening: {
     screen: (() => HappeningNow) as Screen,
     path: 'acontecendo-agora',
-    title: 'Acontecendo agora',
+    title: 'menu.happening',
+  },
+  /** The emergency numbers and the user's own note; all of it works offline. */
+  emergency: {
+    screen: (() => Emergency) as Screen,
+    path: 'emergencia',
+    title: 'menu.emergency',
+    menu: 'menu.emergency',
   },
 } as const satisfies Record<string, Route>;
 
@@ -103,7 +126,8 @@ export type MenuRouteName = {
   [R in RouteName]: Routes[R] extends { menu: string } ? R : never;
 }[RouteName];
 
-export type MenuEntry = { route: MenuRouteName; label: string };
+/** A menu entry; its label is a catalogue key. */
+export type MenuEntry = { route: MenuRouteName; label: RouteText };
 
 const NAMES = Object.keys(ROUTES) as RouteName[];
 

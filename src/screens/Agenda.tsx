@@ -2,6 +2,7 @@ import { useEffect, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Button, SectionList } from '@/components';
+import { useT } from '@/i18n/useT';
 import { colors } from '@/theme';
 import type { RootScreenProps } from '@/navigation/types';
 import { setLogScreen } from '@/services/analytics';
@@ -21,8 +22,6 @@ import { schedules } from './feed';
 import { EmptyPage, PageBand } from './pageParts';
 import { useNow } from './useNow';
 
-export const OVER_HEADING = 'Já aconteceram';
-
 type Props = RootScreenProps<'agenda'>;
 
 /**
@@ -33,6 +32,7 @@ type Props = RootScreenProps<'agenda'>;
  * agenda sends out only what is still to come while there is any.
  */
 export function Agenda({ navigation }: Props) {
+  const t = useT();
   const saved = useAppSelector(getAgendaSchedules);
   const vanished = useAppSelector(getVanishedSchedules);
   const listed = useMemo(
@@ -63,14 +63,14 @@ export function Agenda({ navigation }: Props) {
     <CloseStarts.Provider value={closeStarts}>
       <SectionList>
         <BannerV2 unitID="app_header" city={city} />
-        <PageBand title="Minha Agenda" />
+        <PageBand title={t('menu.agenda')} />
         <BannerV2 unitID="app_programacao" city={city} />
         <AgendaReminders city={city} />
         {toSend.length === 0 ? null : <AgendaActions events={toSend} city={city} />}
         {empty ? (
-          <EmptyPage message="Sua agenda está vazia. Adicione algum evento aqui.">
+          <EmptyPage message={t('agenda.empty')}>
             <Button
-              title="Ver toda a programação"
+              title={t('common.seeWholeProgramme')}
               onPress={() => navigation.navigate('schedules')}
             />
             <SavedElsewhere />
@@ -79,7 +79,7 @@ export function Agenda({ navigation }: Props) {
           schedules(coming, (event) => navigation.navigate('schedule', { id: event.id }), city, {
             card: AgendaEventCard,
             apart: {
-              title: OVER_HEADING,
+              title: t('agenda.over'),
               records: over,
               card: OverAgendaEventCard,
               containerStyle: styles.overBand,

@@ -11,6 +11,7 @@ import {
 } from '@/api/records';
 import { HTML, Loading, Text } from '@/components';
 import { ColumnScrollView } from '@/components/contentColumn';
+import { useT } from '@/i18n/useT';
 import { usePageTitle } from '@/navigation/pageTitle';
 import type { RootScreenProps } from '@/navigation/types';
 import { setCurrentScreen, setLogScreen } from '@/services/analytics';
@@ -47,6 +48,7 @@ const openLink = (href: unknown) => {
 
 /** One carnival group: its name, its description and its coming events. */
 export function Block({ navigation, route }: BlockProps) {
+  const t = useT();
   const dispatch = useAppDispatch();
   const loading = useAppSelector(getIsLoading);
   const selectedCity = useAppSelector(getSelectedCity);
@@ -57,10 +59,7 @@ export function Block({ navigation, route }: BlockProps) {
     const found: unknown = getBlock(state)(id);
     return isGroup(found) ? found : undefined;
   });
-  usePageTitle(
-    navigation,
-    loading ? undefined : block ? recordTitle(block) : 'Bloco não encontrado',
-  );
+  usePageTitle(navigation, loading ? undefined : block ? recordTitle(block) : t('block.notFound'));
 
   useEffect(() => {
     setCurrentScreen('bloco');
@@ -70,7 +69,7 @@ export function Block({ navigation, route }: BlockProps) {
   }, []);
 
   if (loading) return <Loading />;
-  if (!block) return <NotFound title="Bloco não encontrado" navigation={navigation} />;
+  if (!block) return <NotFound title={t('block.notFound')} navigation={navigation} />;
 
   const cityKey = selectedCity?.key;
   const events = Array.isArray(block.programacao)
@@ -96,7 +95,7 @@ export function Block({ navigation, route }: BlockProps) {
       <View style={styles.column}>
         <BannerV2 unitID="app_header" city={cityKey} />
         <Text typography="title1" style={styles.heading}>
-          Descrição
+          {t('block.description')}
         </Text>
         <HTML
           source={{ html: recordContent(block) }}
@@ -104,11 +103,11 @@ export function Block({ navigation, route }: BlockProps) {
           onLinkPress={openLink}
         />
         <Text typography="title1" style={styles.heading}>
-          Agenda
+          {t('block.agenda')}
         </Text>
         {events.length === 0 ? (
           <Text typography="body" style={styles.none}>
-            Nenhum evento futuro cadastrado ainda.
+            {t('block.noEvents')}
           </Text>
         ) : (
           events.map(({ event, position }) => (

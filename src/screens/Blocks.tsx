@@ -5,6 +5,7 @@ import { recordTitle, type BlockRecord } from '@/api/records';
 import { Card, Empty, Header, Loading, PullToRefresh, TextInput } from '@/components';
 import { ContentColumn, columnStyles, useIsWide } from '@/components/contentColumn';
 import type { TextInputHandle } from '@/components/TextInput';
+import { useT } from '@/i18n/useT';
 import type { RootScreenProps } from '@/navigation/types';
 import { setCurrentScreen, setLogScreen } from '@/services/analytics';
 import { BannerV2 } from '@/services/ads';
@@ -29,6 +30,7 @@ const keyOf = (block: BlockRecord, index: number) => {
 
 /** The selected city's carnival groups, in the backend's order, with a search field. */
 export function Blocks({ navigation }: BlocksProps) {
+  const t = useT();
   const stored = useAppSelector(getBlocks);
   // A group sent twice is listed once: both rows would open the first one's page.
   const blocks = useMemo(() => firstOfEachKey(stored, keyOf), [stored]);
@@ -70,23 +72,23 @@ export function Blocks({ navigation }: BlocksProps) {
 
   return (
     <View style={styles.screen}>
-      <Header typography="title1" title="Blocos" />
+      <Header typography="title1" title={t('menu.blocks')} />
       <BannerV2 unitID="app_header" city={cityKey} />
       <ContentColumn>
         <TextInput
           ref={field}
           icon="search"
-          placeholder="Buscar"
+          placeholder={t('blocks.search')}
           value={text}
           onChangeText={setText}
           onClear={() => setText('')}
-          clearLabel="Limpar busca"
+          clearLabel={t('search.clear')}
           autoCorrect={false}
         />
       </ContentColumn>
       {filtered.length === 0 ? (
         <Empty
-          item="bloco"
+          item="block"
           gender="m"
           list="blocks"
           onClearSearch={searchHidesAll ? clearSearch : undefined}

@@ -1,6 +1,7 @@
 import { useCallback, useMemo } from 'react';
 
 import { Button, Loading, SectionList } from '@/components';
+import { useT } from '@/i18n/useT';
 import type { RootScreenProps } from '@/navigation/types';
 import { BannerV2 } from '@/services/ads';
 import { useAppSelector } from '@/store/hooks';
@@ -22,6 +23,7 @@ type Props = RootScreenProps<'happening'>;
  * moves on by the minute, so an event leaves it three hours after its start.
  */
 export function HappeningNow({ navigation }: Props) {
+  const t = useT();
   const programme = useAppSelector(getSchedules);
   const selected = useAppSelector(getSelectedCity);
   const loading = useAppSelector(getIsLoading);
@@ -34,9 +36,11 @@ export function HappeningNow({ navigation }: Props) {
     (event: DatedSchedule) => navigation.navigate('schedule', { id: event.id }),
     [navigation],
   );
+  // The day headings and cards are written in the language in use: a new pick writes them again.
   const days = useMemo(
     () => (on.length === 0 ? null : schedules(on, openEvent, city)),
-    [on, openEvent, city],
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [on, openEvent, city, t],
   );
 
   if (loading) return <Loading />;
@@ -44,10 +48,13 @@ export function HappeningNow({ navigation }: Props) {
   return (
     <SectionList refreshing={refreshing} onRefresh={refresh}>
       <BannerV2 unitID="app_header" city={city} />
-      <PageBand title="Acontecendo agora" />
+      <PageBand title={t('menu.happening')} />
       {days ?? (
-        <EmptyPage message="Nenhum evento acontecendo agora.">
-          <Button title="Ver toda a programação" onPress={() => navigation.navigate('schedules')} />
+        <EmptyPage message={t('happening.none')}>
+          <Button
+            title={t('common.seeWholeProgramme')}
+            onPress={() => navigation.navigate('schedules')}
+          />
         </EmptyPage>
       )}
       <BannerV2 unitID="app_footer" city={city} />

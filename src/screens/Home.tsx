@@ -7,6 +7,7 @@ import type { RootScreenProps } from '@/navigation/types';
 import { SavedTreeComplete } from '@/store/persist';
 import { BannerV2 } from '@/services/ads';
 import { hideSplash } from '@/services/splash';
+import { useT } from '@/i18n/useT';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { startApp } from '@/store/operations';
 import { getSelectedCity } from '@/store/slices/city';
@@ -48,6 +49,7 @@ const HomePage = memo(function HomePage({
   refreshing,
   onRefresh,
 }: PageProps) {
+  const t = useT();
   const today = useMemo(() => onTheDay(programme, city, now), [programme, city, now]);
   const open = (event: DatedSchedule) => navigation.navigate('schedule', { id: event.id });
   return (
@@ -55,13 +57,18 @@ const HomePage = memo(function HomePage({
       <CitySelector />
       <Carousel navigation={navigation} />
       <BannerV2 unitID="app_header" city={city} />
-      <PageBand title="Programação" onHome />
+      <PageBand title={t('menu.schedules')} onHome />
       <BannerV2 unitID="app_home" city={city} />
       {today.now.length > 0 ? (
-        <TodaySection title="Acontecendo agora" events={today.latest} city={city} onOpen={open}>
+        <TodaySection
+          title={t('home.happeningNow')}
+          events={today.latest}
+          city={city}
+          onOpen={open}
+        >
           {today.now.length > NOW_ON_HOME ? (
             <Button
-              title={`Ver todos (${today.now.length})`}
+              title={t('home.seeAll', { count: today.now.length })}
               onPress={() => navigation.navigate('happening')}
               containerStyle={styles.more}
             />
@@ -70,11 +77,11 @@ const HomePage = memo(function HomePage({
       ) : null}
       {today.hasToday ? (
         <TodaySection
-          title="A seguir"
+          title={t('home.next')}
           events={today.next}
           city={city}
           onOpen={open}
-          emptyText="Nenhum outro evento hoje."
+          emptyText={t('home.noOtherToday')}
         />
       ) : null}
       {schedules(shownSchedules(programme, 5), (event) =>
@@ -82,7 +89,7 @@ const HomePage = memo(function HomePage({
       )}
       {programme.length > 0 ? (
         <Button
-          title="Veja mais programação"
+          title={t('home.moreSchedules')}
           onPress={() => navigation.navigate('schedules')}
           containerStyle={styles.more}
         />
@@ -91,7 +98,7 @@ const HomePage = memo(function HomePage({
       {news(shownNews(items, 5), (item) => navigation.navigate('notice', { id: item.id }))}
       {items.length > 0 ? (
         <Button
-          title="Veja mais notícias"
+          title={t('home.moreNews')}
           onPress={() => navigation.navigate('notices')}
           containerStyle={styles.more}
         />

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { NewsRecord } from '@/api/records';
 import { CitySelector, Header, Loading, SectionList } from '@/components';
+import { useT } from '@/i18n/useT';
 import type { RootScreenProps } from '@/navigation/types';
 import { setCurrentScreen, setLogScreen } from '@/services/analytics';
 import { BannerV2 } from '@/services/ads';
@@ -18,6 +19,7 @@ export type NewsProps = RootScreenProps<'notices'>;
 
 /** The selected city's news, newest first, one card per item. */
 export function News({ navigation }: NewsProps) {
+  const t = useT();
   const items = useAppSelector(getNews);
   const loading = useAppSelector(getIsLoading);
   const selectedCity = useAppSelector(getSelectedCity);
@@ -38,7 +40,7 @@ export function News({ navigation }: NewsProps) {
   return (
     <SectionList refreshing={refreshing} onRefresh={refresh}>
       <CitySelector />
-      <Header typography="title1" title="Notícias" />
+      <Header typography="title1" title={t('menu.notices')} />
       <BannerV2 unitID="app_header" city={cityKey} />
       <View style={styles.gap} />
       {news(items, openNotice)}

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Button, Text } from '@/components';
 import { ContentColumn } from '@/components/contentColumn';
+import { useT } from '@/i18n/useT';
 import { colors, fonts, theme } from '@/theme';
 
 type BackNavigation = {
@@ -14,6 +15,7 @@ export type NotFoundProps = { title: string; navigation: BackNavigation };
 
 /** Stands in for a detail page whose record is not (or no longer) in the loaded content. */
 export function NotFound({ title, navigation }: NotFoundProps) {
+  const t = useT();
   const back = () => {
     if (typeof navigation.canGoBack !== 'function' || navigation.canGoBack()) navigation.goBack();
     else navigation.navigate('home');
@@ -25,9 +27,14 @@ export function NotFound({ title, navigation }: NotFoundProps) {
           {title}
         </Text>
         <Text typography="body" style={styles.hint}>
-          Este conteúdo não está entre os dados carregados para a cidade escolhida.
+          {t('notFound.hint')}
         </Text>
-        <Button title="Voltar" icon="arrow-left" onPress={back} containerStyle={styles.button} />
+        <Button
+          title={t('common.back')}
+          icon="arrow-left"
+          onPress={back}
+          containerStyle={styles.button}
+        />
       </ContentColumn>
     </View>
   );

@@ -11,6 +11,7 @@ import {
 } from '@/api/records';
 import { Badge, Button, HTML, Loading } from '@/components';
 import { ColumnScrollView, columnStyles, useIsWide } from '@/components/contentColumn';
+import { useT } from '@/i18n/useT';
 import { usePageTitle } from '@/navigation/pageTitle';
 import type { RootScreenProps } from '@/navigation/types';
 import { setCurrentScreen, setLogScreen } from '@/services/analytics';
@@ -42,6 +43,7 @@ const openLink = (href: unknown) => {
 
 /** One news item as it was stored when the page opened: picture, date, body and a share button. */
 export function Notice({ navigation, route }: NoticeProps) {
+  const t = useT();
   const dispatch = useAppDispatch();
   const loading = useAppSelector(getIsLoading);
   const selectedCity = useAppSelector(getSelectedCity);
@@ -54,7 +56,7 @@ export function Notice({ navigation, route }: NoticeProps) {
   });
   usePageTitle(
     navigation,
-    loading ? undefined : notice ? recordTitle(notice) : 'Notícia não encontrada',
+    loading ? undefined : notice ? recordTitle(notice) : t('notice.notFound'),
   );
 
   useEffect(() => {
@@ -68,7 +70,7 @@ export function Notice({ navigation, route }: NoticeProps) {
   }, []);
 
   if (loading) return <Loading />;
-  if (!notice) return <NotFound title="Notícia não encontrada" navigation={navigation} />;
+  if (!notice) return <NotFound title={t('notice.notFound')} navigation={navigation} />;
 
   const cityKey = selectedCity?.key;
   const shareWhatsapp = () => {
@@ -95,7 +97,7 @@ export function Notice({ navigation, route }: NoticeProps) {
         <View style={styles.gap} />
       </ColumnScrollView>
       <Button
-        title="Compartilhar por WhatsApp"
+        title={t('share.whatsapp')}
         icon="whatsapp"
         iconSize={30}
         containerStyle={wide && columnStyles.column}

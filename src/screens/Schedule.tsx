@@ -23,6 +23,7 @@ import { setCurrentScreen, setLogEvent, setLogScreen } from '@/services/analytic
 import { OverlayFlashHost } from '@/services/flash';
 import { openUrl } from '@/services/linking';
 import { shareOnWhatsApp } from '@/services/whatsapp';
+import { useT } from '@/i18n/useT';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
 import type { RootState } from '@/store';
 import { actions as agendaActions, hasOnAgenda } from '@/store/slices/agenda';
@@ -47,10 +48,6 @@ type Props = RootScreenProps<'schedule'>;
 /** 0: no notice; 1: shown after an addition; 2: shown after a removal. */
 type Notice = 0 | 1 | 2;
 
-const ADDED =
-  'Evento adicionado à sua agenda! Clique no menu e confira em "Minha Agenda" para todos os seus eventos guardados.';
-const REMOVED = 'Evento retirado da agenda com sucesso!';
-
 function findEvent(state: RootState, id: unknown): ScheduleRecord | undefined {
   const found = getSchedule(state)(id);
   // The lookup gives an empty record when the city has no programme at all.
@@ -66,6 +63,7 @@ function weekdayAndTime(event: ScheduleRecord): string {
 
 /** One event of the programme in full, with its agenda, link, ticket, map and share actions. */
 export function Schedule({ route, navigation }: Props) {
+  const t = useT();
   const id = route.params?.id;
   const store = useAppStore();
   const dispatch = useAppDispatch();
@@ -81,7 +79,7 @@ export function Schedule({ route, navigation }: Props) {
   const [busy, setBusy] = useState(false);
 
   const title = eventTitle(schedule);
-  usePageTitle(navigation, loading ? undefined : schedule ? title : 'Evento não encontrado');
+  usePageTitle(navigation, loading ? undefined : schedule ? title : t('schedule.notFound'));
 
   // Opening a saved event is seeing what changed in it: the agenda stops telling it.
   useEffect(() => {
@@ -96,7 +94,7 @@ export function Schedule({ route, navigation }: Props) {
   }, []);
 
   if (loading) return <Loading />;
-  if (!schedule) return <NotFound title="Evento não encontrado" navigation={navigation} />;
+  if (!schedule) return <NotFound title={t('schedule.notFound')} navigation={navigation} />;
 
   const report = (name: string, label: string) =>
     setLogEvent(name, { method: 'Click', label, cidade: selected?.value });
@@ -175,11 +173,16 @@ export function Schedule({ route, navigation }: Props) {
             onLinkPress={(href: string) => void openUrl(href)}
           />
         </View>
-        <Button visible={links.info !== ''} title="Veja mais" icon="eye" onPress={openLink} />
+        <Button
+          visible={links.info !== ''}
+          title={t('schedule.seeMore')}
+          icon="eye"
+          onPress={openLink}
+        />
         <BannerV2 unitID="app_footer" city={selected?.key} />
         {onAgenda ? (
           <Button
-            title="Remover da Minha Agenda"
+            title={t('schedule.removeFromAgenda')}
             icon="remove"
             onPress={removeAgenda}
             buttonStyle={styles.removeBody}
@@ -187,12 +190,12 @@ export function Schedule({ route, navigation }: Props) {
             iconProps={{ color: theme.mediumRed }}
           />
         ) : (
-          <Button title="Adicionar na Minha Agenda" icon="calendar" onPress={insertAgenda} />
+          <Button title={t('schedule.addToAgenda')} icon="calendar" onPress={insertAgenda} />
         )}
         <AddToCalendar event={schedule} />
         <Button
           visible={links.ticket !== ''}
-          title="Comprar ingresso"
+          title={t('schedule.buyTicket')}
           icon="ticket"
           onPress={buy}
         />
@@ -202,17 +205,19 @@ export function Schedule({ route, navigation }: Props) {
           icon="map-marker"
           iconSize={45}
           iconProps={{ color: colors.accent }}
-          accessibilityLabel={address ? `Endereço: ${address}` : 'Endereço'}
+          accessibilityLabel={
+            address ? t('schedule.addressOf', { address }) : t('schedule.address')
+          }
           buttonStyle={styles.addressBody}
           contentStyle={styles.addressContent}
           titleStyle={styles.addressTitle}
           onPress={openMap}
         />
-        <Button title="Ver no Google Maps" icon="car" onPress={openMap} />
+        <Button title={t('schedule.seeOnMap')} icon="car" onPress={openMap} />
         <BannerV2 unitID="app_feed_1" city={selected?.key} />
       </ColumnScrollView>
       <Button
-        title="Compartilhar por WhatsApp"
+        title={t('share.whatsapp')}
         icon="whatsapp"
         iconSize={30}
         containerStyle={wide && columnStyles.column}
@@ -225,13 +230,15 @@ export function Schedule({ route, navigation }: Props) {
         transparent
         animationType="slide"
         onRequestClose={ignoreBack}
-        {...NOTICE_NAME}
+        {...noticeName(t('menu.agenda'))}
       >
         <View style={styles.backdrop}>
           <View style={styles.panel} accessibilityRole="alert">
-            <Text style={styles.noticeText}>{notice === 2 ? REMOVED : ADDED}</Text>
+            <Text style={styles.noticeText}>
+              {notice === 2 ? t('schedule.removed') : t('schedule.added')}
+            </Text>
             <Button
-              title="Ok"
+              title={t('common.ok')}
               onPress={() => setNotice(0)}
               buttonStyle={styles.okBody}
               titleStyle={styles.okTitle}
@@ -249,7 +256,7 @@ const ignoreBack = () => {};
 
 // The browser's dialog of the agenda notice is named after the agenda (a phone's modal takes no
 // name); its message is read as an alert.
-const NOTICE_NAME = { 'aria-label': 'Minha Agenda' } as ModalProps;
+const noticeName = (name: string) => ({ 'aria-label': name }) as ModalProps;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },

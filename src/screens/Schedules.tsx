@@ -16,6 +16,7 @@ import type { SectionListHandle } from '@/components/SectionList';
 import type { RootScreenProps } from '@/navigation/types';
 import { setCurrentScreen, setLogScreen } from '@/services/analytics';
 import { BannerV2 } from '@/services/ads';
+import { useT } from '@/i18n/useT';
 import { useAppSelector } from '@/store/hooks';
 import { getSelectedCity } from '@/store/slices/city';
 import { getIsLoading } from '@/store/slices/loadAllData';
@@ -36,10 +37,6 @@ import { useNow } from './useNow';
 
 type Props = RootScreenProps<'schedules'>;
 
-// The whole line opens the groups list, so its spoken name is all that it says.
-const BLOCKS_QUESTION = 'Procurando um bloco específico?';
-const BLOCKS_LINK = 'Encontre aqui';
-
 // Once the programme is drawn, its searched texts are prepared a few milliseconds at a time.
 const SEARCH_PREPARE_DELAY_MS = 500;
 
@@ -48,6 +45,7 @@ const SEARCH_PREPARE_DELAY_MS = 500;
  * neighbourhood and by day.
  */
 export function Schedules({ navigation }: Props) {
+  const t = useT();
   const events = useAppSelector(getSchedules);
   const neighborhoods = useAppSelector(getSchedulesNeighborhoods);
   const dates = useAppSelector(getSchedulesDates);
@@ -108,9 +106,11 @@ export function Schedules({ navigation }: Props) {
     events.some(hasUsableId);
   const days = useMemo(() => {
     if (list === null) return null;
-    if (hidesAll) return <Empty item="evento" gender="m" onClearFilters={clearFilters} />;
+    if (hidesAll) return <Empty item="event" gender="m" onClearFilters={clearFilters} />;
     return schedules(list, openEvent, city);
-  }, [list, hidesAll, clearFilters, openEvent, city]);
+    // The day headings and cards are written in the language in use: a new pick writes them again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [list, hidesAll, clearFilters, openEvent, city, t]);
 
   // "Hoje" is offered while no day is chosen and the list holds some of today's events.
   const target = useMemo(
@@ -136,35 +136,39 @@ export function Schedules({ navigation }: Props) {
     setSearch(text);
   };
 
+  // The whole line opens the groups list, so its spoken name is all that it says.
+  const blocksQuestion = t('schedules.blocksQuestion');
+  const blocksLink = t('schedules.blocksLink');
+
   return (
     <SectionList ref={page} refreshing={refreshing} onRefresh={refresh}>
       <CitySelector />
       <BannerV2 unitID="app_header" city={city} />
-      <PageBand title="Programação" />
+      <PageBand title={t('menu.schedules')} />
       <BannerV2 unitID="app_programacao" city={city} />
       <View style={styles.filters}>
         <TextInput
           icon="search"
-          placeholder="Buscar na programação"
+          placeholder={t('search.placeholder')}
           value={search}
           onChangeText={typeSearch}
           onClear={() => setSearch('')}
-          clearLabel="Limpar busca"
+          clearLabel={t('search.clear')}
           autoCorrect={false}
           autoCapitalize="none"
           returnKeyType="search"
         />
         <PickerSelect
-          label="Bairro"
-          placeholder="Todos"
+          label={t('schedules.neighbourhood')}
+          placeholder={t('schedules.allNeighbourhoods')}
           items={neighborhoods}
           value={neighborhood}
           onValueChange={chooseNeighborhood}
           wrapContainerStyle={styles.picker}
         />
         <PickerSelect
-          label="Data"
-          placeholder="Todas"
+          label={t('schedules.date')}
+          placeholder={t('schedules.allDates')}
           items={filterDates(dates, neighborhood)}
           value={date}
           onValueChange={chooseDate}
@@ -172,9 +176,9 @@ export function Schedules({ navigation }: Props) {
         />
         {target ? (
           <Button
-            title="Hoje"
+            title={t('schedules.today')}
             icon="calendar"
-            accessibilityLabel="Hoje, ir para os eventos de hoje"
+            accessibilityLabel={t('schedules.todayLabel')}
             onPress={() => page.current?.scrollToKey(eventCardKey(target), { underHeading: true })}
             containerStyle={styles.today}
           />
@@ -182,12 +186,12 @@ export function Schedules({ navigation }: Props) {
       </View>
       <TouchableOpacity
         accessibilityRole="link"
-        accessibilityLabel={`${BLOCKS_QUESTION} ${BLOCKS_LINK}`}
+        accessibilityLabel={`${blocksQuestion} ${blocksLink}`}
         onPress={() => navigation.navigate('blocks')}
         style={styles.blocksLine}
       >
         <Text style={styles.blocksText}>
-          {BLOCKS_QUESTION} <Text style={styles.blocksLink}>{BLOCKS_LINK}</Text>
+          {blocksQuestion} <Text style={styles.blocksLink}>{blocksLink}</Text>
         </Text>
       </TouchableOpacity>
       {days}

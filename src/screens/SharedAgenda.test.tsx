@@ -7,15 +7,17 @@ import { actions as cityActions } from '@/store/slices/city';
 import { renderScreen } from '@/test/render';
 import { SALVADOR, SAO_PAULO, type TreeSpec } from '@/test/tree';
 
-import {
-  ADD_ALL,
-  ALL_ADDED,
-  CUT_LINE,
-  INVALID_LINK,
-  otherCityLine,
-  SharedAgenda,
-  SHARED_TITLE,
-} from './SharedAgenda';
+import { t } from '@/i18n';
+
+import { MAX_SHARED_IDS } from './agenda/shareLink';
+import { SharedAgenda } from './SharedAgenda';
+
+const SHARED_TITLE = t('menu.sharedAgenda');
+const INVALID_LINK = t('sharedAgenda.invalidLink');
+const ADD_ALL = t('sharedAgenda.addAll');
+const ALL_ADDED = t('sharedAgenda.added');
+const CUT_LINE = t('sharedAgenda.cut', { max: MAX_SHARED_IDS });
+const otherCityLine = (city: string) => t('sharedAgenda.otherCity', { city });
 
 const event = (id: number, title: string, hora = '10:00:00'): ScheduleRecord => ({
   id,

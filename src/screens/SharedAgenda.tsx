@@ -1,8 +1,9 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Button, Header, Loading, SectionList, Text } from '@/components';
+import { Button, Loading, SectionList, Text } from '@/components';
 import { ContentColumn } from '@/components/contentColumn';
+import { useT } from '@/i18n/useT';
 import { colors, fonts, theme } from '@/theme';
 import type { RootScreenProps } from '@/navigation/types';
 import { chooseCityFromAddress, cityIndexForSegment } from '@/store/addressCity';
@@ -20,24 +21,7 @@ import { getHasSchedules, getSchedules, getSchedulesFailed } from '@/store/slice
 
 import { MAX_SHARED_IDS, readSharedIds } from './agenda/shareLink';
 import { schedules, type DatedSchedule } from './feed';
-
-export const SHARED_TITLE = 'Agenda compartilhada';
-export const INVALID_LINK = 'Link de agenda inválido.';
-export const ADD_ALL = 'Adicionar todos à Minha Agenda';
-export const ALL_ADDED = 'Adicionados à Minha Agenda';
-export const CUT_LINE = `O link traz mais de ${MAX_SHARED_IDS} eventos: só os ${MAX_SHARED_IDS} primeiros foram lidos.`;
-
-/** "1 evento não está mais na programação." / "3 eventos não estão mais na programação." */
-export function missingLine(count: number): string {
-  return count === 1
-    ? '1 evento não está mais na programação.'
-    : `${count} eventos não estão mais na programação.`;
-}
-
-/** "Esta agenda é de Salvador.": the link's city, when another one is chosen. */
-export function otherCityLine(label: string): string {
-  return `Esta agenda é de ${label}.`;
-}
+import { PageBand } from './pageParts';
 
 type Props = RootScreenProps<'sharedAgenda'>;
 
@@ -47,6 +31,7 @@ type Props = RootScreenProps<'sharedAgenda'>;
  * agenda in one tap. Only ids that the programme holds are ever saved.
  */
 export function SharedAgenda({ route, navigation }: Props) {
+  const t = useT();
   const { e, city: segment } = route.params ?? {};
   const { ids, cut } = useMemo(() => readSharedIds(e), [e]);
   const dispatch = useAppDispatch();
@@ -135,18 +120,17 @@ export function SharedAgenda({ route, navigation }: Props) {
 
   return (
     <SectionList>
-      <Header
-        title={SHARED_TITLE}
-        typography="title1"
-        containerStyle={styles.band}
-        textStyle={styles.bandText}
-      />
+      <PageBand title={t('menu.sharedAgenda')} />
       <View style={styles.notes}>
-        {missing > 0 ? <Text style={styles.note}>{missingLine(missing)}</Text> : null}
-        {cut ? <Text style={styles.note}>{CUT_LINE}</Text> : null}
+        {missing > 0 ? (
+          <Text style={styles.note}>{t('sharedAgenda.gone', { count: missing })}</Text>
+        ) : null}
+        {cut ? (
+          <Text style={styles.note}>{t('sharedAgenda.cut', { max: MAX_SHARED_IDS })}</Text>
+        ) : null}
         {found.length > 0 ? (
           <Button
-            title={allSaved ? ALL_ADDED : ADD_ALL}
+            title={t(allSaved ? 'sharedAgenda.added' : 'sharedAgenda.addAll')}
             icon={allSaved ? 'check' : 'calendar'}
             disabled={allSaved || adding}
             loading={adding}
@@ -160,40 +144,44 @@ export function SharedAgenda({ route, navigation }: Props) {
 }
 
 function OtherCity({ label, onChoose }: { label: string; onChoose: () => void }) {
+  const t = useT();
   return (
     <View style={styles.page}>
       <ContentColumn>
         <Text typography="title1" accessibilityRole="header" style={styles.title}>
-          {SHARED_TITLE}
+          {t('menu.sharedAgenda')}
         </Text>
         <Text typography="body" style={styles.hint}>
-          {otherCityLine(label)}
+          {t('sharedAgenda.otherCity', { city: label })}
         </Text>
-        <Button title={`Ver em ${label}`} icon="map-marker" onPress={onChoose} />
+        <Button
+          title={t('sharedAgenda.seeIn', { city: label })}
+          icon="map-marker"
+          onPress={onChoose}
+        />
       </ContentColumn>
     </View>
   );
 }
 
 function InvalidLink({ onHome }: { onHome: () => void }) {
+  const t = useT();
   return (
     <View style={styles.page}>
       <ContentColumn>
         <Text typography="title1" accessibilityRole="header" style={styles.title}>
-          {INVALID_LINK}
+          {t('sharedAgenda.invalidLink')}
         </Text>
         <Text typography="body" style={styles.hint}>
-          Peça a quem compartilhou um novo link ou QR code.
+          {t('sharedAgenda.askNew')}
         </Text>
-        <Button title="Ir para o início" icon="home" onPress={onHome} />
+        <Button title={t('sharedAgenda.goHome')} icon="home" onPress={onHome} />
       </ContentColumn>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  band: { backgroundColor: theme.secondary, alignItems: 'flex-start' },
-  bandText: { color: colors.textOnColour, fontSize: 40, textAlign: 'left' },
   notes: { padding: 15, gap: 10 },
   note: { fontFamily: fonts.running, color: colors.muted, textAlign: 'center' },
   page: {

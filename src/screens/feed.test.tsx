@@ -196,7 +196,7 @@ describe('schedules: grouping and order', () => {
     expect(isValidElement(result)).toBe(true);
     // It stands for the programme: a failed load of it is said instead of "none found".
     expect((result as ReactElement<{ item: string; gender: string }>).props).toEqual({
-      item: 'programação',
+      item: 'programme',
       gender: 'f',
       list: 'programme',
     });
@@ -234,7 +234,7 @@ describe('news', () => {
   it.each([[[]], [undefined], [null]])('gives the news empty view for %j', (input) => {
     const result = news(input, () => {});
     expect((result as ReactElement<{ item: string }>).props).toEqual({
-      item: 'notícia',
+      item: 'news',
       gender: 'f',
       list: 'news',
     });

@@ -110,7 +110,7 @@ export function schedules(
   const events = shownSchedules(records);
   const setApart = apart ? shownSchedules(apart.records) : [];
   if (events.length === 0 && setApart.length === 0) {
-    return <Empty item="programação" gender="f" list="programme" />;
+    return <Empty item="programme" gender="f" list="programme" />;
   }
   const total = events.length + setApart.length;
   const options: EventListOptions = { hideBanners: total <= 5, city: city || '/', card };
@@ -162,6 +162,6 @@ export function news(
   onPress: (record: NewsRecord) => void,
 ): ListSection[] | ReactElement {
   const items = shownNews(records);
-  if (items.length === 0) return <Empty item="notícia" gender="f" list="news" />;
+  if (items.length === 0) return <Empty item="news" gender="f" list="news" />;
   return [{ key: 'news', index: 0, data: items.map((record) => mountNotice(record, onPress)) }];
 }

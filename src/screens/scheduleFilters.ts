@@ -35,11 +35,14 @@ function scheduleIndex(events: readonly ScheduleRecord[]): ScheduleIndex {
   return index;
 }
 
-/** The "DD/MMM" day label of an event, lower-cased and normalised, as the date options are matched. */
+/**
+ * The "DD/MMM" day label of an event, lower-cased and normalised, as the date options are matched.
+ * The options are the backend's, in Portuguese ("01/mar"), whatever language the app is in.
+ */
 function dayLabel(event: ScheduleRecord): string {
   if (!isRecord(event)) return '';
   return normalizeText(
-    formatDate(eventFiledDay(event), 'DD/MMM', 'YYYYMMDD').toLocaleLowerCase('pt-BR'),
+    formatDate(eventFiledDay(event), 'DD/MMM', 'YYYYMMDD', true).toLocaleLowerCase('pt-BR'),
   );
 }
 

@@ -8,6 +8,7 @@ import { colors, theme } from '@/theme';
 
 import { applyUpdate, onUpdateReady, startAppUpdates } from './appUpdate';
 import { RootLayer } from './flashLayer';
+import { useT } from '@/i18n/useT';
 
 /**
  * A bar across the foot of the app while a new version waits to take over (the web build's
@@ -15,6 +16,7 @@ import { RootLayer } from './flashLayer';
  * layer, above any open dialog, so it can be taken at once. Draws nothing on phones.
  */
 export function AppUpdatePrompt() {
+  const t = useT();
   const [ready, setReady] = useState(false);
   const [updating, setUpdating] = useState(false);
   const insets = useSafeAreaInsets();
@@ -36,9 +38,9 @@ export function AppUpdatePrompt() {
         role="status"
         accessibilityLiveRegion="polite"
       >
-        <Text style={styles.text}>Nova versão disponível</Text>
+        <Text style={styles.text}>{t('update.available')}</Text>
         <Button
-          title="Atualizar"
+          title={t('update.apply')}
           onPress={update}
           loading={updating}
           disabled={updating}

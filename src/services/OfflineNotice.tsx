@@ -4,8 +4,10 @@ import { Text } from '@/components/Text';
 import { colors, fonts } from '@/theme';
 
 import { useIsOffline } from './useIsOffline';
+import { useT } from '@/i18n/useT';
 
 function MiniOfflineSign({ width }: { width: number }) {
+  const t = useT();
   return (
     <View
       style={[styles.sign, { width }]}
@@ -13,7 +15,7 @@ function MiniOfflineSign({ width }: { width: number }) {
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
     >
-      <Text style={styles.text}>Sem conexão com internet</Text>
+      <Text style={styles.text}>{t('offline.notice')}</Text>
     </View>
   );
 }

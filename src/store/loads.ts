@@ -3,6 +3,7 @@
 import type { Action } from '@reduxjs/toolkit';
 
 import { ApiError, unwrapEnvelope } from '@/api/envelope';
+import { t, type FailureKey } from '@/i18n';
 import type { Operation, RootState } from '@/store';
 
 import { findBucket, putFirst, recordsOf } from './buckets';
@@ -11,11 +12,9 @@ import { reportFailure } from './failures';
 import { errorCode, errorMessage, type CityOutcome } from './loadStatus';
 import type { CityBucket } from './types';
 
-const UNEXPECTED_ANSWER = 'resposta inesperada do servidor';
-
 /** The content as a list; anything else fails the load, so the stored list stays. */
 export function expectList(content: unknown): unknown[] {
-  if (!Array.isArray(content)) throw new ApiError(UNEXPECTED_ANSWER);
+  if (!Array.isArray(content)) throw new ApiError(t('api.unexpected'));
   return content;
 }
 
@@ -46,9 +45,9 @@ export function failLoad(
   dispatch: Dispatch,
   failed: FailedCreator,
   err: unknown,
-  prefix?: string,
+  prefix?: FailureKey,
 ): false {
-  const message = prefix === undefined ? errorMessage(err) : prefix + errorMessage(err);
+  const message = prefix === undefined ? errorMessage(err) : t(prefix) + errorMessage(err);
   try {
     dispatch(failed(errorCode(err), message));
   } catch {
@@ -89,8 +88,11 @@ export type CityListLoad<T> = {
   failed: FailedCreator;
   /** Records, per city, whether its last load of the list failed. */
   outcome?: (outcome: CityOutcome) => Action;
-  /** Put before the error's message and shown to the user; without it a failure is quiet. */
-  failure?: string;
+  /**
+   * The catalogue key of the text put before the error's message and shown to the user; without
+   * it a failure is quiet.
+   */
+  failure?: FailureKey;
 };
 
 /** A per-city list load, and whether the tree holds the list it would file. */

@@ -322,7 +322,27 @@ describe('a tree saved by an older form of the slices', () => {
     expect(s.loadAllData).toEqual(init.loadAllData);
     expect(s.agenda).toEqual(init.agenda);
     expect(s.removedSlice).toBeUndefined();
+    // Saved before the language and the emergency note existed: Portuguese, no note.
+    expect(s.language).toEqual({ chosen: null });
+    expect(s.emergency).toEqual({ note: '' });
   });
+
+  it.each([
+    ['a language the app no longer offers', { chosen: 'fr' }, { note: 'Hotel' }],
+    ['values of the wrong kind', { chosen: 3 }, { note: ['Hotel'] }],
+    ['no records at all', 'en', null],
+  ])(
+    'reads %s as no pick and keeps what it can of the note',
+    async (_case, language, emergency) => {
+      const saved = { city: { data: [SAO_PAULO] }, language, emergency };
+      const p = open(createMemoryStorage({ [PERSIST_KEY]: JSON.stringify(saved) }));
+      await restored(p);
+      const s = p.store.getState();
+      expect(s.language).toEqual({ chosen: null });
+      const note = (emergency as { note?: unknown } | null)?.note;
+      expect(s.emergency).toEqual({ note: typeof note === 'string' ? note : '' });
+    },
+  );
 });
 
 describe('a storage that refuses writes', () => {

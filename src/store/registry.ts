@@ -13,7 +13,9 @@ import type { BannerState } from './slices/banner';
 import type { BlockState } from './slices/block';
 import type { CarouselState } from './slices/carousel';
 import type { CityState } from './slices/city';
+import type { EmergencyState } from './slices/emergency';
 import type { GalleryState } from './slices/gallery';
+import type { LanguageState } from './slices/language';
 import type { LoadAllDataState } from './slices/loadAllData';
 import type { NewsState } from './slices/news';
 import type { RemindersState } from './slices/reminders';
@@ -66,7 +68,9 @@ export const SLICES = Object.freeze({
   }),
   carousel: row<CarouselState>({ byCity: { data: 'plain' }, tabOwn: ['status'] }),
   city: row<CityState>({ tabOwn: ['status', 'modalVisible'] }),
+  emergency: row<EmergencyState>({}),
   gallery: row<GalleryState>({ byCity: { data: 'plain' }, tabOwn: ['status', 'album'] }),
+  language: row<LanguageState>({}),
   news: row<NewsState>({
     byCity: { data: 'plain' },
     entryPerCity: ['data'],

@@ -14,6 +14,8 @@ import type { FocusLandedRowContract } from '@/components/focusLandedRow.types';
 import type { HtmlContract } from '@/components/HTML.types';
 import type { PullToRefreshContract } from '@/components/PullToRefresh.types';
 import type { SlideTrackContract } from '@/components/SlideTrack.types';
+import type { CataloguesContract } from '@/i18n/catalogues.types';
+import type { PageLanguageContract } from '@/i18n/pageLanguage.types';
 import type { BrowserAddressContract } from '@/navigation/browserAddress.types';
 import type { MenuFocusContract } from '@/navigation/useMenuFocus.types';
 import type { ScreenFocusContract } from '@/navigation/screenFocus.types';
@@ -26,6 +28,7 @@ import type { HandOverKindContract } from '@/services/calendar/handOverKind.type
 import type { PlainTextContract } from '@/services/calendar/plainText.types';
 import type { ConnectivityContract } from '@/services/connectivity.types';
 import type { DeviceContract } from '@/services/device.types';
+import type { DeviceLanguagesContract } from '@/services/deviceLanguages.types';
 import type { FlashLayerContract } from '@/services/flashLayer.types';
 import type { PushContract } from '@/services/push.types';
 import type { RateContract } from '@/services/rating/rate.types';
@@ -70,6 +73,10 @@ export type TwinsHoldTheirContracts = [
   Holds<Platform<typeof import('@/app/loadInSteps.web'), LoadInStepsContract>>,
   Holds<Plain<typeof import('@/app/renderInSlices'), RenderInSlicesContract>>,
   Holds<Platform<typeof import('@/app/renderInSlices.web'), RenderInSlicesContract>>,
+  Holds<Plain<typeof import('@/i18n/catalogues'), CataloguesContract>>,
+  Holds<Platform<typeof import('@/i18n/catalogues.web'), CataloguesContract>>,
+  Holds<Plain<typeof import('@/i18n/pageLanguage'), PageLanguageContract>>,
+  Holds<Platform<typeof import('@/i18n/pageLanguage.web'), PageLanguageContract>>,
   Holds<Plain<typeof import('@/components/chooserLoading'), ChooserLoadingContract>>,
   Holds<Platform<typeof import('@/components/chooserLoading.web'), ChooserLoadingContract>>,
   Holds<Plain<typeof import('@/components/focusLandedRow'), FocusLandedRowContract>>,
@@ -105,6 +112,9 @@ export type TwinsHoldTheirContracts = [
   Holds<Platform<typeof import('@/services/connectivity.web'), ConnectivityContract>>,
   Holds<Plain<typeof import('@/services/device'), DeviceContract>>,
   Holds<Platform<typeof import('@/services/device.native'), DeviceContract>>,
+  Holds<Plain<typeof import('@/services/deviceLanguages'), DeviceLanguagesContract>>,
+  Holds<Platform<typeof import('@/services/deviceLanguages.native'), DeviceLanguagesContract>>,
+  Holds<Platform<typeof import('@/services/deviceLanguages.web'), DeviceLanguagesContract>>,
   Holds<Plain<typeof import('@/services/flashLayer'), FlashLayerContract>>,
   Holds<Platform<typeof import('@/services/flashLayer.web'), FlashLayerContract>>,
   Holds<Plain<typeof import('@/services/push'), PushContract>>,

@@ -1,5 +1,6 @@
-// The app's one door to the date library, set to Brazilian Portuguese. Formatting results are
-// cached by input text: a programme repeats the same few days and times thousands of times.
+// The app's one door to the date library, set to Brazilian Portuguese until the user picks another
+// language. Formatting results are cached by input text: a programme repeats the same few days
+// and times thousands of times.
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
@@ -12,6 +13,14 @@ dayjs.extend(localizedFormat);
 dayjs.locale(ptBr);
 
 export { dayjs };
+
+/** Writes weekday and month names from now on in `locale`'s language (see `src/i18n`). */
+export function setDateLocale(locale: ILocale): void {
+  if (dayjs.locale() === locale.name) return;
+  dayjs.locale(locale);
+  cache.clear();
+  cached = 0;
+}
 
 const CACHE_LIMIT = 5000;
 // Tables by input format, then output format, then the input text itself: the formats are
@@ -35,24 +44,30 @@ function tableFor(inFormat: string, outFormat: string): Map<string, string> {
 
 /**
  * Reads `input` with `inFormat` (or the general parser when none is given) and writes it with
- * `outFormat`. A missing or unreadable input gives the empty text instead of "Invalid Date".
+ * `outFormat`, in the interface's language unless `inPortuguese` (a text compared with the
+ * backend's own Portuguese labels). A missing or unreadable input gives the empty text instead
+ * of "Invalid Date".
  */
-export function formatDate(input: unknown, outFormat: string, inFormat?: string): string {
+export function formatDate(
+  input: unknown,
+  outFormat: string,
+  inFormat?: string,
+  inPortuguese = false,
+): string {
   if (typeof input !== 'string' && typeof input !== 'number') return '';
   const text = typeof input === 'string' ? input : String(input);
   if (text === '') return '';
-  const hit = cache
-    .get(inFormat ?? '')
-    ?.get(outFormat)
-    ?.get(text);
+  const table = inPortuguese ? `pt:${inFormat ?? ''}` : (inFormat ?? '');
+  const hit = cache.get(table)?.get(outFormat)?.get(text);
   if (hit !== undefined) return hit;
-  const d = inFormat ? dayjs(text, inFormat) : dayjs(text);
+  const parsed = inFormat ? dayjs(text, inFormat) : dayjs(text);
+  const d = inPortuguese ? parsed.locale(ptBr.name) : parsed;
   const value = d.isValid() ? d.format(outFormat) : '';
   if (cached >= CACHE_LIMIT) {
     cache.clear();
     cached = 0;
   }
-  tableFor(inFormat ?? '', outFormat).set(text, value);
+  tableFor(table, outFormat).set(text, value);
   cached += 1;
   return value;
 }

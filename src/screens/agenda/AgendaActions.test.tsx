@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { t } from '@/i18n';
 import * as ics from 'ics';
 import { Linking } from 'react-native';
 
@@ -9,8 +10,7 @@ import { readCalendar } from '@/test/readCalendar';
 import { renderWithProviders } from '@/test/render';
 import { preloadedState, RECIFE, SAO_PAULO } from '@/test/tree';
 
-import { CALENDAR_FAILED, CALENDAR_NOT_HANDED_OVER } from '../schedule/calendarExport';
-import { AGENDA_WITHOUT_START, AgendaActions, EXPORT_AGENDA, SHARE_AGENDA } from './AgendaActions';
+import { AgendaActions } from './AgendaActions';
 
 const mockHandedOver: CalendarFile[] = [];
 const mockHandOver = { works: true };
@@ -65,7 +65,7 @@ const press = (label: string) => act(async () => fireEvent.press(screen.getByTex
 describe("the agenda's actions", () => {
   it('exports every saved event of the city as one calendar file named after the city', async () => {
     show(EVENTS);
-    await press(EXPORT_AGENDA);
+    await press(t('agenda.export'));
 
     expect(mockHandedOver.map((f) => f.name)).toEqual(['confetim-agenda-recife-olinda.ics']);
     const calendar = readCalendar(mockHandedOver[0].text);
@@ -84,7 +84,7 @@ describe("the agenda's actions", () => {
         'Rua do Amparo, 200 - Olinda, Recife e Olinda',
       ],
     ]);
-    expect(screen.queryByText(AGENDA_WITHOUT_START)).toBeNull();
+    expect(screen.queryByText(t('agenda.withoutStart'))).toBeNull();
   });
 
   const failLibrary = () =>
@@ -97,22 +97,22 @@ describe("the agenda's actions", () => {
       'no saved event has a date and time',
       [saved(1, 'Sem hora', ''), saved(2, 'Sem dia', '10:00:00', 'amanhã')],
       () => {},
-      AGENDA_WITHOUT_START,
+      t('agenda.withoutStart'),
     ],
     [
       'the file cannot be handed over',
       EVENTS,
       () => (mockHandOver.works = false),
-      CALENDAR_NOT_HANDED_OVER,
+      t('calendar.notHandedOver'),
     ],
-    ['the calendar library fails', EVENTS, failLibrary, CALENDAR_FAILED],
+    ['the calendar library fails', EVENTS, failLibrary, t('calendar.failed')],
   ])(
     'tells the user in Portuguese when %s, and keeps the agenda',
     async (_case, events, arrange, text) => {
       arrange();
       const { store } = show(events);
       const before = store.getState().agenda;
-      await press(EXPORT_AGENDA);
+      await press(t('agenda.export'));
       expect(screen.getByText(text)).toBeTruthy();
       expect(store.getState().agenda).toBe(before);
     },
@@ -120,7 +120,7 @@ describe("the agenda's actions", () => {
 
   it('shares the agenda by WhatsApp as lines by day, in the city time, ending with its link', async () => {
     show([...EVENTS, saved(13, 'Bloco sem data', '10:00:00', '')]);
-    await press(SHARE_AGENDA);
+    await press(t('agenda.share'));
 
     expect(openURL).toHaveBeenCalledTimes(1);
     const address = String(openURL.mock.calls[0][0]);
@@ -141,7 +141,7 @@ describe("the agenda's actions", () => {
 
   it('draws nothing for an empty agenda', () => {
     show([]);
-    expect(screen.queryByText(EXPORT_AGENDA)).toBeNull();
-    expect(screen.queryByText(SHARE_AGENDA)).toBeNull();
+    expect(screen.queryByText(t('agenda.export'))).toBeNull();
+    expect(screen.queryByText(t('agenda.share'))).toBeNull();
   });
 });

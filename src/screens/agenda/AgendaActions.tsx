@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ScheduleRecord } from '@/api/records';
 import { Button } from '@/components';
 import { agendaFileName } from '@/services/calendar/names';
+import { useT } from '@/i18n/useT';
 import { shareOnWhatsApp } from '@/services/whatsapp';
 
 import { exportWithNotice } from '../schedule/calendarExport';
@@ -12,17 +13,13 @@ import { agendaShareText } from './agendaText';
 import { QrCodeButton } from './QrCodeModal';
 import { sharedAgendaLink } from './shareLink';
 
-export const EXPORT_AGENDA = 'Exportar agenda';
-export const SHARE_AGENDA = 'Compartilhar agenda';
-export const AGENDA_WITHOUT_START =
-  'Nenhum evento da sua agenda tem data e horário definidos, por isso não há o que levar para o calendário.';
-const AGENDA_TITLE = 'Minha Agenda';
-
 type Props = { events: readonly ScheduleRecord[]; city?: string };
 
 /** What can be done with the whole agenda at once: export it to a calendar, share it. */
 export function AgendaActions({ events, city }: Props) {
+  const t = useT();
   const calendarCity = useCalendarCity(city);
+  const agendaTitle = t('menu.agenda');
   // A phone's share sheet stays open until the user picks; a second tap meanwhile does nothing.
   const busy = useRef(false);
 
@@ -38,10 +35,10 @@ export function AgendaActions({ events, city }: Props) {
           events,
           city: calendarCity,
           fileName: agendaFileName(city),
-          title: AGENDA_TITLE,
-          calendarName: label ? `${AGENDA_TITLE} – ${label}` : AGENDA_TITLE,
+          title: agendaTitle,
+          calendarName: label ? `${agendaTitle} – ${label}` : agendaTitle,
         },
-        AGENDA_WITHOUT_START,
+        t('agenda.withoutStart'),
       );
     } finally {
       busy.current = false;
@@ -54,12 +51,16 @@ export function AgendaActions({ events, city }: Props) {
   );
   // Like the event page's share, a WhatsApp that cannot be opened is ignored without a message.
   const share = () =>
-    void shareOnWhatsApp({ title: AGENDA_TITLE, text: agendaShareText(events, city, link) });
+    void shareOnWhatsApp({ title: agendaTitle, text: agendaShareText(events, city, link) });
 
   return (
     <View style={styles.actions}>
-      <Button title={EXPORT_AGENDA} icon="calendar-plus-o" onPress={() => void exportAgenda()} />
-      <Button title={SHARE_AGENDA} icon="whatsapp" onPress={share} />
+      <Button
+        title={t('agenda.export')}
+        icon="calendar-plus-o"
+        onPress={() => void exportAgenda()}
+      />
+      <Button title={t('agenda.share')} icon="whatsapp" onPress={share} />
       {link === undefined ? null : <QrCodeButton link={link} />}
     </View>
   );

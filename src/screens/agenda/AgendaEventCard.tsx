@@ -2,6 +2,7 @@ import { memo, useContext, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components';
+import { useT } from '@/i18n/useT';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { actions as agendaActions } from '@/store/slices/agenda';
 import { getAgendaNote } from '@/store/slices/agendaNotes';
@@ -29,10 +30,11 @@ export const AgendaEventCard = memo(function AgendaEventCard({
   over = false,
   ...card
 }: Props) {
+  const t = useT();
   const dispatch = useAppDispatch();
   const note = useAppSelector((state) => getAgendaNote(state)(eventId));
   const closeStart = useContext(CloseStarts).has(eventId) && !over;
-  const lines = useMemo(() => noteLines(note, closeStart), [note, closeStart]);
+  const lines = useMemo(() => noteLines(note, closeStart, t), [note, closeStart, t]);
   const look = over ? overLook : undefined;
   if (!note?.outOfProgramme) {
     return <SavedEventCard {...card} {...look} eventId={eventId} onPress={onPress} notes={lines} />;
@@ -51,9 +53,9 @@ export const AgendaEventCard = memo(function AgendaEventCard({
       below={
         <View style={styles.remove}>
           <Button
-            title="Remover da agenda"
+            title={t('agenda.remove')}
             icon="trash"
-            accessibilityLabel={title ? `Remover da agenda: ${title}` : 'Remover da agenda'}
+            accessibilityLabel={title ? t('agenda.removeNamed', { title }) : t('agenda.remove')}
             onPress={remove}
           />
         </View>

@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { t } from '@/i18n';
 
 import type { PermissionState, RemindersService } from '@/services/reminders';
 import { getReminderLead, getReminderPermission } from '@/store/slices/reminders';
@@ -6,7 +7,7 @@ import type { RemindersState } from '@/store/slices/reminders';
 import { renderWithProviders } from '@/test/render';
 import { preloadedState } from '@/test/tree';
 
-import { AgendaReminders, REMINDERS_DENIED, REMINDERS_NOT_ASKED } from './AgendaReminders';
+import { AgendaReminders } from './AgendaReminders';
 
 // The default that the web and Node get: no reminders at all.
 const webReminders = jest.requireActual<typeof import('@/services/reminders/device')>(
@@ -66,7 +67,7 @@ describe('the agenda reminder line', () => {
   it('says reminders are off when notifications are refused, and opens the system settings', () => {
     const { service, seen } = phone();
     show({ permission: 'denied' }, service);
-    expect(screen.getByText(REMINDERS_DENIED)).toBeTruthy();
+    expect(screen.getByText(t('reminders.denied'))).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Abrir ajustes' }));
     expect(seen.settings).toBe(1);
   });
@@ -77,7 +78,7 @@ describe('the agenda reminder line', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Permitir notificações' }));
     await waitFor(() => expect(getReminderPermission(store.getState())).toBe('granted'));
     expect(seen.requests).toBe(1);
-    expect(screen.queryByText(REMINDERS_NOT_ASKED)).toBeNull();
+    expect(screen.queryByText(t('reminders.notAsked'))).toBeNull();
   });
 
   it.each<[string, Partial<RemindersState>]>([
@@ -86,8 +87,8 @@ describe('the agenda reminder line', () => {
     ['the permission is not read yet', { permission: 'unknown' }],
   ])('shows no line about notifications when %s', (_, reminders) => {
     show(reminders);
-    expect(screen.queryByText(REMINDERS_DENIED)).toBeNull();
-    expect(screen.queryByText(REMINDERS_NOT_ASKED)).toBeNull();
+    expect(screen.queryByText(t('reminders.denied'))).toBeNull();
+    expect(screen.queryByText(t('reminders.notAsked'))).toBeNull();
     expect(screen.getByText('Sem lembrete')).toBeTruthy();
   });
 

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text } from '@/components';
 import { colors, fonts, theme } from '@/theme';
 import { reminders as deviceReminders, type RemindersService } from '@/services/reminders';
+import { useT } from '@/i18n/useT';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import {
   actions,
@@ -13,15 +14,13 @@ import {
 
 type Props = { city?: string; service?: RemindersService };
 
-export const REMINDERS_DENIED = 'Lembretes desligados: permita as notificações nos ajustes.';
-export const REMINDERS_NOT_ASKED = 'Para receber os lembretes, permita as notificações.';
-
 /**
  * The agenda's reminder line: the lead time to pick, and why reminders are off when the system
  * does not show them. Reminders cover the saved events of every city, so the line does not
  * depend on the chosen one. Where reminders are not offered (the web) it draws nothing.
  */
 export function AgendaReminders({ service = deviceReminders }: Props) {
+  const t = useT();
   const dispatch = useAppDispatch();
   const lead = useAppSelector(getReminderLead);
   const permission = useAppSelector(getReminderPermission);
@@ -35,16 +34,16 @@ export function AgendaReminders({ service = deviceReminders }: Props) {
   return (
     <View style={styles.box}>
       <Text typography="callout" style={styles.label}>
-        Lembrete:
+        {t('reminders.label')}:
       </Text>
-      <View style={styles.options} accessibilityLabel="Lembrete">
+      <View style={styles.options} accessibilityLabel={t('reminders.label')}>
         {REMINDER_LEADS.map((option) => {
           const selected = option.minutes === lead;
           return (
             <Pressable
               key={option.minutes}
               accessibilityRole="button"
-              accessibilityLabel={`Lembrete: ${option.label}`}
+              accessibilityLabel={`${t('reminders.label')}: ${t(option.label)}`}
               accessibilityState={{ selected }}
               onPress={() => dispatch(actions.setReminderLead(option.minutes))}
               style={[styles.option, selected && styles.selected]}
@@ -53,7 +52,7 @@ export function AgendaReminders({ service = deviceReminders }: Props) {
                 typography="subhead"
                 style={[styles.optionText, selected && styles.selectedText]}
               >
-                {option.label}
+                {t(option.label)}
               </Text>
             </Pressable>
           );
@@ -62,17 +61,25 @@ export function AgendaReminders({ service = deviceReminders }: Props) {
       {lead > 0 && permission === 'denied' ? (
         <View style={styles.off}>
           <Text typography="subhead" style={styles.offText} accessibilityRole="alert">
-            {REMINDERS_DENIED}
+            {t('reminders.denied')}
           </Text>
-          <Button title="Abrir ajustes" icon="cog" onPress={() => void service.openSettings()} />
+          <Button
+            title={t('reminders.openSettings')}
+            icon="cog"
+            onPress={() => void service.openSettings()}
+          />
         </View>
       ) : null}
       {lead > 0 && permission === 'undetermined' ? (
         <View style={styles.off}>
           <Text typography="subhead" style={styles.offText}>
-            {REMINDERS_NOT_ASKED}
+            {t('reminders.notAsked')}
           </Text>
-          <Button title="Permitir notificações" icon="bell" onPress={() => void ask()} />
+          <Button
+            title={t('reminders.allowNotifications')}
+            icon="bell"
+            onPress={() => void ask()}
+          />
         </View>
       ) : null}
     </View>

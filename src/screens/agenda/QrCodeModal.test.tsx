@@ -2,10 +2,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import jsQR from 'jsqr';
 import { Path } from 'react-native-svg';
 
+import { t } from '@/i18n';
 import { renderWithProviders } from '@/test/render';
 
-import { CLOSE_QR, MAX_QR_LINK, QR_HINT, QR_TOO_LONG, QrCodeButton, SHOW_QR } from './QrCodeModal';
+import { MAX_QR_LINK, QrCodeButton } from './QrCodeModal';
 import { sharedAgendaLink } from './shareLink';
+
+const SHOW_QR = t('sharedAgenda.showQr');
+const CLOSE_QR = t('sharedAgenda.close');
+const QR_HINT = t('sharedAgenda.qrHint');
+const QR_TOO_LONG = t('sharedAgenda.qrTooLong');
 
 // Jest runs no dynamic import: the code's module is handed over as it would arrive (lazyWidget's
 // own loading is tested beside it).

@@ -10,13 +10,8 @@ import {
 
 import { Button, Text } from '@/components';
 import { lazyWidget } from '@/components/lazyWidget';
+import { useT } from '@/i18n/useT';
 import { colors, fonts, palette, theme } from '@/theme';
-
-export const SHOW_QR = 'Mostrar QR code';
-export const CLOSE_QR = 'Fechar';
-export const QR_HINT = 'Aponte a câmera de outro celular para abrir esta agenda.';
-export const QR_TOO_LONG =
-  'Sua agenda tem eventos demais para um QR code. Use “Compartilhar agenda” para enviar o link.';
 
 /**
  * The longest link drawn as a code. Past it the code grows so dense that a phone camera no
@@ -30,12 +25,11 @@ const MAX_SIDE = 360;
 
 const AgendaQrCode = lazyWidget(() => import('./AgendaQrCode'));
 
-const DIALOG_NAME = { 'aria-label': 'QR code da agenda' } as ModalProps;
-
 type Props = { link: string };
 
 /** "Mostrar QR code": the agenda's link as a code another phone scans, in a dialog. */
 export function QrCodeButton({ link }: Props) {
+  const t = useT();
   const [open, setOpen] = useState(false);
   const [failed, setFailed] = useState(false);
   const { width } = useWindowDimensions();
@@ -45,13 +39,13 @@ export function QrCodeButton({ link }: Props) {
 
   return (
     <>
-      <Button title={SHOW_QR} icon="qrcode" onPress={() => setOpen(true)} />
+      <Button title={t('sharedAgenda.showQr')} icon="qrcode" onPress={() => setOpen(true)} />
       <Modal
         visible={open}
         transparent
         animationType="fade"
         onRequestClose={close}
-        {...DIALOG_NAME}
+        {...({ 'aria-label': t('sharedAgenda.qrDialog') } as ModalProps)}
       >
         <View style={styles.backdrop}>
           <View style={styles.panel} accessibilityRole="alert">
@@ -61,18 +55,18 @@ export function QrCodeButton({ link }: Props) {
                   style={[styles.code, { width: side, height: side }]}
                   accessible
                   accessibilityRole="image"
-                  accessibilityLabel="QR code com o link da agenda"
+                  accessibilityLabel={t('sharedAgenda.qrImage')}
                 >
                   <Suspense fallback={<ActivityIndicator color={theme.secondary} />}>
                     <AgendaQrCode link={link} size={side} onError={() => setFailed(true)} />
                   </Suspense>
                 </View>
-                <Text style={styles.hint}>{QR_HINT}</Text>
+                <Text style={styles.hint}>{t('sharedAgenda.qrHint')}</Text>
               </>
             ) : (
-              <Text style={styles.hint}>{QR_TOO_LONG}</Text>
+              <Text style={styles.hint}>{t('sharedAgenda.qrTooLong')}</Text>
             )}
-            <Button title={CLOSE_QR} onPress={close} containerStyle={styles.close} />
+            <Button title={t('sharedAgenda.close')} onPress={close} containerStyle={styles.close} />
           </View>
         </View>
       </Modal>

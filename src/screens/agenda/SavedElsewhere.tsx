@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Button, Text } from '@/components';
 import { colors, fonts } from '@/theme';
+import { useT } from '@/i18n/useT';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { getSavedElsewhere } from '@/store/slices/agendaNotes';
 import { actions as cityActions } from '@/store/slices/city';
@@ -14,6 +15,7 @@ import { savedElsewhereLine } from './agendaText';
  * when it is due, as with any change of city).
  */
 export function SavedElsewhere() {
+  const t = useT();
   const dispatch = useAppDispatch();
   const elsewhere = useAppSelector(getSavedElsewhere);
   if (elsewhere.length === 0) return null;
@@ -25,7 +27,7 @@ export function SavedElsewhere() {
             {savedElsewhereLine(count, label)}
           </Text>
           <Button
-            title={`Mudar para ${label}`}
+            title={t('agenda.switchTo', { city: label })}
             icon="map-marker"
             onPress={() => dispatch(cityActions.setSelectedCity(city))}
           />

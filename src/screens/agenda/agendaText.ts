@@ -6,14 +6,13 @@
 //
 //   Confetim
 //   https://confetim.com.br/sao-paulo/agenda/compartilhada?e=12
+import { t } from '@/i18n';
 import { eventDay, eventNeighbourhood, eventTitle, recordTitle } from '@/api/records';
 import { cityClockTime, cityDay, eventStart } from '@/util/cityTime';
 import { formatDate } from '@/util/date';
 import { isRecord } from '@/util/record';
 
 export const APP_NAME = 'Confetim';
-/** The heading of the events whose day cannot be read; they come after every dated day. */
-export const UNDATED = 'Sem data';
 
 const SEPARATOR = ' · ';
 // Any time of day gives a day's instant; noon is far from any midnight an offset could cross.
@@ -46,7 +45,7 @@ function eventLine(event: unknown, start: number | undefined, cityKey: unknown):
     title,
     oneLine(eventNeighbourhood(event)),
   ].filter((part) => part !== '');
-  return parts.length === 0 ? 'Evento' : parts.join(SEPARATOR);
+  return parts.length === 0 ? t('agendaText.event') : parts.join(SEPARATOR);
 }
 
 function byStart(a: Entry, b: Entry): number {
@@ -86,7 +85,7 @@ export function agendaShareText(
     ...linesOf(entries.filter((e) => e.day === day)),
   ]);
   const undated = entries.filter((e) => e.day === undefined);
-  if (undated.length > 0) groups.push([UNDATED, ...linesOf(undated)]);
+  if (undated.length > 0) groups.push([t('agendaText.undated'), ...linesOf(undated)]);
 
   const closing = link ? `${APP_NAME}\n${link}` : APP_NAME;
   return [...groups.map((lines) => lines.join('\n')), closing].join('\n\n');
@@ -98,6 +97,5 @@ function linesOf(entries: Entry[]): string[] {
 
 /** "Você tem 3 eventos salvos em São Paulo.": the saved events of another city. */
 export function savedElsewhereLine(count: number, cityLabel: string): string {
-  const events = count === 1 ? '1 evento salvo' : `${count} eventos salvos`;
-  return `Você tem ${events} em ${cityLabel}.`;
+  return t('agendaText.savedElsewhere', { count, city: cityLabel });
 }

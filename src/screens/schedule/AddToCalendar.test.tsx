@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { t } from '@/i18n';
 
 import type { ScheduleRecord } from '@/api/records';
-import { END_NOTE } from '@/services/calendar/calendarFile';
+import { endNote } from '@/services/calendar/calendarFile';
 import type { CalendarFile } from '@/services/calendar/handOver';
 import type { HandOverKind } from '@/services/calendar/handOverKind';
 import { FlashHost } from '@/services/flash';
@@ -10,13 +11,7 @@ import { renderScreen, renderWithProviders } from '@/test/render';
 import { preloadedState, SALVADOR, SAO_PAULO } from '@/test/tree';
 
 import { Schedule } from '../Schedule';
-import { CALENDAR_NOT_HANDED_OVER } from './calendarExport';
-import {
-  ADD_TO_CALENDAR,
-  AddToCalendar,
-  CALENDAR_DOWNLOADED,
-  EVENT_WITHOUT_START,
-} from './AddToCalendar';
+import { AddToCalendar } from './AddToCalendar';
 
 const mockHandedOver: CalendarFile[] = [];
 const mockPlatform = { handsOver: true, kind: 'share-sheet' as HandOverKind };
@@ -51,7 +46,7 @@ beforeEach(() => {
   Object.assign(mockPlatform, { handsOver: true, kind: 'share-sheet' });
 });
 
-const press = () => act(async () => fireEvent.press(screen.getByText(ADD_TO_CALENDAR)));
+const press = () => act(async () => fireEvent.press(screen.getByText(t('calendar.add'))));
 
 describe('adding an event to the calendar', () => {
   it("is on the event page and hands over a file of that one event, in the city's zone", async () => {
@@ -72,7 +67,7 @@ describe('adding an event to the calendar', () => {
         end: Date.UTC(2027, 1, 9, 22, 0),
         startInUtc: true,
         location: 'Farol da Barra, Salvador',
-        description: `Trio na Barra.\n• Abadá: R$ 90\n\nPreço: R$ 90,00\n\n${END_NOTE}`,
+        description: `Trio na Barra.\n• Abadá: R$ 90\n\nPreço: R$ 90,00\n\n${endNote()}`,
         url: 'https://confetim.example/salvador/programacao/31/',
       },
     ]);
@@ -91,7 +86,7 @@ describe('adding an event to the calendar', () => {
     );
     await press();
     expect(mockHandedOver).toEqual([]);
-    expect(screen.getByText(EVENT_WITHOUT_START)).toBeTruthy();
+    expect(screen.getByText(t('calendar.eventWithoutStart'))).toBeTruthy();
   });
 });
 
@@ -112,20 +107,20 @@ describe('what the calendar button says once it has run', () => {
   ])('%s', async (_case, kind, handsOver, line) => {
     Object.assign(mockPlatform, { kind, handsOver });
     showAlone();
-    expect(screen.queryByText(CALENDAR_DOWNLOADED)).toBeNull();
+    expect(screen.queryByText(t('calendar.downloaded'))).toBeNull();
     await press();
-    expect(screen.queryByText(CALENDAR_DOWNLOADED) !== null).toBe(line);
-    expect(screen.queryByText(CALENDAR_NOT_HANDED_OVER) !== null).toBe(!handsOver);
+    expect(screen.queryByText(t('calendar.downloaded')) !== null).toBe(line);
+    expect(screen.queryByText(t('calendar.notHandedOver')) !== null).toBe(!handsOver);
   });
 
   it('takes the line back when a later try hands nothing over', async () => {
     mockPlatform.kind = 'download';
     showAlone();
     await press();
-    expect(screen.getByText(CALENDAR_DOWNLOADED)).toBeTruthy();
+    expect(screen.getByText(t('calendar.downloaded'))).toBeTruthy();
     mockPlatform.handsOver = false;
     await press();
-    expect(screen.queryByText(CALENDAR_DOWNLOADED)).toBeNull();
-    expect(screen.getByText(CALENDAR_NOT_HANDED_OVER)).toBeTruthy();
+    expect(screen.queryByText(t('calendar.downloaded'))).toBeNull();
+    expect(screen.getByText(t('calendar.notHandedOver'))).toBeTruthy();
   });
 });

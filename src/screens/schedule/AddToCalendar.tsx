@@ -3,17 +3,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { eventTitle, type ScheduleRecord } from '@/api/records';
 import { Button, Text } from '@/components';
+import { useT } from '@/i18n/useT';
 import { colors, fonts } from '@/theme';
 import { HAND_OVER_KIND } from '@/services/calendar/handOverKind';
 import { eventFileName } from '@/services/calendar/names';
 
 import { exportWithNotice } from './calendarExport';
 import { useCalendarCity } from './useCalendarCity';
-
-export const ADD_TO_CALENDAR = 'Adicionar ao calendário';
-export const EVENT_WITHOUT_START =
-  'Este evento ainda não tem data e horário definidos, por isso não pode ir para o calendário.';
-export const CALENDAR_DOWNLOADED = 'Arquivo baixado: abra-o para pôr o evento no seu calendário.';
 
 type Props = { event: ScheduleRecord };
 
@@ -23,6 +19,7 @@ type Props = { event: ScheduleRecord };
  * do with it; a phone's share sheet speaks for itself.
  */
 export function AddToCalendar({ event }: Props) {
+  const t = useT();
   const city = useCalendarCity();
   // A phone's share sheet stays open until the user picks; a second tap meanwhile does nothing.
   const busy = useRef(false);
@@ -38,9 +35,9 @@ export function AddToCalendar({ event }: Props) {
           events: [event],
           city,
           fileName: eventFileName(event, city.key),
-          title: eventTitle(event) || ADD_TO_CALENDAR,
+          title: eventTitle(event) || t('calendar.add'),
         },
-        EVENT_WITHOUT_START,
+        t('calendar.eventWithoutStart'),
       );
       setDownloaded(handed);
     } finally {
@@ -50,13 +47,13 @@ export function AddToCalendar({ event }: Props) {
 
   return (
     <>
-      <Button title={ADD_TO_CALENDAR} icon="calendar-plus-o" onPress={() => void onPress()} />
+      <Button title={t('calendar.add')} icon="calendar-plus-o" onPress={() => void onPress()} />
       {tellsDownload ? (
         // In place from the start, so that a screen reader announces the line when it comes.
         <View role="status" accessibilityLiveRegion="polite" style={styles.status}>
           {downloaded ? (
             <Text typography="subhead" style={styles.line}>
-              {CALENDAR_DOWNLOADED}
+              {t('calendar.downloaded')}
             </Text>
           ) : null}
         </View>

@@ -6,7 +6,7 @@ import { physicalLines, readCalendar } from '@/test/readCalendar';
 import {
   agendaFileName,
   buildCalendar,
-  END_NOTE,
+  endNote,
   eventFileName,
   eventUid,
   type CalendarBuild,
@@ -59,7 +59,7 @@ describe('the calendar file', () => {
       end: Date.UTC(2027, 1, 6, 15, 0, 0),
       startInUtc: true,
       location: 'Praça Benedito Calixto, s/n - Pinheiros, São Paulo',
-      description: `Concentração às 08h.\n\nPreço: Gratuito\n\n${END_NOTE}`,
+      description: `Concentração às 08h.\n\nPreço: Gratuito\n\n${endNote()}`,
       url: 'https://confetim.example/sao-paulo/programacao/bloco-1124/',
     });
     expect(built.text.startsWith('BEGIN:VCALENDAR\r\nVERSION:2.0\r\n')).toBe(true);

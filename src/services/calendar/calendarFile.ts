@@ -13,6 +13,7 @@ import {
   recordTitle,
   recordUrl,
 } from '@/api/records';
+import { t } from '@/i18n';
 import { OVER_AFTER_MS } from '@/store/agendaRules';
 import { eventStart } from '@/util/cityTime';
 import { like } from '@/util/text';
@@ -31,11 +32,12 @@ export type CalendarBuild =
   /** The calendar library failed. */
   | { status: 'failed' };
 
-export const END_NOTE =
-  'O horário de término é uma estimativa (3 horas após o início): a programação informa apenas o horário de início.';
+const HOUR_MS = 60 * 60 * 1000;
+
+/** The description's last paragraph, in the language in use: the end is the app's estimate. */
+export const endNote = () => t('calendar.endNote', { count: OVER_AFTER_MS / HOUR_MS });
 
 const PRODUCT_ID = '-//Confetim//Minha Agenda//PT-BR';
-const UNTITLED = 'Evento';
 const WEB_LINK = /^https?:\/\/[^\s"<>\\^`{|}]+$/i;
 
 type Attributes = EventAttributes & { timestamp: number };
@@ -65,8 +67,8 @@ function locationOf(event: unknown, cityLabel: string): string {
 function descriptionOf(event: unknown): string {
   const parts = [htmlToPlainText(recordContent(event))];
   const price = eventPrice(event).trim();
-  if (price !== '') parts.push(`Preço: ${price}`);
-  parts.push(END_NOTE);
+  if (price !== '') parts.push(t('calendar.price', { price }));
+  parts.push(endNote());
   return parts.filter((part) => part !== '').join('\n\n');
 }
 
@@ -86,7 +88,7 @@ function attributesOf(
   const title = cleanText(eventTitle(event).trim() || recordTitle(event).trim()).trim();
   const attributes: Attributes = {
     uid: eventUid(id, city.key),
-    title: title === '' ? UNTITLED : title,
+    title: title === '' ? t('agendaText.event') : title,
     start,
     startInputType: 'utc',
     startOutputType: 'utc',

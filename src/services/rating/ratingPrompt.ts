@@ -1,5 +1,7 @@
 import { Alert } from 'react-native';
 
+import { t } from '@/i18n';
+
 import type { RatingPromptContract, RatingPromptHandlers } from './ratingPrompt.types';
 
 export const ratingPromptEnabled: RatingPromptContract['ratingPromptEnabled'] = true;
@@ -7,11 +9,11 @@ export const ratingPromptEnabled: RatingPromptContract['ratingPromptEnabled'] = 
 /** A system alert that only its two buttons close: not a tap outside it, not the back key. */
 export function presentRatingPrompt({ onDecline, onRate }: RatingPromptHandlers): void {
   Alert.alert(
-    'Avalie-nos',
-    'Ajude o confetim ficar conhecido, avalie-nos na loja!',
+    t('rating.title'),
+    t('rating.message'),
     [
-      { text: 'Não, obrigado', style: 'cancel', onPress: onDecline },
-      { text: 'Avaliar agora', onPress: onRate },
+      { text: t('rating.decline'), style: 'cancel', onPress: onDecline },
+      { text: t('rating.rate'), onPress: onRate },
     ],
     { cancelable: false },
   );

@@ -10,13 +10,9 @@ import { actions, getReminderLead, getRemindersExplained } from '@/store/slices/
 
 import { reminders as deviceReminders } from './device';
 import type { RemindersService } from './device.types';
+import { useT } from '@/i18n/useT';
 
 type Props = { service?: RemindersService };
-
-const TITLE = 'Lembretes dos seus eventos';
-const MESSAGE =
-  'Quer ser avisado antes de cada evento que você salvou em Minha Agenda começar? ' +
-  'Para mandar esses lembretes, o Confetim precisa da sua permissão para enviar notificações.';
 
 /** How many events are saved in every city together: it grows with each addition. */
 function savedCount(state: RootState): number {
@@ -34,6 +30,7 @@ function savedCount(state: RootState): number {
  * the event page shows for the addition stays on top until it is closed, and this follows.
  */
 export function ReminderExplanation({ service = deviceReminders }: Props) {
+  const t = useT();
   const dispatch = useAppDispatch();
   const saved = useAppSelector(savedCount);
   const explained = useAppSelector(getRemindersExplained);
@@ -87,18 +84,18 @@ export function ReminderExplanation({ service = deviceReminders }: Props) {
         style={styles.panel}
         accessibilityViewIsModal
         accessibilityRole="alert"
-        accessibilityLabel={TITLE}
+        accessibilityLabel={t('reminders.explainTitle')}
         testID="reminder-explanation"
       >
         <Text typography="title2" style={styles.title}>
-          {TITLE}
+          {t('reminders.explainTitle')}
         </Text>
         <Text typography="body" style={styles.message}>
-          {MESSAGE}
+          {t('reminders.explainMessage')}
         </Text>
-        <Button title="Permitir lembretes" icon="bell" onPress={() => void allow()} />
+        <Button title={t('reminders.allow')} icon="bell" onPress={() => void allow()} />
         <Button
-          title="Agora não"
+          title={t('reminders.later')}
           clear
           onPress={later}
           containerStyle={styles.laterBox}

@@ -4,6 +4,7 @@
 import * as Notifications from 'expo-notifications';
 import { Linking, Platform } from 'react-native';
 
+import { t } from '@/i18n';
 import { theme } from '@/theme';
 
 import type {
@@ -36,8 +37,8 @@ async function setUp(): Promise<void> {
   try {
     // From Android 13 on, the system asks for the permission only once a channel exists.
     await Notifications.setNotificationChannelAsync(CHANNEL_ID, {
-      name: 'Lembretes da Minha Agenda',
-      description: 'Avisos antes dos eventos salvos em Minha Agenda',
+      name: t('reminders.channelName'),
+      description: t('reminders.channelDescription'),
       importance: Notifications.AndroidImportance.HIGH,
       lightColor: theme.mediumRed,
     });

@@ -1,6 +1,7 @@
 // Which reminders should be waiting on the device, and what to change so that they are: pure
 // functions of the saved agenda, the programmes, the lead time and the clock.
 import { eventNeighbourhood, eventTitle } from '@/api/records';
+import { t } from '@/i18n';
 import { bucketList, isRecord } from '@/store/buckets';
 import { cityClockTime, eventStart } from '@/util/cityTime';
 
@@ -17,7 +18,6 @@ export const MAX_REMINDERS = 60;
 
 const MINUTE_MS = 60_000;
 const MAX_TITLE = 100;
-const FALLBACK_TITLE = 'Evento da sua agenda';
 
 type SavedId = number | string;
 
@@ -43,12 +43,12 @@ function oneLine(text: string): string {
 
 function reminderTitle(event: unknown): string {
   const title = oneLine(eventTitle(event));
-  if (title === '') return FALLBACK_TITLE;
+  if (title === '') return t('reminders.fallbackTitle');
   return title.length > MAX_TITLE ? `${title.slice(0, MAX_TITLE - 1).trimEnd()}…` : title;
 }
 
 function reminderBody(event: unknown, start: number, city: string): string {
-  const when = `começa às ${cityClockTime(start, city)}`;
+  const when = t('reminders.startsAt', { time: cityClockTime(start, city) });
   const where = oneLine(eventNeighbourhood(event));
   return where === '' ? when : `${when} · ${where}`;
 }

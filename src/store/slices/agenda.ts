@@ -3,6 +3,7 @@
 import { createSelector, type Draft } from '@reduxjs/toolkit';
 
 import type { ScheduleRecord } from '@/api/records';
+import { t } from '@/i18n';
 import type { Operation, RootState } from '@/store';
 import { createActions, sliceReducer, withPayload } from '@/store/actions';
 import { EMPTY_LIST, bucketList, putLast } from '@/store/buckets';
@@ -32,11 +33,9 @@ export const reducer = sliceReducer(initialState, (builder) => {
   builder.addCase(creators.insertAgenda, replace).addCase(creators.removeAgenda, replace);
 });
 
-const AGENDA_ERROR = 'Erro ao trocar de cidade: ';
-
 function cityKeyOrFail(state: RootState): string {
   const key = selectedNormalizedKey(state);
-  if (key === undefined) throw new Error('nenhuma cidade escolhida');
+  if (key === undefined) throw new Error(t('errors.noCity'));
   return key;
 }
 
@@ -55,7 +54,7 @@ const setSchedulesIdAgenda =
       const saved = entries.some((e) => e.id === id) ? entries : [...entries, { id }];
       dispatch(creators.insertAgenda(putLast(state.agenda.data, key, saved)));
     } catch (err) {
-      reportFailure(AGENDA_ERROR + errorMessage(err));
+      reportFailure(t('errors.changeCity') + errorMessage(err));
     }
   };
 
@@ -71,7 +70,7 @@ const removeScheduleAgenda =
       const left = entries.filter((e) => e.id !== id);
       dispatch(creators.removeAgenda(putLast(state.agenda.data, key, left)));
     } catch (err) {
-      reportFailure(AGENDA_ERROR + errorMessage(err));
+      reportFailure(t('errors.changeCity') + errorMessage(err));
     }
   };
 

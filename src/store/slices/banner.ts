@@ -54,7 +54,7 @@ const loadBanners =
       dispatch(creators.loadBannersSucceeded());
       return true;
     } catch (err) {
-      return failLoad(dispatch, creators.loadBannersFailed, err, 'Erro ao carregar banner: ');
+      return failLoad(dispatch, creators.loadBannersFailed, err, 'errors.banner');
     }
   };
 

@@ -63,7 +63,7 @@ const loadCarousel = loadCityList({
   list: (state) => state.carousel.data,
   put: creators.setCarousel,
   ...phasesOf(creators, 'loadCarousel'),
-  failure: 'Erro ao carregar carousel: ',
+  failure: 'errors.carousel',
 });
 
 export const actions = { ...creators, loadCarousel };

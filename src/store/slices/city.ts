@@ -3,6 +3,7 @@
 import { unwrapEnvelope } from '@/api/envelope';
 import type { CityRecord } from '@/api/records';
 import { cityFacts } from '@/cities';
+import { t } from '@/i18n';
 import type { Operation, RootState } from '@/store';
 import { createActions, sliceReducer, withPayload } from '@/store/actions';
 import { isRecord } from '@/store/buckets';
@@ -108,7 +109,7 @@ const loadCities = (): Operation<Promise<boolean>> => async (dispatch, _getState
     dispatch(creators.loadCitiesSucceeded());
     return true;
   } catch (err) {
-    const message = 'Erro ao carregar as cidades: ' + errorMessage(err);
+    const message = t('errors.cities') + errorMessage(err);
     dispatch(creators.loadCitiesFailed(FAILED_CODE, message));
     reportFailure(message);
     return false;
@@ -123,7 +124,7 @@ const setSelectedCity =
       dispatch(creators.setSelected(city));
       dispatch(loadAllData.verifyCacheAllData());
     } catch (err) {
-      reportFailure('Erro ao trocar de cidade: ' + errorMessage(err));
+      reportFailure(t('errors.changeCity') + errorMessage(err));
     }
   };
 

@@ -78,7 +78,7 @@ const loadGallery = loadCityList({
   list: (state) => state.gallery.data,
   put: creators.setGallery,
   ...phasesOf(creators, 'loadGallery'),
-  failure: 'Erro ao carregar a galeria: ',
+  failure: 'errors.gallery',
 });
 
 /** Opens an album: another open album is emptied first, so its photos never show under this id. */
@@ -101,7 +101,7 @@ const loadAlbum =
       dispatch(creators.loadAlbumSucceeded());
       return true;
     } catch (err) {
-      return failLoad(dispatch, creators.loadAlbumFailed, err, 'Erro ao carregar o álbum: ');
+      return failLoad(dispatch, creators.loadAlbumFailed, err, 'errors.album');
     }
   };
 

@@ -3,6 +3,7 @@
 // today's checks look for it. A mark stands for lists on the device: it is written once they are
 // stored, and counts only while the tree holds them. The status of this slice is what every content screen consults
 // before covering itself with the loading view.
+import { t } from '@/i18n';
 import type { AppDispatch, Operation, RootState } from '@/store';
 import { createActions, sliceReducer, withPayload } from '@/store/actions';
 import { normalizeCityKey, selectedCity, selectedKey } from '@/store/cityKey';
@@ -63,7 +64,7 @@ export function dayMark(): string {
 
 /** A city's mark for the day `days` away from today ("sao-paulo-DD-MM-YYYY" for "/"). */
 export function cityMark(key: unknown, days = 1): string {
-  if (typeof key !== 'string' || key === '') throw new Error('chave de cidade inválida');
+  if (typeof key !== 'string' || key === '') throw new Error(t('errors.badCityKey'));
   return `${normalizeCityKey(key)}-${localDateKey(days)}`;
 }
 
@@ -103,7 +104,7 @@ const setModalInfoVisible =
     try {
       dispatch(creators.setModalVisible(visible));
     } catch (err) {
-      reportFailure('Erro ao trocar de cidade: ' + errorMessage(err));
+      reportFailure(t('errors.changeCity') + errorMessage(err));
     }
   };
 
@@ -164,7 +165,7 @@ function runFullLoad(dispatch: AppDispatch, mark: string, covering: boolean): Pr
       dispatch(carousel.loadCarousel()),
     ];
   } catch (err) {
-    const message = 'Erro ao carregar as datas das programações: ' + errorMessage(err);
+    const message = t('errors.dates') + errorMessage(err);
     dispatch(creators.loadAllDataByCityFailed(errorCode(err), message));
     reportFailure(message);
     return Promise.resolve();

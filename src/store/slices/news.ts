@@ -77,7 +77,7 @@ const loadNews = loadCityList({
   put: creators.setNews,
   ...phasesOf(creators, 'loadNews'),
   outcome: creators.setNewsOutcome,
-  failure: 'Erro ao carregar notícias: ',
+  failure: 'errors.news',
 });
 
 export const actions = { ...creators, loadNews };

@@ -19,13 +19,13 @@ export type RemindersState = {
   permission: ReminderPermission;
 };
 
-/** The choices offered in "Minha Agenda", in their order. */
-export const REMINDER_LEADS: readonly { minutes: number; label: string }[] = [
-  { minutes: 30, label: '30 min antes' },
-  { minutes: 60, label: '1 h antes' },
-  { minutes: 120, label: '2 h antes' },
-  { minutes: 0, label: 'Sem lembrete' },
-];
+/** The choices offered in "Minha Agenda", in their order, each with its label's catalogue key. */
+export const REMINDER_LEADS = [
+  { minutes: 30, label: 'reminders.lead30' },
+  { minutes: 60, label: 'reminders.lead60' },
+  { minutes: 120, label: 'reminders.lead120' },
+  { minutes: 0, label: 'reminders.none' },
+] as const satisfies readonly { minutes: number; label: string }[];
 
 export const DEFAULT_LEAD_MINUTES = 60;
 

@@ -3,6 +3,7 @@
 import { createSelector } from '@reduxjs/toolkit';
 
 import type { NeighborhoodRecord, ScheduleRecord } from '@/api/records';
+import { t } from '@/i18n';
 import type { Operation, RootState } from '@/store';
 import { createActions, sliceReducer, withPayload, withoutPayload } from '@/store/actions';
 import { EMPTY_LIST, bucketList, createLookupById, isRecord, putFirst } from '@/store/buckets';
@@ -102,8 +103,6 @@ export const reducer = sliceReducer(initialState, (builder) => {
     .addMatcher(...handleReduxThunkActions<ScheduleState>('LOAD_SCHEDULES_DATES'));
 });
 
-const PROGRAMME_ERROR = 'Erro ao carregar as programações: ';
-
 let compare: ((a: string, b: string) => number) | undefined;
 
 /** The device's collation, so that "Água Branca" sorts among the A's. */
@@ -152,7 +151,7 @@ const loadSchedules = loadCityList({
   put: creators.setSchedules,
   ...phasesOf(creators, 'loadSchedules'),
   outcome: creators.setSchedulesOutcome,
-  failure: PROGRAMME_ERROR,
+  failure: 'errors.programme',
 });
 
 const loadSchedulesNeighborhoods = loadCityList({
@@ -162,7 +161,7 @@ const loadSchedulesNeighborhoods = loadCityList({
   list: (state) => state.schedule.neighborhoods,
   put: creators.setSchedulesNeighborhoods,
   ...phasesOf(creators, 'loadSchedulesNeighborhoods'),
-  failure: 'Erro ao carregar os bairros das programações: ',
+  failure: 'errors.neighbourhoods',
 });
 
 const loadSchedulesDates = loadCityList({
@@ -172,7 +171,7 @@ const loadSchedulesDates = loadCityList({
   list: (state) => state.schedule.dates,
   put: creators.setSchedulesDates,
   ...phasesOf(creators, 'loadSchedulesDates'),
-  failure: 'Erro ao carregar as datas das programações: ',
+  failure: 'errors.dates',
 });
 
 /** Puts an event the programme lacks (from a group's list) first in the chosen city's programme. */
@@ -182,12 +181,12 @@ const updateSchedulesData =
     try {
       const state = getState();
       const key = selectedNormalizedKey(state);
-      if (key === undefined) throw new Error('nenhuma cidade escolhida');
-      if (!isRecord(event)) throw new Error('evento inválido');
+      if (key === undefined) throw new Error(t('errors.noCity'));
+      if (!isRecord(event)) throw new Error(t('errors.badEvent'));
       const events = bucketList(state.schedule.data, key) ?? [];
       dispatch(creators.setSchedules(putFirst(state.schedule.data, key, [event, ...events])));
     } catch (err) {
-      reportFailure(PROGRAMME_ERROR + errorMessage(err));
+      reportFailure(t('errors.programme') + errorMessage(err));
     }
   };
 

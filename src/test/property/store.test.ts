@@ -434,11 +434,13 @@ const FILL: { [K in SliceName]: (a: (typeof slices)[K]['actions']) => Action[] }
     a.setSelected({ value: 1, key: '/', index: 0 }),
     a.loadCitiesSucceeded(),
   ],
+  emergency: (a) => [a.setEmergencyNote('Hotel Copacabana, quarto 12\nAna: (21) 99999-0000')],
   gallery: (a) => [
     a.setGallery([{ key: '/', data: [{ id: 6, title: 'Desfile' }] }]),
     a.setAlbum({ id: 6, data: [{ id: 7, image: { uri: 'https://confetim.test/7.jpg' } }] }),
     a.loadAlbumSucceeded(),
   ],
+  language: (a) => [a.setLanguage('es')],
   news: (a) => [
     a.setNews([
       { key: '/recife-olinda/', data: [] },
