@@ -82,6 +82,14 @@ const webGlyphMaps = {
   'Ionicons.json': path.join(__dirname, 'assets/fonts/web/Ionicons.glyphs.json'),
 };
 
+// The navigation library's frame size measures the page in React's first commit, forcing a
+// layout of the whole page in the start's longest task; web builds take a version of it that
+// waits for the browser's own layout instead (src/navigation/webFrameSize.tsx).
+const navigationElementsRoot = path.dirname(
+  require.resolve('@react-navigation/elements/package.json'),
+);
+const webFrameSize = path.join(__dirname, 'src/navigation/webFrameSize.tsx');
+
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = upstreamResolve ?? context.resolveRequest;
@@ -109,6 +117,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     Object.hasOwn(webGlyphMaps, path.basename(moduleName))
   ) {
     return { type: 'sourceFile', filePath: webGlyphMaps[path.basename(moduleName)] };
+  }
+  if (
+    platform === 'web' &&
+    /\/useFrameSize(\.js)?$/.test(moduleName) &&
+    context.originModulePath.startsWith(navigationElementsRoot + path.sep)
+  ) {
+    return { type: 'sourceFile', filePath: webFrameSize };
   }
   if (
     platform === 'web' &&

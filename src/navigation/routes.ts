@@ -3,15 +3,18 @@
 // menu, the addresses and the routes' parameter types are all read from this table.
 import type { ComponentType } from 'react';
 
-import { Agenda } from '@/screens/Agenda';
-import { Block } from '@/screens/Block';
-import { Blocks } from '@/screens/Blocks';
-import { HappeningNow } from '@/screens/HappeningNow';
 import { Home } from '@/screens/Home';
-import { News } from '@/screens/News';
-import { Notice } from '@/screens/Notice';
-import { Schedule } from '@/screens/Schedule';
-import { Schedules } from '@/screens/Schedules';
+
+import {
+  Agenda,
+  Block,
+  Blocks,
+  HappeningNow,
+  News,
+  Notice,
+  Schedule,
+  Schedules,
+} from './laterScreens';
 
 /**
  * A screen, fetched when drawn: the screens import the widget kit, which brings this table back
