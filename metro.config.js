@@ -89,6 +89,10 @@ const navigationElementsRoot = path.dirname(
   require.resolve('@react-navigation/elements/package.json'),
 );
 const webFrameSize = path.join(__dirname, 'src/navigation/webFrameSize.tsx');
+// The stack navigator reads InteractionManager off `import * as ReactNative`, which keeps all of
+// react-native-web; web builds take it through a named import (src/navigation/webInteractionManager.ts).
+const navigationStackRoot = path.dirname(require.resolve('@react-navigation/stack/package.json'));
+const webInteractionManager = path.join(__dirname, 'src/navigation/webInteractionManager.ts');
 
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -124,6 +128,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.startsWith(navigationElementsRoot + path.sep)
   ) {
     return { type: 'sourceFile', filePath: webFrameSize };
+  }
+  if (
+    platform === 'web' &&
+    /\/InteractionManager(\.js)?$/.test(moduleName) &&
+    context.originModulePath.startsWith(navigationStackRoot + path.sep)
+  ) {
+    return { type: 'sourceFile', filePath: webInteractionManager };
   }
   if (
     platform === 'web' &&

@@ -29,7 +29,7 @@ let axiosModule: Promise<Axios> | undefined;
  * request waits for the splash delay, and in the browser the library is a fair part of what a
  * start would otherwise download and compile. A fetch that fails is tried again next time.
  */
-function loadAxios(): Promise<Axios> {
+export function loadAxios(): Promise<Axios> {
   return (axiosModule ??= import('axios').catch((err: unknown) => {
     axiosModule = undefined;
     throw err;

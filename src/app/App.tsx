@@ -26,6 +26,7 @@ import { FONTS } from './fonts';
 import { GestureRoot } from './gestureRoot';
 import { watchReminders } from './reminders';
 import { RenderInSlices } from './renderInSlices';
+import { warmUp } from './warmUp';
 
 // The store's failures are shown as danger flash messages over the whole app.
 plugFailureReporter(showDanger);
@@ -79,6 +80,7 @@ export function AppRoot({ persistence, notch = hasNotch() }: AppRootProps) {
                     <Router />
                     <ReminderExplanation />
                     <Drawn onDrawn={persistence.screenDrawn} />
+                    <Drawn onDrawn={warmUp} />
                   </RenderInSlices>
                 </SavedTreeComplete.Provider>
               ) : null}

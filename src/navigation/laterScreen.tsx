@@ -9,6 +9,14 @@ import { theme } from '@/theme';
 export const SCREEN_FAILED =
   'Não foi possível abrir esta tela. Verifique a sua conexão com a internet e tente de novo.';
 
+// Every later screen's fetch, for fetching them ahead of need.
+const fetches: (() => Promise<unknown>)[] = [];
+
+/** The fetches of the later screens made so far; each fetches once, however often it is called. */
+export function laterScreenFetches(): readonly (() => Promise<unknown>)[] {
+  return fetches;
+}
+
 /**
  * A screen whose code is fetched when it is first opened, so a start carries only the first
  * screen's. Until the code is in, a spinner stands in; a fetch that fails says so and offers to
@@ -28,6 +36,7 @@ export function laterScreen<P extends object>(
         throw err;
       },
     ));
+  fetches.push(fetchScreen);
 
   return function LaterScreen(props: P) {
     const [attempt, setAttempt] = useState(0);

@@ -1,15 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import {
-  Button,
-  CitySelector,
-  Header,
-  Loading,
-  PickerSelect,
-  SectionList,
-  Text,
-} from '@/components';
+import { Button, CitySelector, Header, Loading, SectionList, Text } from '@/components';
+// By its file, not the kit's index: the kit's index is in the start's code, and every widget
+// taken through it is too, while this screen's code comes later.
+import { PickerSelect } from '@/components/PickerSelect';
 import type { SectionListHandle } from '@/components/SectionList';
 import type { RootScreenProps } from '@/navigation/types';
 import { setCurrentScreen, setLogScreen } from '@/services/analytics';
