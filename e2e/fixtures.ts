@@ -18,6 +18,7 @@ export { App, cardName } from './helpers/app';
 export { expectOnTop, expectShown, isOnTop } from './helpers/onTop';
 export { SAO_PAULO_FULL_LOAD, fullLoadCounts, saoPaulo, titleOf } from './helpers/sample';
 export { entryKey, TREE_KEY, type StoredEntry } from './helpers/savedTree';
+export { waitForWorker } from './helpers/serviceWorker';
 export * from './helpers/timing';
 
 export type FaultMode = 'slow' | 'status500' | 'null' | 'drop' | 'invalid' | 'html502' | 'none';
