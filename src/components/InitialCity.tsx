@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useDeferredValue, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { theme } from '@/theme';
@@ -16,6 +16,10 @@ import { Text } from './Text';
 // Marks no row: no city's value can be this object.
 const NOTHING_MARKED = Object.freeze({});
 
+// Drawn again only when what it shows changes: the arrival of the list is drawn in the
+// background (below), and the render that the store's change forces at once leaves it be.
+const Dialog = memo(CityDialog);
+
 /** Said under the failure while the device has no connection: the list cannot come without one. */
 export const OFFLINE_RETRY_HINT =
   'Sem conexão com a internet. Conecte-se e toque em Tentar novamente.';
@@ -25,7 +29,9 @@ const LOADING_TEXT = 'Carregando as cidades';
 /** The first-run chooser: stays open until a city has been marked and confirmed. */
 export function InitialCity() {
   const dispatch = useAppDispatch();
-  const cities = useAppSelector(getCities);
+  // The list, once it arrives, is drawn a slice at a time rather than in the task that
+  // received it.
+  const cities = useDeferredValue(useAppSelector(getCities));
   const failed = useAppSelector(getCitiesFailed);
   const [marked, setMarked] = useState<SelectedCity | null>(null);
   const offline = useIsOffline();
@@ -61,7 +67,7 @@ export function InitialCity() {
   }
 
   return (
-    <CityDialog
+    <Dialog
       visible
       loadingText={cities.length === 0 ? LOADING_TEXT : undefined}
       cities={cities}
