@@ -126,7 +126,8 @@ export function createApiFactory(options: ApiOptions = {}): ApiFactory {
         lib = await Promise.race([loadAxios(), untilAborted(signal)]);
       } catch (err) {
         if (signal.aborted) throw err;
-        // Its code could not be fetched: the browser has no way to the site.
+        // Its code could not be fetched: the request found no way to the site.
+        tell('unreachable');
         throw new ApiError(API_MESSAGES.offline);
       }
       return (http ??= lib.create({
