@@ -162,9 +162,5 @@ function MessageView({ host }: { host: number }) {
 
   const shown = message ?? last;
   if (!shown) return null;
-  return (
-    <Suspense fallback={null}>
-      <FlashBody offset={offset} lines={shown.lines} onPress={() => commit(dismissed(state))} />
-    </Suspense>
-  );
+  return <FlashBody offset={offset} lines={shown.lines} onPress={() => commit(dismissed(state))} />;
 }
