@@ -93,6 +93,9 @@ const webFrameSize = path.join(__dirname, 'src/navigation/webFrameSize.tsx');
 // react-native-web; web builds take it through a named import (src/navigation/webInteractionManager.ts).
 const navigationStackRoot = path.dirname(require.resolve('@react-navigation/stack/package.json'));
 const webInteractionManager = path.join(__dirname, 'src/navigation/webInteractionManager.ts');
+// Its card body reads the page's size right after the first drawing, forcing a layout there too;
+// web builds take one that reads it once the browser has laid the page out (webCardContent.tsx).
+const webCardContent = path.join(__dirname, 'src/navigation/webCardContent.tsx');
 
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -135,6 +138,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.startsWith(navigationStackRoot + path.sep)
   ) {
     return { type: 'sourceFile', filePath: webInteractionManager };
+  }
+  if (
+    platform === 'web' &&
+    /\/CardContent(\.js)?$/.test(moduleName) &&
+    context.originModulePath.startsWith(navigationStackRoot + path.sep)
+  ) {
+    return { type: 'sourceFile', filePath: webCardContent };
   }
   if (
     platform === 'web' &&
