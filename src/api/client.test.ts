@@ -226,6 +226,8 @@ describe('the HTTP library, fetched with the first request', () => {
     });
     let fresh: typeof import('./client') | undefined;
     jest.isolateModules(() => {
+      // A client of its own, made after the mock: the real one already holds the library.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       fresh = require('./client');
     });
     const outcomes: RequestOutcome[] = [];
