@@ -2,7 +2,7 @@
 // carries only the home screen's code. The service worker keeps every piece, so once the app has
 // been opened they open without a connection too.
 import { laterScreen } from './laterScreen';
-import type * as Screens from './laterScreens';
+import type { LaterScreensContract } from './laterScreens.types';
 
 export const Agenda = laterScreen(() => import('@/screens/Agenda').then((m) => m.Agenda));
 export const Block = laterScreen(() => import('@/screens/Block').then((m) => m.Block));
@@ -15,6 +15,13 @@ export const Notice = laterScreen(() => import('@/screens/Notice').then((m) => m
 export const Schedule = laterScreen(() => import('@/screens/Schedule').then((m) => m.Schedule));
 export const Schedules = laterScreen(() => import('@/screens/Schedules').then((m) => m.Schedules));
 
-({ Agenda, Block, Blocks, HappeningNow, News, Notice, Schedule, Schedules }) satisfies {
-  [K in keyof typeof Screens]: unknown;
-};
+({
+  Agenda,
+  Block,
+  Blocks,
+  HappeningNow,
+  News,
+  Notice,
+  Schedule,
+  Schedules,
+}) satisfies LaterScreensContract;

@@ -3,6 +3,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
 import type { FlashBodyProps } from './flashBody';
+import type { FlashBodyWidgetContract } from './flashBodyWidget.types';
 
 let Body: ComponentType<FlashBodyProps> | undefined;
 let pending: Promise<unknown> | undefined;
@@ -36,3 +37,5 @@ export function FlashBody(props: FlashBodyProps) {
   }, []);
   return Body ? <Body {...props} /> : null;
 }
+
+({ FlashBody, loadFlashBody }) satisfies FlashBodyWidgetContract;
