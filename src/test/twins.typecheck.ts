@@ -14,6 +14,7 @@ import type { ChooserLoadingContract } from '@/components/chooserLoading.types';
 import type { FocusLandedRowContract } from '@/components/focusLandedRow.types';
 import type { HtmlContract } from '@/components/HTML.types';
 import type { PullToRefreshContract } from '@/components/PullToRefresh.types';
+import type { SectionListPieceContract } from '@/components/sectionListPiece.types';
 import type { SlideTrackContract } from '@/components/SlideTrack.types';
 import type { BrowserAddressContract } from '@/navigation/browserAddress.types';
 import type { LaterScreensContract } from '@/navigation/laterScreens.types';
@@ -68,6 +69,8 @@ export type TwinsHoldTheirContracts = [
   Holds<Platform<typeof import('@/app/gestureRoot.web'), GestureRootContract>>,
   Holds<Plain<typeof import('@/app/loadInSteps'), LoadInStepsContract>>,
   Holds<Platform<typeof import('@/app/loadInSteps.web'), LoadInStepsContract>>,
+  Holds<Plain<typeof import('@/components/sectionListPiece'), SectionListPieceContract>>,
+  Holds<Platform<typeof import('@/components/sectionListPiece.web'), SectionListPieceContract>>,
   Holds<Plain<typeof import('@/app/warmUp'), WarmUpContract>>,
   Holds<Platform<typeof import('@/app/warmUp.web'), WarmUpContract>>,
   Holds<Plain<typeof import('@/navigation/laterScreens'), LaterScreensContract>>,
