@@ -82,6 +82,21 @@ const webGlyphMaps = {
   'Ionicons.json': path.join(__dirname, 'assets/fonts/web/Ionicons.glyphs.json'),
 };
 
+// The navigation library's frame size measures the page in React's first commit, forcing a
+// layout of the whole page in the start's longest task; web builds take a version of it that
+// waits for the browser's own layout instead (src/navigation/webFrameSize.tsx).
+const navigationElementsRoot = path.dirname(
+  require.resolve('@react-navigation/elements/package.json'),
+);
+const webFrameSize = path.join(__dirname, 'src/navigation/webFrameSize.tsx');
+// The stack navigator reads InteractionManager off `import * as ReactNative`, which keeps all of
+// react-native-web; web builds take it through a named import (src/navigation/webInteractionManager.ts).
+const navigationStackRoot = path.dirname(require.resolve('@react-navigation/stack/package.json'));
+const webInteractionManager = path.join(__dirname, 'src/navigation/webInteractionManager.ts');
+// Its card body reads the page's size right after the first drawing, forcing a layout there too;
+// web builds take one that reads it once the browser has laid the page out (webCardContent.tsx).
+const webCardContent = path.join(__dirname, 'src/navigation/webCardContent.tsx');
+
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = upstreamResolve ?? context.resolveRequest;
@@ -109,6 +124,27 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     Object.hasOwn(webGlyphMaps, path.basename(moduleName))
   ) {
     return { type: 'sourceFile', filePath: webGlyphMaps[path.basename(moduleName)] };
+  }
+  if (
+    platform === 'web' &&
+    /\/useFrameSize(\.js)?$/.test(moduleName) &&
+    context.originModulePath.startsWith(navigationElementsRoot + path.sep)
+  ) {
+    return { type: 'sourceFile', filePath: webFrameSize };
+  }
+  if (
+    platform === 'web' &&
+    /\/InteractionManager(\.js)?$/.test(moduleName) &&
+    context.originModulePath.startsWith(navigationStackRoot + path.sep)
+  ) {
+    return { type: 'sourceFile', filePath: webInteractionManager };
+  }
+  if (
+    platform === 'web' &&
+    /\/CardContent(\.js)?$/.test(moduleName) &&
+    context.originModulePath.startsWith(navigationStackRoot + path.sep)
+  ) {
+    return { type: 'sourceFile', filePath: webCardContent };
   }
   if (
     platform === 'web' &&

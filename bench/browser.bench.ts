@@ -75,6 +75,14 @@ async function restoreFigures(
       goal: '<= 2x',
       met: restore <= 2 * bound,
     },
+    // A phone's start: the same figure against the tighter bound a low-tier phone needs.
+    {
+      name: `restore, phone goal: first home screen after restore (ms, less ${SPLASH_DELAY_MS} ms delay)`,
+      value: restore,
+      bound,
+      goal: '<= 1.5x',
+      met: restore <= 1.5 * bound,
+    },
     {
       name: 'memory: JS heap after restore (MB) / saved blob (MB)',
       value: heap / 1e6,

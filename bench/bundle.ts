@@ -73,6 +73,14 @@ export function bundleFigures(dist: string): { figures: Figure[]; notes: string[
         goal: '<= 450 KB',
         met: gz / 1024 <= 450,
       },
+      // What a low-tier phone can take in at a start: nothing a later screen alone needs.
+      {
+        name: 'bundle, phone goal: web JavaScript of a first start, gzipped (KB)',
+        value: gz / 1024,
+        bound: 300,
+        goal: '<= 300 KB',
+        met: gz / 1024 <= 300,
+      },
       {
         name: 'bundle: font files shipped',
         value: fonts.length,

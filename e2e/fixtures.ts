@@ -19,6 +19,7 @@ export { expectOnTop, expectShown, isOnTop } from './helpers/onTop';
 export { saoPauloTime, startInSaoPauloAt } from './helpers/saoPauloClock';
 export { SAO_PAULO_FULL_LOAD, fullLoadCounts, saoPaulo, titleOf } from './helpers/sample';
 export { entryKey, TREE_KEY, type StoredEntry } from './helpers/savedTree';
+export { waitForWorker } from './helpers/serviceWorker';
 export * from './helpers/timing';
 
 export type FaultMode = 'slow' | 'status500' | 'null' | 'drop' | 'invalid' | 'html502' | 'none';

@@ -18,27 +18,13 @@ import {
   SPLASH_DELAY_MS,
   test,
   titleOf,
+  waitForWorker,
 } from './fixtures';
 
 const BRAND_YELLOW = 'rgb(251, 213, 19)';
 const PROMPT = 'Nova versão disponível';
 
 const splash = (page: Page) => page.locator('#splash');
-
-/** Resolves once the page is controlled by an active service worker. */
-async function waitForWorker(page: Page): Promise<void> {
-  await expect
-    .poll(
-      () =>
-        page.evaluate(async () => {
-          const reg = await navigator.serviceWorker.getRegistration();
-          // Activated: the scripts, kept while the worker activates, are in.
-          return reg?.active?.state === 'activated' && !!navigator.serviceWorker.controller;
-        }),
-      { timeout: 30_000, message: 'a service worker controls the page' },
-    )
-    .toBe(true);
-}
 
 /** The width and height written in a PNG's header. */
 function pngSize(body: Buffer): [number, number] {

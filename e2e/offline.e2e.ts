@@ -4,7 +4,7 @@
 // requests that find no way through bring the bar too.
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, expectOnTop, expectShown, saoPaulo, test } from './fixtures';
+import { expect, expectOnTop, expectShown, saoPaulo, test, waitForWorker } from './fixtures';
 
 const NOTICE = 'Sem conexão com internet';
 const EMPTY_OFFLINE = 'Sem conexão com a internet. Conecte-se e toque em Recarregar dados.';
@@ -20,6 +20,9 @@ const OFFLINE_FLASHES = [
 
 const firstEvent = saoPaulo.events[0].acf?.post_title ?? '';
 const newestNews = 'Glitter biodegradável: onde comprar & como usar';
+const firstGroup = saoPaulo.blocks[0].post_title ?? '';
+/** What a screen whose code could not be fetched says. */
+const SCREEN_FAILED = /Não foi possível abrir esta tela/;
 
 /** The notice of the screen on top (a screen lower in the stack keeps its own header). */
 const notice = (page: Page) =>
@@ -187,4 +190,45 @@ test('a connection the server drops while the browser says it is online shows th
   await setFault('*', 'none');
   await app.switchCity('São Paulo', 'Salvador');
   await expect(page.getByText(NOTICE, { exact: true })).toHaveCount(0);
+});
+
+test('once the app has been opened, every screen opens without a connection, also after a reload', async ({
+  app,
+  page,
+  context,
+}) => {
+  await app.startWithCity();
+  await waitForWorker(page);
+  await context.setOffline(true);
+  // The page, its first screen and every later screen's code now come from the device alone.
+  await app.reload();
+  await expectShown(app.card(firstEvent));
+  const heading = (name: string) =>
+    page.getByRole('heading', { name, exact: true }).filter({ visible: true }).last();
+  const back = () => app.backArrow.filter({ visible: true }).last().click();
+
+  await app.card(firstEvent).click();
+  await expectOnTop(heading(firstEvent));
+  await back();
+
+  await app.openFromMenu('Programação');
+  await expectOnTop(page.getByRole('link', { name: 'Encontre aqui' }));
+
+  await app.openFromMenu('Notícias');
+  await app.card(newestNews).filter({ visible: true }).last().click();
+  await expectOnTop(heading(newestNews));
+
+  await app.openFromMenu('Blocos');
+  await app.search.filter({ visible: true }).last().fill(firstGroup);
+  await app.card(firstGroup).filter({ visible: true }).last().click();
+  await expectOnTop(heading(firstGroup));
+
+  await app.openFromMenu('Minha Agenda');
+  await expectOnTop(heading('Minha Agenda'));
+
+  await page.goto('/sao-paulo/acontecendo-agora');
+  await expectOnTop(page.getByText('Nenhum evento acontecendo agora.', { exact: true }), 20_000);
+
+  await expect(page.getByText(SCREEN_FAILED)).toHaveCount(0);
+  await app.screenshot('offline-every-screen');
 });

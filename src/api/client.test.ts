@@ -213,3 +213,36 @@ describe('backend client against a real server', () => {
     1000,
   );
 });
+
+describe('the HTTP library, fetched with the first request', () => {
+  afterEach(() => jest.dontMock('axios'));
+
+  it('a library that cannot be fetched fails the request as offline and reports no connection; the next request fetches it again', async () => {
+    let fetches = 0;
+    jest.doMock('axios', () => {
+      fetches += 1;
+      if (fetches === 1) throw new Error('Loading module axios failed.');
+      return jest.requireActual('axios');
+    });
+    let fresh: typeof import('./client') | undefined;
+    jest.isolateModules(() => {
+      // A client of its own, made after the mock: the real one already holds the library.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      fresh = require('./client');
+    });
+    const outcomes: RequestOutcome[] = [];
+    const api = fresh!.createApiFactory({ baseURL, onOutcome: (o) => outcomes.push(o) });
+
+    const err = await api()
+      .get('/cities')
+      .catch((e: unknown) => e);
+    // The isolated client has its own ApiError class: the message is what the user reads.
+    expect(err).toMatchObject({ message: 'sem conexão com a internet' });
+    expect(outcomes).toEqual(['unreachable']);
+
+    await expect(api().get('/cities')).resolves.toEqual([
+      { path: '/confetim/current/', blog_id: 1 },
+    ]);
+    expect(outcomes).toEqual(['unreachable', 'answered']);
+  });
+});

@@ -1,4 +1,4 @@
-import { AxiosError, create as createAxios, isAxiosError } from 'axios';
+import type { AxiosError, AxiosInstance } from 'axios';
 
 import { config } from '@/config';
 
@@ -20,10 +20,36 @@ export type ApiOptions = {
   onOutcome?: (outcome: RequestOutcome) => void;
 };
 
+type Axios = typeof import('axios');
+
+let axiosModule: Promise<Axios> | undefined;
+
+/**
+ * The HTTP library, fetched with the first request rather than carried by the start: the first
+ * request waits for the splash delay, and in the browser the library is a fair part of what a
+ * start would otherwise download and compile. A fetch that fails is tried again next time.
+ */
+export function loadAxios(): Promise<Axios> {
+  return (axiosModule ??= import('axios').catch((err: unknown) => {
+    axiosModule = undefined;
+    throw err;
+  }));
+}
+
+/** Rejects once `signal` aborts: the time-out also bounds the wait for the library. */
+function untilAborted(signal: AbortSignal): Promise<never> {
+  return new Promise((_resolve, reject) =>
+    signal.addEventListener('abort', () => reject(new Error('aborted')), { once: true }),
+  );
+}
+
+const isAxiosError = (err: unknown): err is AxiosError =>
+  typeof err === 'object' && err !== null && (err as AxiosError).isAxiosError === true;
+
 // Transport failures where no answer came at all: the device has no network, or the line to
 // the server broke. A person can only fix these by getting a connection.
 const NO_CONNECTION_CODES = new Set([
-  AxiosError.ERR_NETWORK,
+  'ERR_NETWORK',
   'ECONNRESET',
   'ECONNREFUSED',
   'ENOTFOUND',
@@ -33,7 +59,8 @@ const NO_CONNECTION_CODES = new Set([
   'EHOSTUNREACH',
   'EPIPE',
 ]);
-const TIMEOUT_CODES = new Set([AxiosError.ECONNABORTED, AxiosError.ETIMEDOUT]);
+const TIMEOUT_CODE = 'ECONNABORTED';
+const TIMEOUT_CODES = new Set([TIMEOUT_CODE, 'ETIMEDOUT']);
 
 /**
  * A readable Portuguese error for any failure of a request. The code is the HTTP status when
@@ -42,7 +69,7 @@ const TIMEOUT_CODES = new Set([AxiosError.ECONNABORTED, AxiosError.ETIMEDOUT]);
 function toApiError(err: unknown): ApiError {
   if (err instanceof ApiError) return err;
   if (!isAxiosError(err)) return new ApiError(API_MESSAGES.failed);
-  const e = err as AxiosError;
+  const e = err;
   const status = e.response?.status;
   if (status) return new ApiError(API_MESSAGES.status(status), status);
   const code = e.code;
@@ -91,13 +118,26 @@ export function createApiFactory(options: ApiOptions = {}): ApiFactory {
     }
   };
   return () => {
-    const http = createAxios({
-      baseURL,
-      timeout,
-      withCredentials: false,
-      responseType: 'text',
-      transformResponse: [(d: unknown) => d],
-    });
+    let http: AxiosInstance | undefined;
+    const client = async (signal: AbortSignal): Promise<AxiosInstance> => {
+      if (http) return http;
+      let lib: Axios;
+      try {
+        lib = await Promise.race([loadAxios(), untilAborted(signal)]);
+      } catch (err) {
+        if (signal.aborted) throw err;
+        // Its code could not be fetched: the request found no way to the site.
+        tell('unreachable');
+        throw new ApiError(API_MESSAGES.offline);
+      }
+      return (http ??= lib.create({
+        baseURL,
+        timeout,
+        withCredentials: false,
+        responseType: 'text',
+        transformResponse: [(d: unknown) => d],
+      }));
+    };
     return {
       async get(path: string) {
         // axios' own time-out is per socket on some platforms; this one bounds the whole request.
@@ -105,14 +145,17 @@ export function createApiFactory(options: ApiOptions = {}): ApiFactory {
         const timer = setTimeout(() => controller.abort(), timeout);
         let body: unknown;
         try {
-          const res = await http.get(path, { signal: controller.signal });
+          const res = await (
+            await client(controller.signal)
+          ).get(path, {
+            signal: controller.signal,
+          });
           // A text that is not JSON may be a login page of the network in place of the backend:
           // it tells nothing about the connection. Any other answer proves one.
           body = parseBody(res.data);
           tell('answered');
         } catch (err) {
-          if (controller.signal.aborted)
-            throw new ApiError(API_MESSAGES.timeout, AxiosError.ECONNABORTED);
+          if (controller.signal.aborted) throw new ApiError(API_MESSAGES.timeout, TIMEOUT_CODE);
           tell(outcomeOf(err));
           throw toApiError(err);
         } finally {

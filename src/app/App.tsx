@@ -27,6 +27,7 @@ import { GestureRoot } from './gestureRoot';
 import { LanguageApplied } from './LanguageApplied';
 import { watchReminders } from './reminders';
 import { RenderInSlices } from './renderInSlices';
+import { warmUp } from './warmUp';
 
 // The store's failures are shown as danger flash messages over the whole app.
 plugFailureReporter(showDanger);
@@ -81,6 +82,7 @@ export function AppRoot({ persistence, notch = hasNotch() }: AppRootProps) {
                       <Router />
                       <ReminderExplanation />
                       <Drawn onDrawn={persistence.screenDrawn} />
+                      <Drawn onDrawn={warmUp} />
                     </RenderInSlices>
                   </SavedTreeComplete.Provider>
                 </LanguageApplied>

@@ -33,7 +33,6 @@ const LAYERS: (() => unknown)[] = [
   () => require('@/components/InitialCity'),
   () => require('@/components/Loading'),
   () => require('@/components/PullToRefresh'),
-  () => require('@/components/SectionList'),
   () => require('@/services/OfflineNotice'),
   () => require('@/services/rating'),
   () => require('@/screens/Home'),

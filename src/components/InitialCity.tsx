@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useDeferredValue, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { theme } from '@/theme';
@@ -18,11 +18,17 @@ import { useT } from '@/i18n/useT';
 // Marks no row: no city's value can be this object.
 const NOTHING_MARKED = Object.freeze({});
 
+// Drawn again only when what it shows changes: the arrival of the list is drawn in the
+// background (below), and the render that the store's change forces at once leaves it be.
+const Dialog = memo(CityDialog);
+
 /** The first-run chooser: stays open until a city has been marked and confirmed. */
 export function InitialCity() {
   const t = useT();
   const dispatch = useAppDispatch();
-  const cities = useAppSelector(getCities);
+  // The list, once it arrives, is drawn a slice at a time rather than in the task that
+  // received it.
+  const cities = useDeferredValue(useAppSelector(getCities));
   const failed = useAppSelector(getCitiesFailed);
   const [marked, setMarked] = useState<SelectedCity | null>(null);
   const offline = useIsOffline();
@@ -58,7 +64,7 @@ export function InitialCity() {
   }
 
   return (
-    <CityDialog
+    <Dialog
       visible
       loadingText={cities.length === 0 ? t('initialCity.loading') : undefined}
       cities={cities}

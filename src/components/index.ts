@@ -15,7 +15,7 @@ export { Loading } from './Loading';
 export { PickerSelect } from './PickerSelect';
 export { PullToRefresh } from './PullToRefresh';
 export { Router } from '@/navigation/Router';
-export { SectionList } from './SectionList';
+export { SectionList } from './sectionListPiece';
 export { Sidebar } from '@/navigation/Sidebar';
 export { Slide } from './Slide';
 export { StoreRate } from '@/services/rating';

@@ -61,6 +61,8 @@ const texts: Catalogue = {
     loading: 'Loading',
     close: 'Close',
     clear: 'Clear',
+    screenFailed: 'This screen could not be opened. Check your internet connection and try again.',
+    opening: 'Opening',
   },
   block: {
     notFound: 'Carnival group not found',

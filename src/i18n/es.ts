@@ -62,6 +62,9 @@ const texts: Catalogue = {
     loading: 'Cargando',
     close: 'Cerrar',
     clear: 'Borrar',
+    screenFailed:
+      'No se pudo abrir esta pantalla. Revisa tu conexión a internet e inténtalo de nuevo.',
+    opening: 'Abriendo',
   },
   block: {
     notFound: 'Bloco no encontrado',

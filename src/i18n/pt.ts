@@ -58,6 +58,9 @@ export const pt = {
     loading: 'Carregando',
     close: 'Fechar',
     clear: 'Limpar',
+    screenFailed:
+      'Não foi possível abrir esta tela. Verifique a sua conexão com a internet e tente de novo.',
+    opening: 'Abrindo',
   },
   block: {
     notFound: 'Bloco não encontrado',

@@ -5,17 +5,20 @@
 import type { ComponentType } from 'react';
 
 import type { Catalogue } from '@/i18n';
-import { Agenda } from '@/screens/Agenda';
-import { Block } from '@/screens/Block';
-import { Blocks } from '@/screens/Blocks';
-import { Emergency } from '@/screens/Emergency';
-import { HappeningNow } from '@/screens/HappeningNow';
 import { Home } from '@/screens/Home';
-import { News } from '@/screens/News';
-import { Notice } from '@/screens/Notice';
-import { Schedule } from '@/screens/Schedule';
-import { Schedules } from '@/screens/Schedules';
-import { SharedAgenda } from '@/screens/SharedAgenda';
+
+import {
+  Agenda,
+  Block,
+  Blocks,
+  Emergency,
+  HappeningNow,
+  News,
+  Notice,
+  Schedule,
+  Schedules,
+  SharedAgenda,
+} from './laterScreens';
 
 /**
  * A screen, fetched when drawn: the screens import the widget kit, which brings this table back

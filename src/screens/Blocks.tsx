@@ -2,9 +2,11 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { recordTitle, type BlockRecord } from '@/api/records';
-import { Card, Empty, Header, Loading, PullToRefresh, TextInput } from '@/components';
+import { Card, Empty, Header, Loading, PullToRefresh } from '@/components';
 import { ContentColumn, columnStyles, useIsWide } from '@/components/contentColumn';
-import type { TextInputHandle } from '@/components/TextInput';
+// By its file, not the kit's index: the kit's index is in the start's code, and every widget
+// taken through it is too, while this screen's code comes later.
+import { TextInput, type TextInputHandle } from '@/components/TextInput';
 import { useT } from '@/i18n/useT';
 import type { RootScreenProps } from '@/navigation/types';
 import { setCurrentScreen, setLogScreen } from '@/services/analytics';

@@ -16,7 +16,7 @@ import { getNews } from '@/store/slices/news';
 import { getSchedules } from '@/store/slices/schedule';
 
 import { news, schedules, shownNews, shownSchedules, type DatedSchedule } from './feed';
-import { inBackground } from './inBackground';
+import { inBackground, inNextTask } from './inBackground';
 import { NOW_ON_HOME, onTheDay } from './onTheDay';
 import { PageBand } from './pageParts';
 import { SPLASH_DELAY_MS } from './splashDelay';
@@ -127,7 +127,9 @@ export function Home({ navigation }: Props) {
 
   useEffect(() => {
     const prepare = setTimeout(() => inBackground(() => setPrepared(true)), 0);
-    const timer = setTimeout(() => setDelayOver(true), SPLASH_DELAY_MS);
+    // In the browser the page that then shows (the first-run chooser, or the saved city's page
+    // made visible) is drawn a slice at a time, so the page can answer a tap meanwhile.
+    const timer = setTimeout(() => inBackground(() => setDelayOver(true)), SPLASH_DELAY_MS);
     return () => {
       clearTimeout(prepare);
       clearTimeout(timer);
@@ -139,8 +141,13 @@ export function Home({ navigation }: Props) {
     if (!canStart) return undefined;
     void hideSplash();
     const started = new AbortController();
-    void dispatch(startApp(started.signal));
-    return () => started.abort();
+    // In a task of its own: the page's drawing just ended, and the start's requests and checks
+    // would otherwise lengthen the same task.
+    const cancel = inNextTask(() => void dispatch(startApp(started.signal)));
+    return () => {
+      cancel();
+      started.abort();
+    };
   }, [canStart, dispatch]);
 
   const city = selected && typeof selected === 'object' && selected.key ? selected.key : undefined;

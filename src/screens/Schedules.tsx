@@ -2,16 +2,11 @@ import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } f
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { hasUsableId } from '@/api/records';
-import {
-  Button,
-  CitySelector,
-  Empty,
-  Loading,
-  PickerSelect,
-  SectionList,
-  Text,
-  TextInput,
-} from '@/components';
+import { Button, CitySelector, Empty, Loading, SectionList, Text } from '@/components';
+// By its file, not the kit's index: the kit's index is in the start's code, and every widget
+// taken through it is too, while this screen's code comes later.
+import { PickerSelect } from '@/components/PickerSelect';
+import { TextInput } from '@/components/TextInput';
 import type { SectionListHandle } from '@/components/SectionList';
 import type { RootScreenProps } from '@/navigation/types';
 import { setCurrentScreen, setLogScreen } from '@/services/analytics';

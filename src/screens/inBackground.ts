@@ -5,4 +5,10 @@ export function inBackground(update: () => void): void {
   update();
 }
 
-({ inBackground }) satisfies InBackgroundContract;
+/** Phones run the work at once, as they always have. */
+export function inNextTask(work: () => void): () => void {
+  work();
+  return () => undefined;
+}
+
+({ inBackground, inNextTask }) satisfies InBackgroundContract;

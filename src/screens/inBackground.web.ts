@@ -10,4 +10,13 @@ export function inBackground(update: () => void): void {
   startTransition(update);
 }
 
-({ inBackground }) satisfies InBackgroundContract;
+/**
+ * In the browser, work that follows a drawing runs in a task of its own, so the two do not make
+ * one long task between which the page could not answer a tap.
+ */
+export function inNextTask(work: () => void): () => void {
+  const timer = setTimeout(work, 0);
+  return () => clearTimeout(timer);
+}
+
+({ inBackground, inNextTask }) satisfies InBackgroundContract;

@@ -1,10 +1,7 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { DefaultFlash, FlashMessageTransition } from 'react-native-flash-message';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Animated, Platform } from 'react-native';
 
-import { Text } from '@/components/Text';
-import { colors } from '@/theme';
-
+import { FlashBody } from './flashBodyWidget';
 import { overlaysHoldHosts, RootLayer } from './flashLayer';
 import {
   dismissed,
@@ -109,20 +106,6 @@ export function OverlayFlashHost({ shown }: OverlayFlashHostProps) {
   return overlaysHoldHosts ? <MessageView host={id} /> : null;
 }
 
-function moreLines(lines: string[]) {
-  return function MoreLines() {
-    return (
-      <>
-        {lines.map((line) => (
-          <Text key={line} style={styles.line}>
-            {line}
-          </Text>
-        ))}
-      </>
-    );
-  };
-}
-
 function slide(value: Animated.Value, toValue: number) {
   Animated.timing(value, {
     toValue,
@@ -146,7 +129,6 @@ function MessageView({ host }: { host: number }) {
   if (message === null && last !== null && flash.message !== null) setLast(null);
   const seen = useRef(0);
   const [offset] = useState(() => new Animated.Value(1));
-  const motion = useMemo(() => FlashMessageTransition(offset, 'top'), [offset]);
 
   const seq = message?.seq;
   const slidesIn = message?.firstHost === host;
@@ -173,29 +155,5 @@ function MessageView({ host }: { host: number }) {
 
   const shown = message ?? last;
   if (!shown) return null;
-  const [first, ...more] = shown.lines;
-  return (
-    <Animated.View pointerEvents="box-none" style={[styles.root, motion]}>
-      <View accessibilityRole="alert" accessibilityLiveRegion="assertive">
-        {/* A tap takes it away, as the library's own host does; the press area is no element of
-            its own for assistive technology, so the message is read as its text. */}
-        <Pressable accessible={false} onPress={() => commit(dismissed(state))}>
-          <DefaultFlash
-            message={{ message: first, type: 'danger', backgroundColor: colors.danger }}
-            position="top"
-            icon="none"
-            style={undefined}
-            textStyle={undefined}
-            titleStyle={undefined}
-            renderCustomContent={more.length > 0 ? moreLines(more) : undefined}
-          />
-        </Pressable>
-      </View>
-    </Animated.View>
-  );
+  return <FlashBody offset={offset} lines={shown.lines} onPress={() => commit(dismissed(state))} />;
 }
-
-const styles = StyleSheet.create({
-  root: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 99 },
-  line: { color: colors.textOnColour, fontFamily: 'Arial', fontSize: 14, marginTop: 4 },
-});

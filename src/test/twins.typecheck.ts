@@ -6,6 +6,7 @@
 // platform at run time), and every platform file exports each of them (a stated name that is not
 // exported would be missing too). Every `@ts-expect-error` line at the end must stay an error.
 import type { FontsContract } from '@/app/fonts.types';
+import type { WarmUpContract } from '@/app/warmUp.types';
 import type { GestureRootContract } from '@/app/gestureRoot.types';
 import type { LoadInStepsContract } from '@/app/loadInSteps.types';
 import type { RenderInSlicesContract } from '@/app/renderInSlices.types';
@@ -13,10 +14,12 @@ import type { ChooserLoadingContract } from '@/components/chooserLoading.types';
 import type { FocusLandedRowContract } from '@/components/focusLandedRow.types';
 import type { HtmlContract } from '@/components/HTML.types';
 import type { PullToRefreshContract } from '@/components/PullToRefresh.types';
+import type { SectionListPieceContract } from '@/components/sectionListPiece.types';
 import type { SlideTrackContract } from '@/components/SlideTrack.types';
 import type { CataloguesContract } from '@/i18n/catalogues.types';
 import type { PageLanguageContract } from '@/i18n/pageLanguage.types';
 import type { BrowserAddressContract } from '@/navigation/browserAddress.types';
+import type { LaterScreensContract } from '@/navigation/laterScreens.types';
 import type { MenuFocusContract } from '@/navigation/useMenuFocus.types';
 import type { ScreenFocusContract } from '@/navigation/screenFocus.types';
 import type { InBackgroundContract } from '@/screens/inBackground.types';
@@ -29,6 +32,7 @@ import type { PlainTextContract } from '@/services/calendar/plainText.types';
 import type { ConnectivityContract } from '@/services/connectivity.types';
 import type { DeviceContract } from '@/services/device.types';
 import type { DeviceLanguagesContract } from '@/services/deviceLanguages.types';
+import type { FlashBodyWidgetContract } from '@/services/flashBodyWidget.types';
 import type { FlashLayerContract } from '@/services/flashLayer.types';
 import type { PushContract } from '@/services/push.types';
 import type { RateContract } from '@/services/rating/rate.types';
@@ -71,6 +75,14 @@ export type TwinsHoldTheirContracts = [
   Holds<Platform<typeof import('@/app/gestureRoot.web'), GestureRootContract>>,
   Holds<Plain<typeof import('@/app/loadInSteps'), LoadInStepsContract>>,
   Holds<Platform<typeof import('@/app/loadInSteps.web'), LoadInStepsContract>>,
+  Holds<Plain<typeof import('@/components/sectionListPiece'), SectionListPieceContract>>,
+  Holds<Platform<typeof import('@/components/sectionListPiece.web'), SectionListPieceContract>>,
+  Holds<Plain<typeof import('@/app/warmUp'), WarmUpContract>>,
+  Holds<Platform<typeof import('@/app/warmUp.web'), WarmUpContract>>,
+  Holds<Plain<typeof import('@/navigation/laterScreens'), LaterScreensContract>>,
+  Holds<Platform<typeof import('@/navigation/laterScreens.web'), LaterScreensContract>>,
+  Holds<Plain<typeof import('@/services/flashBodyWidget'), FlashBodyWidgetContract>>,
+  Holds<Platform<typeof import('@/services/flashBodyWidget.web'), FlashBodyWidgetContract>>,
   Holds<Plain<typeof import('@/app/renderInSlices'), RenderInSlicesContract>>,
   Holds<Platform<typeof import('@/app/renderInSlices.web'), RenderInSlicesContract>>,
   Holds<Plain<typeof import('@/i18n/catalogues'), CataloguesContract>>,
