@@ -6,6 +6,8 @@ import { Text } from '@/components/Text';
 import { useT } from '@/i18n/useT';
 import { theme } from '@/theme';
 
+import { READ_AT_ONCE } from './screenPieces';
+
 // Every later screen's fetch, for fetching them ahead of need.
 const fetches: (() => Promise<unknown>)[] = [];
 
@@ -15,8 +17,8 @@ export function laterScreenFetches(): readonly (() => Promise<unknown>)[] {
 }
 
 /**
- * A screen whose code is fetched when it is first opened, so a start carries only the first
- * screen's. Until the code is in, a spinner stands in; a fetch that fails says so and offers to
+ * A screen whose code is fetched when it is first opened (on the web; a phone reads it at once),
+ * so a start carries only the first screen's. Until the code is in, a spinner stands in; a fetch that fails says so and offers to
  * try again. Every screen of the kind shares one fetch, and once it is in, it draws at once.
  */
 export function laterScreen<P extends object>(
@@ -34,6 +36,8 @@ export function laterScreen<P extends object>(
       },
     ));
   fetches.push(fetchScreen);
+  // Its failure is met, and shown, when the screen is opened.
+  if (READ_AT_ONCE) fetchScreen().catch(() => undefined);
 
   return function LaterScreen(props: P) {
     const t = useT();

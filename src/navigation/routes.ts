@@ -7,18 +7,7 @@ import type { ComponentType } from 'react';
 import type { Catalogue } from '@/i18n';
 import { Home } from '@/screens/Home';
 
-import {
-  Agenda,
-  Block,
-  Blocks,
-  Emergency,
-  HappeningNow,
-  News,
-  Notice,
-  Schedule,
-  Schedules,
-  SharedAgenda,
-} from './laterScreens';
+import { laterScreen } from './laterScreen';
 
 /**
  * A screen, fetched when drawn: the screens import the widget kit, which brings this table back
@@ -26,6 +15,15 @@ import {
  * type is stated rather than inferred, as the screens' own props are read from this table.
  */
 type Screen = () => ComponentType<never>;
+
+/**
+ * A screen after the first: its code is its own piece on the web, fetched when first opened or
+ * while the page is idle; a phone, whose bundle is all on the device, reads it at once.
+ */
+function later<P extends object>(load: () => Promise<ComponentType<P>>): Screen {
+  const screen = laterScreen(load);
+  return () => screen as ComponentType<never>;
+}
 
 /** A route's text: a key of the catalogues' menu group, read in the language in use. */
 export type RouteText = `menu.${keyof Catalogue['menu']}`;
@@ -51,58 +49,63 @@ type Route = {
 export const ROUTES = {
   home: { screen: (() => Home) as Screen, path: '', menu: 'menu.home' },
   schedules: {
-    screen: (() => Schedules) as Screen,
+    screen: later(() => import('@/screens/Schedules').then((m) => m.Schedules)),
     path: 'programacao',
     title: 'menu.schedules',
     menu: 'menu.schedules',
   },
   schedule: {
-    screen: (() => Schedule) as Screen,
+    screen: later(() => import('@/screens/Schedule').then((m) => m.Schedule)),
     path: 'programacao',
     detail: true,
     title: 'menu.schedules',
   },
   notices: {
-    screen: (() => News) as Screen,
+    screen: later(() => import('@/screens/News').then((m) => m.News)),
     path: 'noticias',
     title: 'menu.notices',
     menu: 'menu.notices',
   },
   notice: {
-    screen: (() => Notice) as Screen,
+    screen: later(() => import('@/screens/Notice').then((m) => m.Notice)),
     path: 'noticias',
     detail: true,
     title: 'menu.notices',
   },
   blocks: {
-    screen: (() => Blocks) as Screen,
+    screen: later(() => import('@/screens/Blocks').then((m) => m.Blocks)),
     path: 'blocos',
     title: 'menu.blocks',
     menu: 'menu.blocks',
   },
-  block: { screen: (() => Block) as Screen, path: 'blocos', detail: true, title: 'menu.blocks' },
+  block: {
+    screen: later(() => import('@/screens/Block').then((m) => m.Block)),
+    path: 'blocos',
+    detail: true,
+    title: 'menu.blocks',
+  },
   agenda: {
-    screen: (() => Agenda) as Screen,
+    screen: later(() => import('@/screens/Agenda').then((m) => m.Agenda)),
     path: 'agenda',
     title: 'menu.agenda',
     menu: 'menu.agenda',
   },
   /** Someone's agenda, passed on by a link or a QR code. */
   sharedAgenda: {
-    screen: (() => SharedAgenda) as Screen,
+    screen: later(() => import('@/screens/SharedAgenda').then((m) => m.SharedAgenda)),
     path: 'agenda/compartilhada',
     link: true,
     title: 'menu.sharedAgenda',
   },
   /** Everything on in the city right now, the home page's few of it in full. */
   happening: {
-    screen: (() => HappeningNow) as Screen,
+    screen: later(() => import('@/screens/HappeningNow').then((m) => m.HappeningNow)),
     path: 'acontecendo-agora',
     title: 'menu.happening',
   },
   /** The emergency numbers and the user's own note; all of it works offline. */
   emergency: {
-    screen: (() => Emergency) as Screen,
+    screen: later(() => import('@/screens/Emergency').then((m) => m.Emergency)),
     path: 'emergencia',
     title: 'menu.emergency',
     menu: 'menu.emergency',

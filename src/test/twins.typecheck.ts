@@ -19,8 +19,8 @@ import type { SlideTrackContract } from '@/components/SlideTrack.types';
 import type { CataloguesContract } from '@/i18n/catalogues.types';
 import type { PageLanguageContract } from '@/i18n/pageLanguage.types';
 import type { BrowserAddressContract } from '@/navigation/browserAddress.types';
-import type { LaterScreensContract } from '@/navigation/laterScreens.types';
 import type { MenuFocusContract } from '@/navigation/useMenuFocus.types';
+import type { ScreenPiecesContract } from '@/navigation/screenPieces.types';
 import type { ScreenFocusContract } from '@/navigation/screenFocus.types';
 import type { InBackgroundContract } from '@/screens/inBackground.types';
 import type { ExporterContract } from '@/screens/schedule/exporter.types';
@@ -79,8 +79,8 @@ export type TwinsHoldTheirContracts = [
   Holds<Platform<typeof import('@/components/sectionListPiece.web'), SectionListPieceContract>>,
   Holds<Plain<typeof import('@/app/warmUp'), WarmUpContract>>,
   Holds<Platform<typeof import('@/app/warmUp.web'), WarmUpContract>>,
-  Holds<Plain<typeof import('@/navigation/laterScreens'), LaterScreensContract>>,
-  Holds<Platform<typeof import('@/navigation/laterScreens.web'), LaterScreensContract>>,
+  Holds<Plain<typeof import('@/navigation/screenPieces'), ScreenPiecesContract>>,
+  Holds<Platform<typeof import('@/navigation/screenPieces.web'), ScreenPiecesContract>>,
   Holds<Plain<typeof import('@/services/flashBodyWidget'), FlashBodyWidgetContract>>,
   Holds<Platform<typeof import('@/services/flashBodyWidget.web'), FlashBodyWidgetContract>>,
   Holds<Plain<typeof import('@/app/renderInSlices'), RenderInSlicesContract>>,
