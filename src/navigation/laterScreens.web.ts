@@ -6,7 +6,8 @@ import type { LaterScreensContract } from './laterScreens.types';
 
 export const Agenda = laterScreen(() => import('@/screens/Agenda').then((m) => m.Agenda));
 export const Block = laterScreen(() => import('@/screens/Block').then((m) => m.Block));
-export const Blocks = laterScreen(() => import('@/screens/Blocks').then((m) => m.Blocks));
+// The blocks screen comes with the virtualised lists' piece, which its list needs (listsPiece.ts).
+export const Blocks = laterScreen(() => import('./listsPiece').then((m) => m.Blocks));
 export const Emergency = laterScreen(() => import('@/screens/Emergency').then((m) => m.Emergency));
 export const HappeningNow = laterScreen(() =>
   import('@/screens/HappeningNow').then((m) => m.HappeningNow),
