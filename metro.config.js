@@ -103,7 +103,8 @@ const pickerRoot = path.dirname(require.resolve('@react-native-picker/picker/pac
 const webPickerKit = path.join(__dirname, 'src/components/webPickerKit.ts');
 
 // Animated brings its own FlatList and SectionList, and with them the whole virtualised list,
-// into every start; web builds fetch them with the section list (src/navigation/webAnimatedLists.tsx).
+// into every start; web builds fetch them with the section list
+// (src/navigation/webAnimatedLists.tsx).
 const animatedRoot = path.join(
   path.dirname(require.resolve('react-native-web/package.json')),
   'dist/vendor/react-native/Animated',
