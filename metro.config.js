@@ -97,6 +97,26 @@ const webInteractionManager = path.join(__dirname, 'src/navigation/webInteractio
 // web builds take one that reads it once the browser has laid the page out (webCardContent.tsx).
 const webCardContent = path.join(__dirname, 'src/navigation/webCardContent.tsx');
 
+// The select widget's option reads one function off a namespace import of react-native-web,
+// which keeps all of it; web builds give it a named import (src/components/webPickerKit.ts).
+const pickerRoot = path.dirname(require.resolve('@react-native-picker/picker/package.json'));
+const webPickerKit = path.join(__dirname, 'src/components/webPickerKit.ts');
+
+// Animated brings its own FlatList and SectionList, and with them the whole virtualised list,
+// into every start; web builds fetch them with the section list
+// (src/navigation/webAnimatedLists.tsx).
+const animatedRoot = path.join(
+  path.dirname(require.resolve('react-native-web/package.json')),
+  'dist/vendor/react-native/Animated',
+);
+const webAnimatedLists = {
+  './components/AnimatedFlatList': path.join(__dirname, 'src/navigation/webAnimatedFlatList.ts'),
+  './components/AnimatedSectionList': path.join(
+    __dirname,
+    'src/navigation/webAnimatedSectionList.ts',
+  ),
+};
+
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = upstreamResolve ?? context.resolveRequest;
@@ -145,6 +165,20 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.startsWith(navigationStackRoot + path.sep)
   ) {
     return { type: 'sourceFile', filePath: webCardContent };
+  }
+  if (
+    platform === 'web' &&
+    /^react-native-web(\/dist\/index(\.js)?)?$/.test(moduleName) &&
+    context.originModulePath.startsWith(pickerRoot + path.sep)
+  ) {
+    return { type: 'sourceFile', filePath: webPickerKit };
+  }
+  if (
+    platform === 'web' &&
+    Object.hasOwn(webAnimatedLists, moduleName) &&
+    path.dirname(context.originModulePath) === animatedRoot
+  ) {
+    return { type: 'sourceFile', filePath: webAnimatedLists[moduleName] };
   }
   if (
     platform === 'web' &&

@@ -12,7 +12,7 @@ let pending: Promise<unknown> | undefined;
 
 /** Fetches the list's code once; a fetch that fails is tried again by the next call. */
 export function loadSectionList(): Promise<unknown> {
-  return (pending ??= import('./SectionList').then(
+  return (pending ??= import('@/navigation/listsPiece').then(
     (module) => {
       List = module.SectionList;
     },

@@ -2,7 +2,6 @@
 // in (it is the default and must draw at once, offline, on a first start); English and Spanish
 // arrive, with their date names, as pieces of their own the first time they are chosen.
 import { createInstance } from 'i18next';
-import { initReactI18next } from 'react-i18next';
 
 import { setDateLocale } from '@/util/date';
 
@@ -22,7 +21,7 @@ export const missingKey = (key: string) => `⟦${key}⟧`;
 
 export const i18n = createInstance();
 
-void i18n.use(initReactI18next).init({
+void i18n.init({
   lng: DEFAULT_LANGUAGE,
   fallbackLng: false,
   resources: { pt: { translation: pt } },
@@ -31,7 +30,6 @@ void i18n.use(initReactI18next).init({
   interpolation: { escapeValue: false },
   returnNull: false,
   parseMissingKeyHandler: missingKey,
-  react: { useSuspense: false },
 });
 
 /** The text of `key` in the language in use. */

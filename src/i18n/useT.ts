@@ -1,8 +1,13 @@
-import { useTranslation } from 'react-i18next';
+import { useCallback, useMemo, useSyncExternalStore } from 'react';
 
-import { i18n } from './index';
+import { currentLanguage, i18n, onLanguageChanged } from './index';
 
-/** The text function of the language in use; the component draws again when it changes. */
+/**
+ * The text function of the language in use; the component draws again when it changes. A new
+ * function comes with each language, so memos and effects that name it run again.
+ */
 export function useT() {
-  return useTranslation(undefined, { i18n }).t;
+  const subscribe = useCallback((changed: () => void) => onLanguageChanged(changed), []);
+  const language = useSyncExternalStore(subscribe, currentLanguage, currentLanguage);
+  return useMemo(() => i18n.getFixedT(language), [language]);
 }

@@ -7,6 +7,7 @@ import type { ComponentType } from 'react';
 import type { Catalogue } from '@/i18n';
 import { Home } from '@/screens/Home';
 
+import { loadBlocks } from './blocksPiece';
 import { laterScreen } from './laterScreen';
 
 /**
@@ -73,7 +74,7 @@ export const ROUTES = {
     title: 'menu.notices',
   },
   blocks: {
-    screen: later(() => import('@/screens/Blocks').then((m) => m.Blocks)),
+    screen: later(loadBlocks),
     path: 'blocos',
     title: 'menu.blocks',
     menu: 'menu.blocks',

@@ -21,6 +21,7 @@ import type { PageLanguageContract } from '@/i18n/pageLanguage.types';
 import type { BrowserAddressContract } from '@/navigation/browserAddress.types';
 import type { MenuFocusContract } from '@/navigation/useMenuFocus.types';
 import type { ScreenPiecesContract } from '@/navigation/screenPieces.types';
+import type { BlocksPieceContract } from '@/navigation/blocksPiece.types';
 import type { ScreenFocusContract } from '@/navigation/screenFocus.types';
 import type { InBackgroundContract } from '@/screens/inBackground.types';
 import type { ExporterContract } from '@/screens/schedule/exporter.types';
@@ -79,6 +80,8 @@ export type TwinsHoldTheirContracts = [
   Holds<Platform<typeof import('@/components/sectionListPiece.web'), SectionListPieceContract>>,
   Holds<Plain<typeof import('@/app/warmUp'), WarmUpContract>>,
   Holds<Platform<typeof import('@/app/warmUp.web'), WarmUpContract>>,
+  Holds<Plain<typeof import('@/navigation/blocksPiece'), BlocksPieceContract>>,
+  Holds<Platform<typeof import('@/navigation/blocksPiece.web'), BlocksPieceContract>>,
   Holds<Plain<typeof import('@/navigation/screenPieces'), ScreenPiecesContract>>,
   Holds<Platform<typeof import('@/navigation/screenPieces.web'), ScreenPiecesContract>>,
   Holds<Plain<typeof import('@/services/flashBodyWidget'), FlashBodyWidgetContract>>,
