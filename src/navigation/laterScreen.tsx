@@ -6,6 +6,8 @@ import { Text } from '@/components/Text';
 import { useT } from '@/i18n/useT';
 import { theme } from '@/theme';
 
+import { piece } from '@/util/piece';
+
 import { READ_AT_ONCE } from './screenPieces';
 
 // Every later screen's fetch, for fetching them ahead of need.
@@ -24,28 +26,20 @@ export function laterScreenFetches(): readonly (() => Promise<unknown>)[] {
 export function laterScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): ComponentType<P> {
-  let loaded: ComponentType<P> | undefined;
-  let pending: Promise<ComponentType<P>> | undefined;
-  const fetchScreen = () =>
-    (pending ??= load().then(
-      (screen) => (loaded = screen),
-      (err: unknown) => {
-        // The next attempt fetches again.
-        pending = undefined;
-        throw err;
-      },
-    ));
+  const code = piece(load);
+  const fetchScreen = code.load;
   fetches.push(fetchScreen);
   // Its failure is met, and shown, when the screen is opened.
   if (READ_AT_ONCE) fetchScreen().catch(() => undefined);
 
   return function LaterScreen(props: P) {
     const t = useT();
+    const loaded = code.current();
     const [attempt, setAttempt] = useState(0);
     const [failed, setFailed] = useState(false);
     const [, setArrived] = useState<ComponentType<P>>();
     useEffect(() => {
-      if (loaded) return;
+      if (code.current()) return;
       let live = true;
       fetchScreen().then(
         (screen) => live && setArrived(() => screen),

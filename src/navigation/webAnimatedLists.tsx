@@ -4,27 +4,22 @@
 // section list's piece the first time one is drawn, and is drawn from then on as it would be.
 import { createElement, forwardRef, useEffect, useState, type ComponentType } from 'react';
 
+import { piece } from '@/util/piece';
+
 type Piece = typeof import('./listsPiece');
 type Props = Record<string, unknown>;
 
 function lazyAnimatedList(name: 'AnimatedFlatList' | 'AnimatedSectionList') {
-  let Loaded: ComponentType<Props> | undefined;
-  let pending: Promise<void> | undefined;
-  const load = () =>
-    (pending ??= import('./listsPiece').then(
-      (piece: Piece) => {
-        Loaded = piece[name] as unknown as ComponentType<Props>;
-      },
-      (error: unknown) => {
-        // A piece that could not be fetched (offline) is tried again by the next list drawn.
-        pending = undefined;
-        throw error;
-      },
-    ));
+  // A piece that could not be fetched (offline) is tried again by the next list drawn.
+  const code = piece(() =>
+    import('./listsPiece').then((lists: Piece) => lists[name] as unknown as ComponentType<Props>),
+  );
+  const load = code.load;
   return forwardRef<unknown, Props>(function AnimatedList(props, ref) {
+    const Loaded = code.current();
     const [, setLoaded] = useState(Loaded !== undefined);
     useEffect(() => {
-      if (Loaded) return undefined;
+      if (code.current()) return undefined;
       let live = true;
       load().then(
         () => live && setLoaded(true),
