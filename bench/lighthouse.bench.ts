@@ -47,8 +47,8 @@ const root = path.resolve(__dirname, '..');
 // Audits per visit kind; the figures are their medians.
 const RUNS = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS) || 3);
 const CHROME_FLAGS = ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run'];
-// Longest tasks printed per audited load.
-const TASKS_SHOWN = 5;
+// Longest tasks printed per audited load (BENCH_TASKS_SHOWN for more).
+const TASKS_SHOWN = Math.max(1, Number(process.env.BENCH_TASKS_SHOWN) || 5);
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {

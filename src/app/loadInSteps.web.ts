@@ -11,7 +11,14 @@
 import type { LoadInStepsContract } from './loadInSteps.types';
 
 const LAYERS: (() => unknown)[] = [
-  // The web's view kit, its text and the icons' fonts.
+  // React and the page's renderer, then the web's view kit a part at a time: its style sheet
+  // (which writes the page's base rules), its element factory, the view; its text and the icons'
+  // fonts. Each is a file with one export, which the start loads whole anyway.
+  () => require('react'),
+  () => require('react-dom/client'),
+  () => require('react-native-web/dist/exports/StyleSheet'),
+  () => require('react-native-web/dist/exports/createElement'),
+  () => require('react-native-web/dist/exports/View'),
   () => require('./gestureRoot'),
   () => require('@/components/Text'),
   () => require('@/components/Button'),
@@ -20,6 +27,8 @@ const LAYERS: (() => unknown)[] = [
   () => require('@/api/client'),
   () => require('@/store'),
   () => require('@/store/persist'),
+  // The store itself, made in a task of its own rather than in the root view's first drawing.
+  () => require('@/store/persist').appPersistence(),
   // Navigation, the first screen's widgets one by one, the first screen (and through the kit's
   // index every other screen), the navigator and the root view.
   () => require('@/navigation/CustomHeader'),
