@@ -1,5 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useRef, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Modal,
@@ -39,6 +39,16 @@ export type CityDialogProps = {
 const ROW_HEIGHT = 60;
 // The browser's dialog is named by its title (a phone's modal takes no name).
 const dialogName = (title: string) => ({ 'aria-label': title }) as ModalProps;
+
+// The rows a list that comes in draws at once, the keyboard's stop among them; the others follow
+// in a drawing of their own, so the list's arrival is not one long task on a slow phone.
+const FIRST_ROWS = 4;
+
+/** `rows` with the first `first` of them drawn at once and the rest right after. */
+function RowsInTwo({ rows, first }: { rows: ReactNode[]; first: number }) {
+  const shown = useDeferredValue(rows.length, Math.min(first, rows.length));
+  return <>{shown < rows.length ? rows.slice(0, shown) : rows}</>;
+}
 
 /** Arrow keys move the mark through the rows, as in any group of radio buttons. */
 const STEPS: Record<string, number> = { ArrowDown: 1, ArrowRight: 1, ArrowUp: -1, ArrowLeft: -1 };
@@ -190,7 +200,7 @@ export function CityDialog({
               style={[styles.body, { height: Math.max(list.length, 1) * ROW_HEIGHT }]}
               {...({ onKeyDown } as ViewProps)}
             >
-              {rows}
+              <RowsInTwo rows={rows} first={Math.max(FIRST_ROWS, tabStop + 1)} />
             </View>
           )}
           <Button

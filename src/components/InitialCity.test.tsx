@@ -13,6 +13,8 @@ import { fakeApi } from '@/test/fakeApi';
 import { cityRow, SAO_PAULO_ROW } from '@/test/cities';
 import { checkedRadios, press, renderWithProviders } from '@/test/render';
 
+import { KNOWN_CITIES } from '@/cities';
+
 import { InitialCity } from './InitialCity';
 
 // Phones by default; a case below is the browser, where the chooser's modal shows the loading.
@@ -93,6 +95,22 @@ describe('InitialCity', () => {
     expect(screen.queryByLabelText('Carregando')).toBeNull();
     // Not a second modal put up: the one that showed the loading.
     expect(screen.UNSAFE_getByType(Modal)).toBe(modal);
+  });
+
+  it('in the browser, a long list that comes in is drawn whole, in its order, with its first row focused', async () => {
+    mockInBrowser = true;
+    const paths = ['/confetim/current/', ...KNOWN_CITIES.slice(1).map((c) => c.key)];
+    const { store } = setup(
+      { data: [], status: { code: 100, message: '' } },
+      fakeApi({ '/cities': paths.map((path, i) => ({ path, blog_id: i + 1 })) }),
+    );
+    await act(async () => {
+      await store.dispatch(actions.loadCities());
+    });
+    const radios = screen.getAllByRole('radio');
+    expect(radios.map((r) => r.props.accessibilityLabel)).toEqual(KNOWN_CITIES.map((c) => c.label));
+    // Only the first city is a keyboard stop before any is marked.
+    expect(radios.map((r) => r.props.focusable)).toEqual(radios.map((_, i) => i === 0));
   });
 
   it('after a failed list load, offers to ask again and then shows the chooser', async () => {
