@@ -11,26 +11,36 @@
 import type { LoadInStepsContract } from './loadInSteps.types';
 
 const LAYERS: (() => unknown)[] = [
-  // React and the page's renderer, then the web's view kit a part at a time: its style sheet
-  // (which writes the page's base rules), its element factory, the view; its text and the icons'
-  // fonts. Each is a file with one export, which the start loads whole anyway.
+  // React and the page's renderer, then the web's view kit a part at a time: its style sheet's
+  // compiler, its preprocessing and the sheet in the page (which writes the page's base rules),
+  // its element factory, the view; the texts' catalogue, the text, the icons and their fonts, the
+  // animations under the flash messages. Each is a file the start loads whole anyway.
   () => require('react'),
   () => require('react-dom/client'),
+  () => require('react-native-web/dist/exports/StyleSheet/compiler'),
+  () => require('react-native-web/dist/exports/StyleSheet/preprocess'),
+  () => require('react-native-web/dist/exports/StyleSheet/dom'),
   () => require('react-native-web/dist/exports/StyleSheet'),
   () => require('react-native-web/dist/exports/createElement'),
   () => require('react-native-web/dist/exports/View'),
   () => require('./gestureRoot'),
+  () => require('@/i18n'),
   () => require('@/components/Text'),
+  () => require('@expo/vector-icons/FontAwesome'),
   () => require('@/components/Button'),
+  () => require('react-native-web/dist/exports/Animated'),
   () => require('@/services/flash'),
   // The store with its HTTP client and slices, then its saved tree.
   () => require('@/api/client'),
+  () => require('@/store/slices/schedule'),
+  () => require('@/store/slices/city'),
   () => require('@/store'),
   () => require('@/store/persist'),
   // The store itself, made in a task of its own rather than in the root view's first drawing.
   () => require('@/store/persist').appPersistence(),
   // Navigation, the first screen's widgets one by one, the first screen (and through the kit's
   // index every other screen), the navigator and the root view.
+  () => require('@/components/Loading'),
   () => require('@/navigation/CustomHeader'),
   () => require('@/navigation/Sidebar'),
   () => require('@/components/Badge'),
