@@ -93,35 +93,30 @@ export function interpolate(text: string, values: LooseOptions): string {
   });
 }
 
-const pluralRules = new Map<Language, { select: (count: number) => Intl.LDMLPluralRule }>();
+type PluralRule = { select: (count: number) => Intl.LDMLPluralRule };
 
 /**
- * The language's plural rules. An engine without them (or without the language's) takes the
- * English rule, which at least says "1" apart from the rest.
+ * The plural rules of a language. An engine without them (or without the language's) takes the
+ * English rule, which at least tells 1 from the rest.
  */
-function rulesOf(language: Language) {
-  let rules = pluralRules.get(language);
-  if (rules === undefined) {
-    try {
-      rules = new Intl.PluralRules(LANGUAGE_INFO[language].tag);
-    } catch {
-      rules = { select: (count: number) => (count === 1 ? 'one' : 'other') };
-    }
-    pluralRules.set(language, rules);
+function pluralRuleOf(language: Language): PluralRule {
+  try {
+    return new Intl.PluralRules(LANGUAGE_INFO[language].tag);
+  } catch {
+    return { select: (count) => (count === 1 ? 'one' : 'other') };
   }
-  return rules;
 }
 
 /** The keys to try, in order, for `key` with these options. */
-function candidates(language: Language, key: string, options: LooseOptions): string[] {
+function candidates(key: string, options: LooseOptions, rule: () => PluralRule): string[] {
   const { count, context } = options;
   const bases =
     (typeof context === 'string' && context !== '') || typeof context === 'number'
       ? [`${key}_${context}`, key]
       : [key];
   if (typeof count !== 'number') return bases;
-  const form = rulesOf(language).select(count);
-  // A form the catalogue leaves out falls back on "_other".
+  const form = rule().select(count);
+  // A form the catalogue leaves out ("_many" for a million) falls back on "_other".
   return bases.flatMap((base) => [`${base}_${form}`, `${base}_other`, base]);
 }
 
@@ -132,11 +127,18 @@ export const missingKey = (key: string) => `⟦${key}⟧`;
 export function createTranslator(language: Language, texts: Catalogue) {
   const catalogues = new Map<Language, Tree>([[language, texts]]);
   const listeners = new Set<(language: Language) => void>();
+  const rules = new Map<Language, PluralRule>();
   let current = language;
+
+  const ruleOf = (lang: Language) => {
+    let rule = rules.get(lang);
+    if (rule === undefined) rules.set(lang, (rule = pluralRuleOf(lang)));
+    return rule;
+  };
 
   const translate = (lang: Language, key: string, options: LooseOptions = {}): string => {
     const tree = catalogues.get(lang);
-    for (const candidate of candidates(lang, key, options)) {
+    for (const candidate of candidates(key, options, () => ruleOf(lang))) {
       const text = lookUp(tree, candidate);
       if (text !== undefined) return interpolate(text, options);
     }
@@ -168,5 +170,3 @@ export function createTranslator(language: Language, texts: Catalogue) {
     },
   };
 }
-
-export type Translator = ReturnType<typeof createTranslator>;
