@@ -40,7 +40,7 @@ type Placeholders<S> = S extends `${string}{{${infer Name}}}${infer Rest}`
 type Trim<S extends string> = S extends ` ${infer R}` | `${infer R} ` ? Trim<R> : S;
 
 /** A value put in a placeholder. */
-export type TextValue = string | number;
+type TextValue = string | number;
 
 type Needs<K, Base, Option> = [Extract<K, Base>] extends [never] ? unknown : Option;
 
@@ -49,7 +49,7 @@ type Needs<K, Base, Option> = [Extract<K, Base>] extends [never] ? unknown : Opt
  * text worded by count and `context` for one worded by gender. For a key that may be one of
  * several, what all of them need.
  */
-export type TextOptions<K extends string> = {
+type TextOptions<K extends string> = {
   [Name in Placeholders<TextsOf<K>>]: TextValue;
 } & Needs<K, PluralBase, { count: number }> &
   Needs<K, GenderBase, { context: Gender }>;
@@ -71,7 +71,7 @@ type Tree = { readonly [key: string]: string | Tree };
 function lookUp(tree: Tree | undefined, key: string): string | undefined {
   let node: string | Tree | undefined = tree;
   for (const part of key.split('.')) {
-    if (node === undefined || typeof node === 'string' || !Object.hasOwn(node, part)) {
+    if (typeof node !== 'object' || node === null || !Object.hasOwn(node, part)) {
       return undefined;
     }
     node = node[part];
