@@ -2,7 +2,8 @@
 // badges ask of it (alpha, fade, darken, dark or light, the CSS text), written over the colour
 // parser react-native-web already brings, instead of a colour library with its own parser, name
 // table and every colour model. Its texts are the library's, rounded the same way; a colour read
-// from a text is kept as red, green and blue (an "hsl(…)" text comes back as the same "rgb(…)").
+// from a text is kept as red, green and blue (a text in hue and lightness comes back as the same
+// colour in red, green and blue).
 import { processColor } from 'react-native';
 
 type Model = 'rgb' | 'hsl';
@@ -79,7 +80,7 @@ class WebColor {
     return !this.isDark();
   }
 
-  /** The CSS text: "rgb(0, 0, 0)", "rgba(0, 0, 0, 0.5)", "hsl(0, 0%, 20%)". */
+  /** The CSS text, in the colour's model, with its opacity when it is not opaque. */
   string(): string {
     const [a, b, c] = this.values.map(round);
     // The library keeps a hue within a turn this way, with the float error it brings.
