@@ -11,7 +11,7 @@ import { createTranslator } from './translator';
 
 export { DEFAULT_LANGUAGE, LANGUAGES, LANGUAGE_INFO, isLanguage, type Language } from './languages';
 export type { Catalogue } from './pt';
-export { missingKey, type TextFunction, type TextKey } from './translator';
+export { missingKey } from './translator';
 
 /** The key of a text put before a failed load's message ("Erro ao carregar notícias: "). */
 export type FailureKey = `errors.${keyof Catalogue['errors']}`;
