@@ -117,6 +117,14 @@ const webAnimatedLists = {
   ),
 };
 
+// The navigation library's colour helper asks a whole colour library (its parser, a table of
+// colour names, every colour model) for a few sums on a header's or a card's colour; web builds
+// take those over react-native-web's own colour parser (src/navigation/webColor.ts).
+const navigationRoots = ['drawer', 'elements', 'stack'].map((name) =>
+  path.dirname(require.resolve(`@react-navigation/${name}/package.json`)),
+);
+const webColor = path.join(__dirname, 'src/navigation/webColor.ts');
+
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = upstreamResolve ?? context.resolveRequest;
@@ -179,6 +187,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     path.dirname(context.originModulePath) === animatedRoot
   ) {
     return { type: 'sourceFile', filePath: webAnimatedLists[moduleName] };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === 'color' &&
+    navigationRoots.some((root) => context.originModulePath.startsWith(root + path.sep))
+  ) {
+    return { type: 'sourceFile', filePath: webColor };
   }
   if (
     platform === 'web' &&

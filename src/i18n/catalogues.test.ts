@@ -55,7 +55,7 @@ describe('the three catalogues', () => {
         [...texts.keys()].filter((k) => PLURAL.test(k)).map((k) => k.replace(PLURAL, '')),
       );
       const missing = [...plurals].flatMap((base) =>
-        // i18next falls back on "_other" for a form the catalogue leaves out.
+        // The translator falls back on "_other" for a form the catalogue leaves out.
         ['one', 'other']
           .filter((form) => needed.includes(form as Intl.LDMLPluralRule))
           .filter((form) => !texts.has(`${base}_${form}`))

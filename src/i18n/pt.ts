@@ -276,7 +276,7 @@ export const pt = {
   noscript: {
     needsJs: 'Para usar o Confetim, ative o JavaScript no seu navegador.',
   },
-};
+} as const;
 
 type Texts<T> = { readonly [K in keyof T]: T[K] extends string ? string : Texts<T[K]> };
 

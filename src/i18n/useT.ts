@@ -9,5 +9,5 @@ import { currentLanguage, i18n, onLanguageChanged } from './index';
 export function useT() {
   const subscribe = useCallback((changed: () => void) => onLanguageChanged(changed), []);
   const language = useSyncExternalStore(subscribe, currentLanguage, currentLanguage);
-  return useMemo(() => i18n.getFixedT(language), [language]);
+  return useMemo(() => i18n.fixedT(language), [language]);
 }

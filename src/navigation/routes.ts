@@ -56,7 +56,7 @@ export const ROUTES = {
     menu: 'menu.schedules',
   },
   schedule: {
-    screen: later(() => import('@/screens/Schedule').then((m) => m.Schedule)),
+    screen: later(() => import('@/screens/recordPages').then((m) => m.Schedule)),
     path: 'programacao',
     detail: true,
     title: 'menu.schedules',
@@ -68,7 +68,7 @@ export const ROUTES = {
     menu: 'menu.notices',
   },
   notice: {
-    screen: later(() => import('@/screens/Notice').then((m) => m.Notice)),
+    screen: later(() => import('@/screens/recordPages').then((m) => m.Notice)),
     path: 'noticias',
     detail: true,
     title: 'menu.notices',
@@ -80,7 +80,7 @@ export const ROUTES = {
     menu: 'menu.blocks',
   },
   block: {
-    screen: later(() => import('@/screens/Block').then((m) => m.Block)),
+    screen: later(() => import('@/screens/recordPages').then((m) => m.Block)),
     path: 'blocos',
     detail: true,
     title: 'menu.blocks',

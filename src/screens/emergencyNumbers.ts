@@ -1,10 +1,8 @@
 // Brazil's free emergency numbers, dialled from any phone. The numbers are the same in every
 // language; each service's name is a catalogue key.
-import type { Catalogue } from '@/i18n';
-
 export type EmergencyService = {
   number: string;
-  name: `emergency.${keyof Catalogue['emergency']}`;
+  name: `emergency.${'police' | 'ambulance' | 'fire' | 'women'}`;
 };
 
 export const EMERGENCY_NUMBERS: readonly EmergencyService[] = [
