@@ -1,5 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useDeferredValue, useEffect, useRef, type ReactNode } from 'react';
+import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Modal,
@@ -44,10 +44,15 @@ const dialogName = (title: string) => ({ 'aria-label': title }) as ModalProps;
 // in a drawing of their own, so the list's arrival is not one long task on a slow phone.
 const FIRST_ROWS = 4;
 
-/** `rows` with the first `first` of them drawn at once and the rest right after. */
+/**
+ * `rows` with the first `first` of them drawn at once and the rest right after, in a drawing
+ * of their own (also when the list itself comes in a background drawing, as the first-run
+ * chooser's does).
+ */
 function RowsInTwo({ rows, first }: { rows: ReactNode[]; first: number }) {
-  const shown = useDeferredValue(rows.length, Math.min(first, rows.length));
-  return <>{shown < rows.length ? rows.slice(0, shown) : rows}</>;
+  const [whole, setWhole] = useState(false);
+  useEffect(() => startTransition(() => setWhole(true)), []);
+  return <>{whole || rows.length <= first ? rows : rows.slice(0, first)}</>;
 }
 
 /** Arrow keys move the mark through the rows, as in any group of radio buttons. */
