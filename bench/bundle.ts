@@ -1,6 +1,6 @@
 // The bundle benchmarks: the gzipped JavaScript of the web build, the font files it ships, and
 // which packages weigh the most (from the source map).
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -50,15 +50,17 @@ export function bundleFigures(dist: string): { figures: Figure[]; notes: string[
       .map((f) => `${f.replace(/-[0-9a-f]{32}\.js$/, '')} ${(gzipped(f) / 1024).toFixed(0)} KB`)
       .join(', ')}`,
   ];
-  // The breakdown is of the largest script a first start loads: the app's own bundle.
-  const [main] = [...first].sort((a, b) => gzipped(b) - gzipped(a));
-  const maps = readdirSync(jsDir).filter((f) => f === `${main}.map`);
-  if (maps.length > 0) {
-    const byPackage = new Map<string, number>();
-    const sizes = moduleSizes(path.join(jsDir, maps[0]));
-    for (const [source, bytes] of sizes) {
+  // The breakdown is of the scripts a first start loads that have a source map: the app's own
+  // bundle, in the parts the build cut it into.
+  const byPackage = new Map<string, number>();
+  for (const f of first) {
+    const map = path.join(jsDir, `${f}.map`);
+    if (!existsSync(map)) continue;
+    for (const [source, bytes] of moduleSizes(map)) {
       byPackage.set(packageOf(source), (byPackage.get(packageOf(source)) ?? 0) + bytes);
     }
+  }
+  if (byPackage.size > 0) {
     const top = [...byPackage].sort((a, b) => b[1] - a[1]).slice(0, 5);
     notes.push(
       `largest modules (minified KB): ${top.map(([n, b]) => `${n} ${(b / 1024).toFixed(0)}`).join(', ')}`,

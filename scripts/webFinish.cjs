@@ -10,7 +10,7 @@ const path = require('node:path');
 
 // Names of modules in scripts/web/, in order: a later step sees what the earlier ones wrote.
 // precompress.cjs stays last: it compresses the files every other step has written.
-const STEPS = ['noscript.cjs', 'serviceWorker.cjs', 'precompress.cjs'];
+const STEPS = ['noscript.cjs', 'splitStart.cjs', 'serviceWorker.cjs', 'precompress.cjs'];
 
 async function finishWeb(dist) {
   for (const step of STEPS) {
