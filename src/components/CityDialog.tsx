@@ -49,10 +49,20 @@ const FIRST_ROWS = 4;
  * of their own (also when the list itself comes in a background drawing, as the first-run
  * chooser's does).
  */
-function RowsInTwo({ rows, first }: { rows: ReactNode[]; first: number }) {
+function RowsInTwo({
+  rows,
+  first,
+  spacer,
+}: {
+  rows: ReactNode[];
+  first: number;
+  /** An empty row in the place of row `index`, so that the rows drawn first keep their size. */
+  spacer: (index: number) => ReactNode;
+}) {
   const [whole, setWhole] = useState(false);
   useEffect(() => startTransition(() => setWhole(true)), []);
-  return <>{whole || rows.length <= first ? rows : rows.slice(0, first)}</>;
+  if (whole || rows.length <= first) return <>{rows}</>;
+  return <>{rows.map((row, index) => (index < first ? row : spacer(index)))}</>;
 }
 
 /** Arrow keys move the mark through the rows, as in any group of radio buttons. */
@@ -121,11 +131,12 @@ export function CityDialog({
     (radios.current[next] as unknown as Focusable | null)?.focus?.();
   };
 
+  const rowStyleAt = (index: number) => [styles.row, index < list.length - 1 && styles.separator];
   const rows = list.map((city, index) => {
     const choice = choiceAt(index);
     const marked = index === markedIndex;
     const label = typeof city?.label === 'string' ? city.label : '';
-    const rowStyle = [styles.row, index < list.length - 1 && styles.separator];
+    const rowStyle = rowStyleAt(index);
     const marker = (
       <FontAwesome name={marked ? 'circle' : 'circle-thin'} size={24} color={theme.secondary} />
     );
@@ -205,7 +216,11 @@ export function CityDialog({
               style={[styles.body, { height: Math.max(list.length, 1) * ROW_HEIGHT }]}
               {...({ onKeyDown } as ViewProps)}
             >
-              <RowsInTwo rows={rows} first={Math.max(FIRST_ROWS, tabStop + 1)} />
+              <RowsInTwo
+                rows={rows}
+                first={Math.max(FIRST_ROWS, tabStop + 1)}
+                spacer={(index) => <View key={`spacer_${index}`} style={rowStyleAt(index)} />}
+              />
             </View>
           )}
           <Button
