@@ -36,8 +36,10 @@ const LAYERS: (() => unknown)[] = [
   () => require('@/store/slices/city'),
   () => require('@/store'),
   () => require('@/store/persist'),
-  // The store itself, made in a task of its own rather than in the root view's first drawing.
+  // The store itself, made in a task of its own rather than in the root view's first drawing;
+  // then the city's clock, whose first use loads the platform's time zone data.
   () => require('@/store/persist').appPersistence(),
+  () => require('@/util/cityTime').prepareClock(),
   // Navigation, the first screen's widgets one by one, the first screen (and through the kit's
   // index every other screen), the navigator and the root view.
   () => require('@/components/Loading'),

@@ -70,6 +70,15 @@ function formatter(zone: string): Intl.DateTimeFormat {
   return f;
 }
 
+/**
+ * Makes the clock of `cityKey`'s zone ready (São Paulo's for none): the platform's first zone
+ * formatter loads its time zone data, far longer than any later use, so a start makes it in a
+ * moment of its own rather than in the first drawing of a screen.
+ */
+export function prepareClock(cityKey?: unknown): void {
+  formatter(cityTimeZone(cityKey));
+}
+
 /** The wall clock of `zone` at `instant`, as if it were UTC (whole seconds). */
 function wallAt(instant: number, zone: string): number {
   const v: Record<string, number> = {};
