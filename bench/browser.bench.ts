@@ -143,12 +143,17 @@ async function writeFigures(
   });
 }
 
-async function listFigures(browser: Browser, baseUrl: string): Promise<Figure[]> {
+/** A saved tree whose São Paulo holds a programme of 10,000 events, and that programme. */
+function hugeCityTree() {
   const huge = makeHugeCity(10000);
   const tree = makeLargeTree(10, 5, 5);
   tree.schedule.data = [{ key: 'sao-paulo', data: huge.events }];
   tree.schedule.dates = [{ key: 'sao-paulo', data: huge.dates }];
-  const saved = { ...tree, _persist: { version: 1, rehydrated: true } };
+  return { huge, saved: { ...tree, _persist: { version: 1, rehydrated: true } } };
+}
+
+async function listFigures(browser: Browser, baseUrl: string): Promise<Figure[]> {
+  const { huge, saved } = hugeCityTree();
   const titles = huge.events.map((e) => e.acf.post_title);
   return withPage(browser, async (page) => {
     await seed(page, baseUrl, saved, 'sao-paulo');
@@ -247,17 +252,13 @@ async function listFigures(browser: Browser, baseUrl: string): Promise<Figure[]>
  * the longest main-thread task from the first key until the list has settled.
  */
 async function searchFigures(browser: Browser, baseUrl: string): Promise<Figure[]> {
-  const huge = makeHugeCity(10000);
-  const tree = makeLargeTree(10, 5, 5);
-  tree.schedule.data = [{ key: 'sao-paulo', data: huge.events }];
-  tree.schedule.dates = [{ key: 'sao-paulo', data: huge.dates }];
-  const saved = { ...tree, _persist: { version: 1, rehydrated: true } };
+  const { huge, saved } = hugeCityTree();
   const typed = 'maracatu folia';
   const found = huge.events.filter((e) => e.acf.post_title.toLowerCase().includes(typed));
   // The home screen under the programme keeps showing the first five events and the news.
   const onHome = new Set([
     ...huge.events.slice(0, 5).map((e) => e.acf.post_title),
-    ...tree.news.data.flatMap((b) => b.data.map((n) => (n as { post_title: string }).post_title)),
+    ...saved.news.data.flatMap((b) => b.data.map((n) => (n as { post_title: string }).post_title)),
   ]);
   const missed = huge.events
     .map((e) => e.acf.post_title)
