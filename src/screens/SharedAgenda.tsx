@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button, Loading, SectionList, Text } from '@/components';
+import type { ButtonProps } from '@/components/Button';
 import { ContentColumn } from '@/components/contentColumn';
 import { useT } from '@/i18n/useT';
 import { colors, fonts, theme } from '@/theme';
@@ -81,14 +82,25 @@ export function SharedAgenda({ route, navigation }: Props) {
   // Ids are a city's programme's: a link that names no known city (the browser drops a ".."
   // segment, leaving none) is not read in whatever city is chosen.
   if (ids.length === 0 || cityKey === undefined) {
-    return <InvalidLink onHome={() => navigation.navigate('home')} />;
+    return (
+      <MessagePage
+        title={t('sharedAgenda.invalidLink')}
+        line={t('sharedAgenda.askNew')}
+        action={t('sharedAgenda.goHome')}
+        icon="home"
+        onPress={() => navigation.navigate('home')}
+      />
+    );
   }
   // Another city chosen since the link chose its own: the page offers to go back to it.
   if (!inCity && wasInCity) {
     return (
-      <OtherCity
-        label={linkCity?.label ?? ''}
-        onChoose={() => dispatch(chooseCityFromAddress(segment!))}
+      <MessagePage
+        title={t('menu.sharedAgenda')}
+        line={t('sharedAgenda.otherCity', { city: linkCity?.label ?? '' })}
+        action={t('sharedAgenda.seeIn', { city: linkCity?.label ?? '' })}
+        icon="map-marker"
+        onPress={() => dispatch(chooseCityFromAddress(segment!))}
       />
     );
   }
@@ -143,39 +155,26 @@ export function SharedAgenda({ route, navigation }: Props) {
   );
 }
 
-function OtherCity({ label, onChoose }: { label: string; onChoose: () => void }) {
-  const t = useT();
-  return (
-    <View style={styles.page}>
-      <ContentColumn>
-        <Text typography="title1" accessibilityRole="header" style={styles.title}>
-          {t('menu.sharedAgenda')}
-        </Text>
-        <Text typography="body" style={styles.hint}>
-          {t('sharedAgenda.otherCity', { city: label })}
-        </Text>
-        <Button
-          title={t('sharedAgenda.seeIn', { city: label })}
-          icon="map-marker"
-          onPress={onChoose}
-        />
-      </ContentColumn>
-    </View>
-  );
-}
+type MessagePageProps = {
+  title: string;
+  line: string;
+  action: string;
+  icon: ButtonProps['icon'];
+  onPress: () => void;
+};
 
-function InvalidLink({ onHome }: { onHome: () => void }) {
-  const t = useT();
+/** The page's place when it cannot show the agenda: what happened and the way on. */
+function MessagePage({ title, line, action, icon, onPress }: MessagePageProps) {
   return (
     <View style={styles.page}>
       <ContentColumn>
         <Text typography="title1" accessibilityRole="header" style={styles.title}>
-          {t('sharedAgenda.invalidLink')}
+          {title}
         </Text>
         <Text typography="body" style={styles.hint}>
-          {t('sharedAgenda.askNew')}
+          {line}
         </Text>
-        <Button title={t('sharedAgenda.goHome')} icon="home" onPress={onHome} />
+        <Button title={action} icon={icon} onPress={onPress} />
       </ContentColumn>
     </View>
   );
