@@ -71,12 +71,12 @@ function formatter(zone: string): Intl.DateTimeFormat {
 }
 
 /**
- * Makes the clock of `cityKey`'s zone ready (São Paulo's for none): the platform's first zone
- * formatter loads its time zone data, far longer than any later use, so a start makes it in a
+ * Makes the platform's zone clock ready (through São Paulo's zone): its first zone formatter
+ * loads the time zone data, far longer than any later one of any zone, so a start makes it in a
  * moment of its own rather than in the first drawing of a screen.
  */
-export function prepareClock(cityKey?: unknown): void {
-  formatter(cityTimeZone(cityKey));
+export function prepareClock(): void {
+  formatter(cityTimeZone(undefined));
 }
 
 /** The wall clock of `zone` at `instant`, as if it were UTC (whole seconds). */
