@@ -248,10 +248,13 @@ function report(title: string, load: AuditedLoad, name: Namer, sampled: boolean)
       }
     }
     // Lighthouse gives each task its share of the pessimistic estimate; the figure is lower.
+    // The audit's own work before the page's document exists is counted too; say how much.
     const blocked = done.map((a) => {
       const counted = a.tasks?.tasks.filter((t) => t.blocking > 0) ?? [];
-      const ms = Math.round(counted.reduce((s, t) => s + t.blocking, 0));
-      return `${counted.length} (${ms} ms) for ${a.label}`;
+      const sum = (ts: typeof counted) => Math.round(ts.reduce((s, t) => s + t.blocking, 0));
+      const before = sum(counted.filter((t) => t.beforePage));
+      const of = before > 0 ? `, ${before} of them before the page's document commits` : '';
+      return `${counted.length} (${sum(counted)} ms${of}) for ${a.label}`;
     });
     lines.push(
       `  tasks that block, with their time by Lighthouse's share per task (a pessimistic ` +

@@ -301,4 +301,23 @@ describe('summariseTasks', () => {
   it('has no functions when the trace has no samples', () => {
     expect(summariseTasks(tasks, () => 0, [], 10)[0].functions).toEqual([]);
   });
+
+  it("marks the tasks that ended before the page's document was committed", () => {
+    // The navigation starts at 0; the page's document commits at 45 ms (one commit of the blank
+    // page before the navigation, one of another thread, do not count).
+    const commit = (ms: number, where = MAIN): TraceEvent => ({
+      name: 'DocumentLoader::CommitNavigation',
+      ts: ms * 1000,
+      ...where,
+    });
+    const events = [commit(-5), commit(20, { pid: 10, tid: 11 }), commit(45), commit(70)];
+    const marked = summariseTasks(tasks, () => 1, events, 10).map((s) => [s.start, s.beforePage]);
+    expect(marked).toEqual([
+      [1, true],
+      [60, false],
+      [50, false],
+      [40, true],
+    ]);
+    expect(summariseTasks(tasks, () => 1, [], 10).every((s) => !s.beforePage)).toBe(true);
+  });
 });

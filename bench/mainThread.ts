@@ -66,6 +66,11 @@ export type TaskSummary = {
   byGroup: Record<string, number>;
   entries: Entry[];
   functions: FunctionTime[];
+  /**
+   * The task ended before the page's document was committed: the browser's and the audit's own
+   * work in the renderer (DevTools attaching to it, for one), with no part of the page in it.
+   */
+  beforePage: boolean;
 };
 
 // Events that set JavaScript off, named for the reader; the work they trigger is below them.
@@ -262,6 +267,7 @@ export function summariseTasks(
   const top = tasks.filter((t) => !t.parent && (t.duration >= minMs || blockingOf(t) > 0));
   const main = top[0]?.event;
   const profile = main ? profileOf(events, main.pid, main.tid) : undefined;
+  const committed = main ? commitOf(events, main, top[0].startTime) : undefined;
   return top
     .sort((a, b) => b.duration - a.duration)
     .map((t) => ({
@@ -274,7 +280,23 @@ export function summariseTasks(
       functions: profile
         ? keptFunctions(functionTimes(profile, t.event.ts, t.event.ts + t.duration * 1000))
         : [],
+      beforePage: committed !== undefined && t.event.ts + t.duration * 1000 <= committed,
     }));
+}
+
+/**
+ * When the audited navigation's document was committed on the main thread (µs, trace clock): its
+ * first commit from the navigation's start on, which `task` (starting `startMs` after it) gives.
+ */
+function commitOf(events: TraceEvent[], task: TraceEvent, startMs: number): number | undefined {
+  const navigation = task.ts - startMs * 1000;
+  let first: number | undefined;
+  for (const e of events) {
+    if (e.name !== 'DocumentLoader::CommitNavigation' || e.pid !== task.pid) continue;
+    if (e.tid !== task.tid || e.ts < navigation) continue;
+    if (first === undefined || e.ts < first) first = e.ts;
+  }
+  return first;
 }
 
 /** Own time by kind of work over every task of the trace, ms. */

@@ -90,6 +90,7 @@ function task(parts: Partial<TaskSummary>): TaskSummary {
     byGroup: {},
     entries: [],
     functions: [],
+    beforePage: false,
     ...parts,
   };
 }
@@ -113,6 +114,15 @@ describe('taskText', () => {
         'timer → nextTask (src/app/loadInSteps.web.ts:46) 4 ms ' +
         '[Script Evaluation 20, Style & Layout 10] scripts index.js',
     );
+  });
+
+  it("says when a task ended before the page's document was committed", () => {
+    const before = task({ beforePage: true, byGroup: { Other: 26 }, scripts: [] });
+    expect(taskText(before, namer)).toBe(
+      "before the page's document commits (the browser's and the audit's own work): " +
+        'no script work [Other 26]',
+    );
+    expect(taskText({ ...before, beforePage: false }, namer)).toBe('no script work [Other 26]');
   });
 });
 

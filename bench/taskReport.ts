@@ -79,6 +79,9 @@ export function taskText(task: TaskSummary, name: Namer, pieces = 3): string {
   // The page itself is among the URLs a task is attributed to; only the scripts tell something.
   const scripts = [...new Set(task.scripts.filter(isScript).map(scriptName))];
   return [
+    task.beforePage
+      ? "before the page's document commits (the browser's and the audit's own work):"
+      : '',
     work.join(', ') || 'no script work',
     `[${groups.join(', ')}]`,
     scripts.length ? `scripts ${scripts.join(', ')}` : '',
