@@ -37,9 +37,12 @@ const LAYERS: (() => unknown)[] = [
   () => require('@/store'),
   () => require('@/store/persist'),
   // The store itself, made in a task of its own rather than in the root view's first drawing;
-  // then the city's clock, whose first use loads the platform's time zone data.
+  // then the city's clock, whose first use loads the platform's locale and time zone tables, a
+  // part of them in each task.
   () => require('@/store/persist').appPersistence(),
-  () => require('@/util/cityTime').prepareClock(),
+  () => require('@/util/cityTime').prepareClock('locale'),
+  () => require('@/util/cityTime').prepareClock('numbers'),
+  () => require('@/util/cityTime').prepareClock('zone'),
   // Navigation, the first screen's widgets one by one, the first screen (and through the kit's
   // index every other screen), the navigator and the root view.
   () => require('@/components/Loading'),

@@ -1,4 +1,4 @@
-import { cityClockTime, cityDay, eventStart } from './cityTime';
+import { cityClockTime, cityDay, eventStart, prepareClock, type ClockPart } from './cityTime';
 
 const event = (data: unknown, hora: unknown) => ({ id: 1, acf: { data, hora } });
 const utc = (text: string) => Date.parse(text);
@@ -82,5 +82,25 @@ describe('the city clock', () => {
       '20270214',
       '16:45',
     ]);
+  });
+});
+
+describe('prepareClock', () => {
+  const parts: (ClockPart | undefined)[] = ['locale', 'numbers', 'zone', undefined];
+
+  it.each(parts)('makes ready %s without changing what the clock reads', (part) => {
+    prepareClock(part);
+    expect(cityDay(Date.UTC(2027, 1, 13, 2, 30), 'sao-paulo')).toBe('20270212');
+  });
+
+  it('goes on where the engine has no Intl.Locale', () => {
+    const locale = Intl.Locale;
+    try {
+      (Intl as { Locale?: unknown }).Locale = undefined;
+      expect(() => prepareClock('locale')).not.toThrow();
+      expect(() => prepareClock()).not.toThrow();
+    } finally {
+      (Intl as { Locale?: unknown }).Locale = locale;
+    }
   });
 });

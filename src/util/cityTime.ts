@@ -71,12 +71,27 @@ function formatter(zone: string): Intl.DateTimeFormat {
 }
 
 /**
- * Makes the platform's zone clock ready (through São Paulo's zone): its first zone formatter
- * loads the time zone data, far longer than any later one of any zone, so a start makes it in a
- * moment of its own rather than in the first drawing of a screen.
+ * The parts of the platform's tables that the first zone formatter of a page loads, in the
+ * order it needs them: the locale data, the number tables, then the zone's rules. Loaded all at
+ * once by that formatter, they are one task far longer than any later use.
  */
-export function prepareClock(): void {
-  formatter(cityTimeZone(undefined));
+export type ClockPart = 'locale' | 'numbers' | 'zone';
+
+const CLOCK_PARTS: Record<ClockPart, () => unknown> = {
+  // Engines without Intl.Locale load the locale data with the next part.
+  locale: () => (typeof Intl.Locale === 'function' ? new Intl.Locale('en-US').maximize() : null),
+  numbers: () => new Intl.NumberFormat('en-US').format(0),
+  zone: () => formatter(cityTimeZone(undefined)),
+};
+
+/**
+ * Makes the platform's zone clock ready (through São Paulo's zone), or the one `part` of it, so
+ * that a start can load the tables in moments of its own, a part in each, rather than all in the
+ * first drawing of a screen.
+ */
+export function prepareClock(part?: ClockPart): void {
+  if (part) CLOCK_PARTS[part]();
+  else for (const load of Object.values(CLOCK_PARTS)) load();
 }
 
 /** The wall clock of `zone` at `instant`, as if it were UTC (whole seconds). */
