@@ -52,57 +52,70 @@ const HomePage = memo(function HomePage({
   const t = useT();
   const today = useMemo(() => onTheDay(programme, city, now), [programme, city, now]);
   const open = (event: DatedSchedule) => navigation.navigate('schedule', { id: event.id });
+  // The page's top is drawn first and the rest, its cards, in a drawing of its own, so that
+  // making the page (behind the splash, or once a city is chosen) is two shorter tasks.
+  const [whole, setWhole] = useState(false);
+  useEffect(() => inBackground(() => setWhole(true)), []);
+  const rest = whole
+    ? [
+        <BannerV2 key="banner-home" unitID="app_home" city={city} />,
+        today.now.length > 0 ? (
+          <TodaySection
+            key="now"
+            title={t('home.happeningNow')}
+            events={today.latest}
+            city={city}
+            onOpen={open}
+          >
+            {today.now.length > NOW_ON_HOME ? (
+              <Button
+                title={t('home.seeAll', { count: today.now.length })}
+                onPress={() => navigation.navigate('happening')}
+                containerStyle={styles.more}
+              />
+            ) : null}
+          </TodaySection>
+        ) : null,
+        today.hasToday ? (
+          <TodaySection
+            key="next"
+            title={t('home.next')}
+            events={today.next}
+            city={city}
+            onOpen={open}
+            emptyText={t('home.noOtherToday')}
+          />
+        ) : null,
+        schedules(shownSchedules(programme, 5), (event) =>
+          navigation.navigate('schedule', { id: event.id }),
+        ),
+        programme.length > 0 ? (
+          <Button
+            key="more-schedules"
+            title={t('home.moreSchedules')}
+            onPress={() => navigation.navigate('schedules')}
+            containerStyle={styles.more}
+          />
+        ) : null,
+        <BannerV2 key="banner-footer" unitID="app_footer" city={city} />,
+        news(shownNews(items, 5), (item) => navigation.navigate('notice', { id: item.id })),
+        items.length > 0 ? (
+          <Button
+            key="more-news"
+            title={t('home.moreNews')}
+            onPress={() => navigation.navigate('notices')}
+            containerStyle={styles.more}
+          />
+        ) : null,
+      ]
+    : null;
   return (
     <SectionList refreshing={refreshing} onRefresh={onRefresh}>
       <CitySelector />
       <Carousel navigation={navigation} />
       <BannerV2 unitID="app_header" city={city} />
       <PageBand title={t('menu.schedules')} onHome />
-      <BannerV2 unitID="app_home" city={city} />
-      {today.now.length > 0 ? (
-        <TodaySection
-          title={t('home.happeningNow')}
-          events={today.latest}
-          city={city}
-          onOpen={open}
-        >
-          {today.now.length > NOW_ON_HOME ? (
-            <Button
-              title={t('home.seeAll', { count: today.now.length })}
-              onPress={() => navigation.navigate('happening')}
-              containerStyle={styles.more}
-            />
-          ) : null}
-        </TodaySection>
-      ) : null}
-      {today.hasToday ? (
-        <TodaySection
-          title={t('home.next')}
-          events={today.next}
-          city={city}
-          onOpen={open}
-          emptyText={t('home.noOtherToday')}
-        />
-      ) : null}
-      {schedules(shownSchedules(programme, 5), (event) =>
-        navigation.navigate('schedule', { id: event.id }),
-      )}
-      {programme.length > 0 ? (
-        <Button
-          title={t('home.moreSchedules')}
-          onPress={() => navigation.navigate('schedules')}
-          containerStyle={styles.more}
-        />
-      ) : null}
-      <BannerV2 unitID="app_footer" city={city} />
-      {news(shownNews(items, 5), (item) => navigation.navigate('notice', { id: item.id }))}
-      {items.length > 0 ? (
-        <Button
-          title={t('home.moreNews')}
-          onPress={() => navigation.navigate('notices')}
-          containerStyle={styles.more}
-        />
-      ) : null}
+      {rest}
     </SectionList>
   );
 });
