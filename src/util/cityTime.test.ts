@@ -86,7 +86,7 @@ describe('the city clock', () => {
 });
 
 describe('prepareClock', () => {
-  const parts: (ClockPart | undefined)[] = ['locale', 'numbers', 'zone', undefined];
+  const parts: ClockPart[] = ['locale', 'numbers', 'zone'];
 
   it.each(parts)('makes ready %s without changing what the clock reads', (part) => {
     prepareClock(part);
@@ -98,7 +98,6 @@ describe('prepareClock', () => {
     try {
       (Intl as { Locale?: unknown }).Locale = undefined;
       expect(() => prepareClock('locale')).not.toThrow();
-      expect(() => prepareClock()).not.toThrow();
     } finally {
       (Intl as { Locale?: unknown }).Locale = locale;
     }

@@ -85,13 +85,12 @@ const CLOCK_PARTS: Record<ClockPart, () => unknown> = {
 };
 
 /**
- * Makes the platform's zone clock ready (through São Paulo's zone), or the one `part` of it, so
- * that a start can load the tables in moments of its own, a part in each, rather than all in the
- * first drawing of a screen.
+ * Makes one `part` of the platform's zone clock ready (through São Paulo's zone), so that a start
+ * can load the tables in moments of its own, a part in each, rather than all in the first drawing
+ * of a screen.
  */
-export function prepareClock(part?: ClockPart): void {
-  if (part) CLOCK_PARTS[part]();
-  else for (const load of Object.values(CLOCK_PARTS)) load();
+export function prepareClock(part: ClockPart): void {
+  CLOCK_PARTS[part]();
 }
 
 /** The wall clock of `zone` at `instant`, as if it were UTC (whole seconds). */
