@@ -1,6 +1,7 @@
 // The page audits' own Lighthouse audit: the main-thread tasks of the audited load with what ran
 // in them and the blocking time Lighthouse gives each at the audit's CPU slowdown. It runs in the
 // same pass as the figures, so it reads the same simulation.
+import { skippedAudits } from './instrumentation';
 import {
   summariseTasks,
   workByGroup,
@@ -26,8 +27,8 @@ type Lighthouse = typeof import('lighthouse');
 type ImpactTask = Task & { tbtImpact: number };
 
 /**
- * The Lighthouse config of the page audits: the default performance audits plus this one, weighed
- * 0 so that it never moves the score.
+ * The Lighthouse config of the page audits: the default performance audits, but for those that
+ * instrument the page's scripts, plus this one, weighed 0 so that it never moves the score.
  */
 export async function taskAuditConfig(lh: Lighthouse): Promise<Record<string, unknown>> {
   // Lighthouse keeps its per-task blocking time internal; 12.2.3 is pinned in package.json.
@@ -66,6 +67,7 @@ export async function taskAuditConfig(lh: Lighthouse): Promise<Record<string, un
 
   return {
     extends: 'lighthouse:default',
+    settings: { skipAudits: await skippedAudits(lh) },
     audits: [{ implementation: MainThreadTasksAudit }],
     categories: { performance: { auditRefs: [{ id: TASK_AUDIT_ID, weight: 0 }] } },
   };
